@@ -1,5 +1,6 @@
-import { afterEach } from 'vitest';
+import { afterEach, beforeAll } from 'vitest';
 import { cleanup } from '@testing-library/react';
+import { I18n } from '../src/i18n/I18n';
 
 class ResizeObserverStub {
   observe() {}
@@ -7,5 +8,10 @@ class ResizeObserverStub {
   disconnect() {}
 }
 (globalThis as { ResizeObserver?: unknown }).ResizeObserver ??= ResizeObserverStub;
+
+// Tests read English texts unless they choose another locale.
+beforeAll(async () => {
+  await I18n.init('en');
+});
 
 afterEach(() => cleanup());
