@@ -1,0 +1,27 @@
+/** One measured figure that `npm run bench` prints. */
+export interface BenchFigure {
+  name: string;
+  value: number;
+  unit: string;
+}
+
+/** A bench file's default export: measures and returns its figures. */
+export type BenchCase = () => Promise<BenchFigure[]> | BenchFigure[];
+
+/** Median wall time in ms of `runs` calls of `fn`, after `warmup` unmeasured calls. */
+export function medianMs(fn: () => void, runs = 15, warmup = 3): number {
+  for (let i = 0; i < warmup; i++) fn();
+  const times: number[] = [];
+  for (let i = 0; i < runs; i++) {
+    const t0 = performance.now();
+    fn();
+    times.push(performance.now() - t0);
+  }
+  return median(times);
+}
+
+export function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = sorted.length >> 1;
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+}
