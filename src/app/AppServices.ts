@@ -1,0 +1,40 @@
+import { createContext, useContext } from 'react';
+import type { AppBus } from './bus';
+import type { Router } from './router/Router';
+import type { I18nService } from '../i18n/I18n';
+import type { AppStorage } from '../services/storage';
+import type { ToastLayer } from '../platform/toast/types';
+import type { AppLifecycleLayer } from '../platform/app/types';
+import type { BackButtonLayer } from '../platform/backButton/types';
+
+export interface Clock {
+  /** Milliseconds since the epoch. */
+  now(): number;
+}
+
+/** The platform layers a screen may call; each has a web form and a fake. */
+export interface PlatformLayers {
+  toast: ToastLayer;
+  lifecycle: AppLifecycleLayer;
+  backButton: BackButtonLayer;
+}
+
+/** What a screen model receives: everything it talks to, so a test can hand it fakes. */
+export interface AppServices {
+  storage: AppStorage;
+  router: Router;
+  bus: AppBus;
+  i18n: I18nService;
+  clock: Clock;
+  platform: PlatformLayers;
+}
+
+export const systemClock: Clock = { now: () => Date.now() };
+
+export const ServicesContext = createContext<AppServices | null>(null);
+
+export function useServices(): AppServices {
+  const services = useContext(ServicesContext);
+  if (!services) throw new Error('useServices: no ServicesContext above this screen');
+  return services;
+}

@@ -1,0 +1,48 @@
+import mitt, { type Emitter } from 'mitt';
+
+/** A picker's answer: one choice (`searchInfo`) or several (`searchInfos`); always carries the asker's `typeName`. */
+export interface PickerChoice {
+  typeName: string;
+  [field: string]: unknown;
+}
+export interface PickerChoices {
+  typeName: string;
+  /** Missing on signal-only answers: listeners check `typeName` before touching it. */
+  selectArray?: Record<string, unknown>[];
+}
+/** `typeSearchCallback`: the chosen alarm, event or active-safety types; empty means no type filter. */
+export interface TypePickerChoice {
+  selectTypes: Record<string, unknown>[];
+  [field: string]: unknown;
+}
+export interface RefreshSignal {
+  refreshStatus: true;
+}
+
+/** Every event of the app-wide bus, with its payload. */
+export type AppEvents = {
+  searchInfo: PickerChoice;
+  searchInfos: PickerChoices;
+  typeSearchCallback: TypePickerChoice;
+  bindSuccess: { bindStatus: true };
+  unlockRefresh: RefreshSignal;
+  operationAlarmRefresh: RefreshSignal;
+  barUnits: { barUnit: number };
+  scanInfo: Record<string, unknown>;
+  bindSearchCallback: Record<string, unknown>;
+  containerSearch: Record<string, unknown>;
+  SelectSiteCompany: Record<string, unknown>;
+  refreshSiteData: Record<string, unknown>;
+  didFocus: { routeName: string };
+  didBlur: { routeName: string };
+};
+
+export type AppBus = Emitter<AppEvents>;
+export type AppEventName = keyof AppEvents & string;
+
+export function createBus(): AppBus {
+  return mitt<AppEvents>();
+}
+
+/** The process-wide bus. */
+export const bus: AppBus = createBus();

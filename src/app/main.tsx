@@ -1,0 +1,33 @@
+import { AppRegistry } from 'react-native';
+import { I18n, deviceLocale } from '../i18n/I18n';
+import { createWebToast } from '../platform/toast/web';
+import { createWebAppLifecycle } from '../platform/app/web';
+import { createWebBackButton } from '../platform/backButton/web';
+import { backState } from './router/backPolicy';
+import { initVersionText } from './version';
+import { createServices } from './createServices';
+import { AppRoot } from './App';
+
+const APP_NAME = 'qeltoProject';
+// react-native-web takes the root element where native takes a number.
+const rootTag = document.getElementById('root') as unknown as number;
+
+await I18n.init(deviceLocale());
+backState.lastBackPressed = 0;
+initVersionText(I18n);
+
+const lifecycle = createWebAppLifecycle(window, () =>
+  AppRegistry.unmountApplicationComponentAtRootTag(rootTag),
+);
+const services = createServices({
+  toast: createWebToast(),
+  lifecycle,
+  backButton: createWebBackButton(window, () => lifecycle.exitApp()),
+});
+
+function App() {
+  return <AppRoot services={services} />;
+}
+
+AppRegistry.registerComponent(APP_NAME, () => App);
+AppRegistry.runApplication(APP_NAME, { rootTag });

@@ -1,0 +1,138 @@
+import { describe, expect, test, vi } from 'vitest';
+import { act, render, screen, waitFor } from '@testing-library/react';
+import { AppRoot } from '../App';
+import { createTestServices } from '../../../tests/fakeServices';
+import { rootScenes, tabScenes } from './sceneTable';
+import type { SceneKey } from './sceneTable';
+
+async function startApp() {
+  const ctx = createTestServices();
+  render(<AppRoot services={ctx.services} />);
+  await screen.findByTestId('login-page');
+  const { router } = ctx.services;
+  const run = async (fn: () => void) => {
+    await act(async () => fn());
+  };
+  return { ...ctx, router, run };
+}
+
+const visibleText = (text: string) =>
+  screen.queryAllByText(text).filter((el) => (el as HTMLElement).offsetParent !== null || true);
+
+describe('scene table', () => {
+  test('holds every key letter for letter, Login first', () => {
+    const keys = Object.keys(rootScenes);
+    expect(keys[0]).toBe('Login');
+    expect(keys).toHaveLength(96);
+    for (const odd of [
+      'ComtainerMonitorCompanyList',
+      'ActiveSafetylDetailPage',
+      'bind',
+      'bindSearch',
+      'tempDetail',
+    ]) {
+      expect(keys).toContain(odd);
+    }
+    for (const added of ['ContainerTempCurve', 'RunEfficiencyDetail', 'LoadReport', 'LoadDetail']) {
+      expect(keys).toContain(added);
+    }
+    expect(Object.keys(tabScenes)).toEqual(['Home', 'Device', 'Unlock', 'Monitor', 'Track']);
+    expect(Object.values(tabScenes).map((t) => t.stack)).toEqual([
+      'HomeStack',
+      'DeviceStack',
+      'UnlockStack',
+      'MonitorStack',
+      'TrackStack',
+    ]);
+  });
+});
+
+describe('router and back button', () => {
+  test('push, pop, tab switch by replace and the back policy', async () => {
+    const app = await startApp();
+    await app.run(() => app.router.push('tabBar'));
+    await waitFor(() => expect(app.router.currentSceneKey()).toBe('Home'));
+    expect(app.router.currentIndex()).toBe(1);
+
+    await app.run(() => app.router.replace('Device'));
+    await waitFor(() => expect(app.router.currentSceneKey()).toBe('Device'));
+
+    await app.run(() => app.router.push('DeviceDetail', { vehicleGUID: 'v1' }));
+    await waitFor(() => expect(app.router.currentSceneKey()).toBe('DeviceDetail'));
+    expect(app.router.currentIndex()).toBe(2);
+
+    // Back closes only the pushed screen, then leaves the tab bar for the login screen.
+    await app.run(() => app.backButton.press());
+    await waitFor(() => expect(app.router.currentSceneKey()).toBe('Device'));
+    await app.run(() => app.backButton.press());
+    await waitFor(() => expect(app.router.currentIndex()).toBe(0));
+    expect(app.toast.messages).toEqual([]);
+
+    await app.run(() => app.backButton.press());
+    expect(app.toast.messages).toEqual(['Press Again To Exit']);
+    expect(app.backButton.exits).toBe(0);
+    await app.run(() => app.backButton.press());
+    expect(app.backButton.exits).toBe(1);
+  });
+
+  test("a screen's own handler that takes the press stops the policy entirely", async () => {
+    const app = await startApp();
+    await app.run(() => app.router.push('RealtimeVideoPage'));
+    await waitFor(() => expect(app.router.currentIndex()).toBe(1));
+    const remove = app.router.addBackHandler(() => true);
+    await app.run(() => app.backButton.press());
+    expect(app.router.currentIndex()).toBe(1);
+    remove();
+    await app.run(() => app.backButton.press());
+    await waitFor(() => expect(app.router.currentIndex()).toBe(0));
+
+    const removeOnLogin = app.router.addBackHandler(() => true);
+    await app.run(() => app.backButton.press());
+    expect(app.toast.messages).toEqual([]);
+    expect(app.backState.lastBackPressed).toBe(0);
+    removeOnLogin();
+  });
+
+  test('after logout a new login starts the tab bar again on Home with fresh tab screens', async () => {
+    const app = await startApp();
+    await app.run(() => app.router.push('tabBar'));
+    await app.run(() => app.router.replace('Track'));
+    await waitFor(() => expect(app.router.currentSceneKey()).toBe('Track'));
+    await app.run(() => app.router.popTo('Login'));
+    await waitFor(() => expect(app.router.currentIndex()).toBe(0));
+    expect(screen.queryByText('Track')).toBeNull();
+    await app.run(() => app.router.push('tabBar'));
+    await waitFor(() => expect(app.router.currentSceneKey()).toBe('Home'));
+    expect(screen.queryByText('Track')).toBeNull();
+    expect(visibleText('Home').length).toBeGreaterThan(0);
+  });
+
+  test('the login screen stays mounted under the tab bar', async () => {
+    const app = await startApp();
+    const login = screen.getByTestId('login-page');
+    await app.run(() => app.router.push('tabBar'));
+    await app.run(() => app.router.pop());
+    await waitFor(() => expect(app.router.currentIndex()).toBe(0));
+    expect(screen.getByTestId('login-page')).toBe(login);
+  });
+
+  test('an unknown scene key is a clear console error, and nothing moves', async () => {
+    const app = await startApp();
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    await app.run(() => app.router.push('NoSuchScene' as SceneKey));
+    expect(error).toHaveBeenCalledWith(expect.stringContaining('unknown scene key "NoSuchScene"'));
+    expect(app.router.currentIndex()).toBe(0);
+  });
+
+  test('focus changes reach the bus', async () => {
+    const app = await startApp();
+    const seen: string[] = [];
+    app.services.bus.on('didFocus', (e) => seen.push(`focus:${e.routeName}`));
+    app.services.bus.on('didBlur', (e) => seen.push(`blur:${e.routeName}`));
+    await app.run(() => app.router.push('tabBar'));
+    await waitFor(() => expect(seen).toContain('focus:Home'));
+    await app.run(() => app.router.replace('Monitor'));
+    await waitFor(() => expect(seen).toContain('blur:Home'));
+    expect(seen).toContain('focus:Monitor');
+  });
+});

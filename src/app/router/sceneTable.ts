@@ -1,0 +1,153 @@
+import type { ComponentType } from 'react';
+
+/** Properties every scene component receives: its push parameters. */
+export interface SceneProps<P = Record<string, unknown>> {
+  params: P;
+  sceneKey: string;
+}
+export type SceneComponent = ComponentType<SceneProps<never>>;
+type Loader = () => Promise<{ default: SceneComponent }>;
+
+export interface SceneDef {
+  /** The screen's component name; the file that draws it is the loader's import. */
+  component: string;
+  /** Absent while the screen's own code has not landed: the router shows a plain screen with its key. */
+  load?: Loader;
+}
+
+const scene = (component: string, load?: Loader): SceneDef => ({ component, load });
+
+/** The root stack's scenes besides the tab container; `Login` first. Keys letter for letter. */
+export const rootScenes = {
+  Login: scene('LoginPage', () => import('../login/LoginPage')),
+  // App shell
+  Set: scene('SetPage'),
+  ConfigIpAndPortPage: scene('ConfigIpAndPortPage'),
+  // Pickers
+  Search: scene('SearchPage'),
+  CompanySearchPage: scene('CompanySearchPage'),
+  TrainsSearchPage: scene('TrainsSearchPage'),
+  TypeSearch: scene('TypeSearchPage'),
+  // Fleet monitoring
+  DeviceDetail: scene('DeviceDetailPage'),
+  OBD: scene('OBDPage'),
+  tempDetail: scene('TempDetailPage'),
+  TyreDetail: scene('TyreDetailPage'),
+  // Locks and device administration
+  ScanPage: scene('ScanPage'),
+  ChildLockConfigPage: scene('ChildLockConfigPage'),
+  ChildLockUnLockPage: scene('ChildLockUnLockPage'),
+  UnlockPermissionPage: scene('UnlockPermissionPage'),
+  RegisteredDevicePage: scene('RegisteredDevicePage'),
+  bind: scene('BindPage'),
+  bindSearch: scene('BindSearchPage'),
+  scanBind: scene('ScanBindPage'),
+  // Alarms and active safety
+  Alarm: scene('AlarmPage'),
+  DeviceAlarm: scene('DeviceAlarmPage'),
+  AlarmOperation: scene('AlarmOperationPage'),
+  AbnormalReport: scene('AbnormalReportPage'),
+  AbnormalDetail: scene('AbnormalDetailPage'),
+  AbnormalMap: scene('AbnormalMapPage'),
+  AbnormalMonth: scene('AbnormalMonthPage'),
+  EventReport: scene('EventReportPage'),
+  EventDetail: scene('EventDetailPage'),
+  EventMonth: scene('EventMonthPage'),
+  EventMap: scene('EventMapPage'),
+  ActiveSafetyPage: scene('ActiveSafetyPage'),
+  ActiveSafetyTypeSearchPage: scene('ActiveSafetyTypeSearchPage'),
+  ActiveSafetyMonthPage: scene('ActiveSafetyMonthPage'),
+  ActiveSafetylDetailPage: scene('ActiveSafetyDetailPage'),
+  LookAlarmImagesPage: scene('LookAlarmImagesPage'),
+  // Video
+  RealtimeVideoPage: scene('RealtimeVideoPage'),
+  VideoPlaybackPage: scene('VideoPlaybackPage'),
+  LookAlarmVideoPage: scene('LookAlarmVideoPage'),
+  VideoSettingPage: scene('VideoSettingPage'),
+  Test: scene('TestPage'),
+  // Sensor and fuel analysis
+  TemperatureCurve: scene('TemperatureCurvePage'),
+  ContainerTempCurve: scene('ContainerTempCurvePage'),
+  TyreCurve: scene('TyreCurvePage'),
+  FuelReport: scene('FuelReportPage'),
+  FuelCurve: scene('FuelCurvePage'),
+  FuelDetail: scene('FuelDetailPage'),
+  FuelMonth: scene('FuelMonthPage'),
+  // Vehicle statistics reports
+  MileageReport: scene('MileageReportPage'),
+  MileageDetail: scene('MileageDetailPage'),
+  MonthReport: scene('MonthReportPage'),
+  ParkReport: scene('ParkReportPage'),
+  ParkDetail: scene('ParkDetailPage'),
+  ParkMonthReport: scene('ParkMonthReportPage'),
+  SwitchReport: scene('SwitchReportPage'),
+  SwitchDetail: scene('SwitchDetailPage'),
+  SwitchMonthReport: scene('SwitchMonthReportPage'),
+  ChildLockSwitchDetailPage: scene('ChildLockSwitchDetailPage'),
+  SwitchDoorReport: scene('SwitchDoorReportPage'),
+  SwitchDoorDetail: scene('SwitchDoorDetailPage'),
+  SwitchDoorMonthReport: scene('SwitchDoorMonthReportPage'),
+  RunEfficiencyReport: scene('RunEfficiencyReportPage'),
+  RunEfficiencyDetail: scene('RunEfficiencyDetailPage'),
+  LoadReport: scene('LoadReportPage'),
+  LoadDetail: scene('LoadDetailPage'),
+  ConnectThrowReport: scene('ConnectThrowReportPage'),
+  ConnectThrowDetail: scene('ConnectThrowDetailPage'),
+  ConnectThrowMonthReport: scene('ConnectThrowMonthReportPage'),
+  PhotoReport: scene('PhotoReportPage'),
+  PhotoReportMonth: scene('PhotoReportMonthPage'),
+  PhotoReportDetail: scene('PhotoReportDetailPage'),
+  PhotoReportMap: scene('PhotoReportMapPage'),
+  TollReport: scene('TollReportPage'),
+  SIMReportPage: scene('SIMReportPage'),
+  SIMDetailReportPage: scene('SIMDetailReportPage'),
+  FenceReport: scene('FenceReportPage'),
+  FenceDetailPage: scene('FenceDetailPage'),
+  FenceMonthReportPage: scene('FenceMonthReportPage'),
+  DriverScoreSheetsPage: scene('DriverScoreSheetsPage'),
+  // Fleet operations
+  ContainerMonitor: scene('ContainerMonitorPage'),
+  ContainerMonitorSite: scene('ContainerMonitorSitePage'),
+  ContainerMonitorSearch: scene('ContainerMonitorSearchPage'),
+  ContainerMonitorEditSite: scene('ContainerMonitorEditSitePage'),
+  ContainerMonitorReport: scene('ContainerMonitorReportPage'),
+  ContainerMonitorDetailReport: scene('ContainerMonitorDetailReportPage'),
+  ContainerMonitorMonthReport: scene('ContainerMonitorMonthReportPage'),
+  ComtainerMonitorCompanyList: scene('ContainerMonitorCompanyListPage'),
+  TrainsReport: scene('TrainsReportPage'),
+  TrainsDetailReportPage: scene('TrainsDetailReportPage'),
+  TrainsFenceDetailPage: scene('TrainsFenceDetailPage'),
+  TrainsDistributedPage: scene('TrainsDistributedPage'),
+  SearchDriverPage: scene('SearchDriverPage'),
+  MaintenanceRegistrationPage: scene('MaintenanceRegistrationPage'),
+  RegistrationPage: scene('RegistrationPage'),
+  MaintenanceProjectPage: scene('MaintenanceProjectPage'),
+  MaintenanceRecordPage: scene('MaintenanceRecordPage'),
+  MaintenanceDetailPage: scene('MaintenanceDetailPage'),
+} satisfies Record<string, SceneDef>;
+
+/** The five tabs, in order: each a stack of its own holding one scene. */
+export const tabScenes = {
+  Home: { stack: 'HomeStack', title: 'tabbar.tab_home', image: 'home', ...scene('HomePage') },
+  Device: { stack: 'DeviceStack', title: 'tabbar.tab_vehicle', image: 'vehicle', ...scene('DevicePage') },
+  Unlock: { stack: 'UnlockStack', title: 'tabbar.tab_scan', image: 'unlock', ...scene('UnlockPage') },
+  Monitor: { stack: 'MonitorStack', title: 'tabbar.tab_monitor', image: 'monitor', ...scene('MonitorPage') },
+  Track: { stack: 'TrackStack', title: 'tabbar.tab_track', image: 'track', ...scene('TrackPage') },
+} as const satisfies Record<string, SceneDef & { stack: string; title: string; image: string }>;
+
+export const TAB_BAR = 'tabBar';
+
+export type RootSceneKey = keyof typeof rootScenes;
+export type TabSceneKey = keyof typeof tabScenes;
+export type TabStackName = (typeof tabScenes)[TabSceneKey]['stack'];
+export type SceneKey = RootSceneKey | TabSceneKey | typeof TAB_BAR;
+
+export function isRootScene(key: string): key is RootSceneKey {
+  return Object.prototype.hasOwnProperty.call(rootScenes, key);
+}
+export function isTabScene(key: string): key is TabSceneKey {
+  return Object.prototype.hasOwnProperty.call(tabScenes, key);
+}
+export function isSceneKey(key: string): key is SceneKey {
+  return key === TAB_BAR || isRootScene(key) || isTabScene(key);
+}
