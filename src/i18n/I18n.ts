@@ -43,8 +43,8 @@ export class I18nService {
 
   /** Loads the tables of the locale chain; call once before the first screen. */
   async init(locale: string = deviceLocale()): Promise<void> {
-    this._locale = locale;
-    const chain = localeChain(locale).filter(isLocaleTag);
+    this._locale = normaliseTag(locale) || DEFAULT_LOCALE;
+    const chain = localeChain(this._locale).filter(isLocaleTag);
     const loaded = await Promise.all(chain.map((tag) => localeLoaders[tag]()));
     chain.forEach((tag, i) => (this.translations[tag] = loaded[i]));
     this.tables = loaded;
@@ -56,8 +56,9 @@ export class I18nService {
       const group = key.slice(0, dot);
       const name = key.slice(dot + 1);
       for (const table of this.tables) {
-        const text = table[group]?.[name];
-        if (text !== undefined) return text;
+        // Own properties only: 'hint.constructor' must not find Object's.
+        const texts = Object.hasOwn(table, group) ? table[group] : undefined;
+        if (texts && Object.hasOwn(texts, name)) return texts[name];
       }
     }
     return `[missing "${key}"]`;
