@@ -1,0 +1,159 @@
+import { useCallback, useLayoutEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
+import {
+  FlatList,
+  StyleSheet,
+  type ImageSourcePropType,
+  type LayoutChangeEvent,
+  type ListRenderItemInfo,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  type StyleProp,
+  type ViewStyle,
+  type ViewToken,
+} from 'react-native';
+import { EmptyListBlock } from './EmptyListBlock';
+import { LoadMoreFooter } from './LoadMoreFooter';
+import { useOwnerSyncedState } from './ownerSync';
+import { PullToRefresh } from './PullToRefresh';
+import { LoadMoreFooterState } from './types';
+
+/** The end counts as reached within this share of the visible length. */
+export const END_REACHED_THRESHOLD = 0.01;
+/** Rows drawn before the first scroll. */
+export const INITIAL_ROWS = 20;
+/** Screens of rows kept drawn around the visible one (half above, half below). */
+export const WINDOW_SCREENS = 7;
+
+// Wholly visible, or covering at least 10 % of the list's visible area.
+const VIEWABILITY = { viewAreaCoveragePercentThreshold: 10 };
+
+interface OwnState {
+  header: boolean;
+  footer: number;
+}
+
+export interface PagedListProps<T> {
+  style?: StyleProp<ViewStyle>;
+  /** Drawn above the list, outside its scrolling. */
+  header?: ReactNode;
+  data: readonly T[];
+  renderItem: (item: T, index: number) => ReactElement;
+  keyOf: (item: T, index: number) => string;
+  numColumns?: number;
+  /** A fixed height per line of rows: lines are placed without measuring. */
+  itemHeight?: number;
+  refreshEnabled: boolean;
+  loadMoreEnabled: boolean;
+  isStartHeader: boolean;
+  showFootNum: number;
+  emptyImage: ImageSourcePropType;
+  emptyText: string;
+  onRefreshHeader?: () => void;
+  onRefreshFooter?: () => void;
+  onViewableRows?: (rows: ViewToken<T>[]) => void;
+}
+
+/**
+ * The virtualised list under both report lists: pull to refresh, load more at the end while idle, the footer,
+ * the empty block, and the rows in view. Spinner and footer follow the owner at its every redraw.
+ */
+export function PagedList<T>(props: PagedListProps<T>) {
+  const { data, numColumns = 1, itemHeight } = props;
+  const [own, setOwn] = useOwnerSyncedState(props, (p): OwnState => ({
+    header: p.isStartHeader,
+    footer: p.showFootNum,
+  }));
+  const [greatestHeight, setGreatestHeight] = useState(0);
+  const listRef = useRef<FlatList<T>>(null);
+
+  // What the event handlers read: this render's state and the owner's newest callbacks.
+  const latest = useRef({ props, own });
+  useLayoutEffect(() => {
+    latest.current = { props, own };
+  });
+
+  const onPull = useCallback(() => {
+    const { own: now, props: p } = latest.current;
+    const next = { ...now, header: true };
+    latest.current.own = next;
+    setOwn(next);
+    p.onRefreshHeader?.();
+  }, [setOwn]);
+
+  const onScroll = useCallback(
+    (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+      const { own: now, props: p } = latest.current;
+      if (!p.loadMoreEnabled || now.footer !== LoadMoreFooterState.Idle || p.data.length === 0) return;
+      const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
+      const visible = layoutMeasurement.height;
+      if (visible <= 0) return;
+      if (contentSize.height - contentOffset.y - visible > END_REACHED_THRESHOLD * visible) return;
+      const next = { ...now, footer: LoadMoreFooterState.Loading };
+      latest.current.own = next;
+      setOwn(next);
+      p.onRefreshFooter?.();
+    },
+    [setOwn],
+  );
+
+  const onLayout = useCallback((e: LayoutChangeEvent) => {
+    const h = e.nativeEvent.layout.height;
+    setGreatestHeight((g) => (h > g ? h : g));
+  }, []);
+
+  const onViewableItemsChanged = useCallback(
+    ({ viewableItems }: { viewableItems: ViewToken<T>[] }) =>
+      latest.current.props.onViewableRows?.(viewableItems),
+    [],
+  );
+
+  const getItemLayout =
+    itemHeight === undefined
+      ? undefined
+      : (_: ArrayLike<T> | null | undefined, index: number) => ({
+          length: itemHeight,
+          offset: itemHeight * index,
+          index,
+        });
+
+  const renderItem = ({ item, index }: ListRenderItemInfo<T>) => props.renderItem(item, index);
+
+  return (
+    <PullToRefresh
+      style={props.style}
+      enabled={props.refreshEnabled}
+      refreshing={own.header}
+      onPull={onPull}
+      getScrollTop={() => (listRef.current?.getScrollableNode?.() as HTMLElement | undefined)?.scrollTop ?? 0}
+    >
+      {props.header}
+      <FlatList
+        ref={listRef}
+        testID="paged-list"
+        key={numColumns}
+        style={styles.list}
+        data={data}
+        renderItem={renderItem}
+        keyExtractor={props.keyOf}
+        numColumns={numColumns}
+        getItemLayout={getItemLayout}
+        initialNumToRender={INITIAL_ROWS}
+        maxToRenderPerBatch={INITIAL_ROWS}
+        windowSize={WINDOW_SCREENS}
+        scrollEventThrottle={16}
+        onScroll={onScroll}
+        onLayout={onLayout}
+        onViewableItemsChanged={onViewableItemsChanged}
+        viewabilityConfig={VIEWABILITY}
+        ListFooterComponent={<LoadMoreFooter state={own.footer} />}
+        ListEmptyComponent={
+          <EmptyListBlock height={greatestHeight} image={props.emptyImage} text={props.emptyText} />
+        }
+      />
+    </PullToRefresh>
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { flex: 1 },
+});

@@ -1,0 +1,131 @@
+import { memo, useCallback, useLayoutEffect, useRef } from 'react';
+import { StyleSheet, Text, TouchableOpacity, View, type StyleProp, type ViewStyle } from 'react-native';
+import { I18n } from '../../i18n/I18n';
+import { noDataImage } from './EmptyListBlock';
+import { PagedList } from './PagedList';
+import type { LoadMoreFooterState } from './types';
+
+/** Height of a ranked row and the gap under it. */
+export const RANKED_ROW_HEIGHT = 44;
+const ROW_PITCH = RANKED_ROW_HEIGHT + 1;
+
+export interface RankedReportListProps {
+  style?: StyleProp<ViewStyle>;
+  titleArray?: readonly string[];
+  detailArray?: readonly unknown[];
+  isHeaderTitle?: boolean;
+  showTitle?: string;
+  showUnit?: string;
+  isStartHeader?: boolean;
+  showFootNum?: LoadMoreFooterState | number;
+  onTouchCell?: (index: number) => void;
+  onRefreshHeader?: () => void;
+  onRefreshFooter?: () => void;
+  /** Accepted and without effect. */
+  isStartFooter?: boolean;
+  /** Accepted and without effect. */
+  height?: number;
+}
+
+interface RankedReportCellProps {
+  index: number;
+  title: string;
+  detail: string;
+  onTouch: (index: number) => void;
+}
+
+/** One ranked row: the title at the left, the value at the right. */
+export const RankedReportCell = memo(function RankedReportCell({
+  index,
+  title,
+  detail,
+  onTouch,
+}: RankedReportCellProps) {
+  return (
+    <TouchableOpacity
+      accessibilityRole="button"
+      activeOpacity={0.7}
+      style={styles.cell}
+      onPress={() => onTouch(index)}
+    >
+      <Text style={[styles.cellText, styles.cellTitle]} numberOfLines={1}>
+        {title}
+      </Text>
+      <Text style={[styles.cellText, styles.cellDetail]} numberOfLines={1}>
+        {detail}
+      </Text>
+    </TouchableOpacity>
+  );
+});
+
+const keyOf = (_: string, index: number) => String(index);
+const asText = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
+
+/** A paged ranking of titles and values (a vehicle and its mileage, its parking count...). */
+export function RankedReportList({
+  style,
+  titleArray = [],
+  detailArray = [],
+  isHeaderTitle = true,
+  showTitle = I18n.t('report.report_mileage_sort'),
+  showUnit = `(${I18n.t('report.report_unit_km')}/km)`,
+  isStartHeader = false,
+  showFootNum = 0,
+  onTouchCell,
+  onRefreshHeader,
+  onRefreshFooter,
+}: RankedReportListProps) {
+  // Stable for the rows, so that a redraw of the owner redraws only rows whose texts changed.
+  const latestTouch = useRef(onTouchCell);
+  useLayoutEffect(() => {
+    latestTouch.current = onTouchCell;
+  });
+  const onTouch = useCallback((index: number) => latestTouch.current?.(index), []);
+  const header = isHeaderTitle ? (
+    <View style={styles.header}>
+      <Text style={styles.headerText} numberOfLines={1}>
+        {showTitle}
+      </Text>
+      <Text style={[styles.headerText, styles.right]} numberOfLines={1}>
+        {showUnit}
+      </Text>
+    </View>
+  ) : null;
+  return (
+    <PagedList<string>
+      style={[styles.box, style]}
+      header={header}
+      data={titleArray}
+      keyOf={keyOf}
+      itemHeight={ROW_PITCH}
+      renderItem={(title, index) => (
+        <RankedReportCell index={index} title={title} detail={asText(detailArray[index])} onTouch={onTouch} />
+      )}
+      refreshEnabled
+      loadMoreEnabled
+      isStartHeader={isStartHeader}
+      showFootNum={showFootNum}
+      emptyImage={noDataImage}
+      emptyText={I18n.t('hint.hint_report_no_data')}
+      onRefreshHeader={onRefreshHeader}
+      onRefreshFooter={onRefreshFooter}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { backgroundColor: 'rgb(240,240,240)' },
+  header: { height: 40, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 10 },
+  headerText: { flex: 1, color: 'rgb(150,150,150)', fontSize: 14 },
+  right: { textAlign: 'right' },
+  cell: {
+    height: RANKED_ROW_HEIGHT,
+    marginBottom: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: 'white',
+  },
+  cellText: { color: 'rgb(120,120,120)', fontSize: 15 },
+  cellTitle: { flex: 2, marginLeft: 10 },
+  cellDetail: { flex: 1, marginRight: 10, textAlign: 'right' },
+});
