@@ -14,7 +14,7 @@ export interface MemorySqlite extends SqliteAccess {
   /** The next opens fail with this error. */
   failOpen: Error | null;
   /** Statements whose SQL matches fail (and roll their transaction back). */
-  failStatements: RegExp | null;
+  failStatements: RegExp | ((sql: string) => boolean) | null;
   /** Storing a changed file fails. */
   failWrites: boolean;
   /** How many times a file was stored. */
@@ -44,7 +44,9 @@ export function createMemorySqlite(files = new Map<string, Uint8Array>()): Memor
     },
     files: store,
     beforeStatement: (sql) => {
-      if (fake.failStatements?.test(sql)) throw new Error('disk I/O error');
+      const fail = fake.failStatements;
+      if (fail && (typeof fail === 'function' ? fail(sql) : fail.test(sql)))
+        throw new Error('disk I/O error');
     },
   });
   const fake: MemorySqlite = {
