@@ -16,9 +16,8 @@ await I18n.init(deviceLocale());
 backState.lastBackPressed = 0;
 initVersionText(I18n);
 
-const lifecycle = createWebAppLifecycle(window, () =>
-  AppRegistry.unmountApplicationComponentAtRootTag(rootTag),
-);
+const running: { app?: { unmount(): void } } = {};
+const lifecycle = createWebAppLifecycle(window, () => running.app?.unmount());
 const services = createServices({
   toast: createWebToast(),
   lifecycle,
@@ -30,4 +29,5 @@ function App() {
 }
 
 AppRegistry.registerComponent(APP_NAME, () => App);
-AppRegistry.runApplication(APP_NAME, { rootTag });
+// react-native-web answers with a handle whose unmount() ends the app.
+running.app = AppRegistry.runApplication(APP_NAME, { rootTag }) as unknown as { unmount(): void };

@@ -10,8 +10,8 @@ export function createWebAppLifecycle(
 ): AppLifecycleLayer {
   return {
     exitApp() {
-      onExit();
       win.document.documentElement.dataset.appState = 'exited';
+      onExit();
       win.dispatchEvent(new Event('app-exit'));
       win.close();
     },

@@ -1,0 +1,73 @@
+import { afterAll, beforeAll, describe, expect, inject, test } from 'vitest';
+import type { Browser } from 'playwright-core';
+import { launchBrowser, openPhone, screenshot } from './browser';
+
+let browser: Browser;
+const baseUrl = inject('baseUrl');
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+describe('start-up', () => {
+  test('the built client shows the login scene in English', async () => {
+    const { page, context, console } = await openPhone(browser);
+    await page.goto(baseUrl);
+    await page.getByTestId('login-page').waitFor();
+    await expect(page.getByText('Version:1.3.1').isVisible()).resolves.toBe(true);
+    await expect(page.getByText('Login', { exact: true }).isVisible()).resolves.toBe(true);
+    await screenshot(page, 'startup-login-en');
+    expect(console.filter((l) => l.startsWith('error') || l.startsWith('pageerror'))).toEqual([]);
+    await context.close();
+  });
+
+  test('with the browser in zh-CN it shows the Chinese texts', async () => {
+    const { page, context } = await openPhone(browser, { locale: 'zh-CN' });
+    await page.goto(baseUrl);
+    await page.getByTestId('login-page').waitFor();
+    await expect(page.getByText('版本:1.3.1').isVisible()).resolves.toBe(true);
+    await expect(page.getByText('登录', { exact: true }).isVisible()).resolves.toBe(true);
+    await screenshot(page, 'startup-login-zh');
+    await context.close();
+  });
+});
+
+describe('back button on the login screen', () => {
+  test.each([
+    ['Escape', async (page: import('playwright-core').Page) => page.keyboard.press('Escape')],
+    [
+      'browser back',
+      async (page: import('playwright-core').Page) =>
+        page.goBack({ waitUntil: 'commit' }).then(() => undefined),
+    ],
+  ])('%s: the first press shows the hint, a second within 2000 ms exits', async (_name, press) => {
+    const { page, context } = await openPhone(browser);
+    await page.goto(baseUrl);
+    await page.getByTestId('login-page').waitFor();
+    await press(page);
+    const toast = page.getByRole('status');
+    await toast.getByText('Press Again To Exit').waitFor();
+    await screenshot(page, `back-hint-${_name.replace(' ', '-')}`);
+    expect(await page.evaluate(() => document.documentElement.dataset.appState ?? '')).toBe('');
+    await press(page);
+    await page.waitForFunction(() => document.documentElement.dataset.appState === 'exited');
+    await expect(page.getByTestId('login-page').count()).resolves.toBe(0);
+    await context.close();
+  });
+
+  test('a press after the window shows the hint again instead of exiting', async () => {
+    const { page, context } = await openPhone(browser);
+    await page.clock.install();
+    await page.goto(baseUrl);
+    await page.getByTestId('login-page').waitFor();
+    await page.keyboard.press('Escape');
+    await page.clock.runFor(2001);
+    await page.keyboard.press('Escape');
+    expect(await page.evaluate(() => document.documentElement.dataset.appState ?? '')).toBe('');
+    await expect(page.getByRole('status').getByText('Press Again To Exit').isVisible()).resolves.toBe(true);
+    await context.close();
+  });
+});

@@ -1,0 +1,51 @@
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { ScreenModel } from './ScreenModel';
+import { createTestServices } from '../../tests/fakeServices';
+
+class CounterModel extends ScreenModel<{ ticks: number; last: string }> {
+  late?: (text: string) => void;
+  constructor() {
+    super(createTestServices().services, { ticks: 0, last: '' });
+  }
+  protected override onMount() {
+    this.setInterval(() => this.setState((s) => ({ ticks: s.ticks + 1 })), 1000);
+    this.setTimeout(() => this.setState({ last: 'timeout' }), 500);
+    this.listen('unlockRefresh', () => this.setState({ last: 'event' }));
+    this.late = this.alive((text: string) => this.setState({ last: text }));
+  }
+  emit() {
+    this.services.bus.emit('unlockRefresh', { refreshStatus: true });
+  }
+}
+
+describe('ScreenModel', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  test('timers, listeners and callbacks run while mounted and end with the screen', () => {
+    const model = new CounterModel();
+    const seen = vi.fn();
+    model.subscribe(seen);
+    model.mount();
+    vi.advanceTimersByTime(2000);
+    expect(model.state).toEqual({ ticks: 2, last: 'timeout' });
+    model.emit();
+    expect(model.state.last).toBe('event');
+    expect(seen).toHaveBeenCalledTimes(4);
+
+    model.unmount();
+    vi.advanceTimersByTime(5000);
+    model.emit();
+    model.late?.('reply after unmount');
+    expect(model.state).toEqual({ ticks: 2, last: 'event' });
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
+  test('setState merges shallowly', () => {
+    const model = new CounterModel();
+    model.mount();
+    model.setState({ last: 'x' });
+    expect(model.state).toEqual({ ticks: 0, last: 'x' });
+    model.unmount();
+  });
+});
