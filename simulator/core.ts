@@ -1,0 +1,274 @@
+import { FaultTable, parseFault, type Fault } from './faults';
+import { reverseAddress } from './geocoder';
+import { loadHandlers } from './loadHandlers';
+import { RequestLog, redactEntry, type LogEntry } from './log';
+import { handleLogin, Sessions } from './login';
+import { findHandler, isEndpoint, type HandlerReply } from './registry';
+import {
+  resolveSettings,
+  type RegionSetting,
+  type SimulatorOptions,
+  type SimulatorSettings,
+} from './settings';
+import { generateWorld, type World } from './world';
+
+/** Which listener of a region took the request. */
+export type Listener = 'service' | 'login';
+
+export interface WireRequest {
+  region: string;
+  listener: Listener;
+  method: string;
+  /** Path and query, as in the request line. */
+  path: string;
+  body: string;
+}
+
+export type WireReply =
+  | { status: number; contentType: string; body: string }
+  /** Nothing is ever sent back. */
+  | { hang: true };
+
+export interface SimulatorCore {
+  settings: SimulatorSettings;
+  regions: RegionSetting[];
+  world: World;
+  log: RequestLog;
+  faults: FaultTable;
+  sessions: Sessions;
+  /** Handlers' state between requests. */
+  state: Map<string, unknown>;
+  handle(request: WireRequest): Promise<WireReply>;
+  /** A login token for an account, without the login request (tests). */
+  issueToken(userName: string, region?: string): string;
+  /** Clears the faults, the log and the handlers' state, and rebuilds the world from its seed. Logins stay valid. */
+  reset(): void;
+}
+
+const JSON_TYPE = 'application/json; charset=utf-8';
+const HTML_TYPE = 'text/html; charset=utf-8';
+
+/** The simulator without sockets: the HTTP server and the in-process transport both call `handle`. */
+export async function createSimulatorCore(options: SimulatorOptions = {}): Promise<SimulatorCore> {
+  await loadHandlers();
+  const settings = resolveSettings(options);
+  const world = generateWorld({ seed: settings.seed, vehicles: settings.vehicles });
+  const log = new RequestLog();
+  const faults = new FaultTable();
+  const sessions = new Sessions();
+  const state = new Map<string, unknown>();
+  const now = settings.now;
+
+  const core: SimulatorCore = {
+    settings,
+    regions: settings.regions,
+    world,
+    log,
+    faults,
+    sessions,
+    state,
+    handle: (request) => handle(request),
+    issueToken(userName, region = settings.regions[0].name) {
+      return sessions.issue(world, userName, region, now()).token;
+    },
+    reset() {
+      faults.clear();
+      log.clear();
+      state.clear();
+      Object.assign(world, generateWorld({ seed: settings.seed, vehicles: settings.vehicles }));
+      // Sessions point at accounts of the old world; the new world has equal ones under the same names.
+      sessions.rebind(world);
+    },
+  };
+
+  async function handle(request: WireRequest): Promise<WireReply> {
+    const url = new URL(request.path, 'http://simulator');
+    if (url.pathname.startsWith('/__sim/') || url.pathname === '/__geo/reverse') return control(request, url);
+
+    const endpoint = routeOf(request.listener, url.pathname);
+    if (endpoint === undefined)
+      return html(404, 'Not Found', 'The resource you are looking for has been removed.');
+    if (request.method !== 'POST')
+      return html(405, 'Method Not Allowed', 'The requested method is not allowed.');
+
+    const started = now();
+    let body: Record<string, unknown> | null = null;
+    try {
+      const parsed: unknown = JSON.parse(request.body);
+      if (typeof parsed === 'object' && parsed !== null && !Array.isArray(parsed)) {
+        body = parsed as Record<string, unknown>;
+      }
+    } catch {
+      // not JSON: answered below
+    }
+    const action =
+      endpoint === 'AppLogin' ? 'AppLogin' : typeof body?.FAction === 'string' ? body.FAction : '';
+    const entry = log.add({
+      time: new Date(started).toISOString(),
+      region: request.region,
+      endpoint,
+      action,
+      body,
+    });
+    const finish = (reply: WireReply, result?: number): WireReply => {
+      if (!('hang' in reply)) {
+        entry.status = reply.status;
+        entry.result = result;
+      }
+      if (settings.verbose) {
+        const outcome =
+          'hang' in reply ? 'no answer' : `${reply.status}${result === undefined ? '' : `/${result}`}`;
+        console.log(`${request.region} ${endpoint} ${printable(action)} → ${outcome} ${now() - started} ms`);
+      }
+      return reply;
+    };
+
+    const fault = faults.take(endpoint, action);
+    if (fault) {
+      entry.fault = fault.reply;
+      if (fault.reply === 'hang') return finish({ hang: true });
+      if (fault.delayMs > 0) await sleep(fault.delayMs);
+      const faulty = faultReply(fault);
+      if (faulty)
+        return finish(
+          faulty,
+          fault.reply === 'result' || fault.reply === 'http500' ? fault.result : undefined,
+        );
+    }
+
+    if (body === null)
+      return finish(json(400, { Result: 400, Message: 'Request body is not a JSON object' }), 400);
+
+    let reply: HandlerReply;
+    try {
+      reply = await answer(request.region, endpoint, action, body, entry);
+    } catch (error) {
+      console.error(`simulator: ${endpoint} ${printable(action)} failed:`, (error as Error)?.message);
+      return finish(json(500, { Result: 500, Message: 'Internal server error', FObject: [] }), 500);
+    }
+    return finish(json(200, reply), reply.Result);
+  }
+
+  async function answer(
+    region: string,
+    endpoint: string,
+    action: string,
+    body: Record<string, unknown>,
+    entry: LogEntry,
+  ): Promise<HandlerReply> {
+    if (endpoint === 'AppLogin') {
+      return handleLogin(body, { world, sessions, accessGuid: settings.accessGuid, region, now: now() });
+    }
+    if (!isEndpoint(endpoint)) {
+      entry.unknown = true;
+      return { Result: 404, FObject: [], Message: `Unknown endpoint ${endpoint}` };
+    }
+    const session = sessions.find(body.FTokenID, region);
+    if (!session) return { Result: 401, FObject: [], Message: 'Token invalid or expired' };
+    const handler = findHandler(endpoint, action);
+    if (!handler) {
+      entry.unknown = true;
+      console.warn(`simulator: no handler for ${endpoint} ${printable(action)}`);
+      return { Result: 404, FObject: [], Message: `Unknown action ${action}` };
+    }
+    return handler({ body, world, session, region, now, state });
+  }
+
+  async function control(request: WireRequest, url: URL): Promise<WireReply> {
+    let input: unknown = undefined;
+    if (request.method === 'POST' && request.body.trim() !== '') {
+      try {
+        input = JSON.parse(request.body);
+      } catch {
+        return json(400, { error: 'body is not JSON' });
+      }
+    }
+    const route = `${request.method} ${url.pathname}`;
+    try {
+      switch (route) {
+        case 'POST /__geo/reverse': {
+          const q = (input ?? {}) as { lat?: unknown; lng?: unknown };
+          return json(200, { address: reverseAddress(q.lat, q.lng) });
+        }
+        case 'GET /__sim/log': {
+          const action = url.searchParams.get('action') ?? undefined;
+          const since = Number(url.searchParams.get('since') ?? 0);
+          const entries = log
+            .entries(action)
+            .filter((e) => e.seq >= since)
+            .map((e) =>
+              redactEntry(
+                e,
+                (v) => sessions.isToken(v),
+                (v) => v === settings.accessGuid,
+              ),
+            );
+          return json(200, { entries });
+        }
+        case 'GET /__sim/faults':
+          return json(200, { faults: faults.list() });
+        case 'POST /__sim/faults': {
+          const q = (input ?? {}) as Partial<Fault> & { clear?: boolean };
+          if (q.clear) {
+            faults.clear(q.action);
+            return json(200, { faults: faults.list() });
+          }
+          const fault = parseFault(q);
+          faults.set(fault.action, fault);
+          return json(200, { faults: faults.list() });
+        }
+        case 'POST /__sim/reset':
+          core.reset();
+          return json(200, { reset: true });
+        default:
+          return json(404, { error: `no control route ${route}` });
+      }
+    } catch (error) {
+      return json(400, { error: (error as Error).message });
+    }
+  }
+
+  return core;
+}
+
+function routeOf(listener: Listener, pathname: string): string | undefined {
+  if (listener === 'login') return pathname === '/AppLogin' ? 'AppLogin' : undefined;
+  const match = /^\/Combine\/([A-Za-z_]+)$/.exec(pathname);
+  return match?.[1];
+}
+
+function faultReply(fault: Fault): WireReply | undefined {
+  switch (fault.reply) {
+    case 'result':
+      return json(200, { Result: fault.result, FObject: [], Message: '' });
+    case 'http500':
+      return json(500, { Result: fault.result, FObject: [], Message: 'Internal server error' });
+    case 'html':
+      return html(500, 'Internal Server Error', 'The server encountered an error processing the request.');
+    case 'null':
+      return { status: 200, contentType: JSON_TYPE, body: 'null' };
+    default:
+      return undefined;
+  }
+}
+
+function json(status: number, value: unknown): WireReply {
+  return { status, contentType: JSON_TYPE, body: JSON.stringify(value) };
+}
+
+function html(status: number, title: string, text: string): WireReply {
+  return {
+    status,
+    contentType: HTML_TYPE,
+    body: `<!DOCTYPE html><html><head><title>${status} - ${title}</title></head><body><h1>${status} - ${title}</h1><p>${text}</p></body></html>`,
+  };
+}
+
+/** An action name as it may be printed: one line, no control characters. */
+function printable(action: string): string {
+  return action === '' ? '-' : action.replace(/[^\w.-]/g, '?').slice(0, 80);
+}
+
+function sleep(ms: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms));
+}

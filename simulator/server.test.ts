@@ -1,0 +1,101 @@
+// @vitest-environment node
+import { afterAll, beforeAll, describe, expect, test, vi } from 'vitest';
+import { startSimulator, type RunningSimulator } from './server';
+import { DEFAULT_ACCESS_GUID } from './settings';
+import { md5Upper } from './world';
+
+let sim: RunningSimulator;
+beforeAll(async () => {
+  sim = await startSimulator({ freePorts: true, vehicles: 30, verbose: true });
+});
+afterAll(() => sim.close());
+
+const post = (url: string, body: unknown, headers: Record<string, string> = {}) =>
+  fetch(url, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', ...headers },
+    body: JSON.stringify(body),
+  });
+
+async function login(regionIndex: number) {
+  const res = await post(sim.regions[regionIndex].loginUrl, {
+    FUserName: 'demo',
+    FPassword: md5Upper('demo1234'),
+    FAccessGUID: DEFAULT_ACCESS_GUID,
+    FTimeDifferent: '0',
+  });
+  return ((await res.json()) as { FObject: { FTokenID: string }[] }).FObject[0].FTokenID;
+}
+
+describe('simulator over HTTP', () => {
+  test('three regions on three loopback addresses, each with its own logins', async () => {
+    expect(sim.regions.map((r) => [r.name, r.host])).toEqual([
+      ['China', '127.0.0.1'],
+      ['Hong Kong', '127.0.0.2'],
+      ['America', '127.0.0.3'],
+    ]);
+    expect(sim.regions[2].serviceBase).toMatch(/^http:\/\/127\.0\.0\.3:\d+\/$/);
+    const token = await login(1);
+    const monitor = (base: string) =>
+      post(`${base}Combine/Combine_Monitor`, {
+        FTokenID: token,
+        FAction: 'LBSMonitor',
+        FVersion: '1.0.0',
+      }).then((r) => r.json() as Promise<{ Result: number; FObject: unknown[] }>);
+    const here = await monitor(sim.regions[1].serviceBase);
+    expect(here.Result).toBe(200);
+    expect(here.FObject.length).toBeGreaterThan(0);
+    expect((await monitor(sim.regions[0].serviceBase)).Result).toBe(401);
+    expect(sim.log.last()).toMatchObject({ region: 'China', endpoint: 'Combine_Monitor', result: 401 });
+  });
+
+  test('answers CORS preflights and marks every reply for the calling origin', async () => {
+    const origin = 'http://127.0.0.1:4173';
+    const pre = await fetch(`${sim.regions[0].serviceBase}Combine/Combine_Common`, {
+      method: 'OPTIONS',
+      headers: {
+        Origin: origin,
+        'Access-Control-Request-Method': 'POST',
+        'Access-Control-Request-Headers': 'content-type,accept',
+      },
+    });
+    expect(pre.status).toBe(204);
+    expect(pre.headers.get('access-control-allow-origin')).toBe(origin);
+    expect(pre.headers.get('access-control-allow-methods')).toContain('POST');
+    expect(pre.headers.get('access-control-allow-headers')).toBe('content-type,accept');
+    const res = await post(sim.regions[0].loginUrl, {}, { Origin: origin });
+    expect(res.headers.get('access-control-allow-origin')).toBe(origin);
+  });
+
+  test('faults set over HTTP; hang keeps the connection open without an answer', async () => {
+    const control = `${sim.regions[0].serviceBase}__sim/faults`;
+    await post(control, { action: 'AppLogin', reply: 'hang', times: 1 });
+    const hung = post(sim.regions[0].loginUrl, {}).then(
+      () => 'answered',
+      () => 'gave up',
+    );
+    const outcome = await Promise.race([hung, new Promise((r) => setTimeout(() => r('still open'), 300))]);
+    expect(outcome).toBe('still open');
+    expect(sim.log.last()).toMatchObject({ action: 'AppLogin', fault: 'hang' });
+    const cleared = (await (await fetch(control)).json()) as { faults: unknown[] };
+    expect(cleared.faults).toEqual([]);
+  });
+
+  test('the request lines it prints carry no token, digest or access GUID', async () => {
+    const out = vi.spyOn(console, 'log');
+    const token = await login(0);
+    await post(`${sim.regions[0].serviceBase}Combine/Combine_Common`, {
+      FTokenID: token,
+      FAction: 'QuerySystemConfigUser',
+      FVersion: '1.0.0',
+    });
+    const printed = out.mock.calls.flat().join('\n');
+    expect(printed).toContain('China Combine_Common QuerySystemConfigUser → 200/200');
+    for (const secret of [token, md5Upper('demo1234'), DEFAULT_ACCESS_GUID])
+      expect(printed).not.toContain(secret);
+  });
+});
+
+test('refuses to bind beyond loopback', async () => {
+  await expect(startSimulator({ regions: [{ host: '0.0.0.0' }] })).rejects.toThrow(/loopback/);
+});

@@ -1,0 +1,99 @@
+import { isIP } from 'node:net';
+
+/** One service region: its loopback host, its service port and its login port. */
+export interface RegionSetting {
+  name: string;
+  host: string;
+  servicePort: number;
+  loginPort: number;
+}
+
+/** The access GUID the login accepts unless `FLEET_ACCESS_GUID` names another. */
+export const DEFAULT_ACCESS_GUID = '3CC2EC35-F87D-4D69-B21B-7ACB6ED63708';
+
+export const DEFAULT_REGIONS: readonly RegionSetting[] = [
+  { name: 'China', host: '127.0.0.1', servicePort: 56071, loginPort: 56081 },
+  { name: 'Hong Kong', host: '127.0.0.2', servicePort: 56071, loginPort: 56081 },
+  { name: 'America', host: '127.0.0.3', servicePort: 56072, loginPort: 56081 },
+];
+
+export interface SimulatorSettings {
+  /** Seed of the generated world; the same seed gives the same world. */
+  seed: string;
+  /** Number of vehicles (monitored assets) in the world. */
+  vehicles: number;
+  accessGuid: string;
+  regions: RegionSetting[];
+  /** Print one line per request to stdout (never bodies). */
+  verbose: boolean;
+  /** Clock of the world's report times, in ms since the epoch. */
+  now: () => number;
+}
+
+export interface SimulatorOptions {
+  seed?: string | number;
+  vehicles?: number;
+  accessGuid?: string;
+  /** Overrides by position: index 0 China, 1 Hong Kong, 2 America. */
+  regions?: Partial<RegionSetting>[];
+  /** Let the system pick free ports for every listener (tests). */
+  freePorts?: boolean;
+  verbose?: boolean;
+  now?: () => number;
+}
+
+export function resolveSettings(options: SimulatorOptions = {}): SimulatorSettings {
+  const regions = DEFAULT_REGIONS.map((preset, i) => {
+    const region = { ...preset, ...options.regions?.[i] };
+    if (options.freePorts) Object.assign(region, { servicePort: 0, loginPort: 0 });
+    assertLoopback(region.host);
+    return region;
+  });
+  const vehicles = options.vehicles ?? 120;
+  if (!Number.isInteger(vehicles) || vehicles < 0)
+    throw new Error(`vehicles must be a whole number, got ${vehicles}`);
+  return {
+    seed: String(options.seed ?? 'fleet'),
+    vehicles,
+    accessGuid: options.accessGuid ?? DEFAULT_ACCESS_GUID,
+    regions,
+    verbose: options.verbose ?? false,
+    now: options.now ?? Date.now,
+  };
+}
+
+/** Options from the environment, for `npm run simulator`. */
+export function optionsFromEnv(env: NodeJS.ProcessEnv = process.env): SimulatorOptions {
+  const list = (name: string) => env[name]?.split(',').map((s) => s.trim());
+  const port = (text: string | undefined, name: string) => {
+    if (text === undefined || text === '') return undefined;
+    const n = Number(text);
+    if (!Number.isInteger(n) || n < 0 || n > 65535) throw new Error(`${name}: not a port: ${text}`);
+    return n;
+  };
+  const hosts = list('FLEET_SIM_HOSTS');
+  const servicePorts = list('FLEET_SIM_SERVICE_PORTS');
+  const loginPort = port(env.FLEET_SIM_LOGIN_PORT, 'FLEET_SIM_LOGIN_PORT');
+  const regions = DEFAULT_REGIONS.map((_, i) => {
+    const region: Partial<RegionSetting> = {};
+    if (hosts?.[i]) region.host = hosts[i];
+    const servicePort = port(servicePorts?.[i], 'FLEET_SIM_SERVICE_PORTS');
+    if (servicePort !== undefined) region.servicePort = servicePort;
+    if (loginPort !== undefined) region.loginPort = loginPort;
+    return region;
+  });
+  const vehicles = env.FLEET_SIM_VEHICLES ? Number(env.FLEET_SIM_VEHICLES) : undefined;
+  return {
+    seed: env.FLEET_SIM_SEED || undefined,
+    vehicles,
+    accessGuid: env.FLEET_ACCESS_GUID || undefined,
+    regions,
+    verbose: env.FLEET_SIM_VERBOSE === '1',
+  };
+}
+
+/** The simulator's control paths accept anyone who can reach them: it never leaves loopback. */
+function assertLoopback(host: string): void {
+  const loopback = host === 'localhost' || host === '::1' || (isIP(host) === 4 && host.startsWith('127.'));
+  if (!loopback) throw new Error(`the simulator binds to loopback addresses only, not ${host}`);
+}
