@@ -1,0 +1,158 @@
+import type { ImageURISource } from 'react-native';
+
+// Every picture the type and status tables name. `new URL(literal, import.meta.url)` is what Vite turns into an
+// asset address at build time; under Vitest and plain Node it is the file's own URL, so the tables load anywhere.
+
+/** The image source of an icon, as `Image` takes it. */
+export type IconSource = ImageURISource;
+
+function source(url: URL): IconSource {
+  return { uri: url.href };
+}
+
+/** The alarm-type set, also drawn for active-safety types. */
+export const alarmIcons = {
+  alert_icon1: source(new URL('../../images/Report/Alarm/alert_icon1.svg', import.meta.url)),
+  alert_icon2: source(new URL('../../images/Report/Alarm/alert_icon2.svg', import.meta.url)),
+  alert_icon3: source(new URL('../../images/Report/Alarm/alert_icon3.svg', import.meta.url)),
+  alert_icon4: source(new URL('../../images/Report/Alarm/alert_icon4.svg', import.meta.url)),
+  alert_icon5: source(new URL('../../images/Report/Alarm/alert_icon5.svg', import.meta.url)),
+  alert_icon6: source(new URL('../../images/Report/Alarm/alert_icon6.svg', import.meta.url)),
+  alert_icon8: source(new URL('../../images/Report/Alarm/alert_icon8.svg', import.meta.url)),
+  alert_icon9: source(new URL('../../images/Report/Alarm/alert_icon9.svg', import.meta.url)),
+  alert_icon10: source(new URL('../../images/Report/Alarm/alert_icon10.svg', import.meta.url)),
+  alert_icon11: source(new URL('../../images/Report/Alarm/alert_icon11.svg', import.meta.url)),
+  alert_icon12: source(new URL('../../images/Report/Alarm/alert_icon12.svg', import.meta.url)),
+  alert_icon13: source(new URL('../../images/Report/Alarm/alert_icon13.svg', import.meta.url)),
+  alert_icon14: source(new URL('../../images/Report/Alarm/alert_icon14.svg', import.meta.url)),
+  alert_icon15: source(new URL('../../images/Report/Alarm/alert_icon15.svg', import.meta.url)),
+  alert_icon16: source(new URL('../../images/Report/Alarm/alert_icon16.svg', import.meta.url)),
+  alert_icon17: source(new URL('../../images/Report/Alarm/alert_icon17.svg', import.meta.url)),
+  alert_icon18: source(new URL('../../images/Report/Alarm/alert_icon18.svg', import.meta.url)),
+  alert_icon19: source(new URL('../../images/Report/Alarm/alert_icon19.svg', import.meta.url)),
+  alert_icon20: source(new URL('../../images/Report/Alarm/alert_icon20.svg', import.meta.url)),
+  alert_icon21: source(new URL('../../images/Report/Alarm/alert_icon21.svg', import.meta.url)),
+  alert_icon22: source(new URL('../../images/Report/Alarm/alert_icon22.svg', import.meta.url)),
+  alert_icon23: source(new URL('../../images/Report/Alarm/alert_icon23.svg', import.meta.url)),
+  alert_icon24: source(new URL('../../images/Report/Alarm/alert_icon24.svg', import.meta.url)),
+  alert_icon25: source(new URL('../../images/Report/Alarm/alert_icon25.svg', import.meta.url)),
+  alert_icon26: source(new URL('../../images/Report/Alarm/alert_icon26.svg', import.meta.url)),
+  alert_icon27: source(new URL('../../images/Report/Alarm/alert_icon27.svg', import.meta.url)),
+  alert_icon29: source(new URL('../../images/Report/Alarm/alert_icon29.svg', import.meta.url)),
+  alert_icon30: source(new URL('../../images/Report/Alarm/alert_icon30.svg', import.meta.url)),
+  alert_icon31: source(new URL('../../images/Report/Alarm/alert_icon31.svg', import.meta.url)),
+  alert_icon32: source(new URL('../../images/Report/Alarm/alert_icon32.svg', import.meta.url)),
+  alert_icon33: source(new URL('../../images/Report/Alarm/alert_icon33.svg', import.meta.url)),
+  alert_icon34: source(new URL('../../images/Report/Alarm/alert_icon34.svg', import.meta.url)),
+  alert_icon35: source(new URL('../../images/Report/Alarm/alert_icon35.svg', import.meta.url)),
+  alert_icon36: source(new URL('../../images/Report/Alarm/alert_icon36.svg', import.meta.url)),
+  alert_icon38: source(new URL('../../images/Report/Alarm/alert_icon38.svg', import.meta.url)),
+  alert_icon39: source(new URL('../../images/Report/Alarm/alert_icon39.svg', import.meta.url)),
+  alert_icon40: source(new URL('../../images/Report/Alarm/alert_icon40.svg', import.meta.url)),
+  alert_icon41: source(new URL('../../images/Report/Alarm/alert_icon41.svg', import.meta.url)),
+  alert_icon42: source(new URL('../../images/Report/Alarm/alert_icon42.svg', import.meta.url)),
+  alert_icon43: source(new URL('../../images/Report/Alarm/alert_icon43.svg', import.meta.url)),
+  alert_icon44: source(new URL('../../images/Report/Alarm/alert_icon44.svg', import.meta.url)),
+  alert_icon45: source(new URL('../../images/Report/Alarm/alert_icon45.svg', import.meta.url)),
+  alert_icon46: source(new URL('../../images/Report/Alarm/alert_icon46.svg', import.meta.url)),
+  alert_icon47: source(new URL('../../images/Report/Alarm/alert_icon47.svg', import.meta.url)),
+  alert_icon48: source(new URL('../../images/Report/Alarm/alert_icon48.svg', import.meta.url)),
+  alert_icon49: source(new URL('../../images/Report/Alarm/alert_icon49.svg', import.meta.url)),
+  alert_icon50: source(new URL('../../images/Report/Alarm/alert_icon50.svg', import.meta.url)),
+  alert_icon51: source(new URL('../../images/Report/Alarm/alert_icon51.svg', import.meta.url)),
+  alert_icon52: source(new URL('../../images/Report/Alarm/alert_icon52.svg', import.meta.url)),
+  alert_icon53: source(new URL('../../images/Report/Alarm/alert_icon53.svg', import.meta.url)),
+  alert_icon54: source(new URL('../../images/Report/Alarm/alert_icon54.svg', import.meta.url)),
+  alert_icon55: source(new URL('../../images/Report/Alarm/alert_icon55.svg', import.meta.url)),
+  alert_icon56: source(new URL('../../images/Report/Alarm/alert_icon56.svg', import.meta.url)),
+  alert_icon57: source(new URL('../../images/Report/Alarm/alert_icon57.svg', import.meta.url)),
+  alert_icon58: source(new URL('../../images/Report/Alarm/alert_icon58.svg', import.meta.url)),
+  alert_icon59: source(new URL('../../images/Report/Alarm/alert_icon59.svg', import.meta.url)),
+  alert_icon60: source(new URL('../../images/Report/Alarm/alert_icon60.svg', import.meta.url)),
+  alert_icon61: source(new URL('../../images/Report/Alarm/alert_icon61.svg', import.meta.url)),
+  alert_icon62: source(new URL('../../images/Report/Alarm/alert_icon62.svg', import.meta.url)),
+  alert_icon63: source(new URL('../../images/Report/Alarm/alert_icon63.svg', import.meta.url)),
+  alert_icon64: source(new URL('../../images/Report/Alarm/alert_icon64.svg', import.meta.url)),
+  alert_icon65: source(new URL('../../images/Report/Alarm/alert_icon65.svg', import.meta.url)),
+  alert_icon66: source(new URL('../../images/Report/Alarm/alert_icon66.svg', import.meta.url)),
+  alert_icon67: source(new URL('../../images/Report/Alarm/alert_icon67.svg', import.meta.url)),
+  alert_icon68: source(new URL('../../images/Report/Alarm/alert_icon68.svg', import.meta.url)),
+  alert_icon69: source(new URL('../../images/Report/Alarm/alert_icon69.svg', import.meta.url)),
+  alert_icon70: source(new URL('../../images/Report/Alarm/alert_icon70.svg', import.meta.url)),
+  alert_icon71: source(new URL('../../images/Report/Alarm/alert_icon71.svg', import.meta.url)),
+  alert_icon72: source(new URL('../../images/Report/Alarm/alert_icon72.svg', import.meta.url)),
+  alert_icon73: source(new URL('../../images/Report/Alarm/alert_icon73.svg', import.meta.url)),
+  alert_icon74: source(new URL('../../images/Report/Alarm/alert_icon74.svg', import.meta.url)),
+  alert_icon75: source(new URL('../../images/Report/Alarm/alert_icon75.svg', import.meta.url)),
+  alert_icon76: source(new URL('../../images/Report/Alarm/alert_icon76.svg', import.meta.url)),
+  alert_icon77: source(new URL('../../images/Report/Alarm/alert_icon77.svg', import.meta.url)),
+  alert_icon78: source(new URL('../../images/Report/Alarm/alert_icon78.svg', import.meta.url)),
+  alert_icon79: source(new URL('../../images/Report/Alarm/alert_icon79.svg', import.meta.url)),
+};
+
+/** The event-type set. */
+export const eventIcons = {
+  event_icon1: source(new URL('../../images/Report/Event/event_icon1.svg', import.meta.url)),
+  event_icon2: source(new URL('../../images/Report/Event/event_icon2.svg', import.meta.url)),
+  event_icon3: source(new URL('../../images/Report/Event/event_icon3.svg', import.meta.url)),
+  event_icon4: source(new URL('../../images/Report/Event/event_icon4.svg', import.meta.url)),
+  event_icon8: source(new URL('../../images/Report/Event/event_icon8.svg', import.meta.url)),
+  event_icon9: source(new URL('../../images/Report/Event/event_icon9.svg', import.meta.url)),
+  event_icon10: source(new URL('../../images/Report/Event/event_icon10.svg', import.meta.url)),
+  event_icon11: source(new URL('../../images/Report/Event/event_icon11.svg', import.meta.url)),
+  event_icon12: source(new URL('../../images/Report/Event/event_icon12.svg', import.meta.url)),
+  event_icon13: source(new URL('../../images/Report/Event/event_icon13.svg', import.meta.url)),
+  event_icon14: source(new URL('../../images/Report/Event/event_icon14.svg', import.meta.url)),
+  event_icon15: source(new URL('../../images/Report/Event/event_icon15.svg', import.meta.url)),
+  event_icon16: source(new URL('../../images/Report/Event/event_icon16.svg', import.meta.url)),
+  event_icon17: source(new URL('../../images/Report/Event/event_icon17.svg', import.meta.url)),
+  event_icon18: source(new URL('../../images/Report/Event/event_icon18.svg', import.meta.url)),
+  event_icon19: source(new URL('../../images/Report/Event/event_icon19.svg', import.meta.url)),
+};
+
+/** Status icons of the home tab; its speed row shows `alarm_status`. */
+export const homeStatusIcons = {
+  all_status: source(new URL('../../images/Home/Status/all_status.svg', import.meta.url)),
+  online_status: source(new URL('../../images/Home/Status/online_status.svg', import.meta.url)),
+  offline_status: source(new URL('../../images/Home/Status/offline_status.svg', import.meta.url)),
+  run_status: source(new URL('../../images/Home/Status/run_status.svg', import.meta.url)),
+  park_status: source(new URL('../../images/Home/Status/park_status.svg', import.meta.url)),
+  alarm_status: source(new URL('../../images/Home/Status/alarm_status.svg', import.meta.url)),
+  stock_status: source(new URL('../../images/Home/Status/stock_status.svg', import.meta.url)),
+  unstock_status: source(new URL('../../images/Home/Status/unstock_status.svg', import.meta.url)),
+  box_status: source(new URL('../../images/Home/Status/box_status.svg', import.meta.url)),
+  noBox_status: source(new URL('../../images/Home/Status/noBox_status.svg', import.meta.url)),
+  unlock_status: source(new URL('../../images/Home/Status/unlock_status.svg', import.meta.url)),
+  lock_status: source(new URL('../../images/Home/Status/lock_status.svg', import.meta.url)),
+  unload_status: source(new URL('../../images/Home/Status/unload_status.svg', import.meta.url)),
+  load_status: source(new URL('../../images/Home/Status/load_status.svg', import.meta.url)),
+  open_status: source(new URL('../../images/Home/Status/open_status.svg', import.meta.url)),
+  close_status: source(new URL('../../images/Home/Status/close_status.svg', import.meta.url)),
+  will_expire_status: source(new URL('../../images/Home/Status/will_expire_status.svg', import.meta.url)),
+  expired_status: source(new URL('../../images/Home/Status/expired_status.svg', import.meta.url)),
+};
+
+/** Status icons of the vehicle tab, the monitor and the device detail; the speed row shows `speeding_status`. */
+export const deviceStatusIcons = {
+  all_status: source(new URL('../../images/Device/Status/all_status.svg', import.meta.url)),
+  online_status: source(new URL('../../images/Device/Status/online_status.svg', import.meta.url)),
+  offline_status: source(new URL('../../images/Device/Status/offline_status.svg', import.meta.url)),
+  run_status: source(new URL('../../images/Device/Status/run_status.svg', import.meta.url)),
+  park_status: source(new URL('../../images/Device/Status/park_status.svg', import.meta.url)),
+  speeding_status: source(new URL('../../images/Device/Status/speeding_status.svg', import.meta.url)),
+  stock_status: source(new URL('../../images/Device/Status/stock_status.svg', import.meta.url)),
+  unstock_status: source(new URL('../../images/Device/Status/unstock_status.svg', import.meta.url)),
+  box_status: source(new URL('../../images/Device/Status/box_status.svg', import.meta.url)),
+  noBox_status: source(new URL('../../images/Device/Status/noBox_status.svg', import.meta.url)),
+  unlock_status: source(new URL('../../images/Device/Status/unlock_status.svg', import.meta.url)),
+  lock_status: source(new URL('../../images/Device/Status/lock_status.svg', import.meta.url)),
+  unload_status: source(new URL('../../images/Device/Status/unload_status.svg', import.meta.url)),
+  load_status: source(new URL('../../images/Device/Status/load_status.svg', import.meta.url)),
+  open_status: source(new URL('../../images/Device/Status/open_status.svg', import.meta.url)),
+  close_status: source(new URL('../../images/Device/Status/close_status.svg', import.meta.url)),
+  will_expire_status: source(new URL('../../images/Device/Status/will_expire_status.svg', import.meta.url)),
+  expired_status: source(new URL('../../images/Device/Status/expired_status.svg', import.meta.url)),
+};
+
+export type AlarmIconName = keyof typeof alarmIcons;
+export type EventIconName = keyof typeof eventIcons;
