@@ -124,3 +124,22 @@ describe('registration list', () => {
     }
   });
 });
+
+test('with the translation tables, code 750 is a container under Chinese only', async () => {
+  vi.restoreAllMocks();
+  expect([lockType('750'), lockType(''), deviceType(lockType('750'))]).toEqual([
+    'ORDA-QPM801-6',
+    '  unknown',
+    0,
+  ]);
+  await I18n.init('zh-TW');
+  try {
+    expect([lockType('750'), lockType('682'), deviceType(lockType('750'))]).toEqual([
+      'ORDA_QPM801-6',
+      'Quorvan_TD110-WE',
+      4,
+    ]);
+  } finally {
+    await I18n.init('en');
+  }
+});

@@ -27,25 +27,28 @@ beforeEach(() => {
   vi.spyOn(I18n, 't').mockImplementation((key) => key);
 });
 
-describe('homeStatusArray', () => {
-  const NONE: HomeStatusRecord = {
-    isEnableUnLock: false,
-    isShowUnLockStatus: false,
-    isShowLockStatus: false,
-    isShowStockStatus: false,
-    isShowUnStockStatus: false,
-    isShowBoxStatus: false,
-    isShowNoBoxStatus: false,
-    isShowLoadStatus: false,
-    isShowUnLoadStatus: false,
-    isShowOpenDoorStatus: false,
-    isShowCloseDoorStatus: false,
-  };
+const NO_FLAGS: HomeStatusRecord = {
+  isEnableUnLock: false,
+  isShowUnLockStatus: false,
+  isShowLockStatus: false,
+  isShowStockStatus: false,
+  isShowUnStockStatus: false,
+  isShowBoxStatus: false,
+  isShowNoBoxStatus: false,
+  isShowLoadStatus: false,
+  isShowUnLoadStatus: false,
+  isShowOpenDoorStatus: false,
+  isShowCloseDoorStatus: false,
+};
+const ALL_FLAGS = Object.fromEntries(
+  Object.keys(NO_FLAGS).map((k) => [k, true]),
+) as unknown as HomeStatusRecord;
 
+describe('homeStatusArray', () => {
   afterEach(() => storage.remove({ key: 'homeStatus' }));
 
   function statusList(flags: Partial<HomeStatusRecord>, deviceSet: boolean): Promise<StatusListSpec> {
-    void saveRecord('homeStatus', { ...NONE, ...flags });
+    void saveRecord('homeStatus', { ...NO_FLAGS, ...flags });
     return new Promise((resolve) => homeStatusArray(deviceSet, (...spec) => resolve(spec)));
   }
 
@@ -65,7 +68,7 @@ describe('homeStatusArray', () => {
     ],
     [
       'every row',
-      Object.fromEntries(Object.keys(NONE).map((k) => [k, true])),
+      ALL_FLAGS,
       [0, 1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12, 13, 14, 15, 16, 17],
       [true, true, true, true, true],
     ],
@@ -267,4 +270,25 @@ test.each([
 ])('KV709BL event code %j: uploaded %j as %i', (code, uploaded, dataType) => {
   expect(isUpdata709BLAssetEventType(code)).toBe(uploaded);
   expect(find709BLAssetEventType(code)).toBe(dataType);
+});
+
+test('every key of the status rows, units and labels has an English text', async () => {
+  vi.restoreAllMocks();
+  void saveRecord('homeStatus', ALL_FLAGS);
+  const [titles] = await new Promise<StatusListSpec>((resolve) =>
+    homeStatusArray(false, (...spec) => resolve(spec)),
+  );
+  await storage.remove({ key: 'homeStatus' });
+  const texts = [
+    ...titles,
+    ...getTrainsFCarType(),
+    ...getTrainsFinshType(),
+    ...Array.from({ length: 10 }, (_, i) => getTrainsEventType(i)),
+    getFuelUnitText(1),
+    getFuelUnitText(2),
+  ];
+  expect(texts.filter((t) => t.startsWith('[missing'))).toEqual([]);
+  expect(titles.slice(10, 14)).toEqual(['Unlock', 'Lock', 'Empty', 'Loaded']);
+  expect(getFinishRule(3)).toBe('Auto-complete upon backing to loading port');
+  expect(getFuelUnitText(1)).toBe('gal(US)');
 });

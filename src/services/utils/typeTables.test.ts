@@ -161,3 +161,22 @@ test.each([
     ).toBe(svg);
   }
 });
+
+describe('with the translation table', () => {
+  beforeEach(() => vi.restoreAllMocks());
+
+  test('every key the tables read has an English text', () => {
+    const texts = [
+      ...alarmReportType().map((e) => e.typeName),
+      ...eventReportType().map((e) => e.typeName),
+      ...activeSafetyAlarmType().flatMap((g) => g.map((e) => e.typeName)),
+      ...Array.from({ length: 18 }, (_, i) => findMaintenanceProject(i)),
+    ];
+    expect(texts.filter((t) => t.startsWith('[missing'))).toEqual([]);
+    expect([findAlarmReportType(1)?.typeName, findAlarmReportType(47)?.typeName]).toEqual([
+      'Over Speed',
+      'Outbound area Unlocked',
+    ]);
+    expect([findMaintenanceProject(12), findMaintenanceProject(0)]).toEqual(['Tyre', 'unknown']);
+  });
+});

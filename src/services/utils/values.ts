@@ -5,7 +5,10 @@ const DECIMAL = /^\s*[+-]?(?:\d+\.?\d*|\.\d+)(?:e[+-]?\d+)?\s*$/i;
 /** The numeric value of a number, a decimal text or a boolean; NaN for anything else. */
 export function numericValue(value: unknown): number {
   if (typeof value === 'number') return Number.isFinite(value) ? value : NaN;
-  if (typeof value === 'string') return DECIMAL.test(value) ? Number(value) : NaN;
+  if (typeof value === 'string') {
+    const n = DECIMAL.test(value) ? Number(value) : NaN;
+    return Number.isFinite(n) ? n : NaN;
+  }
   if (typeof value === 'boolean') return value ? 1 : 0;
   return NaN;
 }
