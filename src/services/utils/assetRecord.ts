@@ -1,0 +1,460 @@
+import { I18n } from '../../i18n/I18n';
+import { toLocateDate } from '../DateHelper';
+import { deviceType, lockType, type DeviceFamily } from './deviceModels';
+import { decimalSafe, numericValue } from './values';
+
+/** A row of a monitoring reply, as the service sent it. */
+export type AssetRow = Record<string, unknown>;
+
+/** A value of the OBD list: the service's text, or a number where it sent one. */
+export type ObdValue = string | number;
+
+/**
+ * One vehicle, trailer, container or lock row, completed by `deviceDefaultValue`. Fields that no step names pass
+ * through unchanged.
+ */
+export interface AssetRecord {
+  [field: string]: unknown;
+  // Identity and base fields.
+  FAlarmCount: number;
+  FTankVolume: number;
+  FGPSDateTime: string;
+  FCustomAssetTypeName: string;
+  /** 2: the service period expires soon; 3: it has expired. */
+  FAssetStatus: number;
+  FAgentStatus: number;
+  isExpired: boolean;
+  FRecvDateTime: string;
+  FAssetID: string;
+  FVehicleName: string;
+  FVehicleGUID: string;
+  FTempVehicle: string;
+  showText: string;
+  FAssetTypeID: string | number;
+  /** Model name of `FAssetTypeID`. */
+  lockType: string;
+  /** Family of the model. */
+  deviceType: DeviceFamily;
+  FAssetGUID: string;
+  showLicense: string;
+  FFatherAgentGUID: string;
+  FAgentGUID: string;
+  FShortName: string;
+  FGroupGUID: string;
+  FGroupName: string;
+  FLocationType: number;
+  FLatitude: number;
+  FLongitude: number;
+  FBatteryPercent: number;
+  /** A battery above 100 % means charging. */
+  isCharge: boolean;
+  FOBD: string;
+  OBD_titles: string[];
+  OBD_details: ObdValue[];
+  // States and flags.
+  FStatus: number;
+  isDisable: boolean;
+  FSpeed: number;
+  isRun: boolean;
+  FIsAlarm: number;
+  isAlarm: boolean;
+  /** 0 locked, -1 none. */
+  FLockStatus: number;
+  isHasLockStatus: boolean;
+  isLock: boolean;
+  /** 1 coupled, -1 none. */
+  FCouplingStatus: number;
+  isHasStockStatus: boolean;
+  isStock: boolean;
+  /** 1 box present, -1 none. */
+  FContainerStatus: number;
+  isHasBoxStatus: boolean;
+  isBox: boolean;
+  /** 0 closed, -1 none. */
+  FBoxDoorStatus: number;
+  isHasDoorStatus: boolean;
+  /** Also true without door state: read `isHasDoorStatus` first. */
+  isOpen: boolean;
+  /** 1 loaded, -1 none. */
+  FBoxLoadedStatus: number;
+  isHasLoadStatus: boolean;
+  isLoad: boolean;
+  /** 0 online. */
+  FAlarmOffLine: number;
+  isOnline: boolean;
+  isShowBind: boolean;
+  isShowUnlock: boolean;
+  // Fuel: -1 is no reading, 0 is a reading.
+  FFuelValue1: number;
+  FFuelValue2: number;
+  FFuelValue3: number;
+  FFullFuelValue1: number;
+  FFullFuelValue2: number;
+  FFullFuelValue3: number;
+  isHasFuel: boolean;
+  fuels: number[];
+  fuelPercents: number[];
+  fuelAlarms: boolean[];
+  // Temperature and humidity: -1000 is no probe.
+  FTemperature1: number;
+  FTemperature2: number;
+  FTemperature3: number;
+  FTemperature4: number;
+  FSensorID1: string;
+  FSensorID2: string;
+  FSensorID3: string;
+  FSensorID4: string;
+  FHumidity1: number;
+  FHumidity2: number;
+  FHumidity3: number;
+  FHumidity4: number;
+  FBattery1: number;
+  FBattery2: number;
+  FBattery3: number;
+  FBattery4: number;
+  FTemperature1Alarm: number;
+  FTemperature2Alarm: number;
+  FTemperature3Alarm: number;
+  FTemperature4Alarm: number;
+  FAuxiliaryBatteryPercent: number;
+  isHasTemp: boolean;
+  sensors: string[];
+  temps: string[];
+  humiditys: string[];
+  /** Shorter than `sensors` for KV704 containers, which show no battery for probes 1 and 2. */
+  batterys: string[];
+  tempAlarms: boolean[];
+  NOs: string[];
+  // Tyres.
+  FTyreContent: string;
+  isHasTyre: boolean;
+  tyreSensors: string[];
+  tyreTemps: string[];
+  /** In bar; the display converts them. */
+  tyrePressures: number[];
+  tyreNos: string[];
+  tyreTempAlarms: boolean[];
+  tyrePressureAlarms: boolean[];
+  alarmInfoTexts: string[];
+}
+
+const REMOTE_UNLOCK_MODELS: ReadonlySet<string> = new Set([
+  'KV701',
+  'KV701B',
+  'KV701L',
+  'KV701T',
+  'KV702',
+  'KV702C',
+  'KV705',
+  'KV709BL',
+]);
+
+const TYRE_STATE_KEYS: ReadonlyMap<string, string> = new Map([
+  ['HP', 'device.device_high_pressure'],
+  ['LP', 'device.device_low_pressure'],
+  ['LE', 'device.device_nasty_leak'],
+  ['L', 'device.device_leak'],
+  ['PN', 'device.device_pressure_normal'],
+  ['HT', 'device.device_high_temperature'],
+  ['TN', 'device.device_temperature_normal'],
+]);
+const PRESSURE_ALARMS: ReadonlySet<string> = new Set(['HP', 'LP', 'LE', 'L']);
+
+const CAR_TYPES: ReadonlyMap<unknown, string> = new Map([
+  ['P', 'Passenger'],
+  ['H', 'Heavy duty vehicles'],
+]);
+
+// The field readers return the completed value; the steps store it by name, which keeps V8's fast layout for
+// rows that gain some ninety fields (stores by computed key turn them into slow dictionaries).
+
+const BLANK = true;
+const ABSENT = false;
+
+/**
+ * A numeric field: its value (texts of numbers read as numbers); `fallback` when absent (missing or null), when no
+ * number, and for the blank test also when 0 or false.
+ */
+function num(value: unknown, fallback: number, blank: boolean): number {
+  if (value === undefined || value === null) return fallback;
+  const n = numericValue(value);
+  return Number.isNaN(n) || (blank && n === 0) ? fallback : n;
+}
+
+/** A text field: '' when absent, for the blank test also for false, 0 and ''; a number kept as its text. */
+function text(value: unknown, blank: boolean): string {
+  if (typeof value === 'string') return value;
+  return typeof value === 'number' && Number.isFinite(value) && !(blank && value === 0) ? String(value) : '';
+}
+
+/** A service time as the local date-time text; "Invaild Time" for a blank or unreadable time. */
+function localTime(value: unknown): string {
+  const local = typeof value === 'string' && value !== '' ? toLocateDate(value) : '';
+  return local || I18n.t('default.default_invaild_time');
+}
+
+function parseJson(text: string): { ok: true; value: unknown } | { ok: false } {
+  try {
+    return { ok: true, value: JSON.parse(text) };
+  } catch {
+    return { ok: false };
+  }
+}
+
+interface Probe {
+  temp: number;
+  sensorId: string;
+  humidity: number;
+  battery: number;
+  alarm: number;
+}
+
+const isObject = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+function textOf(value: unknown): string {
+  if (typeof value === 'string') return value;
+  return typeof value === 'number' && Number.isFinite(value) ? String(value) : '';
+}
+
+function numberOf(value: unknown): number {
+  const n = numericValue(value);
+  return Number.isNaN(n) ? 0 : n;
+}
+
+/** The titles and values of an `FOBD` text; null for an absent or empty text, empty lists for no JSON array. */
+export function parseOBDData(text: unknown): [titles: string[], values: ObdValue[]] | null {
+  if (typeof text !== 'string' || text === '') return null;
+  const titles: string[] = [];
+  const values: ObdValue[] = [];
+  const parsed = parseJson(text);
+  if (!parsed.ok || !Array.isArray(parsed.value)) return [titles, values];
+  for (const item of parsed.value) {
+    const title = isObject(item) ? textOf(item.K) : '';
+    const raw = isObject(item) ? item.V : undefined;
+    const value: ObdValue = typeof raw === 'number' && Number.isFinite(raw) ? raw : textOf(raw);
+    titles.push(title);
+    values.push(title === 'CarType' ? (CAR_TYPES.get(value) ?? 'Truck') : value);
+  }
+  return [titles, values];
+}
+
+/** Step 1: identity, times, model and family, position and battery, OBD lists. */
+export function analyseBaseInfo(row: AssetRow): void {
+  row.FAlarmCount = num(row.FAlarmCount, 0, BLANK);
+  row.FTankVolume = num(row.FTankVolume, 0, BLANK);
+  row.FGPSDateTime = localTime(row.FGPSDateTime);
+  row.FCustomAssetTypeName = text(row.FCustomAssetTypeName, BLANK);
+  const assetStatus = (row.FAssetStatus = num(row.FAssetStatus, 0, BLANK));
+  const agentStatus = (row.FAgentStatus = num(row.FAgentStatus, 0, BLANK));
+  row.isExpired = assetStatus === 3 || agentStatus === 3;
+  row.FRecvDateTime = localTime(row.FRecvDateTime);
+  row.FAssetID = text(row.FAssetID, BLANK);
+  const vehicleName = (row.FVehicleName = text(row.FVehicleName, BLANK));
+  row.FVehicleGUID = text(row.FVehicleGUID, BLANK);
+  const tempVehicle = (row.FTempVehicle = text(row.FTempVehicle, BLANK));
+  row.showText = vehicleName;
+  const typeId = row.FAssetTypeID;
+  if (!(
+    typeof typeId === 'string' ||
+    (typeof typeId === 'number' && Number.isFinite(typeId) && typeId !== 0)
+  )) {
+    row.FAssetTypeID = '';
+  }
+  const model = lockType(row.FAssetTypeID);
+  row.lockType = model;
+  row.deviceType = deviceType(model);
+  row.FAssetGUID = text(row.FAssetGUID, ABSENT);
+  row.showLicense = vehicleName || tempVehicle;
+  row.FFatherAgentGUID = text(row.FFatherAgentGUID, ABSENT);
+  row.FAgentGUID = text(row.FAgentGUID, ABSENT);
+  row.FShortName = text(row.FShortName, ABSENT);
+  row.FGroupGUID = text(row.FGroupGUID, ABSENT);
+  row.FGroupName = text(row.FGroupName, ABSENT);
+  row.FLocationType = num(row.FLocationType, 0, BLANK);
+  row.FLatitude = num(row.FLatitude, 0, BLANK);
+  row.FLongitude = num(row.FLongitude, 0, BLANK);
+  row.isCharge = (row.FBatteryPercent = num(row.FBatteryPercent, 0, BLANK)) > 100;
+  const obd = parseOBDData((row.FOBD = text(row.FOBD, ABSENT)));
+  row.OBD_titles = obd ? obd[0] : [];
+  row.OBD_details = obd ? obd[1] : [];
+}
+
+/** Step 2: the state fields and their flags. */
+export function analyseDeviceStatus(row: AssetRow): void {
+  row.isDisable = (row.FStatus = num(row.FStatus, 0, ABSENT)) === 0;
+  row.isRun = (row.FSpeed = num(row.FSpeed, 0, BLANK)) > 0;
+  row.isAlarm = (row.FIsAlarm = num(row.FIsAlarm, 0, BLANK)) !== 0;
+  const lock = (row.FLockStatus = num(row.FLockStatus, -1, ABSENT));
+  row.isHasLockStatus = Math.trunc(lock) > -1;
+  row.isLock = lock === 0;
+  const coupling = (row.FCouplingStatus = num(row.FCouplingStatus, -1, ABSENT));
+  row.isHasStockStatus = Math.trunc(coupling) > -1;
+  row.isStock = coupling === 1;
+  const box = (row.FContainerStatus = num(row.FContainerStatus, -1, ABSENT));
+  row.isHasBoxStatus = Math.trunc(box) > -1;
+  row.isBox = box === 1;
+  const door = (row.FBoxDoorStatus = num(row.FBoxDoorStatus, -1, ABSENT));
+  row.isHasDoorStatus = Math.trunc(door) > -1;
+  row.isOpen = door !== 0;
+  const load = (row.FBoxLoadedStatus = num(row.FBoxLoadedStatus, -1, ABSENT));
+  row.isHasLoadStatus = Math.trunc(load) > -1;
+  row.isLoad = load === 1;
+  row.isOnline = (row.FAlarmOffLine = num(row.FAlarmOffLine, 1, ABSENT)) === 0;
+  row.isShowBind = true;
+  row.isShowUnlock = typeof row.lockType === 'string' && REMOTE_UNLOCK_MODELS.has(row.lockType);
+}
+
+/** Step 3: the three tank sensors. */
+export function analyseFuelData(row: AssetRow): void {
+  const values = [
+    (row.FFuelValue1 = num(row.FFuelValue1, -1, ABSENT)),
+    (row.FFuelValue2 = num(row.FFuelValue2, -1, ABSENT)),
+    (row.FFuelValue3 = num(row.FFuelValue3, -1, ABSENT)),
+  ];
+  const fulls = [
+    (row.FFullFuelValue1 = num(row.FFullFuelValue1, 0, ABSENT)),
+    (row.FFullFuelValue2 = num(row.FFullFuelValue2, 0, ABSENT)),
+    (row.FFullFuelValue3 = num(row.FFullFuelValue3, 0, ABSENT)),
+  ];
+  const fuels: number[] = [];
+  const fuelPercents: number[] = [];
+  const fuelAlarms: boolean[] = [];
+  for (let i = 0; i < 3; i++) {
+    const value = values[i];
+    if (value < 0) continue;
+    fuels.push(value);
+    fuelPercents.push(fulls[i] > 0 ? Math.trunc(decimalSafe((value / fulls[i]) * 100)) : 0);
+    fuelAlarms.push(false);
+  }
+  row.isHasFuel = fuels.length > 0;
+  row.fuels = fuels;
+  row.fuelPercents = fuelPercents;
+  row.fuelAlarms = fuelAlarms;
+}
+
+/** Step 4: the four temperature and humidity probes; needs `lockType` and `deviceType`. */
+export function analyseTemperatureData(row: AssetRow): void {
+  const probes: Probe[] = [
+    {
+      temp: (row.FTemperature1 = num(row.FTemperature1, -1000, BLANK)),
+      sensorId: (row.FSensorID1 = text(row.FSensorID1, BLANK)),
+      humidity: (row.FHumidity1 = num(row.FHumidity1, 0, BLANK)),
+      battery: (row.FBattery1 = num(row.FBattery1, 0, BLANK)),
+      alarm: (row.FTemperature1Alarm = num(row.FTemperature1Alarm, 0, BLANK)),
+    },
+    {
+      temp: (row.FTemperature2 = num(row.FTemperature2, -1000, BLANK)),
+      sensorId: (row.FSensorID2 = text(row.FSensorID2, BLANK)),
+      humidity: (row.FHumidity2 = num(row.FHumidity2, 0, BLANK)),
+      battery: (row.FBattery2 = num(row.FBattery2, 0, BLANK)),
+      alarm: (row.FTemperature2Alarm = num(row.FTemperature2Alarm, 0, BLANK)),
+    },
+    {
+      temp: (row.FTemperature3 = num(row.FTemperature3, -1000, BLANK)),
+      sensorId: (row.FSensorID3 = text(row.FSensorID3, BLANK)),
+      humidity: (row.FHumidity3 = num(row.FHumidity3, 0, BLANK)),
+      battery: (row.FBattery3 = num(row.FBattery3, 0, BLANK)),
+      alarm: (row.FTemperature3Alarm = num(row.FTemperature3Alarm, 0, BLANK)),
+    },
+    {
+      temp: (row.FTemperature4 = num(row.FTemperature4, -1000, BLANK)),
+      sensorId: (row.FSensorID4 = text(row.FSensorID4, BLANK)),
+      humidity: (row.FHumidity4 = num(row.FHumidity4, 0, BLANK)),
+      battery: (row.FBattery4 = num(row.FBattery4, 0, BLANK)),
+      alarm: (row.FTemperature4Alarm = num(row.FTemperature4Alarm, 0, BLANK)),
+    },
+  ];
+  const auxiliary = (row.FAuxiliaryBatteryPercent = num(row.FAuxiliaryBatteryPercent, 0, ABSENT));
+  const container = numericValue(row.deviceType) === 4;
+  const sensors: string[] = [];
+  const temps: string[] = [];
+  const humiditys: string[] = [];
+  const batterys: string[] = [];
+  const tempAlarms: boolean[] = [];
+  const NOs: string[] = [];
+  for (let i = 0; i < 4; i++) {
+    const { temp, sensorId, humidity, battery, alarm } = probes[i];
+    if (!(temp > -1000)) continue;
+    if (i < 2 && container) {
+      sensors.push(I18n.t(i === 0 ? 'report.report_container_inside' : 'report.report_container_outside'));
+      if (row.lockType !== 'KV704') batterys.push(auxiliary >= 0 ? `${auxiliary}%` : '--');
+    } else {
+      sensors.push(sensorId);
+      batterys.push(i < 2 && row.lockType === 'WMT-LE-SP' ? '--' : `${battery}%`);
+    }
+    temps.push(`${temp}℃`);
+    humiditys.push(`${humidity}%`);
+    tempAlarms.push(alarm === 1);
+    NOs.push(String(i + 1));
+  }
+  row.isHasTemp = NOs.length > 0;
+  row.sensors = sensors;
+  row.temps = temps;
+  row.humiditys = humiditys;
+  row.batterys = batterys;
+  row.tempAlarms = tempAlarms;
+  row.NOs = NOs;
+}
+
+/** Step 5: the tyre readings of `FTyreContent`. */
+export function analyseTyreData(row: AssetRow): void {
+  const tyreSensors: string[] = [];
+  const tyreTemps: string[] = [];
+  const tyrePressures: number[] = [];
+  const tyreNos: string[] = [];
+  const tyreTempAlarms: boolean[] = [];
+  const tyrePressureAlarms: boolean[] = [];
+  const alarmInfoTexts: string[] = [];
+  const content = row.FTyreContent;
+  const parsed = typeof content === 'string' && content !== '' ? parseJson(content) : { ok: false as const };
+  row.FTyreContent = parsed.ok ? content : '';
+  row.isHasTyre = parsed.ok;
+  if (parsed.ok && Array.isArray(parsed.value)) {
+    for (const item of parsed.value) {
+      const reading = isObject(item) ? item : {};
+      tyreSensors.push(textOf(reading.ID));
+      tyreTemps.push(`${numberOf(reading.T)}℃`);
+      tyrePressures.push(numberOf(reading.P));
+      tyreNos.push(String(numberOf(reading.N)));
+      let tempAlarm = false;
+      let pressureAlarm = false;
+      let info = '';
+      const states = typeof reading.S === 'string' ? reading.S : '';
+      if (states !== '') {
+        for (const code of states.split(',')) {
+          if (code === 'HT') tempAlarm = true;
+          else if (PRESSURE_ALARMS.has(code)) pressureAlarm = true;
+          if (info !== '') info += ';';
+          const key = TYRE_STATE_KEYS.get(code);
+          if (key) info += I18n.t(key);
+        }
+      }
+      tyreTempAlarms.push(tempAlarm);
+      tyrePressureAlarms.push(pressureAlarm);
+      alarmInfoTexts.push(info);
+    }
+  }
+  row.tyreSensors = tyreSensors;
+  row.tyreTemps = tyreTemps;
+  row.tyrePressures = tyrePressures;
+  row.tyreNos = tyreNos;
+  row.tyreTempAlarms = tyreTempAlarms;
+  row.tyrePressureAlarms = tyrePressureAlarms;
+  row.alarmInfoTexts = alarmInfoTexts;
+}
+
+/**
+ * Completes a monitoring row in place and returns it. A value that is no row (null, a number, an array) gives a
+ * new record of defaults, so one bad row never stops a reply.
+ */
+export function deviceDefaultValue(row: unknown): AssetRecord {
+  const record: AssetRow = isObject(row) ? row : {};
+  record.FStatus = num(record.FStatus, 0, BLANK);
+  analyseBaseInfo(record);
+  analyseDeviceStatus(record);
+  analyseFuelData(record);
+  analyseTemperatureData(record);
+  analyseTyreData(record);
+  return record as AssetRecord;
+}
