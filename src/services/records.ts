@@ -1,3 +1,4 @@
+import { getSecureStore, type SecureStore } from '../platform/secureStore';
 import { storage } from './storage';
 
 /** `user`: the last successful login. */
@@ -63,12 +64,59 @@ export const DEFAULT_SETTINGS: SettingsRecord = {
   isShowAssetID: 1,
 };
 
+/** Records that hold secrets: they live in protected storage, never in the plain store. */
+const PROTECTED: ReadonlySet<RecordKey> = new Set<RecordKey>(['user']);
+
+// The last text saved or read per protected key, per store: a load right after a save sees the new
+// record while the sealed write is still on its way.
+const latest = new WeakMap<SecureStore, Map<RecordKey, string>>();
+function latestOf(store: SecureStore): Map<RecordKey, string> {
+  let map = latest.get(store);
+  if (!map) latest.set(store, (map = new Map()));
+  return map;
+}
+
+function notFound(key: RecordKey): Error {
+  const error = new Error(`Not Found! Params: {"key":"${key}"}`);
+  error.name = 'NotFoundError';
+  return error;
+}
+
 /** Loads a record; rejects when nothing was ever saved under the key. */
-export function loadRecord<K extends RecordKey>(key: K): Promise<StoredRecords[K]> {
-  return storage.load<StoredRecords[K]>({ key });
+export async function loadRecord<K extends RecordKey>(key: K): Promise<StoredRecords[K]> {
+  if (!PROTECTED.has(key)) return storage.load<StoredRecords[K]>({ key });
+  const store = getSecureStore();
+  const cache = latestOf(store);
+  let text = cache.get(key);
+  if (text === undefined) {
+    const stored = await store.getItem(key);
+    text = cache.get(key) ?? stored ?? undefined; // a save may have come in while reading
+    if (text === undefined) throw notFound(key);
+    cache.set(key, text);
+  }
+  try {
+    return JSON.parse(text) as StoredRecords[K];
+  } catch {
+    throw notFound(key);
+  }
 }
 
 /** Replaces the whole record, without expiry. Callers need not wait: a later load sees it. */
 export function saveRecord<K extends RecordKey>(key: K, data: StoredRecords[K]): Promise<void> {
-  return storage.save({ key, data, expires: null });
+  if (!PROTECTED.has(key)) return storage.save({ key, data, expires: null });
+  const store = getSecureStore();
+  const text = JSON.stringify(data);
+  latestOf(store).set(key, text);
+  return store.setItem(key, text);
+}
+
+/** Passes on whether the user may unlock (`isEnableUnLock` of `homeStatus`), or the text of why it is unknown. */
+export function getUnlockAuthorized(
+  onValue: (authorized: boolean) => void,
+  onError: (failure: string) => void,
+): void {
+  loadRecord('homeStatus').then(
+    (record) => onValue(record?.isEnableUnLock === true),
+    (error: unknown) => onError(error instanceof Error ? error.message : String(error)),
+  );
 }
