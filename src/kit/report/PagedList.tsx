@@ -155,5 +155,6 @@ export function PagedList<T>(props: PagedListProps<T>) {
 }
 
 const styles = StyleSheet.create({
-  list: { flex: 1 },
+  // A pull at the top stays with the list rather than reaching the page (the browser's own reload).
+  list: { flex: 1, overscrollBehavior: 'contain' } as ViewStyle,
 });

@@ -1,2 +1,4 @@
+import { commonColor as appColor } from '../../services/utils/look';
+
 /** The app colour. */
-export const commonColor = 'rgb(59, 116, 240)';
+export const commonColor = appColor();

@@ -1,0 +1,18 @@
+// The widgets that report screens are built from.
+export * from './types';
+export { ReportDateHelper } from './ReportDateHelper';
+export { ReportPeriodBar, type ReportPeriodBarProps } from './ReportPeriodBar';
+export { StartEndLegend, legendDotColors, type StartEndLegendProps } from './StartEndLegend';
+export { ReportListView, ReportListRow, type ReportListViewProps, type VisibleRow } from './ReportListView';
+export {
+  RankedReportList,
+  RankedReportCell,
+  RANKED_ROW_HEIGHT,
+  type RankedReportListProps,
+} from './RankedReportList';
+export { LoadMoreFooter } from './LoadMoreFooter';
+export { ReportPager, type PageFetcher, type PageOutcome, type ReportPagerState } from './ReportPager';
+export { ReportDatePicker, type DatePickerType, type ReportDatePickerProps } from './ReportDatePicker';
+export { DateTimePickerModal, type DateTimePickerModalProps } from './DateTimePickerModal';
+export { ReportCalendar, type ReportCalendarProps } from './ReportCalendar';
+export { CalendarMonthGrid, CalendarDayCell } from './CalendarMonthGrid';
