@@ -1,5 +1,6 @@
 import { defineConfig, mergeConfig } from 'vitest/config';
 import base from './vite.config.ts';
+import { DEFAULT_ACCESS_GUID } from './simulator/settings.ts';
 
 export default mergeConfig(
   base,
@@ -11,6 +12,8 @@ export default mergeConfig(
       include: ['src/**/*.test.{ts,tsx}', 'simulator/**/*.test.ts', 'tests/**/*.test.{ts,tsx}'],
       server: { deps: { inline: [/react-native/, /@react-navigation/] } },
       restoreMocks: true,
+      // The simulator's access GUID, as `npm start` gives it to the client build.
+      env: { VITE_ACCESS_GUID: DEFAULT_ACCESS_GUID },
     },
   }),
 );

@@ -1,1 +1,6 @@
 /// <reference types="vite/client" />
+
+interface ImportMetaEnv {
+  /** Where the web push layer reaches the push sender. */
+  readonly VITE_PUSH_URL?: string;
+}

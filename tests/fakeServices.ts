@@ -4,28 +4,47 @@ import { Router } from '../src/app/router/Router';
 import { createBackPolicy } from '../src/app/router/backPolicy';
 import { I18n } from '../src/i18n/I18n';
 import { storage } from '../src/services/storage';
+import { createServiceClient } from '../src/services/http/serviceClient';
+import type { GeocodeHelperApi } from '../src/services/geocode/GeocodeHelper';
 import { createFakeToast } from '../src/platform/toast/fake';
 import { createFakeAppLifecycle } from '../src/platform/app/fake';
 import { createFakeBackButton } from '../src/platform/backButton/fake';
+import { createFakeAlert } from '../src/platform/alert/fake';
+import { createFakeUpdate } from '../src/platform/update/fake';
+import { createFakePush } from '../src/platform/push/fake';
 
 /** App services over fakes, with the back policy installed as in the app. */
 export function createTestServices(overrides: Partial<AppServices> = {}) {
-  const toast = createFakeToast();
-  const lifecycle = createFakeAppLifecycle();
-  const backButton = createFakeBackButton();
+  const platform = {
+    toast: createFakeToast(),
+    lifecycle: createFakeAppLifecycle(),
+    backButton: createFakeBackButton(),
+    alert: createFakeAlert(),
+    update: createFakeUpdate(),
+    push: createFakePush(),
+  };
   const clock: Clock = { now: () => Date.now() };
   const bus = createBus();
-  const router = new Router(backButton, bus);
+  const router = new Router(platform.backButton, bus);
   const backState = { lastBackPressed: 0 };
-  backButton.addHandler(createBackPolicy({ router, clock, toast, i18n: I18n, state: backState }));
+  platform.backButton.addHandler(
+    createBackPolicy({ router, clock, toast: platform.toast, i18n: I18n, state: backState }),
+  );
   const services: AppServices = {
+    api: createServiceClient({
+      postJson: (_url, _body, _onReply, onFailure) => onFailure('no service in this test'),
+    }),
+    geocode: {
+      reverseGeocode: (lat, lng, context, callback) =>
+        void Promise.resolve().then(() => callback(context, `Address ${lat},${lng}`)),
+    } satisfies GeocodeHelperApi,
     storage,
     router,
     bus,
     i18n: I18n,
     clock,
-    platform: { toast, lifecycle, backButton },
+    platform,
     ...overrides,
   };
-  return { services, toast, lifecycle, backButton, backState };
+  return { services, ...platform, backState };
 }

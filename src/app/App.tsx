@@ -1,3 +1,4 @@
+import { useEffect, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ServicesContext, type AppServices } from './AppServices';
 import { AppRouter } from './router/AppRouter';
@@ -5,13 +6,16 @@ import { AppRouter } from './router/AppRouter';
 /** At phone width the app fills the window; on a wide one it sits in a centred phone-wide frame. */
 export const PHONE_MAX_WIDTH = 430;
 
-export function AppRoot({ services }: { services: AppServices }) {
+export function AppRoot({ services, overlays }: { services: AppServices; overlays?: ReactNode }) {
+  // The update service looks for a newer release whenever the app returns to the foreground.
+  useEffect(() => services.platform.update.checkOnResume(), [services]);
   return (
     <ServicesContext.Provider value={services}>
       <View style={styles.window}>
         <View style={styles.phone}>
           <AppRouter />
         </View>
+        {overlays}
       </View>
     </ServicesContext.Provider>
   );

@@ -6,6 +6,11 @@ import type { AppStorage } from '../services/storage';
 import type { ToastLayer } from '../platform/toast/types';
 import type { AppLifecycleLayer } from '../platform/app/types';
 import type { BackButtonLayer } from '../platform/backButton/types';
+import type { AlertLayer } from '../platform/alert/types';
+import type { UpdateLayer } from '../platform/update/types';
+import type { PushLayer } from '../platform/push/types';
+import type { ServiceClient } from '../services/http/serviceClient';
+import type { GeocodeHelperApi } from '../services/geocode/GeocodeHelper';
 
 export interface Clock {
   /** Milliseconds since the epoch. */
@@ -17,10 +22,17 @@ export interface PlatformLayers {
   toast: ToastLayer;
   lifecycle: AppLifecycleLayer;
   backButton: BackButtonLayer;
+  alert: AlertLayer;
+  update: UpdateLayer;
+  push: PushLayer;
 }
 
 /** What a screen model receives: everything it talks to, so a test can hand it fakes. */
 export interface AppServices {
+  /** The road of every service request. */
+  api: ServiceClient;
+  /** Addresses of positions; answers keep the context they were asked with. */
+  geocode: GeocodeHelperApi;
   storage: AppStorage;
   router: Router;
   bus: AppBus;

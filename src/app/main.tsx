@@ -3,9 +3,13 @@ import { I18n, deviceLocale } from '../i18n/I18n';
 import { createWebToast } from '../platform/toast/web';
 import { createWebAppLifecycle } from '../platform/app/web';
 import { createWebBackButton } from '../platform/backButton/web';
+import { createWebAlert } from '../platform/alert/web';
+import { createWebUpdate } from '../platform/update/web';
+import { createWebPush } from '../platform/push/web';
 import { backState } from './router/backPolicy';
 import { initVersionText } from './version';
 import { createServices } from './createServices';
+import { GeocodeHelper } from '../services/geocode/GeocodeHelper';
 import { AppRoot } from './App';
 
 const APP_NAME = 'qeltoProject';
@@ -18,14 +22,21 @@ initVersionText(I18n);
 
 const running: { app?: { unmount(): void } } = {};
 const lifecycle = createWebAppLifecycle(window, () => running.app?.unmount());
-const services = createServices({
-  toast: createWebToast(),
-  lifecycle,
-  backButton: createWebBackButton(window, () => lifecycle.exitApp()),
-});
+const alert = createWebAlert();
+const services = createServices(
+  {
+    toast: createWebToast(),
+    lifecycle,
+    backButton: createWebBackButton(window, () => lifecycle.exitApp()),
+    alert,
+    update: createWebUpdate({ alert, lifecycle }),
+    push: createWebPush(import.meta.env.VITE_PUSH_URL ?? 'http://127.0.0.1:56081/'),
+  },
+  GeocodeHelper,
+);
 
 function App() {
-  return <AppRoot services={services} />;
+  return <AppRoot services={services} overlays={<alert.Host />} />;
 }
 
 AppRegistry.registerComponent(APP_NAME, () => App);
