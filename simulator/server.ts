@@ -5,6 +5,7 @@ import type { FaultTable } from './faults';
 import type { RequestLog } from './log';
 import type { SimulatorOptions } from './settings';
 import type { World } from './world';
+import { PushSender } from './push';
 
 export interface RunningRegion {
   name: string;
@@ -23,6 +24,8 @@ export interface RunningSimulator {
   faults: FaultTable;
   world: World;
   core: SimulatorCore;
+  /** The push sender, reached on every listener under `/__push/`. */
+  push: PushSender;
   close(): Promise<void>;
 }
 
@@ -31,10 +34,11 @@ const MAX_BODY = 1 << 20;
 /** Starts the service and login listeners of every region. */
 export async function startSimulator(options: SimulatorOptions = {}): Promise<RunningSimulator> {
   const core = await createSimulatorCore(options);
+  const push = new PushSender();
   const servers: Server[] = [];
   const listen = (region: string, host: string, port: number, listener: Listener) =>
     new Promise<number>((resolve, reject) => {
-      const server = createServer((req, res) => void serve(core, region, listener, req, res));
+      const server = createServer((req, res) => void serve(core, push, region, listener, req, res));
       server.once('error', reject);
       server.listen(port, host, () => {
         servers.push(server);
@@ -43,6 +47,7 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Ru
     });
 
   const close = async () => {
+    push.close();
     await Promise.all(
       servers.map(
         (s) =>
@@ -73,11 +78,12 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Ru
     await close();
     throw error;
   }
-  return { regions, log: core.log, faults: core.faults, world: core.world, core, close };
+  return { regions, log: core.log, faults: core.faults, world: core.world, core, push, close };
 }
 
 async function serve(
   core: SimulatorCore,
+  push: PushSender,
   region: string,
   listener: Listener,
   req: IncomingMessage,
@@ -99,6 +105,8 @@ async function serve(
     res.writeHead(204).end();
     return;
   }
+
+  if (push.serve(req, res, () => readBody(req))) return;
 
   let body: string;
   try {
