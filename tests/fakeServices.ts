@@ -12,6 +12,7 @@ import { createFakeBackButton } from '../src/platform/backButton/fake';
 import { createFakeAlert } from '../src/platform/alert/fake';
 import { createFakeUpdate } from '../src/platform/update/fake';
 import { createFakePush } from '../src/platform/push/fake';
+import { createFakeActionSheet } from '../src/platform/actionSheet/fake';
 
 /** App services over fakes, with the back policy installed as in the app. */
 export function createTestServices(overrides: Partial<AppServices> = {}) {
@@ -22,6 +23,7 @@ export function createTestServices(overrides: Partial<AppServices> = {}) {
     alert: createFakeAlert(),
     update: createFakeUpdate(),
     push: createFakePush(),
+    actionSheet: createFakeActionSheet(),
   };
   const clock: Clock = { now: () => Date.now() };
   const bus = createBus();

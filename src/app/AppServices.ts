@@ -9,6 +9,7 @@ import type { BackButtonLayer } from '../platform/backButton/types';
 import type { AlertLayer } from '../platform/alert/types';
 import type { UpdateLayer } from '../platform/update/types';
 import type { PushLayer } from '../platform/push/types';
+import type { ActionSheetLayer } from '../platform/actionSheet/types';
 import type { ServiceClient } from '../services/http/serviceClient';
 import type { GeocodeHelperApi } from '../services/geocode/GeocodeHelper';
 
@@ -25,6 +26,7 @@ export interface PlatformLayers {
   alert: AlertLayer;
   update: UpdateLayer;
   push: PushLayer;
+  actionSheet: ActionSheetLayer;
 }
 
 /** What a screen model receives: everything it talks to, so a test can hand it fakes. */

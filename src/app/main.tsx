@@ -6,6 +6,7 @@ import { createWebBackButton } from '../platform/backButton/web';
 import { createWebAlert } from '../platform/alert/web';
 import { createWebUpdate } from '../platform/update/web';
 import { createWebPush } from '../platform/push/web';
+import { createWebActionSheet } from '../platform/actionSheet/web';
 import { backState } from './router/backPolicy';
 import { initVersionText } from './version';
 import { createServices } from './createServices';
@@ -23,14 +24,16 @@ initVersionText(I18n);
 const running: { app?: { unmount(): void } } = {};
 const lifecycle = createWebAppLifecycle(window, () => running.app?.unmount());
 const alert = createWebAlert();
+const backButton = createWebBackButton(window, () => lifecycle.exitApp());
 const services = createServices(
   {
     toast: createWebToast(),
     lifecycle,
-    backButton: createWebBackButton(window, () => lifecycle.exitApp()),
+    backButton,
     alert,
     update: createWebUpdate({ alert, lifecycle }),
     push: createWebPush(import.meta.env.VITE_PUSH_URL ?? 'http://127.0.0.1:56081/'),
+    actionSheet: createWebActionSheet({ backButton }),
   },
   GeocodeHelper,
 );
