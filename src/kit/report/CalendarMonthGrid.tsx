@@ -74,9 +74,11 @@ export function CalendarMonthGrid({
 }: CalendarMonthGridProps) {
   const [today] = useState(currentDateString);
   const column = Math.floor(width / 7);
-  const firstMargin = weekday * column + (width - 7 * column);
+  // The width the seven columns leave over stands at the left of every line, so all lines keep the columns
+  // of the weekday row; the first date stands under its weekday.
+  const rest = width - 7 * column;
   return (
-    <View testID={testID} style={[styles.grid, { width }]}>
+    <View testID={testID} style={[styles.grid, { width, paddingLeft: rest }]}>
       {dateArray.map((date, i) => {
         // A day without a value text (its page's values not loaded yet) shows as without value.
         const value = detailArray[i];
@@ -90,7 +92,7 @@ export function CalendarMonthGrid({
             isToday={date === today}
             isOverToday={isWeek ? weekOverTodayArray[i] === true : isOverToday(date)}
             itemWidth={column}
-            itemLeftMargin={i === 0 ? firstMargin : 0}
+            itemLeftMargin={i === 0 ? weekday * column : 0}
             titleLeftMargin={5}
             titleWidth={column - 10}
             onTouch={() => onTouchDate(date)}

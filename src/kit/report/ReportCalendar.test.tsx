@@ -110,7 +110,8 @@ describe('ReportCalendar', () => {
     const { container, onTouchCalendar } = setup({ isWeek: true, selectMonth: '2019-03', details: [[]] });
     settle();
     expect(screen.queryByTestId('calendar-left')).toBeNull();
-    expect(cellOf('01').style.marginLeft).toBe(`${5 * COLUMN + (WIDTH - 7 * COLUMN)}px`);
+    expect(cellOf('01').style.marginLeft).toBe(`${5 * COLUMN}px`);
+    expect(screen.getByTestId('calendar-page-0').style.paddingLeft).toBe(`${WIDTH - 7 * COLUMN}px`);
     const grey = Array.from({ length: 31 }, (_, i) => String(i + 1).padStart(2, '0')).filter(
       (d) => getComputedStyle(dayText(d)).color === 'rgb(200, 200, 200)',
     );
@@ -128,9 +129,7 @@ describe('ReportCalendar', () => {
     const page = within(screen.getByTestId('calendar-page-0'));
     const february = (day: string) => page.getAllByText(day)[0];
     const march = (day: string) => page.getAllByText(day).at(-1)!;
-    expect(february('25').parentElement!.parentElement!.style.marginLeft).toBe(
-      `${COLUMN + (WIDTH - 7 * COLUMN)}px`,
-    );
+    expect(february('25').parentElement!.parentElement!.style.marginLeft).toBe(`${COLUMN}px`);
     expect(getComputedStyle(february('28')).color).toBe('rgb(50, 50, 50)');
     expect(getComputedStyle(march('03')).color).toBe('rgb(50, 50, 50)');
     expect(getComputedStyle(march('04')).color).toBe('rgb(200, 200, 200)');

@@ -67,6 +67,7 @@ export function ReportCalendar(props: ReportCalendarProps) {
   const window = useWindowDimensions();
   const [measuredWidth, setMeasuredWidth] = useState(0);
   const pageWidth = measuredWidth > 0 ? measuredWidth : window.width;
+  const column = Math.floor(pageWidth / 7);
 
   // Built again at each redraw, from today's date.
   const pages = buildPages(isWeek, monthCount);
@@ -183,9 +184,9 @@ export function ReportCalendar(props: ReportCalendarProps) {
           </TouchableOpacity>
         )}
       </View>
-      <View style={styles.weekdays}>
+      <View style={[styles.weekdays, { paddingLeft: pageWidth - 7 * column }]}>
         {labels.map((label) => (
-          <Text key={label} style={styles.weekday}>
+          <Text key={label} style={[styles.weekday, { width: column }]}>
             {label}
           </Text>
         ))}
@@ -224,5 +225,5 @@ const styles = StyleSheet.create({
   arrowImage: { width: 34, height: 34, tintColor: 'rgb(90,90,90)' },
   title: { flex: 1, textAlign: 'center', fontSize: 18, color: 'rgb(50,50,50)' },
   weekdays: { flexDirection: 'row', backgroundColor: 'rgb(245,245,245)' },
-  weekday: { flex: 1, textAlign: 'center', fontSize: 16, paddingVertical: 10 },
+  weekday: { textAlign: 'center', fontSize: 16, paddingVertical: 10 },
 });
