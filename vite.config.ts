@@ -1,4 +1,5 @@
 import { defineConfig } from 'vite';
+import { serviceWorkerPlugin } from './scripts/serviceWorkerPlugin.ts';
 
 // react-native imports resolve to react-native-web; `.web.*` files win over the native ones.
 export const webExtensions = [
@@ -15,6 +16,12 @@ export const webExtensions = [
 ];
 
 export default defineConfig({
+  plugins: [
+    serviceWorkerPlugin({
+      mandatory: process.env.FLEET_RELEASE_MANDATORY === '1',
+      description: process.env.FLEET_RELEASE_NOTES ?? '',
+    }),
+  ],
   resolve: {
     alias: [{ find: /^react-native$/, replacement: 'react-native-web' }],
     extensions: webExtensions,

@@ -38,6 +38,9 @@ const services = createServices(
   GeocodeHelper,
 );
 
+// Browser tests reach the router directly to open scenes that no built screen links to yet.
+if (import.meta.env.VITE_E2E === '1') Object.assign(window, { __fleet: { router: services.router } });
+
 function App() {
   return <AppRoot services={services} overlays={<alert.Host />} />;
 }

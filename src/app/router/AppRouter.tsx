@@ -50,7 +50,11 @@ const tabStackScreens = Object.entries(tabScenes).map(([key, tab]) => {
   function Stack() {
     return (
       <TabStack.Navigator screenOptions={{ gestureEnabled: false }}>
-        <TabStack.Screen name={key} component={Scene} options={sceneHeader(key, tab)} />
+        <TabStack.Screen
+          name={key}
+          component={Scene}
+          options={{ ...sceneHeader(key, tab), headerBackVisible: false }}
+        />
       </TabStack.Navigator>
     );
   }

@@ -1,0 +1,29 @@
+import { inject } from 'vitest';
+
+/** The simulator's control paths, over HTTP as the browser tests run in another process. */
+export const sim = {
+  async reset(): Promise<void> {
+    await post('__sim/reset', {});
+  },
+  async fault(action: string, fault: Record<string, unknown>): Promise<void> {
+    await post('__sim/faults', { action, ...fault });
+  },
+  async log(
+    action?: string,
+  ): Promise<{ region: string; endpoint: string; action: string; body: Record<string, unknown> | null }[]> {
+    const url = new URL('__sim/log', inject('simUrl'));
+    if (action) url.searchParams.set('action', action);
+    const reply = (await (await fetch(url)).json()) as { entries: [] };
+    return reply.entries;
+  },
+};
+
+async function post(path: string, body: unknown): Promise<unknown> {
+  const reply = await fetch(new URL(path, inject('simUrl')), {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  if (!reply.ok) throw new Error(`${path}: HTTP ${reply.status}`);
+  return reply.json();
+}
