@@ -21,8 +21,11 @@ const scene = (component: string, load?: Loader): SceneDef => ({ component, load
 export const rootScenes = {
   Login: scene('LoginPage', () => import('../login/LoginPage')),
   // App shell
-  Set: scene('SetPage'),
-  ConfigIpAndPortPage: scene('ConfigIpAndPortPage'),
+  Set: scene('SetPage', () => import('../../services/settings/SetPage')),
+  ConfigIpAndPortPage: scene(
+    'ConfigIpAndPortPage',
+    () => import('../../services/region/ConfigIpAndPortPage'),
+  ),
   // Pickers
   Search: scene('SearchPage'),
   CompanySearchPage: scene('CompanySearchPage'),
