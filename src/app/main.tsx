@@ -8,6 +8,7 @@ import { createWebUpdate } from '../platform/update/web';
 import { createWebPush } from '../platform/push/web';
 import { createWebActionSheet } from '../platform/actionSheet/web';
 import { backState } from './router/backPolicy';
+import { rootScenes } from './router/sceneTable';
 import { initVersionText } from './version';
 import { createServices } from './createServices';
 import { GeocodeHelper } from '../services/geocode/GeocodeHelper';
@@ -17,7 +18,8 @@ const APP_NAME = 'qeltoProject';
 // react-native-web takes the root element where native takes a number.
 const rootTag = document.getElementById('root') as unknown as number;
 
-await I18n.init(deviceLocale());
+// The first scene's code loads while the texts do.
+await Promise.all([I18n.init(deviceLocale()), rootScenes.Login.load?.()]);
 backState.lastBackPressed = 0;
 initVersionText(I18n);
 
