@@ -22,16 +22,33 @@ async function fillLogin(page: Page, user: string, password: string) {
   await page.getByTestId('login-password').fill(password);
 }
 
-/** Every secret the page could leak: the password, its digest, the access GUID, the login tokens. */
-async function secretsSeen(page: Page, password: string): Promise<string[]> {
-  const digests = (await sim.log('AppLogin')).map((e) => String(e.body?.FPassword));
-  const tokens = await page.evaluate(() => document.cookie);
-  return [password, ...digests, tokens].filter((s) => s && !s.startsWith('<'));
+/** Collects every secret that crosses the wire: the digest and access GUID sent, the tokens received. */
+function watchSecrets(page: Page, password: string): string[] {
+  const secrets = [password];
+  page.on('request', (request) => {
+    const body = request.postData();
+    if (!body) return;
+    try {
+      const fields = JSON.parse(body) as Record<string, unknown>;
+      for (const key of ['FPassword', 'FAccessGUID', 'FTokenID']) {
+        if (typeof fields[key] === 'string' && fields[key]) secrets.push(fields[key] as string);
+      }
+    } catch {
+      // not a service request
+    }
+  });
+  page.on('response', async (response) => {
+    if (!response.url().endsWith('/AppLogin')) return;
+    const token = /"FTokenID":"([^"]+)"/.exec(await response.text().catch(() => ''))?.[1];
+    if (token) secrets.push(token);
+  });
+  return secrets;
 }
 
 describe('login against the simulator', () => {
   test('a right login lands on Home, and no secret reaches the console', async () => {
     const { page, context, console } = await openPhone(browser);
+    const secrets = watchSecrets(page, 'demo1234');
     await page.goto(baseUrl);
     await page.getByTestId('login-page').waitFor();
     await screenshot(page, 'login');
@@ -48,7 +65,7 @@ describe('login against the simulator', () => {
     });
     const config = await sim.log('QuerySystemConfigUser');
     expect(config).toHaveLength(1);
-    const secrets = await secretsSeen(page, 'demo1234');
+    expect(secrets.length).toBeGreaterThanOrEqual(4);
     const leaked = console.filter((line) => secrets.some((s) => line.includes(s)));
     expect(leaked).toEqual([]);
     expect(console.filter((l) => l.startsWith('error') || l.startsWith('pageerror'))).toEqual([]);
