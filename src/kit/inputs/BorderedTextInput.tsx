@@ -6,7 +6,6 @@ import {
   View,
   type KeyboardTypeOptions,
   type StyleProp,
-  type TextStyle,
   type ViewStyle,
 } from 'react-native';
 import { searchImages } from '../../images/Search';
@@ -68,6 +67,6 @@ const styles = StyleSheet.create({
     color: '#666666',
     fontSize: 14,
     outlineStyle: 'none',
-  } as TextStyle,
+  } as object,
   clear: { width: 16, height: 16, marginHorizontal: 6 },
 });

@@ -5,7 +5,6 @@ import {
   View,
   type ImageSourcePropType,
   type StyleProp,
-  type TextStyle,
   type ViewStyle,
 } from 'react-native';
 import { I18n } from '../../i18n/I18n';
@@ -63,5 +62,5 @@ const styles = StyleSheet.create({
     paddingTop: 0,
     paddingBottom: 0,
     outlineStyle: 'none',
-  } as TextStyle,
+  } as object,
 });
