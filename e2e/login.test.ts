@@ -1,18 +1,12 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
+import { beforeEach, describe, expect, test } from 'vitest';
+import type { Page } from 'playwright-core';
 import { inject } from 'vitest';
-import { launchBrowser, openPhone, screenshot } from './browser';
+import { openPhone, screenshot, browserPerFile } from './browser';
 import { sim } from './sim';
 
-let browser: Browser;
+const session = browserPerFile();
 const baseUrl = inject('baseUrl');
 
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
 beforeEach(async () => {
   await sim.reset();
 });
@@ -47,7 +41,7 @@ function watchSecrets(page: Page, password: string): string[] {
 
 describe('login against the simulator', () => {
   test('a right login lands on Home, and no secret reaches the console', async () => {
-    const { page, context, console } = await openPhone(browser);
+    const { page, context, console } = await openPhone(session.browser);
     const secrets = watchSecrets(page, 'demo1234');
     await page.goto(baseUrl);
     await page.getByTestId('login-page').waitFor();
@@ -73,7 +67,7 @@ describe('login against the simulator', () => {
   });
 
   test('a wrong password makes exactly four requests, then "Wrong User & Password"', async () => {
-    const { page, context } = await openPhone(browser);
+    const { page, context } = await openPhone(session.browser);
     await page.goto(baseUrl);
     await fillLogin(page, 'demo', 'not-the-password');
     await page.getByTestId('login-button').click();
@@ -84,7 +78,7 @@ describe('login against the simulator', () => {
   });
 
   test('"Remember" fills the form again after a reload', async () => {
-    const { page, context } = await openPhone(browser);
+    const { page, context } = await openPhone(session.browser);
     await page.goto(baseUrl);
     await fillLogin(page, 'Demo', 'demo1234');
     await page.getByRole('checkbox', { name: 'Remember' }).click();
@@ -105,7 +99,7 @@ describe('login against the simulator', () => {
 
   test('a service that never answers shows "login Failed" after 15 s', async () => {
     await sim.fault('AppLogin', { reply: 'hang' });
-    const { page, context } = await openPhone(browser);
+    const { page, context } = await openPhone(session.browser);
     await page.goto(baseUrl);
     await fillLogin(page, 'demo', 'demo1234');
     const started = Date.now();

@@ -1,18 +1,12 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, inject, test } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, openPhone, screenshot } from './browser';
+import { beforeEach, describe, expect, inject, test } from 'vitest';
+import type { Page } from 'playwright-core';
+import { openPhone, screenshot, browserPerFile } from './browser';
 import { sim } from './sim';
 
-let browser: Browser;
+const session = browserPerFile();
 const baseUrl = inject('baseUrl');
 const regions = inject('regions');
 
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
 beforeEach(async () => {
   await sim.reset();
 });
@@ -25,7 +19,7 @@ async function login(page: Page) {
 
 describe('region and unit settings in the browser', () => {
   test('a region change sends the next login to that region', async () => {
-    const { page, context } = await openPhone(browser);
+    const { page, context } = await openPhone(session.browser);
     await page.goto(baseUrl);
     await page.getByTestId('login-config-server').click();
     await page.getByTestId('config-server-page').waitFor();
@@ -43,7 +37,7 @@ describe('region and unit settings in the browser', () => {
   });
 
   test('a changed unit is sent to the service and stored', async () => {
-    const { page, context } = await openPhone(browser);
+    const { page, context } = await openPhone(session.browser);
     await page.goto(baseUrl);
     await login(page);
     await page.getByTestId('tab-Home').waitFor();

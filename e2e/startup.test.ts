@@ -1,20 +1,12 @@
-import { afterAll, beforeAll, describe, expect, inject, test } from 'vitest';
-import type { Browser } from 'playwright-core';
-import { launchBrowser, openPhone, screenshot } from './browser';
+import { describe, expect, inject, test } from 'vitest';
+import { openPhone, screenshot, browserPerFile } from './browser';
 
-let browser: Browser;
+const session = browserPerFile();
 const baseUrl = inject('baseUrl');
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
 
 describe('start-up', () => {
   test('the built client shows the login scene in English', async () => {
-    const { page, context, console } = await openPhone(browser);
+    const { page, context, console } = await openPhone(session.browser);
     await page.goto(baseUrl);
     await page.getByTestId('login-page').waitFor();
     await expect(page.getByText('Version:1.3.1').isVisible()).resolves.toBe(true);
@@ -25,7 +17,7 @@ describe('start-up', () => {
   });
 
   test('with the browser in zh-CN it shows the Chinese texts', async () => {
-    const { page, context } = await openPhone(browser, { locale: 'zh-CN' });
+    const { page, context } = await openPhone(session.browser, { locale: 'zh-CN' });
     await page.goto(baseUrl);
     await page.getByTestId('login-page').waitFor();
     await expect(page.getByText('版本:1.3.1').isVisible()).resolves.toBe(true);
@@ -44,7 +36,7 @@ describe('back button on the login screen', () => {
         page.goBack({ waitUntil: 'commit' }).then(() => undefined),
     ],
   ])('%s: the first press shows the hint, a second within 2000 ms exits', async (_name, press) => {
-    const { page, context } = await openPhone(browser);
+    const { page, context } = await openPhone(session.browser);
     await page.goto(baseUrl);
     await page.getByTestId('login-page').waitFor();
     await press(page);
@@ -59,7 +51,7 @@ describe('back button on the login screen', () => {
   });
 
   test('a press after the window shows the hint again instead of exiting', async () => {
-    const { page, context } = await openPhone(browser);
+    const { page, context } = await openPhone(session.browser);
     await page.clock.install();
     await page.goto(baseUrl);
     await page.getByTestId('login-page').waitFor();

@@ -1,4 +1,5 @@
-import { ActivityIndicator, Modal, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text } from 'react-native';
+import { ModalPanel } from './ModalPanel';
 
 export interface LoadingOverlayProps {
   visible: boolean;
@@ -14,25 +15,20 @@ export function LoadingOverlay({
 }: LoadingOverlayProps) {
   if (!visible) return null;
   return (
-    <Modal transparent visible>
-      <View style={[styles.overlay, { backgroundColor: overlayColor }]} testID="loading-overlay">
-        <View style={styles.box} accessibilityRole="progressbar" accessibilityLabel={textContent}>
-          <ActivityIndicator color="#fff" size="large" />
-          {textContent ? <Text style={styles.text}>{textContent}</Text> : null}
-        </View>
-      </View>
-    </Modal>
+    <ModalPanel
+      overlayColor={overlayColor}
+      testID="loading-overlay"
+      role="progressbar"
+      label={textContent}
+      style={styles.box}
+    >
+      <ActivityIndicator color="#fff" size="large" />
+      {textContent ? <Text style={styles.text}>{textContent}</Text> : null}
+    </ModalPanel>
   );
 }
 
 const styles = StyleSheet.create({
-  overlay: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  box: {
-    minWidth: 110,
-    padding: 18,
-    borderRadius: 10,
-    alignItems: 'center',
-    backgroundColor: 'rgba(0,0,0,0.75)',
-  },
+  box: { minWidth: 110 },
   text: { marginTop: 10, color: '#fff', fontSize: 14 },
 });

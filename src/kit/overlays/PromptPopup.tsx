@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
-import { Image, Modal, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+import { Image, StyleSheet, Text, type ImageSourcePropType } from 'react-native';
+import { ModalPanel } from './ModalPanel';
 
 /** How long the popup stays before it hides itself. */
 export const PROMPT_POPUP_MS = 1500;
@@ -35,28 +36,15 @@ export function PromptPopup({
   }, [visible]);
   if (!visible || hidden) return null;
   return (
-    <Modal transparent visible animationType="fade">
-      <View style={[styles.overlay, { backgroundColor: overlayColor }]} testID="prompt-popup">
-        <View style={styles.box} accessibilityRole="alert">
-          <Image source={img} style={styles.image} />
-          <Text style={styles.text}>{textContent}</Text>
-        </View>
-      </View>
-    </Modal>
+    <ModalPanel overlayColor={overlayColor} testID="prompt-popup" role="alert" style={styles.box}>
+      <Image source={img} style={styles.image} />
+      <Text style={styles.text}>{textContent}</Text>
+    </ModalPanel>
   );
 }
 
 const styles = StyleSheet.create({
-  overlay: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  box: {
-    minWidth: 140,
-    maxWidth: 260,
-    paddingVertical: 18,
-    paddingHorizontal: 20,
-    borderRadius: 10,
-    alignItems: 'center',
-    backgroundColor: 'rgba(0,0,0,0.75)',
-  },
+  box: { minWidth: 140, maxWidth: 260, paddingHorizontal: 20 },
   image: { width: 40, height: 40, marginBottom: 10 },
   text: { color: '#fff', fontSize: 15, textAlign: 'center' },
 });
