@@ -132,6 +132,7 @@ function SheetView({ request, tintColor, maxWidth, onChoose, onDismiss }: SheetV
       <Pressable
         style={StyleSheet.absoluteFill}
         onPress={onDismiss}
+        focusable={false}
         aria-hidden
         testID="action-sheet-backdrop"
       />

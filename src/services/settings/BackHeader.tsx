@@ -5,8 +5,11 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { setImages } from '../../images/Set';
 import { backStyle, navigationBarStyle, navigationBarTitleStyle } from '../utils/look';
 
-/** The common header of a pushed screen: its title centred, the back icon at the left, a blank of its size at the right. */
-export function useBackHeader(title: string, onBack: () => void): void {
+/**
+ * The common header of a pushed screen: its title centred and the back icon at the left; with `rightBlank`, an
+ * empty place of the icon's size at the right.
+ */
+export function useBackHeader(title: string, onBack: () => void, { rightBlank = false } = {}): void {
   const navigation = useNavigation<NativeStackNavigationProp<ParamListBase>>();
   useLayoutEffect(() => {
     const { fontSize, color } = navigationBarTitleStyle();
@@ -23,9 +26,9 @@ export function useBackHeader(title: string, onBack: () => void): void {
           <Image source={setImages.back} style={backStyle()} />
         </TouchableOpacity>
       ),
-      headerRight: () => <View style={styles.blank} />,
+      headerRight: rightBlank ? () => <View style={styles.blank} /> : undefined,
     });
-  }, [navigation, title, onBack]);
+  }, [navigation, title, onBack, rightBlank]);
 }
 
 const side = (backStyle().width as number) + 2 * (backStyle().margin as number);

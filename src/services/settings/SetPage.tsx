@@ -18,6 +18,7 @@ export default function SetPage(_props: SceneProps) {
   useBackHeader(
     i18n.t('set.set_setting'),
     useCallback(() => router.pop(), [router]),
+    { rightBlank: true },
   );
   return (
     <View style={styles.page} testID="set-page">
