@@ -8,6 +8,14 @@ export const sim = {
   async fault(action: string, fault: Record<string, unknown>): Promise<void> {
     await post('__sim/faults', { action, ...fault });
   },
+  /** Sends a notification through the push sender; returns how many streams got it. */
+  async push(
+    alias: string,
+    notification: { title: string; content: string; extras: string },
+  ): Promise<number> {
+    const reply = (await post('__push/send', { alias, ...notification })) as { delivered: number };
+    return reply.delivered;
+  },
   async log(
     action?: string,
   ): Promise<{ region: string; endpoint: string; action: string; body: Record<string, unknown> | null }[]> {

@@ -1,0 +1,63 @@
+import { beforeEach, describe, expect, inject, test } from 'vitest';
+import { openPhone, screenshot, browserPerFile } from './browser';
+import { sim } from './sim';
+
+const session = browserPerFile();
+const baseUrl = inject('baseUrl');
+
+const alarm = {
+  FAssetTypeID: '701',
+  FDataType: 13,
+  FIsPoint: 1,
+  FStartDateTime: '2027-01-01 08:00:00',
+  FStartLatitude: 22.54,
+  FStartLongitude: 114.05,
+  FVehicleName: 'Truck 7',
+  FAssetID: '700100',
+  FVehicleGUID: 'V-7',
+};
+
+beforeEach(async () => {
+  await sim.reset();
+});
+
+describe('push notifications', () => {
+  test('a notification sent to the logged-in alias shows, and a tap opens the alarm map', async () => {
+    const { page, context } = await openPhone(session.browser);
+    await page.goto(baseUrl);
+    await page.getByTestId('login-user').fill('Demo');
+    await page.getByTestId('login-password').fill('demo1234');
+    await page.getByTestId('login-button').click();
+    await page.getByTestId('tab-Home').waitFor();
+
+    await expect
+      .poll(() =>
+        sim.push('demo', {
+          title: 'Alarm',
+          content: 'Truck 7: Enter G-fence Alarm',
+          extras: JSON.stringify(alarm),
+        }),
+      )
+      .toBe(1);
+    const banner = page.getByRole('button', { name: 'Alarm' });
+    await banner.waitFor();
+    await screenshot(page, 'push-banner');
+    await banner.click();
+    await page.getByText('AbnormalMap').first().waitFor();
+    await context.close();
+  });
+
+  test('a notification whose extras are not a JSON object is ignored', async () => {
+    const { page, context } = await openPhone(session.browser);
+    await page.goto(baseUrl);
+    await page.getByTestId('login-user').fill('demo');
+    await page.getByTestId('login-password').fill('demo1234');
+    await page.getByTestId('login-button').click();
+    await page.getByTestId('tab-Home').waitFor();
+    await expect.poll(() => sim.push('demo', { title: 'Odd', content: '', extras: '[1,2,3]' })).toBe(1);
+    await page.getByRole('button', { name: 'Odd' }).click();
+    await page.waitForTimeout(300);
+    expect(await page.getByText('AbnormalMap').count()).toBe(0);
+    await context.close();
+  });
+});

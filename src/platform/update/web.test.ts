@@ -1,0 +1,105 @@
+import { describe, expect, test, vi } from 'vitest';
+import { createWebUpdate } from './web';
+import { createFakeAlert } from '../alert/fake';
+import { createFakeAppLifecycle } from '../app/fake';
+import type { UpdateDialogTexts } from './types';
+
+const texts: UpdateDialogTexts = {
+  title: 'Update Notice',
+  optionalUpdateMessage: 'Try New Version ?',
+  optionalInstallButtonLabel: 'Background Update',
+  optionalIgnoreButtonLabel: 'Please Wait',
+  mandatoryUpdateMessage: 'Must Update To Use',
+  mandatoryContinueButtonLabel: 'Update Now',
+  descriptionPrefix: 'Updates:',
+};
+
+/** A window whose service worker registration has a release waiting (or not). */
+function fakeWindow(options: { waiting: boolean; release?: object }) {
+  const container = new EventTarget();
+  const waiting = {
+    state: 'installed',
+    postMessage: vi.fn(),
+    addEventListener() {},
+    removeEventListener() {},
+  };
+  const registration = {
+    update: vi.fn(async () => undefined),
+    installing: null,
+    waiting: options.waiting ? waiting : null,
+  };
+  const reload = vi.fn();
+  const win = {
+    navigator: { serviceWorker: Object.assign(container, { register: vi.fn(async () => registration) }) },
+    location: { reload },
+    fetch: vi.fn(async () => ({ json: async () => options.release ?? {} })),
+  } as unknown as Window;
+  const controllerChange = () => container.dispatchEvent(new Event('controllerchange'));
+  return { win, waiting, registration, reload, controllerChange };
+}
+
+describe('web update layer', () => {
+  test('no waiting release: up to date, no dialog', async () => {
+    const w = fakeWindow({ waiting: false });
+    const alert = createFakeAlert();
+    const update = createWebUpdate({ alert, lifecycle: createFakeAppLifecycle(), win: w.win });
+    await expect(update.sync({ installMode: 'immediate', updateDialog: texts })).resolves.toBe('up-to-date');
+    expect(alert.shown).toEqual([]);
+  });
+
+  test('an optional release asks; install takes over, and the restart waits while restarts are held', async () => {
+    const w = fakeWindow({ waiting: true, release: { description: 'Faster maps' } });
+    const alert = createFakeAlert();
+    const update = createWebUpdate({ alert, lifecycle: createFakeAppLifecycle(), win: w.win });
+    update.holdRestarts();
+    const outcome = update.sync({ installMode: 'immediate', updateDialog: texts });
+    await vi.waitFor(() => expect(alert.shown).toHaveLength(1));
+    expect(alert.shown[0].title).toBe('Update Notice');
+    expect(alert.shown[0].message).toBe('Try New Version ?\nUpdates:Faster maps');
+    expect(alert.shown[0].buttons.map((b) => b.text)).toEqual(['Please Wait', 'Background Update']);
+    alert.press('Background Update');
+    await expect(outcome).resolves.toBe('installed');
+    expect(w.waiting.postMessage).toHaveBeenCalledWith({ type: 'SKIP_WAITING' });
+    w.controllerChange();
+    expect(w.reload).not.toHaveBeenCalled();
+    update.allowRestarts();
+    expect(w.reload).toHaveBeenCalledTimes(1);
+  });
+
+  test('a mandatory release offers only "Update Now"; ignoring an optional one changes nothing', async () => {
+    const mandatory = fakeWindow({ waiting: true, release: { mandatory: true } });
+    const alert = createFakeAlert();
+    const update = createWebUpdate({ alert, lifecycle: createFakeAppLifecycle(), win: mandatory.win });
+    void update.sync({ installMode: 'immediate', updateDialog: texts });
+    await vi.waitFor(() => expect(alert.shown).toHaveLength(1));
+    expect(alert.shown[0].message).toBe('Must Update To Use');
+    expect(alert.shown[0].buttons.map((b) => b.text)).toEqual(['Update Now']);
+
+    const optional = fakeWindow({ waiting: true });
+    const alert2 = createFakeAlert();
+    const update2 = createWebUpdate({
+      alert: alert2,
+      lifecycle: createFakeAppLifecycle(),
+      win: optional.win,
+    });
+    const outcome = update2.sync({ installMode: 'immediate', updateDialog: texts });
+    await vi.waitFor(() => expect(alert2.shown).toHaveLength(1));
+    alert2.press('Please Wait');
+    await expect(outcome).resolves.toBe('ignored');
+    expect(optional.waiting.postMessage).not.toHaveBeenCalled();
+  });
+
+  test('every return to the page checks for a release', async () => {
+    const w = fakeWindow({ waiting: false });
+    const lifecycle = createFakeAppLifecycle();
+    const update = createWebUpdate({ alert: createFakeAlert(), lifecycle, win: w.win });
+    const stop = update.checkOnResume();
+    lifecycle.resume();
+    lifecycle.resume();
+    await vi.waitFor(() => expect(w.registration.update).toHaveBeenCalledTimes(2));
+    stop();
+    lifecycle.resume();
+    await Promise.resolve();
+    expect(w.registration.update).toHaveBeenCalledTimes(2);
+  });
+});
