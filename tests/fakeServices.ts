@@ -13,6 +13,8 @@ import { createFakeAlert } from '../src/platform/alert/fake';
 import { createFakeUpdate } from '../src/platform/update/fake';
 import { createFakePush } from '../src/platform/push/fake';
 import { createFakeActionSheet } from '../src/platform/actionSheet/fake';
+import { LocalHistoryStore } from '../src/services/history/LocalHistoryStore';
+import { createMemorySqlite } from '../src/platform/sqlite/memory';
 
 /** App services over fakes, with the back policy installed as in the app. */
 export function createTestServices(overrides: Partial<AppServices> = {}) {
@@ -41,6 +43,7 @@ export function createTestServices(overrides: Partial<AppServices> = {}) {
         void Promise.resolve().then(() => callback(context, `Address ${lat},${lng}`)),
     } satisfies GeocodeHelperApi,
     storage,
+    history: new LocalHistoryStore(createMemorySqlite()),
     router,
     bus,
     i18n: I18n,

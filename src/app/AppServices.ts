@@ -12,6 +12,7 @@ import type { PushLayer } from '../platform/push/types';
 import type { ActionSheetLayer } from '../platform/actionSheet/types';
 import type { ServiceClient } from '../services/http/serviceClient';
 import type { GeocodeHelperApi } from '../services/geocode/GeocodeHelper';
+import type { LocalHistoryStore } from '../services/history/LocalHistoryStore';
 
 export interface Clock {
   /** Milliseconds since the epoch. */
@@ -36,6 +37,8 @@ export interface AppServices {
   /** Addresses of positions; answers keep the context they were asked with. */
   geocode: GeocodeHelperApi;
   storage: AppStorage;
+  /** The local database of per-user picker histories and known Bluetooth locks. */
+  history: LocalHistoryStore;
   router: Router;
   bus: AppBus;
   i18n: I18nService;

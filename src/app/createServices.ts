@@ -5,6 +5,7 @@ import { createBackPolicy } from './router/backPolicy';
 import { I18n } from '../i18n/I18n';
 import { storage } from '../services/storage';
 import { serviceClient } from '../services/http/serviceClient';
+import { localHistoryStore } from '../services/history';
 
 /**
  * Wires the app's services over the given platform layers and installs the back-button
@@ -17,5 +18,15 @@ export function createServices(
 ): AppServices {
   const router = new Router(platform.backButton, appBus);
   platform.backButton.addHandler(createBackPolicy({ router, clock, toast: platform.toast, i18n: I18n }));
-  return { api: serviceClient, geocode, storage, router, bus: appBus, i18n: I18n, clock, platform };
+  return {
+    api: serviceClient,
+    geocode,
+    storage,
+    history: localHistoryStore,
+    router,
+    bus: appBus,
+    i18n: I18n,
+    clock,
+    platform,
+  };
 }
