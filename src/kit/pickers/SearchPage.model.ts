@@ -1,0 +1,94 @@
+import type { Row } from '../../services/http/envelope';
+import type { NewRecord, VehicleSearchRecord } from '../../services/history/LocalHistoryStore';
+import { lockType } from '../../services/utils/deviceModels';
+import { TreeHelper } from '../tree/TreeHelper';
+import type { TreeNode } from '../tree/TreeNode';
+import { queryVehicleListForSearch, type RowsOutcome } from './api';
+import { vehicleChoice } from './protocol';
+import { completeVehicleRecord, type VehicleHistoryRow, type VehicleListRecord } from './records';
+import { TreePickerModel } from './TreePicker.model';
+
+/** The fields of a chosen vehicle that its history row keeps. */
+function vehicleHistoryRecord(record: VehicleListRecord, username: string): NewRecord<VehicleSearchRecord> {
+  return {
+    username,
+    FAssetGUID: record.FAssetGUID as string | null | undefined,
+    FAssetID: record.FAssetID,
+    FAssetTypeID: record.FAssetTypeID,
+    FTempVehicle: record.FTempVehicle,
+    FVehicleGUID: record.FVehicleGUID,
+    FVehicleName: record.FVehicleName,
+    showLicense: record.showLicense,
+    deviceType: record.deviceType,
+  };
+}
+
+/**
+ * Scene `Search`: the vehicle picker. Without `isBack` a single choice opens the vehicle's details over the
+ * picker, which stays below them.
+ */
+export class SearchPageModel extends TreePickerModel<VehicleHistoryRow> {
+  protected queryRows(): Promise<RowsOutcome> {
+    return queryVehicleListForSearch(this.services.api);
+  }
+
+  parseSearchData(rows: Row[]): object[] {
+    return rows.map(completeVehicleRecord);
+  }
+
+  protected buildTree(records: VehicleListRecord[]): TreeNode[] {
+    return TreeHelper.arrayToTree(records);
+  }
+
+  protected filterTree(root: TreeNode, keyword: string): TreeNode[] {
+    return TreeHelper.searchFilterTreeByKey(root, keyword);
+  }
+
+  protected selectHistory(username: string): Promise<VehicleHistoryRow[]> {
+    return this.history.selectSearchData(username) as Promise<VehicleHistoryRow[]>;
+  }
+
+  protected deleteHistory(row: VehicleHistoryRow): Promise<void> {
+    return this.history.deleteSearchData(row.FVehicleGUID ?? '');
+  }
+
+  protected sameHistoryKey(a: VehicleHistoryRow, b: VehicleHistoryRow): boolean {
+    return a.FVehicleGUID === b.FVehicleGUID;
+  }
+
+  protected historyTexts(row: VehicleHistoryRow): unknown[] {
+    return [row.showLicense, row.FAssetID];
+  }
+
+  /** Stores the chosen vehicles that the user's history lacks, in one insert. */
+  async insertSearchData(records: readonly object[]): Promise<void> {
+    if (records.length === 0) return;
+    const username = await this.user;
+    let stored: VehicleSearchRecord[];
+    try {
+      stored = await this.history.selectSearchData(username);
+    } catch {
+      return;
+    }
+    const known = new Set(stored.map((row) => row.FVehicleGUID));
+    const fresh = (records as VehicleListRecord[])
+      .filter((record) => !known.has(record.FVehicleGUID))
+      .map((record) => vehicleHistoryRecord(record, username));
+    if (fresh.length > 0) await this.history.insertSearchData(fresh).catch(() => undefined);
+  }
+
+  protected answerOne(record: object): void {
+    const vehicle = record as VehicleListRecord | VehicleHistoryRow;
+    const { isBack, typeName } = this.options;
+    if (isBack) {
+      this.services.bus.emit('searchInfo', vehicleChoice(vehicle, typeName));
+      this.services.router.pop();
+      return;
+    }
+    this.services.router.push('DeviceDetail', {
+      vehicleGUID: vehicle.FVehicleGUID,
+      lockType: lockType(vehicle.FAssetTypeID),
+      showTitle: vehicle.FVehicleName,
+    });
+  }
+}
