@@ -13,5 +13,6 @@ export function clientEnvFor(sim: RunningSimulator): Record<string, string> {
     VITE_ACCESS_GUID: sim.core.settings.accessGuid,
     VITE_GEOCODER_URL: `${china.serviceBase}__geo/reverse`,
     VITE_PUSH_URL: china.serviceBase,
+    VITE_MAP_TILES: `${china.serviceBase}__tiles/{z}/{x}/{y}.svg`,
   };
 }

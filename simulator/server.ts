@@ -6,6 +6,7 @@ import type { RequestLog } from './log';
 import type { SimulatorOptions } from './settings';
 import type { World } from './world';
 import { PushSender } from './push';
+import { serveTile } from './tiles';
 
 export interface RunningRegion {
   name: string;
@@ -107,6 +108,7 @@ async function serve(
   }
 
   if (push.serve(req, res, () => readBody(req))) return;
+  if (serveTile(req, res)) return;
 
   let body: string;
   try {
