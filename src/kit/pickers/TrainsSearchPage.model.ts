@@ -1,0 +1,78 @@
+import type { Row } from '../../services/http/envelope';
+import type { NewRecord, RouteSearchRecord } from '../../services/history/LocalHistoryStore';
+import { TreeHelper } from '../tree/TreeHelper';
+import type { TreeNode } from '../tree/TreeNode';
+import { queryRoutePlanByFUserGUID, type RowsOutcome } from './api';
+import { routeChoice } from './protocol';
+import { completeRouteRecord, type RouteHistoryRow, type RoutePlanRecord } from './records';
+import { TreePickerModel } from './TreePicker.model';
+
+function routeHistoryRecord(record: RoutePlanRecord, username: string): NewRecord<RouteSearchRecord> {
+  return {
+    username,
+    FGUID: record.FGUID,
+    FName: record.FName,
+    FCode: record.FCode,
+    FAgentGUID: record.FAgentGUID,
+    FShortName: record.FShortName,
+    FFatherAgentGUID: record.FFatherAgentGUID,
+    showLicense: record.showLicense,
+  };
+}
+
+/** Scene `TrainsSearchPage`: the route picker, with the user's route history. */
+export class TrainsSearchPageModel extends TreePickerModel<RouteHistoryRow> {
+  protected queryRows(): Promise<RowsOutcome> {
+    return queryRoutePlanByFUserGUID(this.services.api);
+  }
+
+  parseSearchData(rows: Row[]): object[] {
+    return rows.map(completeRouteRecord);
+  }
+
+  protected buildTree(records: RoutePlanRecord[]): TreeNode[] {
+    return TreeHelper.trainsArrayToTree(records);
+  }
+
+  protected filterTree(root: TreeNode, keyword: string): TreeNode[] {
+    return TreeHelper.searchFilterTreeByKey(root, keyword);
+  }
+
+  protected selectHistory(username: string): Promise<RouteHistoryRow[]> {
+    return (this.history.selectTrainsSearchData(username) as Promise<RouteHistoryRow[]>).catch((error) => {
+      console.warn('route history:', error instanceof Error ? error.message : error);
+      throw error;
+    });
+  }
+
+  protected deleteHistory(row: RouteHistoryRow): Promise<void> {
+    return this.history.deleteTrainsSearchData(row.FGUID ?? '');
+  }
+
+  protected sameHistoryKey(a: RouteHistoryRow, b: RouteHistoryRow): boolean {
+    return a.FGUID === b.FGUID;
+  }
+
+  protected historyTexts(row: RouteHistoryRow): unknown[] {
+    return [row.showLicense, row.FCode];
+  }
+
+  /** Stores each chosen route that the user's history lacks, one look-up and one insert at a time. */
+  async insertSearchData(records: readonly object[]): Promise<void> {
+    const username = await this.user;
+    for (const record of records as RoutePlanRecord[]) {
+      try {
+        const stored = await this.history.selectTrainsSearchData(username);
+        if (stored.some((row) => row.FGUID === record.FGUID)) continue;
+        await this.history.insertTrainsSearchData([routeHistoryRecord(record, username)]);
+      } catch {
+        // The history stays as it was.
+      }
+    }
+  }
+
+  protected answerOne(record: object): void {
+    this.services.bus.emit('searchInfo', routeChoice(record as RoutePlanRecord, this.options.typeName));
+    this.services.router.pop();
+  }
+}
