@@ -10,10 +10,16 @@ export interface PickerChoices {
   /** Missing on signal-only answers: listeners check `typeName` before touching it. */
   selectArray?: Record<string, unknown>[];
 }
-/** `typeSearchCallback`: the chosen alarm, event or active-safety types; empty means no type filter. */
+/** A chosen type: an alarm or event type (receivers read `code`) or an active-safety type (`typeKey`). */
+export interface TypePickerEntry {
+  typeName: string;
+  isSelected: boolean;
+  code?: number;
+  typeKey?: number;
+}
+/** `typeSearchCallback`: the chosen types, in list order; an empty list means no type filter. */
 export interface TypePickerChoice {
-  selectTypes: Record<string, unknown>[];
-  [field: string]: unknown;
+  selectTypes: TypePickerEntry[];
 }
 export interface RefreshSignal {
   refreshStatus: true;
