@@ -13,6 +13,7 @@ import { createFakeAlert } from '../src/platform/alert/fake';
 import { createFakeUpdate } from '../src/platform/update/fake';
 import { createFakePush } from '../src/platform/push/fake';
 import { createFakeActionSheet } from '../src/platform/actionSheet/fake';
+import { createFakeMap } from '../src/platform/map/fake';
 import { LocalHistoryStore } from '../src/services/history/LocalHistoryStore';
 import { createMemorySqlite } from '../src/platform/sqlite/memory';
 
@@ -26,6 +27,7 @@ export function createTestServices(overrides: Partial<AppServices> = {}) {
     update: createFakeUpdate(),
     push: createFakePush(),
     actionSheet: createFakeActionSheet(),
+    map: createFakeMap(),
   };
   const clock: Clock = { now: () => Date.now() };
   const bus = createBus();

@@ -10,6 +10,7 @@ import type { AlertLayer } from '../platform/alert/types';
 import type { UpdateLayer } from '../platform/update/types';
 import type { PushLayer } from '../platform/push/types';
 import type { ActionSheetLayer } from '../platform/actionSheet/types';
+import type { MapLayer } from '../platform/map/types';
 import type { ServiceClient } from '../services/http/serviceClient';
 import type { GeocodeHelperApi } from '../services/geocode/GeocodeHelper';
 import type { LocalHistoryStore } from '../services/history/LocalHistoryStore';
@@ -28,6 +29,7 @@ export interface PlatformLayers {
   update: UpdateLayer;
   push: PushLayer;
   actionSheet: ActionSheetLayer;
+  map: MapLayer;
 }
 
 /** What a screen model receives: everything it talks to, so a test can hand it fakes. */

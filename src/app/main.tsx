@@ -7,6 +7,7 @@ import { createWebAlert } from '../platform/alert/web';
 import { createWebUpdate } from '../platform/update/web';
 import { createWebPush } from '../platform/push/web';
 import { createWebActionSheet } from '../platform/actionSheet/web';
+import { createWebMap } from '../platform/map/web';
 import { backState } from './router/backPolicy';
 import { rootScenes } from './router/sceneTable';
 import { initVersionText } from './version';
@@ -36,6 +37,7 @@ const services = createServices(
     update: createWebUpdate({ alert, lifecycle }),
     push: createWebPush(import.meta.env.VITE_PUSH_URL ?? 'http://127.0.0.1:56081/'),
     actionSheet: createWebActionSheet({ backButton }),
+    map: createWebMap(),
   },
   GeocodeHelper,
 );
