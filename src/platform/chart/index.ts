@@ -1,0 +1,2 @@
+export { CurveChartView } from './web';
+export type * from './types';
