@@ -1,0 +1,553 @@
+import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
+import { createTestServices } from '../../../tests/fakeServices';
+import { accountDevices } from '../../../simulator/world';
+import type { AppServices } from '../../app/AppServices';
+import { promptImages } from '../../images/Common/promptImages';
+import { setSecureStore } from '../../platform/secureStore';
+import { MemorySecureStore } from '../../platform/secureStore/memory';
+import type { GeocodeHelperApi } from '../../services/geocode/GeocodeHelper';
+import { createServiceClient } from '../../services/http/serviceClient';
+import { createSimulatedService, type SimulatedService } from '../../services/http/simulated';
+import { loadRecord, saveRecord, type HomeStatusRecord } from '../../services/records';
+import { storage } from '../../services/storage';
+import { EVENT_RELOAD_MS, POPUP_DELAY_MS, DevicePageModel, type DevicePageDeps } from './DevicePage.model';
+import type { VehicleRecord } from './statusBuckets';
+import type { UnlockAnswer } from './unlockWays';
+
+let sim: SimulatedService;
+beforeAll(async () => {
+  sim = await createSimulatedService({ seed: 'device-page', vehicles: 60 });
+});
+
+beforeEach(async () => {
+  vi.useFakeTimers();
+  localStorage.clear();
+  await storage.clearMap();
+  setSecureStore(new MemorySecureStore());
+  sim.core.reset();
+  sim.core.faults.clear();
+});
+afterEach(() => vi.useRealTimers());
+
+const NO_ROWS: HomeStatusRecord = {
+  isEnableUnLock: true,
+  isShowUnLockStatus: false,
+  isShowLockStatus: false,
+  isShowStockStatus: false,
+  isShowUnStockStatus: false,
+  isShowBoxStatus: false,
+  isShowNoBoxStatus: false,
+  isShowLoadStatus: false,
+  isShowUnLoadStatus: false,
+  isShowOpenDoorStatus: false,
+  isShowCloseDoorStatus: false,
+};
+
+/** A geocoder whose answers wait until the test gives them. */
+function heldGeocoder() {
+  const asked: { latitude: number; longitude: number; answer: (address: string) => void }[] = [];
+  const geocode: GeocodeHelperApi = {
+    reverseGeocode: (latitude, longitude, context, callback) =>
+      asked.push({ latitude, longitude, answer: (address) => callback(context, address) }),
+  };
+  return { geocode, asked };
+}
+
+interface OpenOptions {
+  homeStatus?: Partial<HomeStatusRecord> | null;
+  touchIndex?: number;
+  barUnit?: number;
+  services?: Partial<AppServices>;
+  deps?: DevicePageDeps;
+}
+
+async function open({ homeStatus = {}, touchIndex, barUnit, services, deps }: OpenOptions = {}) {
+  if (homeStatus) await saveRecord('homeStatus', { ...NO_ROWS, ...homeStatus });
+  if (touchIndex !== undefined) await saveRecord('homeTouchStatus', { select_status_index: touchIndex });
+  if (barUnit !== undefined) {
+    await saveRecord('set', {
+      chinaMapType: 1,
+      enableUnlock: 1,
+      barUnit,
+      mileageUnit: 0,
+      fuelUnit: 0,
+      isShowAssetID: 1,
+    });
+  }
+  await saveRecord('user', { name: 'demo', password: '', token: sim.token, isRecord: false });
+  const held = heldGeocoder();
+  const ctx = createTestServices({ api: sim.client, geocode: held.geocode, ...services });
+  const push = vi.spyOn(ctx.services.router, 'push').mockImplementation(() => {});
+  const replace = vi.spyOn(ctx.services.router, 'replace').mockImplementation(() => {});
+  const popTo = vi.spyOn(ctx.services.router, 'popTo').mockImplementation(() => {});
+  const model = new DevicePageModel(ctx.services, deps);
+  model.mount();
+  await vi.advanceTimersByTimeAsync(0);
+  return { ...ctx, model, asked: held.asked, push, replace, popTo };
+}
+
+const monitorRequests = () => sim.core.log.entries('LBSMonitor');
+const guids = (rows: readonly VehicleRecord[]) => rows.map((r) => r.FVehicleGUID);
+const demoDevices = () => {
+  const account = sim.core.world.accountByName.get('demo')!;
+  return accountDevices(sim.core.world, account);
+};
+
+describe('loading the list', () => {
+  test('sends LBSMonitor alone, counts every bucket and shows "All" with the first five addresses asked', async () => {
+    const { model, asked } = await open();
+    const [request] = monitorRequests();
+    expect(monitorRequests()).toHaveLength(1);
+    expect(Object.keys(request.body ?? {})).toEqual(['FTokenID', 'FAction', 'FVersion']);
+    const { state } = model;
+    expect(state.isRefreshing).toBe(false);
+    expect(state.statusCodes).toEqual([0, 1, 2, 3, 4, 5, 16, 17]);
+    expect(state.statusCounts).toEqual(
+      [0, 1, 2, 3, 4, 5, 16, 17].map((code) => String(model.bucketOf(code).length)),
+    );
+    expect(state.statusCounts[0]).toBe(String(demoDevices().length));
+    expect(Number(state.statusCounts[1]) + Number(state.statusCounts[2])).toBeLessThanOrEqual(
+      demoDevices().length,
+    );
+    expect(state.deviceData).toBe(model.sourceData);
+    const firstFive = model.sourceData.slice(0, 5);
+    const located = firstFive.filter((r) => r.FLatitude !== 0 || r.FLongitude !== 0);
+    expect(asked.map((q) => [q.latitude, q.longitude])).toEqual(
+      located.map((r) => [r.FLatitude, r.FLongitude]),
+    );
+    expect(firstFive.map((r) => r.address)).toEqual(
+      firstFive.map((r) => (located.includes(r) ? 'Getting Location' : '--')),
+    );
+  });
+
+  test('a disabled asset and one at 0/0 count in "All" only and show "--" without a geocoding question', async () => {
+    const [first, second] = demoDevices();
+    first.FStatus = 0;
+    second.state.latitude = 0;
+    second.state.longitude = 0;
+    const { model, asked } = await open();
+    const [a, b] = model.sourceData;
+    expect(a.FVehicleGUID).toBe(first.FVehicleGUID);
+    for (let code = 1; code <= 17; code++) expect(model.bucketOf(code)).not.toContain(a);
+    expect(b.address).toBe('--');
+    expect(b.geocodeStatus).toBe(2);
+    model.getVisibleRows([1]);
+    expect(asked.some((q) => q.latitude === 0 && q.longitude === 0)).toBe(false);
+  });
+
+  test("the home tab's touched row selects its tab, and the stored index is reset to 0", async () => {
+    const { model } = await open({ touchIndex: 2 });
+    expect(model.state.topIndex).toBe(2);
+    expect(model.state.deviceData).toEqual(model.buckets.offlineData);
+    expect(await loadRecord('homeTouchStatus')).toEqual({ select_status_index: 0 });
+  });
+
+  test('with only the lock pair enabled, position 6 is "Unlock" and shows the unlocked locks, filtered too', async () => {
+    const { model, services } = await open({
+      homeStatus: { isShowLockStatus: true, isShowUnLockStatus: true },
+    });
+    expect(model.state.statusCodes).toEqual([0, 1, 2, 3, 4, 5, 10, 11, 16, 17]);
+    expect(model.state.statusTitles[6]).toBe('Unlock');
+    expect(model.state.isEnableLock).toBe(true);
+    model.topStatusValueChange(6);
+    const unlocked = model.buckets.unlockData;
+    expect(unlocked.length).toBeGreaterThan(0);
+    expect(unlocked.every((r) => r.deviceType === 2 && r.isOnline && !r.isLock)).toBe(true);
+    expect(model.state.deviceData).toEqual(unlocked);
+    services.bus.emit('searchInfos', {
+      typeName: 'DeviceList',
+      selectArray: [{ FVehicleGUID: unlocked[0].FVehicleGUID }],
+    });
+    expect(guids(model.state.deviceData)).toEqual([unlocked[0].FVehicleGUID]);
+  });
+
+  test('no homeStatus record: no tabs and no cards, until the record exists at a later reload', async () => {
+    const { model } = await open({ homeStatus: null });
+    expect(model.state.statusCodes).toEqual([]);
+    expect(model.state.deviceData).toEqual([]);
+    expect(model.state.isEnableUnlock).toBe(false);
+    await saveRecord('homeStatus', NO_ROWS);
+    model.onRefresh();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(model.state.statusCodes).toHaveLength(8);
+    expect(model.state.deviceData).toHaveLength(model.sourceData.length);
+  });
+});
+
+describe('failures', () => {
+  test.each([
+    ['a Result other than 200', { reply: 'result' as const, result: 500 }],
+    ['an HTML error page', { reply: 'html' as const }],
+  ])('%s: "Query Failed", the shown rows and counts stay', async (_, fault) => {
+    const { model } = await open();
+    const { deviceData, statusCounts } = model.state;
+    sim.core.faults.set('LBSMonitor', { ...fault, times: 1 });
+    model.onRefresh();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(model.state).toMatchObject({
+      isRefreshing: false,
+      popupVisible: true,
+      popusImg: promptImages.failed,
+      promptTxt: 'Query Failed',
+    });
+    expect(model.state.deviceData).toBe(deviceData);
+    expect(model.state.statusCounts).toBe(statusCounts);
+    model.topStatusValueChange(1);
+    expect(model.state.deviceData.length).toBe(Number(statusCounts[1]));
+  });
+
+  test('no reply within 15 s fails the same way', async () => {
+    sim.core.faults.set('LBSMonitor', { reply: 'hang' });
+    const { model } = await open();
+    expect(model.state.isRefreshing).toBe(true);
+    await vi.advanceTimersByTimeAsync(15_000);
+    expect(model.state).toMatchObject({ isRefreshing: false, popupVisible: true, promptTxt: 'Query Failed' });
+  });
+
+  test('no stored token: the refresh indicator ends and nothing shows', async () => {
+    const api = createServiceClient({
+      loadToken: () => Promise.reject(new Error('no user')),
+      loadCommonUrl: async () => sim.serviceBase,
+      postJson: sim.postJson,
+    });
+    const { model } = await open({ services: { api } });
+    expect(model.state).toMatchObject({ isRefreshing: false, popupVisible: false, deviceData: [] });
+    expect(monitorRequests()).toHaveLength(0);
+  });
+
+  test('of overlapping reloads only the newest reply is applied', async () => {
+    const { model } = await open();
+    const [first] = demoDevices();
+    sim.core.faults.set('LBSMonitor', { reply: 'normal', delayMs: 3000, times: 1 });
+    model.onRefresh(); // slow, answered last
+    await vi.advanceTimersByTimeAsync(0);
+    first.FStatus = 0;
+    model.onRefresh();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(model.state.isRefreshing).toBe(false);
+    const newest = model.sourceData;
+    expect(newest[0].isDisable).toBe(true);
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(model.sourceData).toBe(newest);
+  });
+});
+
+describe('vehicle filter', () => {
+  test("three chosen vehicles: the selection text and the selected tab's rows of them; clearing shows all", async () => {
+    const { model, services } = await open();
+    model.topStatusValueChange(1);
+    const online = model.buckets.onlineData;
+    const offline = model.buckets.offlineData;
+    const chosen = [online[1], offline[0], online[0]].map((r) => ({
+      FVehicleGUID: r.FVehicleGUID,
+      name: 'x',
+    }));
+    services.bus.emit('searchInfos', { typeName: 'DeviceList', selectArray: chosen });
+    expect(model.state.searchText).toBe('Selected3Vehicle/Container');
+    expect(guids(model.state.deviceData)).toEqual([online[0].FVehicleGUID, online[1].FVehicleGUID]);
+    model.topStatusValueChange(2);
+    expect(guids(model.state.deviceData)).toEqual([offline[0].FVehicleGUID]);
+
+    model.clearSearch();
+    expect(model.state.searchText).toBe('');
+    expect(model.state.deviceData).toBe(model.sourceData);
+    expect(model.state.topIndex).toBe(2);
+    model.onRefresh();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(model.state.deviceData).toEqual(model.buckets.offlineData);
+  });
+
+  test.each([
+    ['another typeName', { typeName: 'TempCurve', selectArray: [{ FVehicleGUID: 'x' }] }],
+    ['no vehicle', { typeName: 'DeviceList', selectArray: [] }],
+    ['no selectArray', { typeName: 'DeviceList' }],
+  ])('an answer with %s changes nothing', async (_, payload) => {
+    const { model, services } = await open();
+    const before = model.state.deviceData;
+    services.bus.emit('searchInfos', payload);
+    expect(model.state.deviceData).toBe(before);
+    expect(model.state.searchText).toBe('');
+    expect(model.searchGUIDs).toEqual([]);
+  });
+
+  test('the search bar opens the vehicle picker', async () => {
+    const { model, push } = await open();
+    model.touchSearch();
+    expect(push).toHaveBeenCalledWith('Search', { isMulti: true, isBack: true, typeName: 'DeviceList' });
+  });
+});
+
+describe('lazy addresses', () => {
+  test('each record is asked once; the answer shows wherever the asset is listed', async () => {
+    const { model, asked } = await open();
+    const firstAsks = asked.length;
+    model.getVisibleRows([0, 1, 2, 3, 4, 5, 6, 7]);
+    model.getVisibleRows([5, 6, 7]);
+    const located = model.sourceData.slice(0, 8).filter((r) => r.geocodeStatus !== 2 || r.address !== '--');
+    expect(asked).toHaveLength(located.length);
+    expect(asked.length).toBeGreaterThan(firstAsks);
+    const record = model.sourceData.find((r) => r.geocodeStatus === 1 && r.isOnline)!;
+    const question = asked.find((q) => q.latitude === record.FLatitude && q.longitude === record.FLongitude)!;
+    const version = model.state.addressVersion;
+    question.answer('Harbour Road 1');
+    expect(record).toMatchObject({ address: 'Harbour Road 1', geocodeStatus: 2 });
+    expect(model.state.addressVersion).toBe(version + 1);
+    model.topStatusValueChange(1);
+    expect(model.state.deviceData.find((r) => r === record)?.address).toBe('Harbour Road 1');
+  });
+
+  test('a reload brings new records that are asked again', async () => {
+    const { model, asked } = await open();
+    const before = asked.length;
+    expect(before).toBeGreaterThan(0);
+    model.onRefresh();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(asked).toHaveLength(before * 2);
+  });
+});
+
+describe('reload triggers', () => {
+  test('unlockRefresh reloads at once with the refresh indicator', async () => {
+    const { model, services } = await open();
+    sim.core.faults.set('LBSMonitor', { reply: 'normal', delayMs: 100, times: 1 });
+    services.bus.emit('unlockRefresh', { refreshStatus: true });
+    expect(model.state.isRefreshing).toBe(true);
+    await vi.advanceTimersByTimeAsync(100);
+    expect(monitorRequests()).toHaveLength(2);
+    expect(model.state.isRefreshing).toBe(false);
+  });
+
+  test.each(['bindSuccess', 'operationAlarmRefresh'] as const)(
+    '%s scrolls a scrolled list to the top and reloads 500 ms later',
+    async (event) => {
+      const { model, services } = await open();
+      model.onScroll(800);
+      if (event === 'bindSuccess') services.bus.emit(event, { bindStatus: true });
+      else services.bus.emit(event, { refreshStatus: true });
+      expect(model.state.scrollTopRequest).toBe(1);
+      await vi.advanceTimersByTimeAsync(EVENT_RELOAD_MS - 1);
+      expect(monitorRequests()).toHaveLength(1);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(monitorRequests()).toHaveLength(2);
+      // At the top already: no scroll asked.
+      services.bus.emit('bindSuccess', { bindStatus: true });
+      expect(model.state.scrollTopRequest).toBe(1);
+    },
+  );
+
+  test('barUnits takes the unit and stamps it on the records of the reload', async () => {
+    const { model, services } = await open({ barUnit: 1 });
+    expect(model.sourceData[0].barUnit).toBe(1);
+    services.bus.emit('barUnits', { barUnit: 2 });
+    expect(model.state.isRefreshing).toBe(false);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(model.state.barUnit).toBe(2);
+    expect(model.sourceData.every((r) => r.barUnit === 2)).toBe(true);
+  });
+
+  test('after unmount the events do nothing', async () => {
+    const { model, services } = await open();
+    model.unmount();
+    services.bus.emit('unlockRefresh', { refreshStatus: true });
+    services.bus.emit('bindSuccess', { bindStatus: true });
+    await vi.advanceTimersByTimeAsync(EVENT_RELOAD_MS);
+    expect(monitorRequests()).toHaveLength(1);
+  });
+});
+
+describe('card actions', () => {
+  test('each button pushes its scene with its parameters', async () => {
+    const { model, push, replace } = await open();
+    const r = model.sourceData[0];
+    model.showDetail(r);
+    model.touchBind(r);
+    model.touchAlarms(r);
+    model.touchChildConfig(r);
+    model.touchChildUnlock(r);
+    model.touchRealtimeVideo(r);
+    model.touchVideoPlayback(r);
+    model.showTrack(r);
+    const asset = { fAssetID: r.FAssetID, fAssetGUID: r.FAssetGUID };
+    expect(push.mock.calls).toEqual([
+      [
+        'DeviceDetail',
+        { vehicleGUID: r.FVehicleGUID, lockID: r.FAssetID, lockType: r.lockType, showTitle: r.FVehicleName },
+      ],
+      [
+        'bind',
+        {
+          lockID: r.FAssetID,
+          lockGUID: r.FAssetGUID,
+          vehicleGUID: r.FVehicleGUID,
+          vehicleName: r.FVehicleName,
+          tempVehicle: r.FTempVehicle,
+        },
+      ],
+      ['DeviceAlarm', { vehicleGUID: r.FVehicleGUID, vehicleName: r.FVehicleName }],
+      ['ChildLockConfigPage', asset],
+      ['ChildLockUnLockPage', asset],
+      ['RealtimeVideoPage', asset],
+      ['VideoPlaybackPage', { ...asset, vehicleGUID: r.FVehicleGUID }],
+    ]);
+    expect(replace).toHaveBeenCalledWith('Track', {
+      assetID: r.FAssetID,
+      showLicense: r.FVehicleName || r.FTempVehicle,
+      assetGUID: r.FAssetGUID,
+      assetType: r.FAssetTypeID,
+      vehicleGUID: r.FVehicleGUID,
+      vehicleName: r.FVehicleName,
+    });
+  });
+
+  test('sensor rows open their details; the fuel row opens the curve only for RM models', async () => {
+    const { model, push } = await open();
+    const r = model.sourceData[0];
+    model.touchTemp(r);
+    model.touchTyre(r);
+    expect(push.mock.calls[0]).toEqual([
+      'tempDetail',
+      {
+        isShowBattery: r.lockType !== 'KV704',
+        isContainer: r.deviceType === 4,
+        sensors: r.sensors,
+        temps: r.temps,
+        humiditys: r.humiditys,
+        batterys: r.batterys,
+        tempAlarms: r.tempAlarms,
+        NOs: r.NOs,
+      },
+    ]);
+    expect(push.mock.calls[1]).toEqual([
+      'TyreDetail',
+      {
+        sensors: r.tyreSensors,
+        temps: r.tyreTemps,
+        pressures: r.tyrePressures,
+        NOs: r.tyreNos,
+        TAlarms: r.tyreTempAlarms,
+        PAlarms: r.tyrePressureAlarms,
+        alarmInfoTexts: r.alarmInfoTexts,
+      },
+    ]);
+    model.touchFuel({ ...r, lockType: 'KV701' });
+    expect(model.state.fuelCurveVisible).toBe(false);
+    model.touchFuel({ ...r, lockType: 'RM6000F' });
+    expect(model.state).toMatchObject({ fuelCurveVisible: true, fuleCurveVehicleGUID: r.FVehicleGUID });
+    model.closeFuelCurve();
+    expect(model.state.fuelCurveVisible).toBe(false);
+  });
+
+  test('logout asks first; "Yes" goes back to the login', async () => {
+    const { model, alert, popTo } = await open();
+    model.logoutFunc();
+    expect(alert.shown.at(-1)).toMatchObject({ title: 'Hint', message: 'To Exit ?' });
+    alert.press('No');
+    expect(popTo).not.toHaveBeenCalled();
+    model.logoutFunc();
+    alert.press('Yes');
+    expect(popTo).toHaveBeenCalledWith('Login');
+  });
+});
+
+describe('unlock entry', () => {
+  function fakeUnlocker() {
+    const calls: { op: string; args: string[]; answer: UnlockAnswer }[] = [];
+    return {
+      calls,
+      networkUnlock: (lockID: string, lockGUID: string, answer: UnlockAnswer) =>
+        calls.push({ op: 'networkUnlock', args: [lockID, lockGUID], answer }),
+      sendPasswordMessage: (lockGUID: string, answer: UnlockAnswer) =>
+        calls.push({ op: 'sendPasswordMessage', args: [lockGUID], answer }),
+    };
+  }
+  const lockOf = (model: DevicePageModel, lockType: string) => ({ ...model.sourceData[0], lockType });
+
+  test('without the unlock right: "Account Unauthorized" and no sheet, the permissions still asked', async () => {
+    const requestLocationPermissions = vi.fn();
+    const bleUnlock = vi.fn();
+    const { model, actionSheet } = await open({
+      homeStatus: { isEnableUnLock: false },
+      deps: { requestLocationPermissions, bleUnlock },
+    });
+    model.showUnlock(lockOf(model, 'KV709BL'));
+    expect(requestLocationPermissions).toHaveBeenCalledTimes(1);
+    expect(model.state).toMatchObject({
+      popupVisible: true,
+      popusImg: promptImages.disable,
+      promptTxt: 'Account Unauthorized',
+    });
+    expect(actionSheet.shown).toEqual([]);
+    expect(bleUnlock).not.toHaveBeenCalled();
+  });
+
+  test.each([
+    ['KV701', ['Remote Unlock', 'Cancel']],
+    ['KV705', ['Remote Unlock', 'BLE Unlock', 'Cancel']],
+    ['KV702C', ['Remote Unlock', 'BLE Unlock', 'Get Password', 'Cancel']],
+    ['KV709BL', ['BLE Unlock', 'Cancel']],
+  ])('a %s offers %j', async (lockType, options) => {
+    const { model, actionSheet } = await open();
+    model.showUnlock(lockOf(model, lockType));
+    expect(actionSheet.current).toEqual({
+      title: 'Unlock Ways',
+      options,
+      cancelButtonIndex: options.length - 1,
+    });
+  });
+
+  test('a KV707 offers no sheet', async () => {
+    const { model, actionSheet } = await open();
+    model.showUnlock(lockOf(model, 'KV707'));
+    expect(actionSheet.shown).toEqual([]);
+  });
+
+  test('remote unlock: busy "Unlocking", then 500 ms after the answer its text with the success image', async () => {
+    const unlock = fakeUnlocker();
+    const { model, actionSheet } = await open({ deps: { unlock } });
+    const lock = lockOf(model, 'KV702');
+    model.showUnlock(lock);
+    actionSheet.pressOption('Remote Unlock');
+    expect(model.state).toMatchObject({ hudVisible: true, hudText: 'Unlocking' });
+    expect(unlock.calls[0]).toMatchObject({ op: 'networkUnlock', args: [lock.FAssetID, lock.FAssetGUID] });
+    unlock.calls[0].answer(1, 'Unlock Success');
+    expect(model.state.hudVisible).toBe(false);
+    await vi.advanceTimersByTimeAsync(POPUP_DELAY_MS - 1);
+    expect(model.state.popupVisible).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(model.state).toMatchObject({
+      popupVisible: true,
+      popusImg: promptImages.success,
+      promptTxt: 'Unlock Success',
+    });
+  });
+
+  test('password message: busy "Sending", a failure answer shows with the failed image', async () => {
+    const unlock = fakeUnlocker();
+    const { model, actionSheet } = await open({ deps: { unlock } });
+    const lock = lockOf(model, 'KV702');
+    model.showUnlock(lock);
+    actionSheet.pressOption('Get Password');
+    expect(model.state).toMatchObject({ hudVisible: true, hudText: 'Sending' });
+    expect(unlock.calls[0]).toMatchObject({ op: 'sendPasswordMessage', args: [lock.FAssetGUID] });
+    unlock.calls[0].answer(-1, 'Phone Not Set');
+    await vi.advanceTimersByTimeAsync(POPUP_DELAY_MS);
+    expect(model.state).toMatchObject({
+      popupVisible: true,
+      popusImg: promptImages.failed,
+      promptTxt: 'Phone Not Set',
+    });
+  });
+
+  test('BLE Unlock hands the kept lock to the Bluetooth flow', async () => {
+    const bleUnlock = vi.fn();
+    const { model, actionSheet } = await open({ deps: { bleUnlock } });
+    const lock = lockOf(model, 'KV709BL');
+    model.showUnlock(lock);
+    actionSheet.pressOption('BLE Unlock');
+    expect(bleUnlock).toHaveBeenCalledWith({
+      lockID: lock.FAssetID,
+      lockGUID: lock.FAssetGUID,
+      lockType: 'KV709BL',
+    });
+  });
+});

@@ -1,0 +1,542 @@
+import { ScreenModel } from '../../app/ScreenModel';
+import type { AppServices } from '../../app/AppServices';
+import type { PickerChoices } from '../../app/bus';
+import { promptImages } from '../../images/Common/promptImages';
+import { isSuccess, replyRows } from '../../services/http/envelope';
+import { loadRecord, saveRecord } from '../../services/records';
+import { deviceDefaultValue } from '../../services/utils/assetRecord';
+import type { IconSource } from '../../services/utils/icons';
+import { buildStatusList, type AssetStatusCode } from '../../services/utils/statusUnits';
+import {
+  addToBuckets,
+  bucketName,
+  emptyBuckets,
+  statusCountTexts,
+  type StatusBuckets,
+  type VehicleRecord,
+} from './statusBuckets';
+import { unlockWaySheet, type RemoteUnlocker } from './unlockWays';
+
+export type PromptImage = (typeof promptImages)[keyof typeof promptImages];
+
+/** The picker's `typeName` of this tab. */
+export const DEVICE_LIST_TYPE_NAME = 'DeviceList';
+/** Rows geocoded after every tab selection. */
+export const FIRST_GEOCODED_ROWS = 5;
+/** Delay of the reload after a binding or handled alarms. */
+export const EVENT_RELOAD_MS = 500;
+/** Delay of the unlock's result popup after the busy overlay hides. */
+export const POPUP_DELAY_MS = 500;
+/** Models whose fuel row opens today's fuel curve. */
+export const FUEL_CURVE_MODELS: ReadonlySet<string> = new Set(['RM4000', 'RM6000', 'RM6000F']);
+
+export interface DevicePageState {
+  /** The rows the list shows. */
+  deviceData: VehicleRecord[];
+  searchText: string;
+  /** Position of the selected tab. */
+  topIndex: number;
+  statusTitles: string[];
+  statusImgSources: IconSource[];
+  statusCodes: AssetStatusCode[];
+  statusCounts: string[];
+  isEnableUnlock: boolean;
+  isEnableLock: boolean;
+  isEnableLoad: boolean;
+  isEnableOpen: boolean;
+  isEnableStock: boolean;
+  isEnableBox: boolean;
+  /** Tyre-pressure unit 0 to 4. */
+  barUnit: number;
+  isRefreshing: boolean;
+  hudVisible: boolean;
+  hudText: string;
+  popupVisible: boolean;
+  popusImg: PromptImage;
+  promptTxt: string;
+  fuelCurveVisible: boolean;
+  fuleCurveVehicleGUID: string;
+  fuelCurveDatas: never[];
+  /** Raised whenever addresses were written into shown records, so the rows redraw. */
+  addressVersion: number;
+  /** Raised when the list must scroll back to the top. */
+  scrollTopRequest: number;
+}
+
+export interface DevicePageDeps {
+  /** The tab's unlock service, kept for the tab's life. */
+  unlock?: RemoteUnlocker;
+  /** Asks the coarse and fine location permissions; the answer is not used. */
+  requestLocationPermissions?: () => void;
+  /** Runs the Bluetooth unlock of the lock kept in `lockID`, `lockGUID` and `lockType`. */
+  bleUnlock?: (lock: { lockID: string; lockGUID: string; lockType: string }) => void;
+}
+
+const asRecord = (value: unknown): Record<string, unknown> =>
+  typeof value === 'object' && value !== null ? (value as Record<string, unknown>) : {};
+
+const integerOr = (value: unknown, fallback: number): number => {
+  const n = typeof value === 'number' ? value : typeof value === 'string' ? parseInt(value, 10) : NaN;
+  return Number.isFinite(n) ? Math.trunc(n) : fallback;
+};
+
+/**
+ * The vehicle list tab: every asset of the account sorted into status buckets, the selected bucket's cards,
+ * a vehicle filter from the picker, lazy addresses, and the card actions.
+ */
+export class DevicePageModel extends ScreenModel<DevicePageState> {
+  /** Every row of the last successful reply. */
+  sourceData: VehicleRecord[] = [];
+  buckets: StatusBuckets = emptyBuckets();
+  /** The rows last chosen for the selected tab, after the vehicle filter. */
+  saveDeviceData: VehicleRecord[] = [];
+  /** The vehicle filter; empty means every vehicle. */
+  searchGUIDs: string[] = [];
+  username = '';
+  lockID = '';
+  lockGUID = '';
+  lockType = '';
+  tableOffset_y = 0;
+
+  private readonly deps: DevicePageDeps;
+  /** Settles once the records read at mount are in. */
+  private mountReads: Promise<unknown> = Promise.resolve();
+  private requestSeq = 0;
+
+  constructor(services: AppServices, deps: DevicePageDeps = {}) {
+    super(services, {
+      deviceData: [],
+      searchText: '',
+      topIndex: 0,
+      statusTitles: [],
+      statusImgSources: [],
+      statusCodes: [],
+      statusCounts: [],
+      isEnableUnlock: false,
+      isEnableLock: false,
+      isEnableLoad: false,
+      isEnableOpen: false,
+      isEnableStock: false,
+      isEnableBox: false,
+      barUnit: 0,
+      isRefreshing: false,
+      hudVisible: false,
+      hudText: '',
+      popupVisible: false,
+      popusImg: promptImages.failed,
+      promptTxt: '',
+      fuelCurveVisible: false,
+      fuleCurveVehicleGUID: '',
+      fuelCurveDatas: [],
+      addressVersion: 0,
+      scrollTopRequest: 0,
+    });
+    this.deps = deps;
+  }
+
+  protected override onMount(): void {
+    const homeStatus = loadRecord('homeStatus').then(
+      this.alive((record) => this.setState({ isEnableUnlock: asRecord(record).isEnableUnLock === true })),
+      () => {},
+    );
+    this.listen('searchInfos', (payload) => this.searchInfoCallback(payload));
+    this.listen('barUnits', (payload) => this.barUnitCallback(payload?.barUnit));
+    this.listen('bindSuccess', () => this.bindSuccessRefresh());
+    this.listen('operationAlarmRefresh', () => this.bindSuccessRefresh());
+    this.listen('unlockRefresh', () => this.unlockRefresh());
+    const statusList = this.loadStatusList();
+    const settings = loadRecord('set').then(
+      this.alive((set) => this.setState({ barUnit: integerOr(asRecord(set).barUnit, 0) })),
+      () => {},
+    );
+    const user = loadRecord('user').then(
+      this.alive((record) => {
+        const name = asRecord(record).name;
+        this.username = typeof name === 'string' ? name : '';
+      }),
+      () => {},
+    );
+    const touch = loadRecord('homeTouchStatus').then(
+      this.alive((record) => {
+        const index = integerOr(asRecord(record).select_status_index, 0);
+        this.setState({ topIndex: index >= 0 ? index : 0 });
+        void saveRecord('homeTouchStatus', { select_status_index: 0 }).catch(() => {});
+      }),
+      () => {},
+    );
+    this.mountReads = Promise.all([homeStatus, statusList, settings, user, touch]);
+    this.setState({ isRefreshing: true });
+    void this.queryDeviceList();
+  }
+
+  /** Reads the status rows of `homeStatus` with the device icons; nothing while no record is stored. */
+  private loadStatusList(): Promise<void> {
+    return loadRecord('homeStatus').then(
+      this.alive((record) => {
+        if (typeof record !== 'object' || record === null) return;
+        const [titles, icons, codes, lockPair, loadPair, doorPair, stockPair, boxPair] = buildStatusList(
+          record,
+          true,
+        );
+        this.setState({
+          statusTitles: titles,
+          statusImgSources: icons,
+          statusCodes: codes,
+          statusCounts: codes.map(() => '0'),
+          isEnableLock: lockPair,
+          isEnableLoad: loadPair,
+          isEnableOpen: doorPair,
+          isEnableStock: stockPair,
+          isEnableBox: boxPair,
+        });
+      }),
+      () => {},
+    );
+  }
+
+  /** Asks every asset of the account; only the newest request's answer is applied. */
+  async queryDeviceList(): Promise<void> {
+    const seq = ++this.requestSeq;
+    const result = await this.services.api.request('Combine_Monitor', 'LBSMonitor');
+    await this.mountReads;
+    // Without tabs yet, the home tab may have stored its status rows meanwhile.
+    if (this.isMounted && this.state.statusCodes.length === 0) await this.loadStatusList();
+    if (!this.isMounted || seq !== this.requestSeq) return;
+    if (!result.ok && result.stage === 'token') {
+      this.setState({ isRefreshing: false });
+      return;
+    }
+    if (result.ok && isSuccess(result.reply)) {
+      this.setState({ isRefreshing: false });
+      this.analyseDeviceData(replyRows(result.reply));
+      return;
+    }
+    this.setState({
+      isRefreshing: false,
+      popupVisible: true,
+      popusImg: promptImages.failed,
+      promptTxt: this.services.i18n.t('device.device_query_failed'),
+    });
+  }
+
+  /** Completes the rows, gives them their placeholders and sorts them into the buckets. */
+  analyseDeviceData(rows: readonly unknown[]): void {
+    const { i18n } = this.services;
+    const gettingLocation = i18n.t('default.default_geting_location');
+    const noLocation = i18n.t('default.default_locating_failed');
+    const barUnit = this.state.barUnit;
+    const buckets = emptyBuckets();
+    const records: VehicleRecord[] = new Array(rows.length);
+    for (let i = 0; i < rows.length; i++) {
+      const record = deviceDefaultValue(rows[i]) as VehicleRecord;
+      const located = record.FLatitude !== 0 || record.FLongitude !== 0;
+      record.barUnit = barUnit;
+      record.address = located ? gettingLocation : noLocation;
+      record.geocodeStatus = located ? 0 : 2;
+      addToBuckets(buckets, record);
+      records[i] = record;
+    }
+    this.buckets = buckets;
+    this.sourceData = records;
+    this.analyseStatusCounts();
+    this.topStatusValueChange(this.state.topIndex);
+  }
+
+  analyseStatusCounts(): void {
+    this.setState({ statusCounts: statusCountTexts(this.state.statusCodes, this.sourceData, this.buckets) });
+  }
+
+  /** The rows of a status code: every row for 0. */
+  bucketOf(code: number): VehicleRecord[] {
+    const name = bucketName(code);
+    return name ? this.buckets[name] : this.sourceData;
+  }
+
+  /** Selects the tab at `position`: its bucket, narrowed by the vehicle filter, and the first addresses. */
+  topStatusValueChange(position: number): void {
+    const { statusCodes } = this.state;
+    if (statusCodes.length === 0) return;
+    // A stored position beyond the tabs selects the first.
+    if (!(Number.isInteger(position) && position >= 0 && position < statusCodes.length)) position = 0;
+    const code = statusCodes[position];
+    const rows = this.filterDeviceWithVehicleGUID(this.bucketOf(code));
+    this.saveDeviceData = rows;
+    this.setState({ topIndex: position, deviceData: rows });
+    this.getAddress();
+  }
+
+  /** The rows of the filter's vehicles, in bucket order; the bucket itself without a filter. */
+  filterDeviceWithVehicleGUID(rows: VehicleRecord[]): VehicleRecord[] {
+    if (this.searchGUIDs.length === 0) return rows;
+    const wanted = new Set(this.searchGUIDs);
+    return rows.filter((row) => wanted.has(row.FVehicleGUID));
+  }
+
+  /** The selected tab's rows for a new filter (bucket 0 while there are no tabs). */
+  filterSearchDevice(): VehicleRecord[] {
+    const code = this.state.statusCodes[this.state.topIndex] ?? 0;
+    return this.filterDeviceWithVehicleGUID(this.bucketOf(code));
+  }
+
+  /** A picker answer: only this tab's, and only with vehicles, sets the filter. */
+  searchInfoCallback(payload: PickerChoices | undefined): void {
+    if (typeof payload !== 'object' || payload === null || payload.typeName !== DEVICE_LIST_TYPE_NAME) return;
+    const chosen = Array.isArray(payload.selectArray)
+      ? payload.selectArray.filter((row) => typeof row === 'object' && row !== null)
+      : [];
+    if (chosen.length === 0) return;
+    const { i18n } = this.services;
+    this.searchGUIDs = chosen.map((row) => {
+      const guid = row.FVehicleGUID;
+      return typeof guid === 'string' ? guid : guid === undefined || guid === null ? '' : String(guid);
+    });
+    const rows = this.filterSearchDevice();
+    this.saveDeviceData = rows;
+    this.setState({
+      searchText: `${i18n.t('search.search_selected')}${chosen.length}${i18n.t('search.search_vehicle_container')}`,
+      deviceData: rows,
+    });
+  }
+
+  /** Opens the vehicle picker for the filter. */
+  touchSearch(): void {
+    this.services.router.push('Search', { isMulti: true, isBack: true, typeName: DEVICE_LIST_TYPE_NAME });
+  }
+
+  /** The search bar was cleared: no filter, every asset, the selected tab staying selected. */
+  clearSearch(): void {
+    this.searchGUIDs = [];
+    this.saveDeviceData = this.sourceData;
+    this.setState({ searchText: '', deviceData: this.sourceData });
+  }
+
+  /** Geocodes the first rows of the selection. */
+  getAddress(): void {
+    const rows = this.state.deviceData;
+    const end = Math.min(FIRST_GEOCODED_ROWS, rows.length);
+    for (let p = 0; p < end; p++) this.reverseGeocode(rows[p], p);
+  }
+
+  /** Geocodes the rows the list reports in view. */
+  getVisibleRows(positions: Iterable<number>): void {
+    const rows = this.state.deviceData;
+    for (const p of positions) {
+      const row = rows[p];
+      if (row) this.reverseGeocode(row, p);
+    }
+  }
+
+  /** Asks the address of one record, once; the answer is written into that record wherever it is listed. */
+  reverseGeocode(record: VehicleRecord, position: number): void {
+    if (record.geocodeStatus !== 0) return;
+    record.geocodeStatus = 1;
+    this.services.geocode.reverseGeocode(record.FLatitude, record.FLongitude, position, (_p, address) => {
+      record.address = address;
+      record.geocodeStatus = 2;
+      this.setState((s) => ({ addressVersion: s.addressVersion + 1 }));
+    });
+  }
+
+  /** The pull of the list. */
+  onRefresh(): void {
+    this.setState({ isRefreshing: true });
+    void this.queryDeviceList();
+  }
+
+  /** A binding was made or alarms were handled: back to the top, and reload a moment later. */
+  bindSuccessRefresh(): void {
+    if (this.tableOffset_y > 0) {
+      this.tableOffset_y = 0;
+      this.setState((s) => ({ scrollTopRequest: s.scrollTopRequest + 1 }));
+    }
+    this.setTimeout(() => this.onRefresh(), EVENT_RELOAD_MS);
+  }
+
+  unlockRefresh(): void {
+    this.onRefresh();
+  }
+
+  /** A new tyre-pressure unit: take it and reload (the records take it when the reply is read). */
+  barUnitCallback(barUnit: unknown): void {
+    const unit = integerOr(barUnit, 0);
+    this.setState({ barUnit: unit >= 0 && unit <= 4 ? unit : 0 });
+    void this.queryDeviceList();
+  }
+
+  /** The list's vertical scroll offset. */
+  onScroll(offsetY: number): void {
+    this.tableOffset_y = offsetY;
+  }
+
+  // Card actions.
+
+  showTrack(r: VehicleRecord): void {
+    this.services.router.replace('Track', {
+      assetID: r.FAssetID,
+      showLicense: r.FVehicleName || r.FTempVehicle || '',
+      assetGUID: r.FAssetGUID,
+      assetType: r.FAssetTypeID,
+      vehicleGUID: r.FVehicleGUID,
+      vehicleName: r.FVehicleName,
+    });
+  }
+
+  showDetail(r: VehicleRecord): void {
+    this.services.router.push('DeviceDetail', {
+      vehicleGUID: r.FVehicleGUID,
+      lockID: r.FAssetID,
+      lockType: r.lockType,
+      showTitle: r.FVehicleName,
+    });
+  }
+
+  touchBind(r: VehicleRecord): void {
+    this.services.router.push('bind', {
+      lockID: r.FAssetID,
+      lockGUID: r.FAssetGUID,
+      vehicleGUID: r.FVehicleGUID,
+      vehicleName: r.FVehicleName,
+      tempVehicle: r.FTempVehicle,
+    });
+  }
+
+  touchAlarms(r: VehicleRecord): void {
+    this.services.router.push('DeviceAlarm', { vehicleGUID: r.FVehicleGUID, vehicleName: r.FVehicleName });
+  }
+
+  touchTemp(r: VehicleRecord): void {
+    this.services.router.push('tempDetail', {
+      isShowBattery: r.lockType !== 'KV704',
+      isContainer: r.deviceType === 4,
+      sensors: r.sensors,
+      temps: r.temps,
+      humiditys: r.humiditys,
+      batterys: r.batterys,
+      tempAlarms: r.tempAlarms,
+      NOs: r.NOs,
+    });
+  }
+
+  touchTyre(r: VehicleRecord): void {
+    this.services.router.push('TyreDetail', {
+      sensors: r.tyreSensors,
+      temps: r.tyreTemps,
+      pressures: r.tyrePressures,
+      NOs: r.tyreNos,
+      TAlarms: r.tyreTempAlarms,
+      PAlarms: r.tyrePressureAlarms,
+      alarmInfoTexts: r.alarmInfoTexts,
+    });
+  }
+
+  /** Today's fuel curve, for the models that record one. */
+  touchFuel(r: VehicleRecord): void {
+    if (!FUEL_CURVE_MODELS.has(r.lockType)) return;
+    this.setState({ fuelCurveVisible: true, fuleCurveVehicleGUID: r.FVehicleGUID });
+  }
+
+  closeFuelCurve(): void {
+    this.setState({ fuelCurveVisible: false });
+  }
+
+  touchChildConfig(r: VehicleRecord): void {
+    this.services.router.push('ChildLockConfigPage', { fAssetID: r.FAssetID, fAssetGUID: r.FAssetGUID });
+  }
+
+  touchChildUnlock(r: VehicleRecord): void {
+    this.services.router.push('ChildLockUnLockPage', { fAssetID: r.FAssetID, fAssetGUID: r.FAssetGUID });
+  }
+
+  touchRealtimeVideo(r: VehicleRecord): void {
+    this.services.router.push('RealtimeVideoPage', { fAssetID: r.FAssetID, fAssetGUID: r.FAssetGUID });
+  }
+
+  touchVideoPlayback(r: VehicleRecord): void {
+    this.services.router.push('VideoPlaybackPage', {
+      fAssetID: r.FAssetID,
+      fAssetGUID: r.FAssetGUID,
+      vehicleGUID: r.FVehicleGUID,
+    });
+  }
+
+  // Unlock entry.
+
+  /** The card's unlock button: permissions, then the model's unlock ways for a user with the right. */
+  showUnlock(r: VehicleRecord): void {
+    this.deps.requestLocationPermissions?.();
+    this.lockID = r.FAssetID;
+    this.lockGUID = r.FAssetGUID;
+    this.lockType = r.lockType;
+    if (!this.state.isEnableUnlock) {
+      this.setState({
+        popupVisible: true,
+        popusImg: promptImages.disable,
+        promptTxt: this.services.i18n.t('device.device_account_unauthorized'),
+      });
+      return;
+    }
+    const sheet = unlockWaySheet(r.lockType, this.services.i18n);
+    if (!sheet) return;
+    this.services.platform.actionSheet.show(
+      { title: sheet.title, options: sheet.options, cancelButtonIndex: sheet.cancelButtonIndex },
+      this.alive((index: number) => {
+        const way = sheet.ways[index];
+        if (way === 'remote') this.networkUnlock();
+        else if (way === 'password') this.sendMessage();
+        else if (way === 'ble') this.bleUnlock();
+      }),
+    );
+  }
+
+  networkUnlock(): void {
+    const { unlock } = this.deps;
+    this.setState({ hudVisible: true, hudText: this.services.i18n.t('device.device_unlocking') });
+    if (!unlock) return this.showUnlockAnswer(-1, this.services.i18n.t('unlock.unlock_unlock_failed'));
+    unlock.networkUnlock(
+      this.lockID,
+      this.lockGUID,
+      this.alive((status, message) => this.showUnlockAnswer(status, message)),
+    );
+  }
+
+  sendMessage(): void {
+    const { unlock } = this.deps;
+    this.setState({ hudVisible: true, hudText: this.services.i18n.t('device.device_sending') });
+    if (!unlock) return this.showUnlockAnswer(-1, this.services.i18n.t('unlock.unlock_send_failed'));
+    unlock.sendPasswordMessage(
+      this.lockGUID,
+      this.alive((status, message) => this.showUnlockAnswer(status, message)),
+    );
+  }
+
+  bleUnlock(): void {
+    this.deps.bleUnlock?.({ lockID: this.lockID, lockGUID: this.lockGUID, lockType: this.lockType });
+  }
+
+  private showUnlockAnswer(status: number, message: string): void {
+    this.setState({ hudVisible: false });
+    this.setTimeout(
+      () =>
+        this.setState({
+          popupVisible: true,
+          popusImg: status === 1 ? promptImages.success : promptImages.failed,
+          promptTxt: message,
+        }),
+      POPUP_DELAY_MS,
+    );
+  }
+
+  /** The prompt popup has hidden itself. */
+  popupHidden(): void {
+    this.setState({ popupVisible: false });
+  }
+
+  /** The header's logout: asks, and "Yes" goes back to the login. */
+  logoutFunc(): void {
+    const { i18n, platform, router } = this.services;
+    platform.alert.alert(i18n.t('hint.hint_tilte'), i18n.t('hint.hint_exit_login'), [
+      { text: i18n.t('hint.no'), style: 'cancel' },
+      { text: i18n.t('hint.yes'), onPress: this.alive(() => router.popTo('Login')) },
+    ]);
+  }
+}
