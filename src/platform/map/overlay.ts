@@ -97,6 +97,7 @@ export class OverlayPainter {
     if (n === 0) return;
     const { scale, left, top, width, height } = view;
     if (track.line) {
+      ctx.save();
       ctx.beginPath();
       let lastX = NaN;
       let lastY = NaN;
@@ -117,8 +118,9 @@ export class OverlayPainter {
       ctx.strokeStyle = track.color;
       ctx.lineWidth = 3.5;
       ctx.stroke();
-      return;
+      ctx.restore();
     }
+    if (!track.dots) return;
     // Single points: one per 2x2 pixel cell in view.
     const cols = Math.ceil(width / 2) + 1;
     const seen = new Uint8Array(cols * (Math.ceil(height / 2) + 1));

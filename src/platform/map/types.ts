@@ -28,8 +28,10 @@ export interface MapMarker extends GeoPoint {
 /** A recorded track: its positions as flat latitude, longitude pairs, in drawing order. */
 export interface MapTrack {
   coords: Float64Array;
-  /** Joined by a line; otherwise single points. */
+  /** Joined by a line. */
   line: boolean;
+  /** Each position drawn as a point. */
+  dots: boolean;
   color: string;
 }
 
