@@ -14,6 +14,8 @@ import { createFakeUpdate } from '../src/platform/update/fake';
 import { createFakePush } from '../src/platform/push/fake';
 import { createFakeActionSheet } from '../src/platform/actionSheet/fake';
 import { createFakeMap } from '../src/platform/map/fake';
+import { FakeBleUnLockModule } from '../src/platform/bleLock/fake';
+import { createFakePermissions } from '../src/platform/permissions/fake';
 import { LocalHistoryStore } from '../src/services/history/LocalHistoryStore';
 import { createMemorySqlite } from '../src/platform/sqlite/memory';
 
@@ -28,6 +30,8 @@ export function createTestServices(overrides: Partial<AppServices> = {}) {
     push: createFakePush(),
     actionSheet: createFakeActionSheet(),
     map: createFakeMap(),
+    bleLock: new FakeBleUnLockModule(),
+    permissions: createFakePermissions(),
   };
   const clock: Clock = { now: () => Date.now() };
   const bus = createBus();

@@ -1,3 +1,4 @@
+import { bleLockControl } from '../bleLock';
 import { fail, ok, registerHandler, type HandlerContext } from '../registry';
 import { accountDevices, type Device } from '../world';
 
@@ -120,3 +121,6 @@ registerHandler(
   'AddLockOpenClose',
   report((b) => isWireTime(b.FDate) && b.FType === 1 && isNumber(b.FOpenType), true),
 );
+
+// The locks around the phone, for the browser's Bluetooth module; no action of the service has this name.
+registerHandler('Combine_Common', '__BleLock', bleLockControl);

@@ -11,6 +11,8 @@ import type { UpdateLayer } from '../platform/update/types';
 import type { PushLayer } from '../platform/push/types';
 import type { ActionSheetLayer } from '../platform/actionSheet/types';
 import type { MapLayer } from '../platform/map/types';
+import type { BleUnLockModule } from '../platform/bleLock/types';
+import type { PermissionsLayer } from '../platform/permissions/types';
 import type { ServiceClient } from '../services/http/serviceClient';
 import type { GeocodeHelperApi } from '../services/geocode/GeocodeHelper';
 import type { LocalHistoryStore } from '../services/history/LocalHistoryStore';
@@ -30,6 +32,8 @@ export interface PlatformLayers {
   push: PushLayer;
   actionSheet: ActionSheetLayer;
   map: MapLayer;
+  bleLock: BleUnLockModule;
+  permissions: PermissionsLayer;
 }
 
 /** What a screen model receives: everything it talks to, so a test can hand it fakes. */

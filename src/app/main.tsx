@@ -8,6 +8,9 @@ import { createWebUpdate } from '../platform/update/web';
 import { createWebPush } from '../platform/push/web';
 import { createWebActionSheet } from '../platform/actionSheet/web';
 import { createWebMap } from '../platform/map/web';
+import { createWebBleLock } from '../platform/bleLock/web';
+import { createWebPermissions } from '../platform/permissions/web';
+import { serviceClient } from '../services/http/serviceClient';
 import { backState } from './router/backPolicy';
 import { rootScenes } from './router/sceneTable';
 import { initVersionText } from './version';
@@ -38,6 +41,8 @@ const services = createServices(
     push: createWebPush(import.meta.env.VITE_PUSH_URL ?? 'http://127.0.0.1:56081/'),
     actionSheet: createWebActionSheet({ backButton }),
     map: createWebMap(),
+    bleLock: createWebBleLock(serviceClient),
+    permissions: createWebPermissions(),
   },
   GeocodeHelper,
 );
