@@ -27,15 +27,15 @@ export const rootScenes = {
     () => import('../../services/region/ConfigIpAndPortPage'),
   ),
   // Pickers
-  Search: scene('SearchPage'),
-  CompanySearchPage: scene('CompanySearchPage'),
-  TrainsSearchPage: scene('TrainsSearchPage'),
-  TypeSearch: scene('TypeSearchPage'),
+  Search: scene('SearchPage', () => import('../../kit/pickers/SearchPage')),
+  CompanySearchPage: scene('CompanySearchPage', () => import('../../kit/pickers/CompanySearchPage')),
+  TrainsSearchPage: scene('TrainsSearchPage', () => import('../../kit/pickers/TrainsSearchPage')),
+  TypeSearch: scene('TypeSearchPage', () => import('../../kit/pickers/TypeSearchPage')),
   // Fleet monitoring
   DeviceDetail: scene('DeviceDetailPage'),
-  OBD: scene('OBDPage'),
-  tempDetail: scene('TempDetailPage'),
-  TyreDetail: scene('TyreDetailPage'),
+  OBD: scene('OBDPage', () => import('../../fleet/detail/OBDPage')),
+  tempDetail: scene('TempDetailPage', () => import('../../fleet/detail/TempDetailPage')),
+  TyreDetail: scene('TyreDetailPage', () => import('../../fleet/detail/TyreDetailPage')),
   // Locks and device administration
   ScanPage: scene('ScanPage'),
   ChildLockConfigPage: scene('ChildLockConfigPage'),
@@ -131,7 +131,12 @@ export const rootScenes = {
 
 /** The five tabs, in order: each a stack of its own holding one scene. */
 export const tabScenes = {
-  Home: { stack: 'HomeStack', title: 'tabbar.tab_home', image: 'home', ...scene('HomePage') },
+  Home: {
+    stack: 'HomeStack',
+    title: 'tabbar.tab_home',
+    image: 'home',
+    ...scene('HomePage', () => import('../../fleet/home/HomePage')),
+  },
   Device: { stack: 'DeviceStack', title: 'tabbar.tab_vehicle', image: 'vehicle', ...scene('DevicePage') },
   Unlock: { stack: 'UnlockStack', title: 'tabbar.tab_scan', image: 'unlock', ...scene('UnlockPage') },
   Monitor: { stack: 'MonitorStack', title: 'tabbar.tab_monitor', image: 'monitor', ...scene('MonitorPage') },

@@ -5,7 +5,7 @@ import { TreeHelper } from '../tree/TreeHelper';
 import type { TreeNode } from '../tree/TreeNode';
 import { queryVehicleListForSearch, type RowsOutcome } from './api';
 import { vehicleChoice } from './protocol';
-import { completeVehicleRecord, type VehicleHistoryRow, type VehicleListRecord } from './records';
+import { completeVehicleRecord, type VehicleHistoryItem, type VehicleListRecord } from './records';
 import { TreePickerModel } from './TreePicker.model';
 
 /** The fields of a chosen vehicle that its history row keeps. */
@@ -27,7 +27,7 @@ function vehicleHistoryRecord(record: VehicleListRecord, username: string): NewR
  * Scene `Search`: the vehicle picker. Without `isBack` a single choice opens the vehicle's details over the
  * picker, which stays below them.
  */
-export class SearchPageModel extends TreePickerModel<VehicleHistoryRow> {
+export class SearchPageModel extends TreePickerModel<VehicleHistoryItem> {
   protected queryRows(): Promise<RowsOutcome> {
     return queryVehicleListForSearch(this.services.api);
   }
@@ -44,19 +44,19 @@ export class SearchPageModel extends TreePickerModel<VehicleHistoryRow> {
     return TreeHelper.searchFilterTreeByKey(root, keyword);
   }
 
-  protected selectHistory(username: string): Promise<VehicleHistoryRow[]> {
-    return this.history.selectSearchData(username) as Promise<VehicleHistoryRow[]>;
+  protected selectHistory(username: string): Promise<VehicleHistoryItem[]> {
+    return this.history.selectSearchData(username) as Promise<VehicleHistoryItem[]>;
   }
 
-  protected deleteHistory(row: VehicleHistoryRow): Promise<void> {
+  protected deleteHistory(row: VehicleHistoryItem): Promise<void> {
     return this.history.deleteSearchData(row.FVehicleGUID ?? '');
   }
 
-  protected sameHistoryKey(a: VehicleHistoryRow, b: VehicleHistoryRow): boolean {
+  protected sameHistoryKey(a: VehicleHistoryItem, b: VehicleHistoryItem): boolean {
     return a.FVehicleGUID === b.FVehicleGUID;
   }
 
-  protected historyTexts(row: VehicleHistoryRow): unknown[] {
+  protected historyTexts(row: VehicleHistoryItem): unknown[] {
     return [row.showLicense, row.FAssetID];
   }
 
@@ -78,7 +78,7 @@ export class SearchPageModel extends TreePickerModel<VehicleHistoryRow> {
   }
 
   protected answerOne(record: object): void {
-    const vehicle = record as VehicleListRecord | VehicleHistoryRow;
+    const vehicle = record as VehicleListRecord | VehicleHistoryItem;
     const { isBack, typeName } = this.options;
     if (isBack) {
       this.services.bus.emit('searchInfo', vehicleChoice(vehicle, typeName));

@@ -4,7 +4,7 @@ import { TreeHelper } from '../tree/TreeHelper';
 import type { TreeNode } from '../tree/TreeNode';
 import { queryRoutePlanByFUserGUID, type RowsOutcome } from './api';
 import { routeChoice } from './protocol';
-import { completeRouteRecord, type RouteHistoryRow, type RoutePlanRecord } from './records';
+import { completeRouteRecord, type RouteHistoryItem, type RoutePlanRecord } from './records';
 import { TreePickerModel } from './TreePicker.model';
 
 function routeHistoryRecord(record: RoutePlanRecord, username: string): NewRecord<RouteSearchRecord> {
@@ -21,7 +21,7 @@ function routeHistoryRecord(record: RoutePlanRecord, username: string): NewRecor
 }
 
 /** Scene `TrainsSearchPage`: the route picker, with the user's route history. */
-export class TrainsSearchPageModel extends TreePickerModel<RouteHistoryRow> {
+export class TrainsSearchPageModel extends TreePickerModel<RouteHistoryItem> {
   protected queryRows(): Promise<RowsOutcome> {
     return queryRoutePlanByFUserGUID(this.services.api);
   }
@@ -38,22 +38,22 @@ export class TrainsSearchPageModel extends TreePickerModel<RouteHistoryRow> {
     return TreeHelper.searchFilterTreeByKey(root, keyword);
   }
 
-  protected selectHistory(username: string): Promise<RouteHistoryRow[]> {
-    return (this.history.selectTrainsSearchData(username) as Promise<RouteHistoryRow[]>).catch((error) => {
+  protected selectHistory(username: string): Promise<RouteHistoryItem[]> {
+    return (this.history.selectTrainsSearchData(username) as Promise<RouteHistoryItem[]>).catch((error) => {
       console.warn('route history:', error instanceof Error ? error.message : error);
       throw error;
     });
   }
 
-  protected deleteHistory(row: RouteHistoryRow): Promise<void> {
+  protected deleteHistory(row: RouteHistoryItem): Promise<void> {
     return this.history.deleteTrainsSearchData(row.FGUID ?? '');
   }
 
-  protected sameHistoryKey(a: RouteHistoryRow, b: RouteHistoryRow): boolean {
+  protected sameHistoryKey(a: RouteHistoryItem, b: RouteHistoryItem): boolean {
     return a.FGUID === b.FGUID;
   }
 
-  protected historyTexts(row: RouteHistoryRow): unknown[] {
+  protected historyTexts(row: RouteHistoryItem): unknown[] {
     return [row.showLicense, row.FCode];
   }
 

@@ -1,5 +1,5 @@
 import type { PickerChoice, PickerChoices } from '../../app/bus';
-import type { RouteHistoryRow, RoutePlanRecord, VehicleHistoryRow, VehicleListRecord } from './records';
+import type { RouteHistoryItem, RoutePlanRecord, VehicleHistoryItem, VehicleListRecord } from './records';
 
 /** The push parameters of every picker scene. */
 export interface PickerParams {
@@ -67,7 +67,7 @@ function ordered<T>(fields: [string, unknown][]): T {
 const textOf = (value: unknown) => (value === null || value === undefined ? '' : String(value));
 
 export function vehicleChoice(
-  record: VehicleListRecord | VehicleHistoryRow,
+  record: VehicleListRecord | VehicleHistoryItem,
   typeName: string,
 ): VehicleChoice {
   return ordered([
@@ -83,7 +83,7 @@ export function vehicleChoice(
   ]);
 }
 
-export function routeChoice(record: RoutePlanRecord | RouteHistoryRow, typeName: string): RouteChoice {
+export function routeChoice(record: RoutePlanRecord | RouteHistoryItem, typeName: string): RouteChoice {
   const plan = record as Partial<RoutePlanRecord>;
   return ordered([
     ['assetID', textOf(record.FCode)],

@@ -66,8 +66,8 @@ interface ListedRow {
   isParent: false;
   classNumber: 1;
 }
-export type VehicleHistoryRow = VehicleSearchRecord & ListedRow;
-export type RouteHistoryRow = RouteSearchRecord & ListedRow;
+export type VehicleHistoryItem = VehicleSearchRecord & ListedRow;
+export type RouteHistoryItem = RouteSearchRecord & ListedRow;
 
 /** A text field: texts as they are, numbers in their decimal form, anything else the empty text. */
 function text(value: unknown): string {
