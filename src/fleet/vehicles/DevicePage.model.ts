@@ -15,6 +15,7 @@ import {
   type StatusBuckets,
   type VehicleRecord,
 } from './statusBuckets';
+import { FUEL_CURVE_MODELS } from './getShowFuelText';
 import { unlockWaySheet, type RemoteUnlocker } from './unlockWays';
 
 export type PromptImage = (typeof promptImages)[keyof typeof promptImages];
@@ -27,8 +28,6 @@ export const FIRST_GEOCODED_ROWS = 5;
 export const EVENT_RELOAD_MS = 500;
 /** Delay of the unlock's result popup after the busy overlay hides. */
 export const POPUP_DELAY_MS = 500;
-/** Models whose fuel row opens today's fuel curve. */
-export const FUEL_CURVE_MODELS: ReadonlySet<string> = new Set(['RM4000', 'RM6000', 'RM6000F']);
 
 export interface DevicePageState {
   /** The rows the list shows. */

@@ -1,5 +1,8 @@
 import { fixedText, wholeNumber } from '../../services/utils/values';
 
+/** Models whose fuel row opens today's fuel curve. */
+export const FUEL_CURVE_MODELS: ReadonlySet<string> = new Set(['RM4000', 'RM6000', 'RM6000F']);
+
 /** The whole part of a reading, a text read up to its first non-digit; 0 when there is no number. */
 function wholeOrZero(value: unknown): number {
   const n = wholeNumber(value);

@@ -14,8 +14,6 @@ import unlock from './unlock.svg';
 import lock from './lock.svg';
 import liveVideo from './car_live_video_btn.svg';
 import videoPlayback from './car_video_playback_btn.svg';
-import arrow from './arrow.svg';
-import logout from './logout.svg';
 import alarmStatus from './Status/alarm_status.svg';
 import battery10 from './Battery/battery10.svg';
 import battery20 from './Battery/battery20.svg';
@@ -49,8 +47,6 @@ export const deviceImages = {
   lock: src(lock),
   car_live_video_btn: src(liveVideo),
   car_video_playback_btn: src(videoPlayback),
-  arrow: src(arrow),
-  logout: src(logout),
   alarm_status: src(alarmStatus),
 };
 
