@@ -139,7 +139,12 @@ export const tabScenes = {
   },
   Device: { stack: 'DeviceStack', title: 'tabbar.tab_vehicle', image: 'vehicle', ...scene('DevicePage') },
   Unlock: { stack: 'UnlockStack', title: 'tabbar.tab_scan', image: 'unlock', ...scene('UnlockPage') },
-  Monitor: { stack: 'MonitorStack', title: 'tabbar.tab_monitor', image: 'monitor', ...scene('MonitorPage') },
+  Monitor: {
+    stack: 'MonitorStack',
+    title: 'tabbar.tab_monitor',
+    image: 'monitor',
+    ...scene('MonitorPage', () => import('../../fleet/monitor/MonitorPage')),
+  },
   Track: { stack: 'TrackStack', title: 'tabbar.tab_track', image: 'track', ...scene('TrackPage') },
 } as const satisfies Record<string, SceneDef & { stack: string; title: string; image: string }>;
 
