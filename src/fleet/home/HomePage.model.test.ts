@@ -312,13 +312,14 @@ describe('feature grid', () => {
     ]);
   });
 
-  test('a tap past the buttons drawn opens nothing', async () => {
+  test('a tap past the buttons drawn opens nothing and keeps the timers', async () => {
     const { model, nav } = await openMounted();
     model.getFeatureArray();
     model._touchFeature(29);
     model._touchFeature(-1);
     expect(nav.push).not.toHaveBeenCalled();
     expect(nav.replace).not.toHaveBeenCalled();
+    expect(model.timer).toBeDefined();
   });
 });
 

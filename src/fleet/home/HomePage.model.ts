@@ -259,11 +259,12 @@ export class HomePageModel extends ScreenModel<HomePageState> {
     return { textArray, imageArray };
   }
 
-  /** A tap on the grid's button at `index` (counted over all pages): the timers stop, the feature opens. */
+  /** A tap on the grid's button at `index` (counted over all pages): the timers stop, its feature opens. */
   _touchFeature(index: number): void {
-    this.stopTimerCallback();
     const code = this.featureCodes[index];
-    if (code !== undefined) this.judgeFeatureCode(code);
+    if (code === undefined) return;
+    this.stopTimerCallback();
+    this.judgeFeatureCode(code);
   }
 
   /** Opens the feature of a code: its tab, or its scene with no parameters. */
