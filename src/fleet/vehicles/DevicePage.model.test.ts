@@ -16,7 +16,8 @@ import type { UnlockAnswer } from './unlockWays';
 
 let sim: SimulatedService;
 beforeAll(async () => {
-  sim = await createSimulatedService({ seed: 'device-page', vehicles: 60 });
+  // The simulator's clock follows the fake timers.
+  sim = await createSimulatedService({ seed: 'device-page', vehicles: 60, now: () => Date.now() });
 });
 
 beforeEach(async () => {
@@ -454,10 +455,12 @@ describe('unlock entry', () => {
     const calls: { op: string; args: string[]; answer: UnlockAnswer }[] = [];
     return {
       calls,
-      networkUnlock: (lockID: string, lockGUID: string, answer: UnlockAnswer) =>
-        calls.push({ op: 'networkUnlock', args: [lockID, lockGUID], answer }),
-      sendPasswordMessage: (lockGUID: string, answer: UnlockAnswer) =>
-        calls.push({ op: 'sendPasswordMessage', args: [lockGUID], answer }),
+      networkUnlock: (lockID: string, lockGUID: string, answer: UnlockAnswer) => {
+        calls.push({ op: 'networkUnlock', args: [lockID, lockGUID], answer });
+      },
+      sendPasswordMessage: (lockGUID: string, answer: UnlockAnswer) => {
+        calls.push({ op: 'sendPasswordMessage', args: [lockGUID], answer });
+      },
     };
   }
   const lockOf = (model: DevicePageModel, lockType: string) => ({ ...model.sourceData[0], lockType });
@@ -536,6 +539,28 @@ describe('unlock entry', () => {
       popusImg: promptImages.failed,
       promptTxt: 'Phone Not Set',
     });
+  });
+
+  test('remote unlock through the service: the poll runs to "Unlock Success"; a closed tab drops its poll', async () => {
+    const { model, actionSheet } = await open();
+    const lock = model.sourceData.find((r) => r.lockType === 'KV701' && r.isOnline && !r.isDisable)!;
+    model.showUnlock(lock);
+    actionSheet.pressOption('Remote Unlock');
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(sim.core.log.entries('OpenLockControl')).toHaveLength(1);
+    expect(model.state).toMatchObject({
+      hudVisible: false,
+      popusImg: promptImages.success,
+      promptTxt: 'Unlock Success',
+    });
+
+    model.showUnlock(lock);
+    actionSheet.pressOption('Remote Unlock');
+    await vi.advanceTimersByTimeAsync(2500);
+    const asked = sim.core.log.entries('QueryLockStatus').length;
+    model.unmount();
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(sim.core.log.entries('QueryLockStatus')).toHaveLength(asked);
   });
 
   test('BLE Unlock hands the kept lock to the Bluetooth flow', async () => {

@@ -15,6 +15,7 @@ import {
   type StatusBuckets,
   type VehicleRecord,
 } from './statusBuckets';
+import { UnlockService } from '../unlock/UnlockService';
 import { FUEL_CURVE_MODELS } from './getShowFuelText';
 import { unlockWaySheet, type RemoteUnlocker } from './unlockWays';
 
@@ -63,9 +64,9 @@ export interface DevicePageState {
 }
 
 export interface DevicePageDeps {
-  /** The tab's unlock service, kept for the tab's life. */
+  /** The tab's unlock service, kept for the tab's life; the app's `UnlockService` by default. */
   unlock?: RemoteUnlocker;
-  /** Asks the coarse and fine location permissions; the answer is not used. */
+  /** Asks the coarse and fine location permissions; the answer is not used. The platform's by default. */
   requestLocationPermissions?: () => void;
   /** Runs the Bluetooth unlock of the lock kept in `lockID`, `lockGUID` and `lockType`. */
   bleUnlock?: (lock: { lockID: string; lockGUID: string; lockType: string }) => void;
@@ -97,6 +98,8 @@ export class DevicePageModel extends ScreenModel<DevicePageState> {
   lockType = '';
   tableOffset_y = 0;
 
+  private readonly unlock: RemoteUnlocker;
+  private readonly requestLocationPermissions: () => void;
   private readonly deps: DevicePageDeps;
   /** Settles once the records read at mount are in. */
   private mountReads: Promise<unknown> = Promise.resolve();
@@ -131,6 +134,15 @@ export class DevicePageModel extends ScreenModel<DevicePageState> {
       scrollTopRequest: 0,
     });
     this.deps = deps;
+    this.unlock = deps.unlock ?? new UnlockService(services.api, services.i18n, services.platform.bleLock);
+    this.requestLocationPermissions =
+      deps.requestLocationPermissions ??
+      (() =>
+        services.platform.permissions.requestMultiplePermission(
+          ['ACCESS_COARSE_LOCATION', 'ACCESS_FINE_LOCATION'],
+          () => {},
+          () => {},
+        ));
   }
 
   protected override onMount(): void {
@@ -462,7 +474,7 @@ export class DevicePageModel extends ScreenModel<DevicePageState> {
 
   /** The card's unlock button: permissions, then the model's unlock ways for a user with the right. */
   showUnlock(r: VehicleRecord): void {
-    this.deps.requestLocationPermissions?.();
+    this.requestLocationPermissions();
     this.lockID = r.FAssetID;
     this.lockGUID = r.FAssetGUID;
     this.lockType = r.lockType;
@@ -488,21 +500,19 @@ export class DevicePageModel extends ScreenModel<DevicePageState> {
   }
 
   networkUnlock(): void {
-    const { unlock } = this.deps;
     this.setState({ hudVisible: true, hudText: this.services.i18n.t('device.device_unlocking') });
-    if (!unlock) return this.showUnlockAnswer(-1, this.services.i18n.t('unlock.unlock_unlock_failed'));
-    unlock.networkUnlock(
+    const cancel = this.unlock.networkUnlock(
       this.lockID,
       this.lockGUID,
       this.alive((status, message) => this.showUnlockAnswer(status, message)),
     );
+    // A poll still running when the tab closes is dropped with it.
+    if (cancel) this.onDispose(cancel);
   }
 
   sendMessage(): void {
-    const { unlock } = this.deps;
     this.setState({ hudVisible: true, hudText: this.services.i18n.t('device.device_sending') });
-    if (!unlock) return this.showUnlockAnswer(-1, this.services.i18n.t('unlock.unlock_send_failed'));
-    unlock.sendPasswordMessage(
+    this.unlock.sendPasswordMessage(
       this.lockGUID,
       this.alive((status, message) => this.showUnlockAnswer(status, message)),
     );

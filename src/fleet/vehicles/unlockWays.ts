@@ -8,7 +8,8 @@ export type UnlockAnswer = (status: number, message: string) => void;
 
 /** The service-side unlock operations the vehicle list runs. */
 export interface RemoteUnlocker {
-  networkUnlock(lockID: string, lockGUID: string, callback: UnlockAnswer): void;
+  /** May return a function that drops the running poll (the screen closed). */
+  networkUnlock(lockID: string, lockGUID: string, callback: UnlockAnswer): (() => void) | void;
   sendPasswordMessage(lockGUID: string, callback: UnlockAnswer): void;
 }
 
