@@ -32,7 +32,7 @@ export const rootScenes = {
   TrainsSearchPage: scene('TrainsSearchPage', () => import('../../kit/pickers/TrainsSearchPage')),
   TypeSearch: scene('TypeSearchPage', () => import('../../kit/pickers/TypeSearchPage')),
   // Fleet monitoring
-  DeviceDetail: scene('DeviceDetailPage'),
+  DeviceDetail: scene('DeviceDetailPage', () => import('../../fleet/detail/DeviceDetailPage')),
   OBD: scene('OBDPage', () => import('../../fleet/detail/OBDPage')),
   tempDetail: scene('TempDetailPage', () => import('../../fleet/detail/TempDetailPage')),
   TyreDetail: scene('TyreDetailPage', () => import('../../fleet/detail/TyreDetailPage')),
@@ -48,7 +48,7 @@ export const rootScenes = {
   // Alarms and active safety
   Alarm: scene('AlarmPage'),
   DeviceAlarm: scene('DeviceAlarmPage'),
-  AlarmOperation: scene('AlarmOperationPage'),
+  AlarmOperation: scene('AlarmOperationPage', () => import('../../alarms/AlarmOperationPage')),
   AbnormalReport: scene('AbnormalReportPage'),
   AbnormalDetail: scene('AbnormalDetailPage'),
   AbnormalMap: scene('AbnormalMapPage'),
