@@ -1,4 +1,4 @@
-import { beforeAll, beforeEach, describe, expect, test } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { AppRoot } from '../../app/App';
 import { createTestServices } from '../../../tests/fakeServices';
@@ -78,6 +78,29 @@ describe('home tab', () => {
     expect(screen.queryByTestId('page-indicator')).toBeNull();
     fireEvent.click(grid.getByRole('button', { name: 'Tracks Playback' }));
     await waitFor(() => expect(services.router.currentSceneKey()).toBe('Track'));
+  });
+
+  test('leaving the tab stops the refresh and the check; coming back resumes them one period later', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    try {
+      const { services } = await openHome();
+      const count = (action: string) => sim.core.log.entries(action).length;
+      await act(async () => services.router.replace('Device'));
+      await waitFor(() => expect(services.router.currentSceneKey()).toBe('Device'));
+      const [home, alarm] = [count('HomePageInterface'), count('MessageAlarmListByFUserGUID')];
+      await act(() => vi.advanceTimersByTimeAsync(30_000));
+      expect([count('HomePageInterface'), count('MessageAlarmListByFUserGUID')]).toEqual([home, alarm]);
+
+      await act(async () => services.router.replace('Home'));
+      await waitFor(() => expect(services.router.currentSceneKey()).toBe('Home'));
+      await act(() => vi.advanceTimersByTimeAsync(10_000));
+      expect([count('HomePageInterface'), count('MessageAlarmListByFUserGUID')]).toEqual([
+        home + 1,
+        alarm + 1,
+      ]);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
 
