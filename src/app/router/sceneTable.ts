@@ -32,7 +32,7 @@ export const rootScenes = {
   TrainsSearchPage: scene('TrainsSearchPage', () => import('../../kit/pickers/TrainsSearchPage')),
   TypeSearch: scene('TypeSearchPage', () => import('../../kit/pickers/TypeSearchPage')),
   // Fleet monitoring
-  DeviceDetail: scene('DeviceDetailPage'),
+  DeviceDetail: scene('DeviceDetailPage', () => import('../../fleet/detail/DeviceDetailPage')),
   OBD: scene('OBDPage', () => import('../../fleet/detail/OBDPage')),
   tempDetail: scene('TempDetailPage', () => import('../../fleet/detail/TempDetailPage')),
   TyreDetail: scene('TyreDetailPage', () => import('../../fleet/detail/TyreDetailPage')),
