@@ -133,6 +133,16 @@ describe('replies', () => {
     expect(model.state).toBe(shown);
   });
 
+  test('a request that cannot be sent changes nothing', async () => {
+    const api = { request: () => Promise.reject(new Error('no server record')) } as unknown as ServiceClient;
+    const model = new TodayFuelCurvePopupModel(createTestServices({ api }).services);
+    model.mount();
+    const debug = vi.spyOn(console, 'debug').mockImplementation(() => {});
+    model.visibilityChanged(true, 'V1');
+    await vi.waitFor(() => expect(debug).toHaveBeenCalled());
+    expect(model.state).toMatchObject(BEFORE_DATA);
+  });
+
   test('a day without samples empties the chart and keeps the legend; toggles then draw nothing', async () => {
     const { model, requests } = scriptedService();
     model.visibilityChanged(true, 'V1');

@@ -83,6 +83,8 @@ export class TodayFuelCurvePopupModel extends ScreenModel<TodayFuelCurveState> {
         this.fuelEvents = parseFuelEvents(replyTable(result.reply, 'Table'));
         this.parseFuelCurveData(replyTable(result.reply, 'Table1'));
       }),
+      // No base address: like any failure, nothing changes.
+      (error: unknown) => console.debug('queryFuelCurveData: no request', error),
     );
   }
 
