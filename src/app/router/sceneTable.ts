@@ -137,7 +137,12 @@ export const tabScenes = {
     image: 'home',
     ...scene('HomePage', () => import('../../fleet/home/HomePage')),
   },
-  Device: { stack: 'DeviceStack', title: 'tabbar.tab_vehicle', image: 'vehicle', ...scene('DevicePage') },
+  Device: {
+    stack: 'DeviceStack',
+    title: 'tabbar.tab_vehicle',
+    image: 'vehicle',
+    ...scene('DevicePage', () => import('../../fleet/vehicles/DevicePage')),
+  },
   Unlock: { stack: 'UnlockStack', title: 'tabbar.tab_scan', image: 'unlock', ...scene('UnlockPage') },
   Monitor: {
     stack: 'MonitorStack',

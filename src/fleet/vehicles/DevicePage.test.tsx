@@ -1,0 +1,121 @@
+import { beforeAll, beforeEach, describe, expect, test } from 'vitest';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { AppRoot } from '../../app/App';
+import { createTestServices } from '../../../tests/fakeServices';
+import { setSecureStore } from '../../platform/secureStore';
+import { MemorySecureStore } from '../../platform/secureStore/memory';
+import { createSimulatedService, type SimulatedService } from '../../services/http/simulated';
+import { saveRecord } from '../../services/records';
+import { storage } from '../../services/storage';
+import { rowOffsets, visibleRows } from './VehicleList';
+
+let sim: SimulatedService;
+beforeAll(async () => {
+  sim = await createSimulatedService({ seed: 'device-view', vehicles: 40 });
+});
+beforeEach(async () => {
+  localStorage.clear();
+  await storage.clearMap();
+  setSecureStore(new MemorySecureStore());
+  sim.core.reset();
+  sim.core.faults.clear();
+  await saveRecord('homeStatus', {
+    isEnableUnLock: true,
+    isShowUnLockStatus: true,
+    isShowLockStatus: true,
+    isShowStockStatus: false,
+    isShowUnStockStatus: false,
+    isShowBoxStatus: false,
+    isShowNoBoxStatus: false,
+    isShowLoadStatus: false,
+    isShowUnLoadStatus: false,
+    isShowOpenDoorStatus: false,
+    isShowCloseDoorStatus: false,
+  });
+});
+
+async function openDevice() {
+  const ctx = createTestServices({ api: sim.client });
+  render(<AppRoot services={ctx.services} />);
+  await screen.findByTestId('login-page');
+  await act(async () => ctx.services.router.push('tabBar'));
+  await act(async () => ctx.services.router.replace('Device'));
+  const page = within(await screen.findByTestId('device-page'));
+  await waitFor(() => expect(page.getAllByTestId('asset-cell').length).toBeGreaterThan(0));
+  return { ...ctx, page };
+}
+
+describe('vehicle tab', () => {
+  test('tabs with counts, the cards of "All", and a tab tap showing its bucket', async () => {
+    const { page } = await openDevice();
+    const tabs = within(page.getByTestId('status-tab-bar')).getAllByRole('tab');
+    const labels = tabs.map((t) => t.getAttribute('aria-label') ?? '');
+    // The home tab below has stored the status rows of this account: every optional row is on.
+    expect(labels.map((l) => l.replace(/ \d+$/, ''))).toEqual([
+      ...['All', 'Online', 'Offline', 'Drive', 'Park', 'Speed', 'Coupling', 'Uncoupling', 'Box', 'No-Box'],
+      ...['Unlock', 'Lock', 'Empty', 'Loaded', 'Open Door', 'Close Door', 'Will Expire', 'Expired'],
+    ]);
+    expect(labels[0]).toBe('All 40');
+    const offline = Number(labels[2].split(' ').pop());
+    expect(offline).toBeGreaterThan(0);
+    fireEvent.click(tabs[2]);
+    await waitFor(() => {
+      const cells = page.getAllByTestId('asset-cell');
+      expect(cells.length).toBe(Math.min(offline, cells.length));
+      // Expired cards show no status icons.
+      for (const cell of cells) {
+        const icons = within(cell).queryByTestId('status-icon-row');
+        if (icons) expect(within(icons).getByText('Offline')).toBeTruthy();
+      }
+    });
+  });
+
+  test('the search bar opens the vehicle picker; a tap on "Details" opens the detail screen', async () => {
+    const { page, services } = await openDevice();
+    fireEvent.click(page.getByTestId('search-bar'));
+    await waitFor(() => expect(services.router.currentSceneKey()).toBe('Search'));
+    await act(async () => services.router.pop());
+    await waitFor(() => expect(services.router.currentSceneKey()).toBe('Device'));
+    fireEvent.click(page.getAllByRole('button', { name: 'Details' })[0]);
+    await waitFor(() => expect(services.router.currentSceneKey()).toBe('DeviceDetail'));
+  });
+
+  test('a failed reload keeps the cards and says "Query Failed"; an empty tab shows "No Data"', async () => {
+    const { page, services } = await openDevice();
+    const shown = page.getAllByTestId('asset-cell').length;
+    sim.core.faults.set('LBSMonitor', { reply: 'result', result: 500, times: 1 });
+    act(() => services.bus.emit('unlockRefresh', { refreshStatus: true }));
+    expect(await screen.findByText('Query Failed')).toBeTruthy();
+    expect(page.getAllByTestId('asset-cell')).toHaveLength(shown);
+
+    const tabs = within(page.getByTestId('status-tab-bar')).getAllByRole('tab');
+    const empty = tabs.find((t) => t.getAttribute('aria-label')?.endsWith(' 0'));
+    if (empty) {
+      fireEvent.click(empty);
+      expect(await page.findByText('No Data')).toBeTruthy();
+    }
+  });
+
+  test('logout asks, and "Yes" goes back to the login', async () => {
+    const { services, alert } = await openDevice();
+    fireEvent.click(screen.getByTestId('device-logout'));
+    expect(alert.shown.at(-1)?.message).toBe('To Exit ?');
+    act(() => alert.press('Yes'));
+    await waitFor(() => expect(services.router.currentIndex()).toBe(0));
+  });
+});
+
+describe('rows in view', () => {
+  const offsets = rowOffsets([100, 50, 200, 80], (h) => h);
+
+  test.each([
+    [0, 120, [0, 1]],
+    [100, 1, [1]],
+    [99, 2, [0, 1]],
+    [150, 200, [2]],
+    [150, 201, [2, 3]],
+    [430, 100, []],
+  ])('from %i over %i shows %j', (top, height, rows) => {
+    expect(visibleRows(offsets, top, height)).toEqual(rows);
+  });
+});
