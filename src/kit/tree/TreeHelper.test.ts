@@ -341,6 +341,17 @@ describe('keyword filters', () => {
     expect(TreeHelper.searchFilterTreeByKey(undefined, 'ab')).toEqual([]);
   });
 
+  it('matches a renamed node by its new texts, and leaves the nodes plain to their readers', () => {
+    const [root] = reply();
+    expect(names(TreeHelper.searchFilterTreeByKey(root, 'xab'))).toContain('XAB-1');
+    const leaf = TreeHelper.depthFirstSearchRecursion(root).find((n) => n.name === 'XAB-1')!;
+    leaf.name = 'QQ-1';
+    expect(TreeHelper.searchFilterTreeByKey(root, 'xab')).toEqual([]);
+    expect(names(TreeHelper.searchFilterTreeByKey(root, 'qq'))).toContain('QQ-1');
+    expect(Object.keys({ ...leaf })).not.toContain('lowerTexts');
+    expect(JSON.parse(JSON.stringify(leaf))).toEqual({ ...leaf });
+  });
+
   it('lists nothing below an expired company, even when a vehicle there matches', () => {
     const [root] = TreeHelper.arrayToTree([
       vehicle('a', 'AB1', 'C'),

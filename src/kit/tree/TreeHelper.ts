@@ -448,12 +448,35 @@ function markShown(
   }
 }
 
-function matches(node: TreeNode, key: string): boolean {
+/** The lower-case texts of a node, for the texts they were made from. */
+interface LowerTexts {
+  name: unknown;
+  detail: unknown;
+  lowerName: string;
+  lowerDetail: string;
+}
+// Kept on the node under a hidden key, so that a keystroke's filter lowers each text once, not per key.
+const LOWER_TEXTS = Symbol('lowerTexts');
+
+function lowerTexts(node: TreeNode): LowerTexts {
+  const holder = node as TreeNode & { [LOWER_TEXTS]?: LowerTexts };
   const { name, detail } = node;
-  return (
-    (typeof name === 'string' ? name : text(name)).toLowerCase().includes(key) ||
-    (typeof detail === 'string' ? detail : text(detail)).toLowerCase().includes(key)
-  );
+  let cached = holder[LOWER_TEXTS];
+  if (cached === undefined || cached.name !== name || cached.detail !== detail) {
+    cached = {
+      name,
+      detail,
+      lowerName: (typeof name === 'string' ? name : text(name)).toLowerCase(),
+      lowerDetail: (typeof detail === 'string' ? detail : text(detail)).toLowerCase(),
+    };
+    Object.defineProperty(holder, LOWER_TEXTS, { value: cached, writable: true, configurable: true });
+  }
+  return cached;
+}
+
+function matches(node: TreeNode, key: string): boolean {
+  const { lowerName, lowerDetail } = lowerTexts(node);
+  return lowerName.includes(key) || lowerDetail.includes(key);
 }
 
 function isNamed(node: TreeNode): boolean {
