@@ -1,4 +1,4 @@
-import { useMemo, type ReactElement } from 'react';
+import { memo, useMemo, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { PromptPopup } from '../overlays/PromptPopup';
 import { KeywordSearchInput } from '../inputs/KeywordSearchInput';
@@ -35,6 +35,8 @@ export function TreePickerScreen<H extends HistoryRowBase>({
   testID,
 }: TreePickerScreenProps<H>) {
   const { isMulti } = model;
+  const [treeTab, historyTab] = tabs;
+  const tabTitles = useMemo(() => [treeTab, historyTab], [treeTab, historyTab]);
   usePickerHeader(title, _renderMultiComponent(model));
 
   // Rows are made only for the entries that the list draws.
@@ -77,10 +79,7 @@ export function TreePickerScreen<H extends HistoryRowBase>({
 
   return (
     <View style={styles.page} testID={testID}>
-      <View style={styles.bar}>
-        <KeywordSearchInput style={styles.keyword} onChangeText={model.filterSearch} />
-      </View>
-      <TwoTabSwitch style={styles.tabs} textArray={tabs} onSwitch={model.switchValueChange} />
+      <PickerControls tabs={tabTitles} onChangeText={model.filterSearch} onSwitch={model.switchValueChange} />
       {state.switchIndex === 0 ? _renderSearchTreeList() : _renderHistoryList()}
       <PromptPopup
         img={state.popupImg}
@@ -92,6 +91,26 @@ export function TreePickerScreen<H extends HistoryRowBase>({
     </View>
   );
 }
+
+/** The keyword bar and the tabs; they keep their own state, so a keystroke does not draw them again. */
+const PickerControls = memo(function PickerControls({
+  tabs,
+  onChangeText,
+  onSwitch,
+}: {
+  tabs: readonly string[];
+  onChangeText: (text: string) => void;
+  onSwitch: (index: number) => void;
+}) {
+  return (
+    <>
+      <View style={styles.bar}>
+        <KeywordSearchInput style={styles.keyword} onChangeText={onChangeText} />
+      </View>
+      <TwoTabSwitch style={styles.tabs} textArray={tabs} onSwitch={onSwitch} />
+    </>
+  );
+});
 
 function _renderBranchCellComponent(
   node: TreeNode,

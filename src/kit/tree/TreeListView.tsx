@@ -40,16 +40,30 @@ export interface TreeListViewProps<T = ReactElement> {
   emptyImage?: ImageSourcePropType;
 }
 
-interface RowProps {
+interface RowProps<T> {
+  entry: T;
   index: number;
+  draw: (entry: T, index: number) => ReactElement;
+  /** Only compared: a change draws the row again. */
+  extraData: unknown;
   height: number;
   touchable: boolean;
   onTouch: (index: number) => void;
-  children: ReactElement;
 }
 
-const TreeListRow = memo(function TreeListRow({ index, height, touchable, onTouch, children }: RowProps) {
-  if (!touchable) return <View style={{ height }}>{children}</View>;
+const asElement = (entry: unknown) => entry as ReactElement;
+
+/** One row; it is drawn again only when its entry, its place or the owner's `extraData` changes. */
+const TreeListRow = memo(function TreeListRow<T>({
+  entry,
+  index,
+  draw,
+  height,
+  touchable,
+  onTouch,
+}: RowProps<T>) {
+  const cell = draw(entry, index);
+  if (!touchable) return <View style={{ height }}>{cell}</View>;
   return (
     <TouchableOpacity
       style={{ height }}
@@ -57,10 +71,10 @@ const TreeListRow = memo(function TreeListRow({ index, height, touchable, onTouc
       onPress={() => onTouch(index)}
       accessibilityRole="button"
     >
-      {children}
+      {cell}
     </TouchableOpacity>
   );
-});
+}) as <T>(props: RowProps<T>) => ReactElement;
 
 const keyOf = (_: unknown, index: number) => String(index);
 
@@ -106,11 +120,17 @@ export function TreeListView<T = ReactElement>(props: TreeListViewProps<T>) {
     [cellHeight],
   );
 
-  const { renderCell } = props;
+  const draw = props.renderCell ?? asElement;
   const renderItem = ({ item, index }: ListRenderItemInfo<T>) => (
-    <TreeListRow index={index} height={cellHeight} touchable={isEnableTouch} onTouch={onTouch}>
-      {renderCell ? renderCell(item, index) : (item as ReactElement)}
-    </TreeListRow>
+    <TreeListRow
+      entry={item}
+      index={index}
+      draw={draw}
+      extraData={extraData}
+      height={cellHeight}
+      touchable={isEnableTouch}
+      onTouch={onTouch}
+    />
   );
 
   return (
@@ -132,7 +152,7 @@ export function TreeListView<T = ReactElement>(props: TreeListViewProps<T>) {
         getItemLayout={getItemLayout}
         initialNumToRender={TREE_INITIAL_ROWS}
         maxToRenderPerBatch={TREE_INITIAL_ROWS}
-        windowSize={7}
+        windowSize={3}
         keyboardShouldPersistTaps="always"
         keyboardDismissMode="on-drag"
         onLayout={onLayout}
