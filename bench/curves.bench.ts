@@ -184,7 +184,7 @@ export default async function curves(): Promise<BenchFigure[]> {
       value: median(redraw),
       unit: 'ms',
     },
-    { name: 'fuel day of 1,440 samples: parse into curves and legend (Chromium)', value: parse, unit: 'ms' },
+    { name: 'fuel day of 1,440 samples: parse to curves and legend (Chromium)', value: parse, unit: 'ms' },
   );
   return figures;
 }
