@@ -177,6 +177,13 @@ describe('replies', () => {
     await requests[1].reply(answer({ Table1: [{ FGPSDateTime: wire('10:00'), FSpeed: 5 }] }));
     await requests[0].reply(answer({ Table1: structuredClone(SAMPLES) }));
     expect(model.state.checkTitles).toEqual([['Speed'], []]);
+
+    model.close();
+    model.visibilityChanged(true, 'V3');
+    model.close();
+    model.visibilityChanged(true, '');
+    await requests[2].reply(answer({ Table1: structuredClone(SAMPLES) }));
+    expect(model.state).toMatchObject(BEFORE_DATA);
   });
 });
 

@@ -73,9 +73,10 @@ export class TodayFuelCurvePopupModel extends ScreenModel<TodayFuelCurveState> {
     this.armed = true;
   }
 
+  /** Asks today's fuel data of a vehicle; any earlier reply still on the way is dropped. */
   queryFuelCurveData(vehicleGUID: string): void {
-    if (!vehicleGUID) return;
     const tag = ++this.requestTag;
+    if (!vehicleGUID) return;
     void queryFuelTodayByFVehicleGUID(this.services.api, vehicleGUID).then(
       this.alive((result) => {
         // Failures change nothing and show nothing.
