@@ -4,3 +4,4 @@ export * from './UnlockService';
 export * from './UnlockEntry';
 export * from './BleUnlockFlow';
 export * from './assetInfo';
+export * from './BLEUnlockView';
