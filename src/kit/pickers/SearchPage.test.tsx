@@ -93,8 +93,10 @@ describe('vehicle picker screen', () => {
     ]);
     fireEvent.click(await page.findByText('Night'));
     expect(page.queryByText('XAB-1')).toBeNull();
+    expect(page.getAllByLabelText('collapsed')).toHaveLength(1);
     fireEvent.click(page.getByText('Night'));
     expect(page.getByText('XAB-1')).toBeTruthy();
+    expect(page.queryByLabelText('collapsed')).toBeNull();
 
     fireEvent.click(page.getByRole('tab', { name: 'History' }));
     await page.findByText('QQ-9');

@@ -218,8 +218,10 @@ export abstract class TreePickerModel<H extends HistoryRowBase> extends ScreenMo
   };
 
   _onTouchBranchNode(node: TreeNode): void {
-    this.setState(({ searchData }) => ({
+    // The node's own row changes in place (its expand icon).
+    this.setState(({ searchData, revision }) => ({
       searchData: TreeHelper.touchExpandBranchNode(node, searchData as TreeNode[]),
+      revision: revision + 1,
     }));
   }
 
