@@ -150,7 +150,12 @@ export const tabScenes = {
     image: 'monitor',
     ...scene('MonitorPage', () => import('../../fleet/monitor/MonitorPage')),
   },
-  Track: { stack: 'TrackStack', title: 'tabbar.tab_track', image: 'track', ...scene('TrackPage') },
+  Track: {
+    stack: 'TrackStack',
+    title: 'tabbar.tab_track',
+    image: 'track',
+    ...scene('TrackPage', () => import('../../fleet/track/TrackPage')),
+  },
 } as const satisfies Record<string, SceneDef & { stack: string; title: string; image: string }>;
 
 export const TAB_BAR = 'tabBar';
