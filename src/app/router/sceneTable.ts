@@ -46,7 +46,7 @@ export const rootScenes = {
   bindSearch: scene('BindSearchPage'),
   scanBind: scene('ScanBindPage'),
   // Alarms and active safety
-  Alarm: scene('AlarmPage'),
+  Alarm: scene('AlarmPage', () => import('../../alarms/AlarmPage')),
   DeviceAlarm: scene('DeviceAlarmPage'),
   AlarmOperation: scene('AlarmOperationPage', () => import('../../alarms/AlarmOperationPage')),
   AbnormalReport: scene('AbnormalReportPage'),
