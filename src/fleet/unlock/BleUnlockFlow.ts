@@ -358,7 +358,8 @@ export class BleUnlockFlow {
         if (identity !== '') return this.reconnect(run, name, identity);
         if (this.modelName === BLE_RECORD_MODEL)
           return this.reconnect(run, this.lockID, derivedBleAddress(this.lockID));
-        this.update({ bleVisible: true });
+        // Shown with the scan's own first state, in one change.
+        this.dialog = { ...this.dialog, bleVisible: true };
         this.bleSearchDevice();
       }),
     );
