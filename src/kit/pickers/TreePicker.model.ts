@@ -97,7 +97,7 @@ export abstract class TreePickerModel<H extends HistoryRowBase> extends ScreenMo
   protected abstract selectHistory(username: string): Promise<H[]>;
   /** Deletes the stored rows of the row's key, under every user name. */
   protected abstract deleteHistory(row: H): Promise<void>;
-  /** Whether a row has the key among the given rows. */
+  /** Whether two rows have the same key. */
   protected abstract sameHistoryKey(a: H, b: H): boolean;
   /** The texts a history row is found by. */
   protected abstract historyTexts(row: H): unknown[];
