@@ -467,10 +467,9 @@ describe('unlock entry', () => {
 
   test('without the unlock right: "Account Unauthorized" and no sheet, the permissions still asked', async () => {
     const requestLocationPermissions = vi.fn();
-    const bleUnlock = vi.fn();
-    const { model, actionSheet } = await open({
+    const { model, actionSheet, bleLock } = await open({
       homeStatus: { isEnableUnLock: false },
-      deps: { requestLocationPermissions, bleUnlock },
+      deps: { requestLocationPermissions },
     });
     model.showUnlock(lockOf(model, 'KV709BL'));
     expect(requestLocationPermissions).toHaveBeenCalledTimes(1);
@@ -480,7 +479,7 @@ describe('unlock entry', () => {
       promptTxt: 'Account Unauthorized',
     });
     expect(actionSheet.shown).toEqual([]);
-    expect(bleUnlock).not.toHaveBeenCalled();
+    expect(bleLock.calls).toEqual([]);
   });
 
   test.each([
@@ -563,16 +562,54 @@ describe('unlock entry', () => {
     expect(sim.core.log.entries('QueryLockStatus')).toHaveLength(asked);
   });
 
-  test('BLE Unlock hands the kept lock to the Bluetooth flow', async () => {
-    const bleUnlock = vi.fn();
-    const { model, actionSheet } = await open({ deps: { bleUnlock } });
-    const lock = lockOf(model, 'KV709BL');
+  test('BLE Unlock of a KV709BL: the dialog, the unlock, its report on the common endpoint, and a reload', async () => {
+    const device = demoDevices().find((d) => d.FAssetTypeID === '709' && d.FStatus !== 0)!;
+    const { model, actionSheet, bleLock } = await open();
+    const lock = model.sourceData.find((r) => r.FAssetGUID === device.FAssetGUID)!;
+    expect(lock.lockType).toBe('KV709BL');
+    bleLock.hold = true;
     model.showUnlock(lock);
     actionSheet.pressOption('BLE Unlock');
-    expect(bleUnlock).toHaveBeenCalledWith({
-      lockID: lock.FAssetID,
-      lockGUID: lock.FAssetGUID,
-      lockType: 'KV709BL',
+    bleLock.release('readBLEStatus');
+    // The remembered locks come from the local database first.
+    await vi.waitFor(() =>
+      expect(model.state).toMatchObject({ bleVisible: true, bleTitle: 'Automatically Connecting' }),
+    );
+    expect(model.state.scanDeviceArray.map((r) => r.name)).toEqual([lock.FAssetID]);
+    bleLock.hold = false;
+    bleLock.frames = ['0000000000000000ff0000000000000000000000645000000000000000'];
+    bleLock.release('reconnectDeviceWithMac');
+    await vi.waitFor(() => expect(model.state.bleTitle).toBe('Unlock Success'));
+    expect(bleLock.ops).toContain('sendUnlockCommand');
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(model.state.bleVisible).toBe(false);
+    const reports = sim.core.log.entries('AddBluetoothLockOpenCloseInfo');
+    expect(reports.map((e) => e.body?.FAssetGUID)).toEqual([lock.FAssetGUID]);
+    expect(sim.core.log.entries('AddLockOpenClose')).toHaveLength(0);
+    expect(monitorRequests()).toHaveLength(2);
+  });
+
+  test('a phone without Bluetooth on: no dialog, the reason with the failed image', async () => {
+    const { model, actionSheet, bleLock } = await open();
+    bleLock.status = 0;
+    model.showUnlock(lockOf(model, 'KV705'));
+    actionSheet.pressOption('BLE Unlock');
+    await vi.advanceTimersByTimeAsync(0);
+    expect(model.state).toMatchObject({
+      bleVisible: false,
+      popupVisible: true,
+      popusImg: promptImages.failed,
+      promptTxt: 'Turn on Bluetooth manually',
     });
+  });
+
+  test("the report of another lock: the lock report with the listed asset's GUID", async () => {
+    const { model } = await open();
+    const r = model.sourceData.find((x) => x.lockType === 'KV701')!;
+    expect(model.bleReportOf(r.FAssetID, 'other')).toEqual({
+      kind: 'lockOpenClose',
+      assetGUID: r.FAssetGUID,
+    });
+    expect(model.bleReportOf('not-listed', 'G')).toEqual({ kind: 'lockOpenClose', assetGUID: 'G' });
   });
 });

@@ -15,7 +15,14 @@ import {
   type StatusBuckets,
   type VehicleRecord,
 } from './statusBuckets';
+import {
+  BleUnlockFlow,
+  type BleLockEntry,
+  type BleTitleButtonType,
+  type BleUnlockReport,
+} from '../unlock/BleUnlockFlow';
 import { UnlockService } from '../unlock/UnlockService';
+import { numericValue } from '../../services/utils/values';
 import { FUEL_CURVE_MODELS } from './getShowFuelText';
 import { unlockWaySheet, type RemoteUnlocker } from './unlockWays';
 
@@ -57,6 +64,11 @@ export interface DevicePageState {
   fuelCurveVisible: boolean;
   fuleCurveVehicleGUID: string;
   fuelCurveDatas: never[];
+  /** The Bluetooth dialog. */
+  bleVisible: boolean;
+  bleTitle: string;
+  bleTitleType: BleTitleButtonType;
+  scanDeviceArray: BleLockEntry[];
   /** Raised whenever addresses were written into shown records, so the rows redraw. */
   addressVersion: number;
   /** Raised when the list must scroll back to the top. */
@@ -68,8 +80,6 @@ export interface DevicePageDeps {
   unlock?: RemoteUnlocker;
   /** Asks the coarse and fine location permissions; the answer is not used. The platform's by default. */
   requestLocationPermissions?: () => void;
-  /** Runs the Bluetooth unlock of the lock kept in `lockID`, `lockGUID` and `lockType`. */
-  bleUnlock?: (lock: { lockID: string; lockGUID: string; lockType: string }) => void;
 }
 
 const asRecord = (value: unknown): Record<string, unknown> =>
@@ -98,6 +108,8 @@ export class DevicePageModel extends ScreenModel<DevicePageState> {
   lockType = '';
   tableOffset_y = 0;
 
+  /** The Bluetooth unlock flow and its dialog. */
+  readonly bleFlow: BleUnlockFlow;
   private readonly unlock: RemoteUnlocker;
   private readonly requestLocationPermissions: () => void;
   private readonly deps: DevicePageDeps;
@@ -130,11 +142,26 @@ export class DevicePageModel extends ScreenModel<DevicePageState> {
       fuelCurveVisible: false,
       fuleCurveVehicleGUID: '',
       fuelCurveDatas: [],
+      bleVisible: false,
+      bleTitle: '',
+      bleTitleType: 0,
+      scanDeviceArray: [],
       addressVersion: 0,
       scrollTopRequest: 0,
     });
     this.deps = deps;
-    this.unlock = deps.unlock ?? new UnlockService(services.api, services.i18n, services.platform.bleLock);
+    const service = new UnlockService(services.api, services.i18n, services.platform.bleLock);
+    this.unlock = deps.unlock ?? service;
+    this.bleFlow = new BleUnlockFlow({
+      services,
+      service,
+      scanPlatform: 'android',
+      onChange: (dialog) => this.setState(dialog),
+      onNotReady: (text) =>
+        this.setState({ popupVisible: true, popusImg: promptImages.failed, promptTxt: text }),
+      chooseReport: (name, lock) => this.bleReportOf(name, lock.lockGUID),
+      onUnlockReported: () => this.onRefresh(),
+    });
     this.requestLocationPermissions =
       deps.requestLocationPermissions ??
       (() =>
@@ -178,6 +205,10 @@ export class DevicePageModel extends ScreenModel<DevicePageState> {
     this.mountReads = Promise.all([homeStatus, statusList, settings, user, touch]);
     this.setState({ isRefreshing: true });
     void this.queryDeviceList();
+  }
+
+  protected override onUnmount(): void {
+    this.bleFlow.dispose();
   }
 
   /** Reads the status rows of `homeStatus` with the device icons; nothing while no record is stored. */
@@ -518,8 +549,21 @@ export class DevicePageModel extends ScreenModel<DevicePageState> {
     );
   }
 
+  /** "BLE Unlock": the Bluetooth flow for the kept lock. */
   bleUnlock(): void {
-    this.deps.bleUnlock?.({ lockID: this.lockID, lockGUID: this.lockGUID, lockType: this.lockType });
+    this.bleFlow.start({ lockID: this.lockID, lockGUID: this.lockGUID, modelName: this.lockType });
+  }
+
+  /**
+   * The report of a Bluetooth unlock: a KV709BL one (asset type 709) when the listed asset named so is one,
+   * with that asset's GUID; else the lock report.
+   */
+  bleReportOf(name: string, lockGUID: string): BleUnlockReport {
+    const record = this.sourceData.find((r) => r.FAssetID === name);
+    if (record && numericValue(record.FAssetTypeID) === 709) {
+      return { kind: 'bleOpenClose', assetGUID: record.FAssetGUID };
+    }
+    return { kind: 'lockOpenClose', assetGUID: record?.FAssetGUID ?? lockGUID };
   }
 
   private showUnlockAnswer(status: number, message: string): void {

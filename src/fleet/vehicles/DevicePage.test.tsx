@@ -5,7 +5,7 @@ import { createTestServices } from '../../../tests/fakeServices';
 import { setSecureStore } from '../../platform/secureStore';
 import { MemorySecureStore } from '../../platform/secureStore/memory';
 import { createSimulatedService, type SimulatedService } from '../../services/http/simulated';
-import { saveRecord } from '../../services/records';
+import { loadRecord, saveRecord } from '../../services/records';
 import { storage } from '../../services/storage';
 import { rowOffsets, visibleRows } from './VehicleList';
 
@@ -39,8 +39,10 @@ async function openDevice() {
   render(<AppRoot services={ctx.services} />);
   await screen.findByTestId('login-page');
   await act(async () => ctx.services.router.push('tabBar'));
+  // The home tab opens first and stores this account's status rows.
+  await waitFor(async () => expect((await loadRecord('homeStatus')).isShowBoxStatus).toBe(true));
   await act(async () => ctx.services.router.replace('Device'));
-  const page = within(await screen.findByTestId('device-page'));
+  const page = within(await screen.findByTestId('device-page', undefined, { timeout: 5000 }));
   await waitFor(() => expect(page.getAllByTestId('asset-cell').length).toBeGreaterThan(0));
   return { ...ctx, page };
 }
@@ -50,7 +52,7 @@ describe('vehicle tab', () => {
     const { page } = await openDevice();
     const tabs = within(page.getByTestId('status-tab-bar')).getAllByRole('tab');
     const labels = tabs.map((t) => t.getAttribute('aria-label') ?? '');
-    // The home tab below has stored the status rows of this account: every optional row is on.
+    // Every optional row of this account is on.
     expect(labels.map((l) => l.replace(/ \d+$/, ''))).toEqual([
       ...['All', 'Online', 'Offline', 'Drive', 'Park', 'Speed', 'Coupling', 'Uncoupling', 'Box', 'No-Box'],
       ...['Unlock', 'Lock', 'Empty', 'Loaded', 'Open Door', 'Close Door', 'Will Expire', 'Expired'],

@@ -6,6 +6,7 @@ import { useServices } from '../../app/AppServices';
 import type { SceneProps } from '../../app/router/sceneTable';
 import { useScreenModel } from '../../app/useScreenModel';
 import { homeImages } from '../../images/Home';
+import { TodayFuelCurvePopup } from '../curves/TodayFuelCurvePopup';
 import { SearchBar } from '../../kit/inputs/SearchBar';
 import { LoadingOverlay } from '../../kit/overlays/LoadingOverlay';
 import { PromptPopup } from '../../kit/overlays/PromptPopup';
@@ -78,6 +79,13 @@ export default function DevicePage(_props: SceneProps) {
         emptyImage={noDataImage}
       />
       <LoadingOverlay visible={state.hudVisible} textContent={state.hudText} overlayColor={OVERLAY} />
+      <TodayFuelCurvePopup
+        popupVisible={state.fuelCurveVisible}
+        title={i18n.t('report.report_today_fuel_curve')}
+        vehicleGUID={state.fuleCurveVehicleGUID}
+        data={state.fuelCurveDatas}
+        onClose={() => model.closeFuelCurve()}
+      />
       <PromptPopup
         img={state.popusImg}
         visible={state.popupVisible}
