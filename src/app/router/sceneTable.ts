@@ -47,7 +47,7 @@ export const rootScenes = {
   scanBind: scene('ScanBindPage'),
   // Alarms and active safety
   Alarm: scene('AlarmPage', () => import('../../alarms/AlarmPage')),
-  DeviceAlarm: scene('DeviceAlarmPage'),
+  DeviceAlarm: scene('DeviceAlarmPage', () => import('../../alarms/DeviceAlarmPage')),
   AlarmOperation: scene('AlarmOperationPage', () => import('../../alarms/AlarmOperationPage')),
   AbnormalReport: scene('AbnormalReportPage'),
   AbnormalDetail: scene('AbnormalDetailPage'),
