@@ -13,57 +13,24 @@ import {
 import { I18n } from '../../i18n/I18n';
 import { deviceImages } from '../../images/Device';
 import { homeStatusIcons } from '../../services/utils/icons';
-import { AlarmCountRow, CARD_ROW_HEIGHT, FuelRow, TemperatureRow, TyreRow } from './cardRows';
+import {
+  ADDRESS_LINE,
+  BLOCK_GAP,
+  BUTTON_ROW,
+  BUTTON_ROW_BELOW,
+  CARD_TOP_GAP,
+  INFO_LINE,
+  STATUS_ROW,
+  TOP_ROW,
+  assetCellHeight,
+  buttonRows,
+  type AssetCellLayout,
+} from './cardLayout';
+import { AlarmCountRow, FuelRow, TemperatureRow, TyreRow } from './cardRows';
 import { DeviceModelTag } from './DeviceModelTag';
+
+export { assetCellHeight, type AssetCellLayout } from './cardLayout';
 import { StatusIconRow } from './StatusIconRow';
-
-// Every block of the card has a fixed height, so a list places cards without measuring them.
-const CARD_TOP_GAP = 5;
-const EXPIRED_EXTRA = 5;
-const BLOCK_GAP = 1;
-const TOP_ROW = 40;
-const INFO_LINE = 30;
-const ADDRESS_LINE = 40;
-const STATUS_ROW = 52;
-const BUTTON_ROW = 52;
-const BUTTON_ROW_BELOW = 5;
-
-export interface AssetCellLayout {
-  isExpired: boolean;
-  /** The model name. */
-  lockType: string;
-  abnormalCount: number;
-  isHasTempData: boolean;
-  isHasTyreData: boolean;
-  isHasFuelData: boolean;
-  /** 1: the device has video. */
-  isHasVideo: unknown;
-}
-
-/** Which button rows a card shows: the main one, the child-lock one, the video one. */
-function buttonRows(p: AssetCellLayout): [main: boolean, child: boolean, video: boolean] {
-  return [!p.isExpired, p.lockType === 'KV701L', Number(p.isHasVideo) === 1];
-}
-
-/** The height of a card, gap above it included, from the same rules that pick its blocks. */
-export function assetCellHeight(p: AssetCellLayout): number {
-  const blocks: number[] = [TOP_ROW];
-  if (!p.isExpired) blocks.push(INFO_LINE);
-  blocks.push(INFO_LINE);
-  if (!p.isExpired) {
-    blocks.push(ADDRESS_LINE, STATUS_ROW);
-    if (p.abnormalCount > 0) blocks.push(CARD_ROW_HEIGHT);
-    if (p.isHasTempData) blocks.push(CARD_ROW_HEIGHT);
-    if (p.isHasTyreData) blocks.push(CARD_ROW_HEIGHT);
-    if (p.isHasFuelData) blocks.push(CARD_ROW_HEIGHT);
-  }
-  const [main, child, video] = buttonRows(p);
-  const rows = Number(main) + Number(child) + Number(video);
-  if (rows > 0)
-    blocks.push(rows * (BUTTON_ROW + BUTTON_ROW_BELOW) - (main && (child || video) ? BUTTON_ROW_BELOW : 0));
-  const sum = blocks.reduce((a, b) => a + b, 0);
-  return CARD_TOP_GAP + sum + (blocks.length - 1) * BLOCK_GAP + (p.isExpired ? EXPIRED_EXTRA : 0);
-}
 
 export interface AssetCellProps extends AssetCellLayout {
   lockID: string;

@@ -7,7 +7,7 @@ import { MemorySecureStore } from '../../platform/secureStore/memory';
 import { createSimulatedService, type SimulatedService } from '../../services/http/simulated';
 import { loadRecord, saveRecord } from '../../services/records';
 import { storage } from '../../services/storage';
-import { rowOffsets, visibleRows } from './VehicleList';
+import { rowOffsets, visibleRows } from './listWindow';
 
 let sim: SimulatedService;
 beforeAll(async () => {

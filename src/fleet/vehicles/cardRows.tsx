@@ -13,10 +13,8 @@ import { I18n } from '../../i18n/I18n';
 import { deviceImages } from '../../images/Device';
 import { homeImages } from '../../images/Home';
 import { getTyreBarNum } from '../../services/utils/statusUnits';
+import { CARD_ROW_HEIGHT } from './cardLayout';
 import { FUEL_CURVE_MODELS, getShowFuelText } from './getShowFuelText';
-
-/** Height of the alarm, temperature, tyre and fuel rows. */
-export const CARD_ROW_HEIGHT = 36;
 
 const GREY = 'rgb(150,150,150)';
 const NO_HUMIDITY_MODELS: ReadonlySet<string> = new Set([
