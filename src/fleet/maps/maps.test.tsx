@@ -134,3 +134,27 @@ describe('TrackMapView and MarkerMapView', () => {
     ]);
   });
 });
+
+describe('coordinate systems', () => {
+  test('agree with the coordinate library inside and outside China', async () => {
+    const { default: gcoord } = await import('gcoord');
+    for (const [lat, lng] of [
+      [22.543, 114.058],
+      [39.9, 116.4],
+      [31.23, 121.474],
+      [34.052, -118.244],
+      [22.319, 114.17],
+    ]) {
+      const [gLng, gLat] = gcoord.transform([lng, lat], gcoord.WGS84, gcoord.GCJ02);
+      const [bLng, bLat] = gcoord.transform([lng, lat], gcoord.WGS84, gcoord.BD09);
+      const amap = toProviderPoint('amap', lat, lng);
+      const baidu = toProviderPoint('baidu', lat, lng);
+      expect([amap.latitude, amap.longitude].map((v) => v.toFixed(6))).toEqual(
+        [gLat, gLng].map((v) => v.toFixed(6)),
+      );
+      expect([baidu.latitude, baidu.longitude].map((v) => v.toFixed(5))).toEqual(
+        [bLat, bLng].map((v) => v.toFixed(5)),
+      );
+    }
+  });
+});

@@ -1,4 +1,3 @@
-import gcoord from 'gcoord';
 import type { GeoPoint, MapTiles } from '../../platform/map/types';
 
 /** The three map providers: two China maps and the international one. */
@@ -10,13 +9,6 @@ export function mapProvider(locale: string, chinaMapType: unknown): MapProvider 
   return chinaMapType === 0 ? 'baidu' : 'amap';
 }
 
-/** The coordinate system of each provider's tiles. */
-const SYSTEMS = {
-  baidu: gcoord.BD09,
-  amap: gcoord.GCJ02,
-  google: gcoord.WGS84,
-} as const;
-
 const MAX_ZOOM: Record<MapProvider, number> = { baidu: 19, amap: 18, google: 19 };
 
 const TILE_TEMPLATE = import.meta.env?.VITE_MAP_TILES?.trim() ?? '';
@@ -25,11 +17,55 @@ export function providerTiles(provider: MapProvider, template: string = TILE_TEM
   return { template, maxZoom: MAX_ZOOM[provider] };
 }
 
-/** A recorded position (WGS-84, as the devices report) in the provider's coordinates. */
+/**
+ * A recorded position (WGS-84, as the devices report) in the coordinates of the provider's tiles: GCJ-02 for AMap,
+ * BD-09 for Baidu, unchanged for Google. Positions outside China keep WGS-84 on the AMap map. Written out rather
+ * than through a library call, as a track converts 100,000 points at once.
+ */
 export function toProviderPoint(provider: MapProvider, latitude: number, longitude: number): GeoPoint {
   if (provider === 'google') return { latitude, longitude };
-  const [lng, lat] = gcoord.transform([longitude, latitude], gcoord.WGS84, SYSTEMS[provider]);
-  return { latitude: lat, longitude: lng };
+  const gcj = wgs84ToGcj02(latitude, longitude);
+  return provider === 'amap' ? gcj : gcj02ToBd09(gcj.latitude, gcj.longitude);
+}
+
+const A = 6378245.0;
+const EE = 0.006693421622965943;
+const X_PI = (Math.PI * 3000) / 180;
+
+function outOfChina(lat: number, lng: number): boolean {
+  return lng < 72.004 || lng > 137.8347 || lat < 0.8293 || lat > 55.8271;
+}
+
+function offsetLat(x: number, y: number): number {
+  let r = -100 + 2 * x + 3 * y + 0.2 * y * y + 0.1 * x * y + 0.2 * Math.sqrt(Math.abs(x));
+  r += ((20 * Math.sin(6 * x * Math.PI) + 20 * Math.sin(2 * x * Math.PI)) * 2) / 3;
+  r += ((20 * Math.sin(y * Math.PI) + 40 * Math.sin((y / 3) * Math.PI)) * 2) / 3;
+  r += ((160 * Math.sin((y / 12) * Math.PI) + 320 * Math.sin((y * Math.PI) / 30)) * 2) / 3;
+  return r;
+}
+
+function offsetLng(x: number, y: number): number {
+  let r = 300 + x + 2 * y + 0.1 * x * x + 0.1 * x * y + 0.1 * Math.sqrt(Math.abs(x));
+  r += ((20 * Math.sin(6 * x * Math.PI) + 20 * Math.sin(2 * x * Math.PI)) * 2) / 3;
+  r += ((20 * Math.sin(x * Math.PI) + 40 * Math.sin((x / 3) * Math.PI)) * 2) / 3;
+  r += ((150 * Math.sin((x / 12) * Math.PI) + 300 * Math.sin((x / 30) * Math.PI)) * 2) / 3;
+  return r;
+}
+
+export function wgs84ToGcj02(lat: number, lng: number): GeoPoint {
+  if (outOfChina(lat, lng)) return { latitude: lat, longitude: lng };
+  const radLat = (lat / 180) * Math.PI;
+  const magic = 1 - EE * Math.sin(radLat) ** 2;
+  const sqrtMagic = Math.sqrt(magic);
+  const dLat = (offsetLat(lng - 105, lat - 35) * 180) / (((A * (1 - EE)) / (magic * sqrtMagic)) * Math.PI);
+  const dLng = (offsetLng(lng - 105, lat - 35) * 180) / ((A / sqrtMagic) * Math.cos(radLat) * Math.PI);
+  return { latitude: lat + dLat, longitude: lng + dLng };
+}
+
+export function gcj02ToBd09(lat: number, lng: number): GeoPoint {
+  const z = Math.sqrt(lng * lng + lat * lat) + 0.00002 * Math.sin(lat * X_PI);
+  const theta = Math.atan2(lat, lng) + 0.000003 * Math.cos(lng * X_PI);
+  return { latitude: z * Math.sin(theta) + 0.006, longitude: z * Math.cos(theta) + 0.0065 };
 }
 
 /** A number of a row, or NaN. */

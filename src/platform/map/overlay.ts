@@ -31,6 +31,10 @@ export interface View {
 const LABEL_LIMIT = 150;
 const HIT_RADIUS = 14;
 const FONT = '12px sans-serif';
+/** Side of a marker picture, css pixels. */
+const SPRITE = 24;
+/** Markers in view above which they are drawn small. */
+const CROWD = 2000;
 
 /**
  * What the map draws over its tiles on one canvas: the track (a line or single points), the markers with their
@@ -43,6 +47,7 @@ export class OverlayPainter {
   private track: MapTrack | null = null;
   private trackXY: Float64Array = new Float64Array(0);
   private cursor: MapCursor | null = null;
+  private readonly sprites = new Map<string, HTMLCanvasElement>();
 
   setMarkers(markers: readonly MapMarker[]): void {
     this.markers = markers;
@@ -142,6 +147,30 @@ export class OverlayPainter {
     ctx.stroke();
   }
 
+  /** A marker's picture, drawn once per shape, colour and 10 degrees of heading. */
+  private sprite(m: MapMarker, ratio: number): HTMLCanvasElement {
+    const heading = m.shape === 'vehicle' ? (Math.round((m.heading ?? 0) / 10) * 10) % 360 : 0;
+    const key = `${m.shape}|${m.color}|${heading}|${ratio}`;
+    let canvas = this.sprites.get(key);
+    if (canvas) return canvas;
+    canvas = document.createElement('canvas');
+    canvas.width = canvas.height = Math.ceil(SPRITE * ratio);
+    const ctx = canvas.getContext('2d');
+    if (ctx) {
+      ctx.scale(ratio, ratio);
+      ctx.beginPath();
+      if (m.shape === 'vehicle') arrowPath(ctx, SPRITE / 2, SPRITE / 2, heading, 8);
+      else dotPath(ctx, SPRITE / 2, SPRITE / 2, m.shape === 'pin' ? 7 : 8);
+      ctx.fillStyle = m.color;
+      ctx.strokeStyle = 'white';
+      ctx.lineWidth = m.shape === 'vehicle' ? 1.5 : 2.5;
+      ctx.fill();
+      ctx.stroke();
+    }
+    this.sprites.set(key, canvas);
+    return canvas;
+  }
+
   private paintMarkers(ctx: CanvasRenderingContext2D, view: View): void {
     const { scale, left, top, width, height } = view;
     const xy = this.markerXY;
@@ -151,12 +180,21 @@ export class OverlayPainter {
       const y = xy[2 * i + 1] * scale - top;
       if (x >= -20 && y >= -20 && x <= width + 20 && y <= height + 20) inView.push(i);
     }
+    // A crowd is drawn at half size, and once per few pixels.
+    const crowded = inView.length > CROWD;
+    const cols = Math.ceil((width + 40) / 4) + 1;
+    const seen = crowded ? new Uint8Array(cols * (Math.ceil((height + 40) / 4) + 1)) : null;
+    const size = crowded ? SPRITE / 2 : SPRITE;
+    const ratio = ctx.getTransform().a || 1;
     for (const i of inView) {
-      const m = this.markers[i];
       const x = xy[2 * i] * scale - left;
       const y = xy[2 * i + 1] * scale - top;
-      if (m.shape === 'vehicle') drawArrow(ctx, x, y, m.heading ?? 0, 8, m.color);
-      else drawDot(ctx, x, y, m.shape === 'pin' ? 7 : 8, m.color);
+      if (seen) {
+        const cell = Math.floor((y + 20) / 4) * cols + Math.floor((x + 20) / 4);
+        if (seen[cell]) continue;
+        seen[cell] = 1;
+      }
+      ctx.drawImage(this.sprite(this.markers[i], ratio), x - size / 2, y - size / 2, size, size);
     }
     if (inView.length > LABEL_LIMIT) return;
     ctx.font = FONT;
@@ -175,6 +213,24 @@ export class OverlayPainter {
   }
 }
 
+/** Adds an arrow turned clockwise from north: tip ahead, two corners behind, a notch at the back. */
+function arrowPath(ctx: CanvasRenderingContext2D, x: number, y: number, heading: number, size: number) {
+  const a = (heading * Math.PI) / 180;
+  const sin = Math.sin(a);
+  const cos = Math.cos(a);
+  const at = (px: number, py: number): [number, number] => [x + px * cos - py * sin, y + px * sin + py * cos];
+  ctx.moveTo(...at(0, -size));
+  ctx.lineTo(...at(size * 0.75, size * 0.8));
+  ctx.lineTo(...at(0, size * 0.35));
+  ctx.lineTo(...at(-size * 0.75, size * 0.8));
+  ctx.closePath();
+}
+
+function dotPath(ctx: CanvasRenderingContext2D, x: number, y: number, radius: number) {
+  ctx.moveTo(x + radius, y);
+  ctx.arc(x, y, radius, 0, 2 * Math.PI);
+}
+
 function drawArrow(
   ctx: CanvasRenderingContext2D,
   x: number,
@@ -183,37 +239,11 @@ function drawArrow(
   size: number,
   color: string,
 ) {
-  const a = (heading * Math.PI) / 180;
-  const sin = Math.sin(a);
-  const cos = Math.cos(a);
-  // Tip ahead, two corners behind, a notch at the back; rotated clockwise from north.
-  const pts: [number, number][] = [
-    [0, -size],
-    [size * 0.75, size * 0.8],
-    [0, size * 0.35],
-    [-size * 0.75, size * 0.8],
-  ];
   ctx.beginPath();
-  pts.forEach(([px, py], k) => {
-    const rx = x + px * cos - py * sin;
-    const ry = y + px * sin + py * cos;
-    if (k === 0) ctx.moveTo(rx, ry);
-    else ctx.lineTo(rx, ry);
-  });
-  ctx.closePath();
+  arrowPath(ctx, x, y, heading, size);
   ctx.fillStyle = color;
   ctx.strokeStyle = 'white';
-  ctx.lineWidth = 1.5;
-  ctx.fill();
-  ctx.stroke();
-}
-
-function drawDot(ctx: CanvasRenderingContext2D, x: number, y: number, radius: number, color: string) {
-  ctx.beginPath();
-  ctx.arc(x, y, radius, 0, 2 * Math.PI);
-  ctx.fillStyle = color;
-  ctx.strokeStyle = 'white';
-  ctx.lineWidth = 2.5;
+  ctx.lineWidth = 2;
   ctx.fill();
   ctx.stroke();
 }
