@@ -72,6 +72,6 @@ export default function MonitorPage({ sceneKey }: SceneProps) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: 'white' },
   searchBar: { height: 44, backgroundColor: commonColor() },
-  tabs: { backgroundColor: commonColor() },
+  tabs: { backgroundColor: commonColor(), flexGrow: 0, flexShrink: 0 },
   map: { flex: 1 },
 });

@@ -17,6 +17,7 @@ export class LeafletMap {
   private frameRequest = 0;
   private onMarkerPress: ((index: number) => void) | undefined;
   private bounds: L.LatLngBounds | null = null;
+  private framePending = false;
 
   constructor(element: HTMLElement) {
     this.map = L.map(element, {
@@ -79,16 +80,22 @@ export class LeafletMap {
     const bounds = this.bounds ?? contentBounds(markers, track);
     this.bounds = bounds;
     if (!bounds) return false;
-    this.map.fitBounds(bounds, {
-      padding: [FRAME_PADDING, FRAME_PADDING],
-      maxZoom: FRAME_MAX_ZOOM,
-      animate: false,
-    });
+    const size = this.map.getSize();
+    // Before the first layout the map has no size to fit in: it frames once it has one.
+    this.framePending = size.x === 0 || size.y === 0;
+    if (!this.framePending) {
+      this.map.fitBounds(bounds, {
+        padding: [FRAME_PADDING, FRAME_PADDING],
+        maxZoom: FRAME_MAX_ZOOM,
+        animate: false,
+      });
+    }
     return true;
   }
 
   resize(): void {
     this.map.invalidateSize({ animate: false });
+    if (this.framePending && this.bounds) this.frame([], null);
   }
 
   destroy(): void {

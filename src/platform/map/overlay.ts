@@ -202,11 +202,16 @@ export class OverlayPainter {
     ctx.lineWidth = 3;
     ctx.strokeStyle = 'white';
     ctx.fillStyle = '#333';
+    // A label that would cover one already drawn is left out.
+    const taken: [number, number, number, number][] = [];
     for (const i of inView) {
       const label = this.markers[i].label;
       if (!label) continue;
       const x = xy[2 * i] * scale - left + 12;
       const y = xy[2 * i + 1] * scale - top;
+      const box: [number, number, number, number] = [x, y - 8, x + ctx.measureText(label).width, y + 8];
+      if (taken.some((t) => box[0] < t[2] && t[0] < box[2] && box[1] < t[3] && t[1] < box[3])) continue;
+      taken.push(box);
       ctx.strokeText(label, x, y);
       ctx.fillText(label, x, y);
     }
