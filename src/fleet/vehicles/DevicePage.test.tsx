@@ -98,6 +98,16 @@ describe('vehicle tab', () => {
     }
   });
 
+  test('"Tracks" switches to the track tab with the card\'s vehicle', async () => {
+    const { page, services } = await openDevice();
+    const first = page.getAllByTestId('asset-cell')[0];
+    fireEvent.click(within(first).getByRole('button', { name: 'Tracks' }));
+    await waitFor(() => expect(services.router.currentSceneKey()).toBe('Track'));
+    const params = services.router.navigationRef.getCurrentRoute()?.params as
+      Record<string, unknown> | undefined;
+    expect(params?.vehicleGUID).toEqual(expect.any(String));
+  });
+
   test('logout asks, and "Yes" goes back to the login', async () => {
     const { services, alert } = await openDevice();
     fireEvent.click(screen.getByTestId('device-logout'));

@@ -7,6 +7,7 @@ import type { SceneProps } from '../../app/router/sceneTable';
 import { useScreenModel } from '../../app/useScreenModel';
 import { homeImages } from '../../images/Home';
 import { TodayFuelCurvePopup } from '../curves/TodayFuelCurvePopup';
+import { BLEUnlockView } from '../unlock/BLEUnlockView';
 import { SearchBar } from '../../kit/inputs/SearchBar';
 import { LoadingOverlay } from '../../kit/overlays/LoadingOverlay';
 import { PromptPopup } from '../../kit/overlays/PromptPopup';
@@ -79,12 +80,14 @@ export default function DevicePage(_props: SceneProps) {
         emptyImage={noDataImage}
       />
       <LoadingOverlay visible={state.hudVisible} textContent={state.hudText} overlayColor={OVERLAY} />
-      <TodayFuelCurvePopup
-        popupVisible={state.fuelCurveVisible}
-        title={i18n.t('report.report_today_fuel_curve')}
-        vehicleGUID={state.fuleCurveVehicleGUID}
-        data={state.fuelCurveDatas}
-        onClose={() => model.closeFuelCurve()}
+      <BLEUnlockView
+        visible={state.bleVisible}
+        title={state.bleTitle}
+        showTitleBtnType={state.bleTitleType}
+        sourceData={state.scanDeviceArray}
+        onTouchReScanBtn={() => model.bleFlow.touchReScan()}
+        onTouchCellBtn={() => model.bleFlow.touchCell()}
+        onTouchCloseBtn={() => model.bleFlow.touchClose()}
       />
       <PromptPopup
         img={state.popusImg}
@@ -92,6 +95,13 @@ export default function DevicePage(_props: SceneProps) {
         textContent={state.promptTxt}
         overlayColor={OVERLAY}
         hideCompleteFunc={() => model.popupHidden()}
+      />
+      <TodayFuelCurvePopup
+        popupVisible={state.fuelCurveVisible}
+        title={i18n.t('report.report_today_fuel_curve')}
+        vehicleGUID={state.fuleCurveVehicleGUID}
+        data={state.fuelCurveDatas}
+        onClose={() => model.closeFuelCurve()}
       />
     </View>
   );
