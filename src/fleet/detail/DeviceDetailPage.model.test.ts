@@ -9,6 +9,7 @@ import { createServiceClient } from '../../services/http/serviceClient';
 import { DEFAULT_SETTINGS, loadRecord, saveRecord, type HomeStatusRecord } from '../../services/records';
 import { storage } from '../../services/storage';
 import type { Device } from '../../../simulator/world';
+import type { FakeBleUnLockModule } from '../../platform/bleLock/fake';
 import { DeviceDetailPageModel, POPUP_DELAY_MS, type PositionFix } from './DeviceDetailPage.model';
 
 let sim: SimulatedService;
@@ -409,22 +410,59 @@ describe('unlock', () => {
     expect(model.state.popupVisible).toBe(true);
   });
 
-  test('"BLE Unlock" hands the lock and the phone fix to the Bluetooth flow', async () => {
-    const d = device('709', { latitude: 0 });
-    const bleUnlock = vi.fn();
-    const ctxModel = await open(d, { params: lockParams(d, 'KV709BL') });
-    const model = new DeviceDetailPageModel(ctxModel.ctx.services, lockParams(d, 'KV709BL'), { bleUnlock });
-    model.mount();
-    ctxModel.ctx.map.positionRequests[1].onFix({ latitude: 3, longitude: 4 });
-    await vi.advanceTimersByTimeAsync(0);
+  test('"BLE Unlock" of a KV709BL: the report carries the held position and refreshes the list', async () => {
+    const d = device('709', { latitude: 0, online: true });
+    const { model, ctx } = await open(d, {
+      params: lockParams(d, 'KV709BL'),
+      fix: { latitude: 1, longitude: 2 },
+    });
+    const ble = ctx.services.platform.bleLock as FakeBleUnLockModule;
+    // The last stored record: battery 0x50, an event type that is not uploaded.
+    ble.frames = ['0000000000000000ff500000000000000000'];
+    const refresh = vi.fn();
+    ctx.services.bus.on('unlockRefresh', refresh);
     model.unlockFunc();
-    ctxModel.ctx.actionSheet.pressOption('BLE Unlock');
-    expect(bleUnlock).toHaveBeenCalledWith({
-      lockID: d.FAssetID,
-      lockGUID: d.FAssetGUID,
-      lockType: 'KV709BL',
-      position: { latitude: 3, longitude: 4 },
-      userName: 'demo',
+    expect(ctx.actionSheet.current?.options).toEqual(['BLE Unlock', 'Cancel']);
+    ctx.actionSheet.pressOption('BLE Unlock');
+    await vi.waitFor(() => expect(model.state.bleTitle).toBe('Unlock Success'));
+    expect(ble.ops).toEqual(['readBLEStatus', 'reconnectDeviceWithMac', 'getAssetInfo', 'sendUnlockCommand']);
+    expect(model.state.bleVisible).toBe(true);
+    await vi.waitFor(() => expect(refresh).toHaveBeenCalledWith({ refreshStatus: true }));
+    // The device has no position: the report carries the phone fix held at the reply.
+    expect(sim.core.log.last('AddBluetoothLockOpenCloseInfo')?.body).toMatchObject({
+      FAssetGUID: d.FAssetGUID,
+      FLatitude: 1,
+      FLongitude: 2,
+      FBatteryPercent: 80,
+    });
+    // The flow asked a fix of its own: it is held when it comes.
+    ctx.map.positionRequests[1].onFix({ latitude: 5, longitude: 6 });
+    expect(model.state.heldPosition).toEqual({ latitude: 5, longitude: 6 });
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(model.state.bleVisible).toBe(false);
+  });
+
+  test('a scan for a KV702 builds rows of the "ios" platform; a phone not ready shows why', async () => {
+    const d = device('735');
+    const { model, ctx } = await open(d, { params: lockParams(d, 'KV702') });
+    const ble = ctx.services.platform.bleLock as FakeBleUnLockModule;
+    ble.scanAnswer = [`${d.FAssetID},AA:BB:CC`];
+    ble.unlockAnswers = [3];
+    model.unlockFunc();
+    ctx.actionSheet.pressOption('BLE Unlock');
+    await vi.waitFor(() => expect(model.state.bleTitle).toBe('Wrong Password'));
+    expect(model.state.scanDeviceArray).toEqual([
+      { name: d.FAssetID, uuid: 'AA:BB:CC', platform: 'ios', isSelf: true, type: 3 },
+    ]);
+
+    ble.status = 0;
+    model.bleFlow.touchReScan();
+    await vi.waitFor(() => expect(model.state.bleVisible).toBe(false));
+    expect(model.state).toMatchObject({
+      bleVisible: false,
+      popupVisible: true,
+      popupImg: promptImages.failed,
+      promptTxt: 'Turn on Bluetooth manually',
     });
   });
 

@@ -8,8 +8,9 @@ import { deviceDefaultValue, type AssetRecord, type ObdValue } from '../../servi
 import { homeStatusArray } from '../../services/utils/statusUnits';
 import { numericValue } from '../../services/utils/values';
 import type { GeoPoint } from '../../platform/map/types';
-import { UnlockService, type CancelUnlock } from '../unlock/UnlockService';
-import { unlockWaySheet } from '../vehicles/unlockWays';
+import type { ImageSourcePropType } from 'react-native';
+import { BleUnlockFlow, type BleDialogState } from '../unlock/BleUnlockFlow';
+import { UnlockEntry, unlockServiceFor } from '../unlock/UnlockEntry';
 import { buildDetailRows, NO_PAIRS, type DetailRowEntry, type StatusPairs } from './detailRows';
 
 export const POPUP_DELAY_MS = 500;
@@ -37,22 +38,12 @@ export interface DeviceDetailPageParams {
   lockID?: string;
 }
 
-export type PromptImage = (typeof promptImages)[keyof typeof promptImages];
 export type PositionFix = GeoPoint;
-
-/** The lock a Bluetooth unlock opens, and the position its uploads send until a new fix comes. */
-export interface DetailBleLock {
-  lockID: string;
-  lockGUID: string;
-  lockType: string;
-  position: PositionFix;
-  userName: string;
-}
 
 /** An `AssetRecord` as the detail map draws it: a heading, and the lock state as a flag. */
 export type DetailMarker = Omit<AssetRecord, 'FLockStatus'> & { FDirection: unknown; FLockStatus: boolean };
 
-export interface DeviceDetailPageState {
+export interface DeviceDetailPageState extends BleDialogState {
   chinaMapType: number;
   mileageUnit: number;
   userName: string;
@@ -75,7 +66,7 @@ export interface DeviceDetailPageState {
   hudVisible: boolean;
   hudText: string;
   popupVisible: boolean;
-  popupImg: PromptImage;
+  popupImg: ImageSourcePropType;
   promptTxt: string;
 }
 
@@ -92,24 +83,6 @@ export function readDetailParams(params: unknown): Required<DeviceDetailPagePara
   };
 }
 
-export interface DeviceDetailDeps {
-  /** The screen kind's unlock service; one for the process by default. */
-  unlock?: UnlockService;
-  /** Runs the Bluetooth unlock flow for the lock. */
-  bleUnlock?: (lock: DetailBleLock) => void;
-}
-
-// One unlock service for the detail screens, for the life of the app's services.
-const unlockServices = new WeakMap<AppServices, UnlockService>();
-function detailUnlockService(services: AppServices): UnlockService {
-  let service = unlockServices.get(services);
-  if (!service) {
-    service = new UnlockService(services.api, services.i18n, services.platform.bleLock);
-    unlockServices.set(services, service);
-  }
-  return service;
-}
-
 /** Scene `DeviceDetail`: the current state of one vehicle's device, asked once when the screen opens. */
 export class DeviceDetailPageModel extends ScreenModel<DeviceDetailPageState> {
   readonly params: Required<DeviceDetailPageParams>;
@@ -118,10 +91,11 @@ export class DeviceDetailPageModel extends ScreenModel<DeviceDetailPageState> {
   lockGUID = '';
   /** The reply gave a position: a later phone fix is no longer held. */
   private replyGavePosition = false;
-  private readonly deps: DeviceDetailDeps;
-  private cancelUnlock: CancelUnlock | undefined;
+  /** The Bluetooth unlock of the header's "BLE Unlock", drawn by the screen's dialog. */
+  readonly bleFlow: BleUnlockFlow;
+  private readonly unlockEntry: UnlockEntry;
 
-  constructor(services: AppServices, params: unknown, deps: DeviceDetailDeps = {}) {
+  constructor(services: AppServices, params: unknown) {
     super(services, {
       chinaMapType: 1,
       mileageUnit: 0,
@@ -142,14 +116,39 @@ export class DeviceDetailPageModel extends ScreenModel<DeviceDetailPageState> {
       popupVisible: false,
       popupImg: promptImages.failed,
       promptTxt: '',
+      bleVisible: false,
+      bleTitle: '',
+      bleTitleType: 0,
+      scanDeviceArray: [],
     });
     this.params = readDetailParams(params);
-    this.deps = deps;
+    const service = unlockServiceFor(services, 'deviceDetail');
+    this.bleFlow = new BleUnlockFlow({
+      services,
+      service,
+      scanPlatform: 'ios',
+      onChange: (dialog) => this.setState(dialog),
+      onNotReady: (text) =>
+        this.setState({ popupVisible: true, popupImg: promptImages.failed, promptTxt: text }),
+      // The uploads carry the held position; a fix during the flow is held again.
+      position: {
+        get: () => this.state.heldPosition,
+        set: (fix) => this.setState({ heldPosition: fix }),
+      },
+    });
+    this.unlockEntry = new UnlockEntry(services, service, {
+      showBusy: (text) => this.setState({ hudVisible: true, hudText: text }),
+      hideBusy: () => this.setState({ hudVisible: false }),
+      showPrompt: (img, text) => this.setState({ popupVisible: true, popupImg: img, promptTxt: text }),
+      later: (fn, ms) => this.setTimeout(fn, ms),
+      startBleUnlock: (lock) => this.bleFlow.start(lock),
+    });
   }
 
   protected override onUnmount(): void {
-    // A running poll's answer must not reach a closed screen.
-    this.cancelUnlock?.();
+    // A running poll's or Bluetooth flow's answer must not reach a closed screen.
+    this.unlockEntry.dispose();
+    this.bleFlow.dispose();
     this.services.platform.actionSheet.dismiss();
   }
 
@@ -327,75 +326,14 @@ export class DeviceDetailPageModel extends ScreenModel<DeviceDetailPageState> {
   // Unlock.
 
   /**
-   * The header's unlock: the unlock right, then the model's unlock ways. The lock comes with the reply: a tap
-   * before it does nothing.
+   * The header's unlock: the unlock right, then the model's unlock ways for the lock of the reply; a tap before
+   * the reply does nothing.
    */
   unlockFunc(): void {
     if (!this.state.record) return;
-    if (!this.state.isEnableUnlock) {
-      this.showPopup(promptImages.disable, 'device.device_account_unauthorized');
-      return;
-    }
-    const sheet = unlockWaySheet(this.params.lockType, this.services.i18n);
-    if (!sheet) return;
-    this.services.platform.actionSheet.show(
-      { title: sheet.title, options: sheet.options, cancelButtonIndex: sheet.cancelButtonIndex },
-      this.alive((index: number) => {
-        const way = sheet.ways[index];
-        if (way === 'remote') this.networkUnlock();
-        else if (way === 'password') this.sendMessage();
-        else if (way === 'ble') this.bleUnlock();
-      }),
-    );
-  }
-
-  networkUnlock(): void {
-    this.setState({ hudVisible: true, hudText: this.services.i18n.t('device.device_unlocking') });
-    this.cancelUnlock?.();
-    this.cancelUnlock = this.unlockService.networkUnlock(
-      this.lockID,
-      this.lockGUID,
-      this.alive((status: number, message: string) => this.showUnlockAnswer(status, message)),
-    );
-  }
-
-  sendMessage(): void {
-    this.setState({ hudVisible: true, hudText: this.services.i18n.t('device.device_sending') });
-    this.unlockService.sendPasswordMessage(
-      this.lockGUID,
-      this.alive((status: number, message: string) => this.showUnlockAnswer(status, message)),
-    );
-  }
-
-  /** The Bluetooth flow, with the phone fix held again. */
-  bleUnlock(): void {
-    const { phoneFix, heldPosition, userName } = this.state;
-    const position = phoneFix ?? heldPosition;
-    if (phoneFix) this.setState({ heldPosition: phoneFix });
-    this.deps.bleUnlock?.({
-      lockID: this.lockID,
-      lockGUID: this.lockGUID,
-      lockType: this.params.lockType,
-      position,
-      userName,
-    });
-  }
-
-  private get unlockService(): UnlockService {
-    return this.deps.unlock ?? detailUnlockService(this.services);
-  }
-
-  private showUnlockAnswer(status: number, message: string): void {
-    this.cancelUnlock = undefined;
-    this.setState({ hudVisible: false });
-    this.setTimeout(
-      () =>
-        this.setState({
-          popupVisible: true,
-          popupImg: status === 1 ? promptImages.success : promptImages.failed,
-          promptTxt: message,
-        }),
-      POPUP_DELAY_MS,
+    this.unlockEntry.offer(
+      { lockID: this.lockID, lockGUID: this.lockGUID, modelName: this.params.lockType },
+      this.state.isEnableUnlock,
     );
   }
 
@@ -404,7 +342,7 @@ export class DeviceDetailPageModel extends ScreenModel<DeviceDetailPageState> {
     this.setState({ popupVisible: false });
   }
 
-  protected showPopup(img: PromptImage, key: string): void {
+  protected showPopup(img: ImageSourcePropType, key: string): void {
     this.setState({ popupVisible: true, popupImg: img, promptTxt: this.services.i18n.t(key) });
   }
 }

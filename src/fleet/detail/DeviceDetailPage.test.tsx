@@ -81,3 +81,31 @@ describe('device detail screen', () => {
     expect(page.queryAllByRole('button')).toHaveLength(0);
   });
 });
+
+test('"BLE Unlock" opens the Bluetooth dialog over the screen', async () => {
+  await saveRecord('homeStatus', {
+    isEnableUnLock: true,
+    isShowUnLockStatus: false,
+    isShowLockStatus: false,
+    isShowStockStatus: false,
+    isShowUnStockStatus: false,
+    isShowBoxStatus: false,
+    isShowNoBoxStatus: false,
+    isShowLoadStatus: false,
+    isShowUnLoadStatus: false,
+    isShowOpenDoorStatus: false,
+    isShowCloseDoorStatus: false,
+  });
+  const lock = sim.core.world.devices.find((d) => d.FAssetTypeID === '709') ?? sim.core.world.devices[0];
+  lock.FAssetTypeID = '709';
+  const { page, actionSheet, bleLock } = await openDetail({
+    vehicleGUID: lock.FVehicleGUID,
+    lockType: 'KV709BL',
+    showTitle: 'L',
+  });
+  await page.findByRole('button', { name: `Device ID ${lock.FAssetID}` });
+  fireEvent.click(await screen.findByTestId('header-unlock'));
+  act(() => actionSheet.pressOption('BLE Unlock'));
+  expect(await screen.findByText('Unlock Success')).toBeTruthy();
+  expect(bleLock.ops).toContain('reconnectDeviceWithMac');
+});

@@ -10,6 +10,7 @@ import { LoadingOverlay } from '../../kit/overlays/LoadingOverlay';
 import { PromptPopup } from '../../kit/overlays/PromptPopup';
 import { useBackHeader } from '../../services/settings/BackHeader';
 import { MarkerMapView } from '../maps';
+import { BLEUnlockView } from '../unlock/BLEUnlockView';
 import { DetailAddressBar } from './DetailAddressBar';
 import { DeviceDetailPageModel, type DeviceDetailPageParams } from './DeviceDetailPage.model';
 import { DeviceDetailRow } from './DeviceDetailRow';
@@ -57,6 +58,15 @@ export default function DeviceDetailPage({ params }: SceneProps<Partial<DeviceDe
           <OBDPanel showTitle="OBD" titles={state.obdTitles} details={state.obdDetails} />
         ) : null}
       </ScrollView>
+      <BLEUnlockView
+        visible={state.bleVisible}
+        title={state.bleTitle}
+        showTitleBtnType={state.bleTitleType}
+        sourceData={state.scanDeviceArray}
+        onTouchReScanBtn={() => model.bleFlow.touchReScan()}
+        onTouchCellBtn={() => model.bleFlow.touchCell()}
+        onTouchCloseBtn={() => model.bleFlow.touchClose()}
+      />
       <LoadingOverlay visible={state.hudVisible} textContent={state.hudText} overlayColor={OVERLAY} />
       <PromptPopup
         img={state.popupImg}
