@@ -12,6 +12,9 @@ function Surface(props: MapSurfaceProps) {
   const host = useRef<View>(null);
   const [map, setMap] = useState<LeafletMap | null>(null);
   const framed = useRef(false);
+  // Framing follows the content only; a centre given meanwhile keeps the first framing from moving the view.
+  const hasCenter = useRef(false);
+  hasCenter.current = Boolean(center);
 
   useEffect(() => {
     const element = host.current as unknown as HTMLElement | null;
@@ -41,11 +44,9 @@ function Surface(props: MapSurfaceProps) {
     if (!map) return;
     map.setMarkers(markers ?? []);
     map.setTrack(track ?? null);
-    if (framing === 'content' || (!framed.current && !center)) {
+    if (framing === 'content' || (!framed.current && !hasCenter.current)) {
       framed.current = map.frame(markers ?? [], track ?? null) || framed.current;
     }
-    // The centre is handled above; framing follows the content only.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [map, markers, track, framing]);
   useEffect(() => map?.setCursor(cursor ?? null), [map, cursor]);
 
