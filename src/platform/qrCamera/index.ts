@@ -1,0 +1,2 @@
+export { QrCameraView } from './web';
+export type * from './types';
