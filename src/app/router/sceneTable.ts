@@ -49,7 +49,7 @@ export const rootScenes = {
   Alarm: scene('AlarmPage', () => import('../../alarms/AlarmPage')),
   DeviceAlarm: scene('DeviceAlarmPage', () => import('../../alarms/DeviceAlarmPage')),
   AlarmOperation: scene('AlarmOperationPage', () => import('../../alarms/AlarmOperationPage')),
-  AbnormalReport: scene('AbnormalReportPage'),
+  AbnormalReport: scene('AbnormalReportPage', () => import('../../alarms/report/AbnormalReportPage')),
   AbnormalDetail: scene('AbnormalDetailPage'),
   AbnormalMap: scene('AbnormalMapPage'),
   AbnormalMonth: scene('AbnormalMonthPage'),
