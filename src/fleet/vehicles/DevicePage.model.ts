@@ -21,7 +21,7 @@ import {
   type BleTitleButtonType,
   type BleUnlockReport,
 } from '../unlock/BleUnlockFlow';
-import { UnlockService } from '../unlock/UnlockService';
+import { unlockServiceFor } from '../unlock/UnlockEntry';
 import { numericValue } from '../../services/utils/values';
 import { FUEL_CURVE_MODELS } from './getShowFuelText';
 import { unlockWaySheet, type RemoteUnlocker } from './unlockWays';
@@ -76,7 +76,7 @@ export interface DevicePageState {
 }
 
 export interface DevicePageDeps {
-  /** The tab's unlock service, kept for the tab's life; the app's `UnlockService` by default. */
+  /** The remote unlock and password message; the vehicle list's `UnlockService` by default. */
   unlock?: RemoteUnlocker;
   /** Asks the coarse and fine location permissions; the answer is not used. The platform's by default. */
   requestLocationPermissions?: () => void;
@@ -112,7 +112,6 @@ export class DevicePageModel extends ScreenModel<DevicePageState> {
   readonly bleFlow: BleUnlockFlow;
   private readonly unlock: RemoteUnlocker;
   private readonly requestLocationPermissions: () => void;
-  private readonly deps: DevicePageDeps;
   /** Settles once the records read at mount are in. */
   private mountReads: Promise<unknown> = Promise.resolve();
   private requestSeq = 0;
@@ -149,8 +148,7 @@ export class DevicePageModel extends ScreenModel<DevicePageState> {
       addressVersion: 0,
       scrollTopRequest: 0,
     });
-    this.deps = deps;
-    const service = new UnlockService(services.api, services.i18n, services.platform.bleLock);
+    const service = unlockServiceFor(services, 'vehicleList');
     this.unlock = deps.unlock ?? service;
     this.bleFlow = new BleUnlockFlow({
       services,
