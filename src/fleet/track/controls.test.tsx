@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { yesterday } from '../../services/DateHelper';
+import { ServicesContext } from '../../app/AppServices';
+import { createTestServices } from '../../../tests/fakeServices';
+import { currentDateString, recentDay, yesterday } from '../../services/DateHelper';
 import { DateRangeBar } from './DateRangeBar';
 import { DateTimeRangePicker, turnWheel, wheelText, wheelsOf } from './DateTimeRangePicker';
 import { PlaybackDriver, TrackPlayControl } from './TrackPlayControl';
@@ -91,6 +93,33 @@ describe('DateTimeRangePicker', () => {
     expect([wheel('hour').value, wheel('minute').value]).toEqual(['23', '59']);
     confirm();
     expect(sureFunc).toHaveBeenCalledWith(`${yesterday()} 00:00:00`, `${yesterday()} 23:59:59`);
+  });
+
+  test('"3 D" spans the three days ending today; the back button closes the picker without an answer', () => {
+    const { services, backButton } = createTestServices();
+    const sureFunc = vi.fn();
+    const hideCompleteFunc = vi.fn();
+    const picker = (visible: boolean) => (
+      <ServicesContext.Provider value={services}>
+        <DateTimeRangePicker
+          startDate="2024-01-31 08:30:00"
+          endDate="2024-02-02 17:45:59"
+          visible={visible}
+          sureFunc={sureFunc}
+          hideCompleteFunc={hideCompleteFunc}
+        />
+      </ServicesContext.Provider>
+    );
+    const { rerender } = render(picker(false));
+    rerender(picker(true));
+    fireEvent.click(screen.getByText('3 D'));
+    expect(screen.getByTestId('range-start').textContent).toBe(`${recentDay(3)[0]} 00:00:00`);
+    expect(screen.getByTestId('range-end').textContent).toBe(`${currentDateString()} 23:59:59`);
+    act(() => backButton.press());
+    expect(screen.queryByTestId('date-time-range-picker')).toBeNull();
+    expect(hideCompleteFunc).toHaveBeenCalledTimes(1);
+    expect(sureFunc).not.toHaveBeenCalled();
+    expect(backButton.exits).toBe(0);
   });
 });
 
