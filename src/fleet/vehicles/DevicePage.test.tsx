@@ -1,7 +1,16 @@
 import { beforeAll, beforeEach, describe, expect, test } from 'vitest';
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import {
+  act,
+  fireEvent,
+  getDefaultNormalizer,
+  render,
+  screen,
+  waitFor,
+  within,
+} from '@testing-library/react';
 import { AppRoot } from '../../app/App';
 import { createTestServices } from '../../../tests/fakeServices';
+import { accountDevices } from '../../../simulator/world';
 import { setSecureStore } from '../../platform/secureStore';
 import { MemorySecureStore } from '../../platform/secureStore/memory';
 import { createSimulatedService, type SimulatedService } from '../../services/http/simulated';
@@ -106,6 +115,29 @@ describe('vehicle tab', () => {
     const params = services.router.navigationRef.getCurrentRoute()?.params as
       Record<string, unknown> | undefined;
     expect(params?.vehicleGUID).toEqual(expect.any(String));
+  });
+
+  test("an RM6000 fuel row opens today's fuel curve; a KV709BL unlock opens the Bluetooth dialog", async () => {
+    const account = sim.core.world.accountByName.get('demo')!;
+    const [fuelled, lock] = accountDevices(sim.core.world, account);
+    Object.assign(fuelled, { FAssetTypeID: '600', FStatus: 1, FAssetStatus: 1 });
+    fuelled.state.fuel = [{ value: 80, full: 200 }];
+    Object.assign(lock, { FAssetTypeID: '709', FStatus: 1, FAssetStatus: 1 });
+    const { page, actionSheet } = await openDevice();
+    const [fuelCard, lockCard] = page.getAllByTestId('asset-cell');
+    fireEvent.click(within(fuelCard).getByRole('button', { name: 'fuel' }));
+    const popup = await screen.findByTestId('today-fuel-curve-popup');
+    expect(within(popup).getByText('Today Fuel Curve')).toBeTruthy();
+    const exact = { normalizer: getDefaultNormalizer({ collapseWhitespace: false }) };
+    expect(within(fuelCard).getByText('80L(80L)     40.0%(40%)', exact)).toBeTruthy();
+
+    fireEvent.click(within(lockCard).getByRole('button', { name: 'Unlock' }));
+    expect(actionSheet.current?.options).toEqual(['BLE Unlock', 'Cancel']);
+    act(() => actionSheet.pressOption('BLE Unlock'));
+    const dialog = await screen.findByTestId('ble-unlock-view');
+    expect(
+      await within(dialog).findByText(/Unlock Success|Automatically Connecting|Connect successfully/),
+    ).toBeTruthy();
   });
 
   test('logout asks, and "Yes" goes back to the login', async () => {
