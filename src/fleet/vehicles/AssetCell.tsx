@@ -5,7 +5,6 @@ import {
   Text,
   TouchableOpacity,
   View,
-  useWindowDimensions,
   type ImageSourcePropType,
   type StyleProp,
   type ViewStyle,
@@ -31,6 +30,7 @@ import { DeviceModelTag } from './DeviceModelTag';
 
 export { assetCellHeight, type AssetCellLayout } from './cardLayout';
 import { StatusIconRow } from './StatusIconRow';
+import { usePhoneWidth } from './usePhoneWidth';
 
 export interface AssetCellProps extends AssetCellLayout {
   lockID: string;
@@ -122,7 +122,7 @@ function CardButton({ icon, text, width, onPress }: CardButtonProps) {
 
 /** One asset's card: identity, time, company, address, states, sensor rows and the action buttons. */
 export const AssetCell = memo(function AssetCell(p: AssetCellProps) {
-  const { width: windowWidth } = useWindowDimensions();
+  const windowWidth = usePhoneWidth();
   const t = (key: string) => I18n.t(key);
   const expired = p.isExpired;
   const expiredInTop = expired && p.agentStatus !== 3;

@@ -6,11 +6,11 @@ import {
   Text,
   TouchableOpacity,
   View,
-  useWindowDimensions,
   type ImageSourcePropType,
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
+import { usePhoneWidth } from './usePhoneWidth';
 
 /**
  * The strip offset that brings tab `index` into view: centred where the strip allows, never past its ends.
@@ -108,7 +108,7 @@ export function StatusTabBar({
   cellWidth = 105,
   onSelected,
 }: StatusTabBarProps) {
-  const { width } = useWindowDimensions();
+  const width = usePhoneWidth();
   const [selected, setSelected] = useState(selectedIndex);
   const scrollRef = useRef<ScrollView>(null);
   const count = titleArray.length;
