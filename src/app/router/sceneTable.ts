@@ -50,7 +50,7 @@ export const rootScenes = {
   DeviceAlarm: scene('DeviceAlarmPage', () => import('../../alarms/DeviceAlarmPage')),
   AlarmOperation: scene('AlarmOperationPage', () => import('../../alarms/AlarmOperationPage')),
   AbnormalReport: scene('AbnormalReportPage', () => import('../../alarms/report/AbnormalReportPage')),
-  AbnormalDetail: scene('AbnormalDetailPage'),
+  AbnormalDetail: scene('AbnormalDetailPage', () => import('../../alarms/report/AbnormalDetailPage')),
   AbnormalMap: scene('AbnormalMapPage'),
   AbnormalMonth: scene('AbnormalMonthPage'),
   EventReport: scene('EventReportPage'),
