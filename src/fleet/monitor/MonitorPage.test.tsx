@@ -7,6 +7,9 @@ import { createSimulatedService, type SimulatedService } from '../../services/ht
 import { saveRecord, type HomeStatusRecord } from '../../services/records';
 import { storage } from '../../services/storage';
 
+/** Scenes load lazily; under a full parallel run that takes a while. */
+const SLOW = { timeout: 8000 };
+
 let sim: SimulatedService;
 beforeAll(async () => {
   sim = await createSimulatedService({ seed: 'monitor-view', vehicles: 40 });
@@ -25,21 +28,21 @@ describe('monitor tab', () => {
     const ctx = createTestServices({ api: sim.client });
     const map = ctx.services.platform.map as FakeMap;
     render(<AppRoot services={ctx.services} />);
-    await screen.findByTestId('login-page');
+    await screen.findByTestId('login-page', {}, SLOW);
     await act(async () => ctx.services.router.push('tabBar'));
     await act(async () => ctx.services.router.replace('Monitor'));
-    const page = within(await screen.findByTestId('monitor-page'));
+    const page = within(await screen.findByTestId('monitor-page', {}, SLOW));
     expect(screen.getAllByText('Real-Time').length).toBeGreaterThan(0);
-    await waitFor(() => expect(page.getByText('Unlock')).toBeTruthy());
-    await waitFor(() => expect(map.surfaces.get('monitor-map')?.markers?.length).toBeGreaterThan(0));
+    await waitFor(() => expect(page.getByText('Unlock')).toBeTruthy(), SLOW);
+    await waitFor(() => expect(map.surfaces.get('monitor-map')?.markers?.length).toBeGreaterThan(0), SLOW);
 
     const first = map.surfaces.get('monitor-map')!.markers![0];
     fireEvent.click(screen.getByTestId('monitor-map-marker-0'));
-    await waitFor(() => expect(ctx.services.router.currentSceneKey()).toBe('DeviceDetail'));
+    await waitFor(() => expect(ctx.services.router.currentSceneKey()).toBe('DeviceDetail'), SLOW);
     expect(first.label).toMatch(/\[/);
 
     await act(async () => ctx.services.router.pop());
-    fireEvent.click(await screen.findByTestId('monitor-logout'));
+    fireEvent.click(await screen.findByTestId('monitor-logout', {}, SLOW));
     expect(ctx.alert.shown.at(-1)).toMatchObject({ title: 'Hint', message: 'To Exit ?' });
-  });
+  }, 30000);
 });

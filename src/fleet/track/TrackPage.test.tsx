@@ -8,6 +8,9 @@ import { createSimulatedService, type SimulatedService } from '../../services/ht
 import { storage } from '../../services/storage';
 import { accountDevices } from '../../../simulator/world';
 
+/** Scenes load lazily; under a full parallel run that takes a while. */
+const SLOW = { timeout: 8000 };
+
 let sim: SimulatedService;
 beforeAll(async () => {
   sim = await createSimulatedService({ seed: 'track-view', vehicles: 40 });
@@ -26,16 +29,16 @@ describe('track tab', () => {
     const ctx = createTestServices({ api: sim.client });
     const map = ctx.services.platform.map as FakeMap;
     render(<AppRoot services={ctx.services} />);
-    await screen.findByTestId('login-page');
+    await screen.findByTestId('login-page', {}, SLOW);
     await act(async () => ctx.services.router.push('tabBar'));
     await act(async () => ctx.services.router.replace('Track'));
-    const page = within(await screen.findByTestId('track-page'));
+    const page = within(await screen.findByTestId('track-page', {}, SLOW));
     expect(screen.getAllByText('Tracks').length).toBeGreaterThan(0);
 
     fireEvent.click(page.getByTestId('date-range-start'));
-    fireEvent.click(await screen.findByText('Yesterday'));
+    fireEvent.click(await screen.findByText('Yesterday', {}, SLOW));
     fireEvent.click(screen.getByText('Confirm'));
-    await waitFor(() => expect(page.getByText(`${yesterday()} 00:00:00`)).toBeTruthy());
+    await waitFor(() => expect(page.getByText(`${yesterday()} 00:00:00`)).toBeTruthy(), SLOW);
     await act(async () =>
       ctx.services.bus.emit('searchInfo', {
         typeName: 'Track',
@@ -46,14 +49,18 @@ describe('track tab', () => {
       }),
     );
     expect(page.getByText(`P-1 [${device.FAssetID}]`)).toBeTruthy();
-    await waitFor(() => expect(map.surfaces.get('track-map')?.track?.coords.length).toBeGreaterThan(20), {
-      timeout: 3000,
-    });
+    await waitFor(
+      () => expect(map.surfaces.get('track-map')?.track?.coords.length).toBeGreaterThan(20),
+      SLOW,
+    );
     expect(map.surfaces.get('track-map')!.track).toMatchObject({ line: true, dots: false });
     expect(page.queryByText('Connection')).toBeNull();
 
     fireEvent.click(page.getByTestId('track-play'));
-    await waitFor(() => expect(page.getByTestId('speed-badge').textContent).toMatch(/km\/h\d\d:\d\d:\d\d$/));
+    await waitFor(
+      () => expect(page.getByTestId('speed-badge').textContent).toMatch(/km\/h\d\d:\d\d:\d\d$/),
+      SLOW,
+    );
     expect(map.surfaces.get('track-map')!.cursor).not.toBeNull();
-  });
+  }, 30000);
 });
