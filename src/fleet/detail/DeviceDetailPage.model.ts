@@ -1,3 +1,4 @@
+import type { ImageSourcePropType } from 'react-native';
 import { ScreenModel } from '../../app/ScreenModel';
 import type { AppServices } from '../../app/AppServices';
 import { promptImages } from '../../images/Common/promptImages';
@@ -8,7 +9,6 @@ import { deviceDefaultValue, type AssetRecord, type ObdValue } from '../../servi
 import { homeStatusArray } from '../../services/utils/statusUnits';
 import { numericValue } from '../../services/utils/values';
 import type { GeoPoint } from '../../platform/map/types';
-import type { ImageSourcePropType } from 'react-native';
 import { BleUnlockFlow, type BleDialogState } from '../unlock/BleUnlockFlow';
 import { UnlockEntry, unlockServiceFor } from '../unlock/UnlockEntry';
 import { buildDetailRows, NO_PAIRS, type DetailRowEntry, type StatusPairs } from './detailRows';
@@ -342,7 +342,7 @@ export class DeviceDetailPageModel extends ScreenModel<DeviceDetailPageState> {
     this.setState({ popupVisible: false });
   }
 
-  protected showPopup(img: ImageSourcePropType, key: string): void {
+  private showPopup(img: ImageSourcePropType, key: string): void {
     this.setState({ popupVisible: true, popupImg: img, promptTxt: this.services.i18n.t(key) });
   }
 }
