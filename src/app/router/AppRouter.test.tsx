@@ -124,6 +124,19 @@ describe('router and back button', () => {
     expect(app.router.currentIndex()).toBe(0);
   });
 
+  test('a tab switch by replace hands the tab scene its parameters', async () => {
+    const app = await startApp();
+    await app.run(() => app.router.push('tabBar'));
+    await app.run(() => app.router.replace('Track', { vehicleGUID: 'V9' }));
+    await waitFor(() => expect(app.router.currentSceneKey()).toBe('Track'));
+    expect(app.router.navigationRef.getCurrentRoute()?.params).toMatchObject({ vehicleGUID: 'V9' });
+    await app.run(() => app.router.replace('Home'));
+    await app.run(() => app.router.replace('Track', { vehicleGUID: 'V10' }));
+    await waitFor(() =>
+      expect(app.router.navigationRef.getCurrentRoute()?.params).toMatchObject({ vehicleGUID: 'V10' }),
+    );
+  });
+
   test('focus changes reach the bus', async () => {
     const app = await startApp();
     const seen: string[] = [];

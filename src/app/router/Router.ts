@@ -31,7 +31,7 @@ export class Router {
 
   push(key: SceneKey, params: SceneParams = {}): void {
     if (!this.checkKey(key, 'push')) return;
-    if (isTabScene(key)) return this.switchTab(key);
+    if (isTabScene(key)) return this.switchTab(key, params);
     this.dispatchToRoot(StackActions.push(key, params));
   }
 
@@ -47,7 +47,7 @@ export class Router {
   /** Shows `key` in place of the current scene; a tab scene's key switches the tab bar to that tab. */
   replace(key: SceneKey, params: SceneParams = {}): void {
     if (!this.checkKey(key, 'replace')) return;
-    if (isTabScene(key)) return this.switchTab(key);
+    if (isTabScene(key)) return this.switchTab(key, params);
     this.dispatchToRoot(StackActions.replace(key, params));
   }
 
@@ -83,13 +83,15 @@ export class Router {
     if (current) this.bus?.emit('didFocus', { routeName: current });
   }
 
-  private switchTab(key: TabSceneKey): void {
+  /** Shows a tab; parameters, when given, become the tab scene's own (merged into what it had). */
+  private switchTab(key: TabSceneKey, params: SceneParams = {}): void {
     const stack = tabScenes[key].stack;
     const tabs = this.tabState();
+    const toScene = { screen: key, params, merge: true };
     if (tabs?.key) {
-      this.navigationRef.dispatch({ ...CommonActions.navigate(stack), target: tabs.key });
+      this.navigationRef.dispatch({ ...CommonActions.navigate(stack, toScene), target: tabs.key });
     } else {
-      this.dispatchToRoot(CommonActions.navigate({ name: TAB_BAR, params: { screen: stack } }));
+      this.dispatchToRoot(CommonActions.navigate(TAB_BAR, { screen: stack, params: toScene }));
     }
   }
 
