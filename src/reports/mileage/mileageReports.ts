@@ -1,6 +1,6 @@
 import { periodRowTarget, type RankingReportConfig } from '../RankingReportPage.model';
 import type { ReportCalendarConfig } from '../ReportCalendarPage.model';
-import { mileageText, mileageValue, textOf } from '../reportRows';
+import { hasText, mileageText, mileageValue, textOf } from '../reportRows';
 
 /** Scene `MileageReport`: distance driven per vehicle. */
 export const mileageRanking: RankingReportConfig = {
@@ -19,7 +19,7 @@ export const mileageRanking: RankingReportConfig = {
 export const mileageCalendar: ReportCalendarConfig = {
   action: 'QueryDriverCountByFVehicleGUID',
   readsUnits: true,
-  dayValue: (row, unit) => mileageValue(row.FTotalMileage, unit),
+  dayValue: (row, unit) => (hasText(row.FTotalMileage) ? mileageValue(row.FTotalMileage, unit) : 0),
   sumText: (i18n, lead, sum, unitText) =>
     `${lead}${i18n.t('report.report_mileage_accumulated')}：${sum}${unitText}`,
   dayTarget: (params, bounds, i18n) => ({
