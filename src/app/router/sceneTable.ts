@@ -37,14 +37,14 @@ export const rootScenes = {
   tempDetail: scene('TempDetailPage', () => import('../../fleet/detail/TempDetailPage')),
   TyreDetail: scene('TyreDetailPage', () => import('../../fleet/detail/TyreDetailPage')),
   // Locks and device administration
-  ScanPage: scene('ScanPage'),
+  ScanPage: scene('ScanPage', () => import('../../locks/scan/ScanPage')),
   ChildLockConfigPage: scene('ChildLockConfigPage'),
   ChildLockUnLockPage: scene('ChildLockUnLockPage'),
   UnlockPermissionPage: scene('UnlockPermissionPage'),
   RegisteredDevicePage: scene('RegisteredDevicePage'),
   bind: scene('BindPage'),
   bindSearch: scene('BindSearchPage'),
-  scanBind: scene('ScanBindPage'),
+  scanBind: scene('ScanBindPage', () => import('../../locks/scan/ScanBindPage')),
   // Alarms and active safety
   Alarm: scene('AlarmPage', () => import('../../alarms/AlarmPage')),
   DeviceAlarm: scene('DeviceAlarmPage', () => import('../../alarms/DeviceAlarmPage')),
@@ -143,7 +143,12 @@ export const tabScenes = {
     image: 'vehicle',
     ...scene('DevicePage', () => import('../../fleet/vehicles/DevicePage')),
   },
-  Unlock: { stack: 'UnlockStack', title: 'tabbar.tab_scan', image: 'unlock', ...scene('UnlockPage') },
+  Unlock: {
+    stack: 'UnlockStack',
+    title: 'tabbar.tab_scan',
+    image: 'unlock',
+    ...scene('UnlockPage', () => import('../../locks/scan/UnlockPage')),
+  },
   Monitor: {
     stack: 'MonitorStack',
     title: 'tabbar.tab_monitor',

@@ -1,0 +1,25 @@
+import type { AppServices } from '../../app/AppServices';
+import { ScreenModel } from '../../app/ScreenModel';
+import type { ScannedCode } from '../../platform/qrCamera';
+
+/** Scene `ScanPage`: hands every code read to its opener through `scanInfo` and leaves on the first. */
+export class ScanPageModel extends ScreenModel<Record<string, never>> {
+  private leaving = false;
+
+  constructor(services: AppServices) {
+    super(services, {});
+  }
+
+  /** Emits the text unchanged; the first code (or the back icon before it) pops the page, once. */
+  onScanResultReceived(code: Partial<ScannedCode> | undefined): void {
+    if (!this.isMounted || typeof code?.data !== 'string') return;
+    this.services.bus.emit('scanInfo', { data: code.data });
+    this.leave();
+  }
+
+  leave(): void {
+    if (this.leaving) return;
+    this.leaving = true;
+    this.services.router.pop();
+  }
+}

@@ -1,0 +1,102 @@
+import { beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { AppRoot } from '../../app/App';
+import { createTestServices } from '../../../tests/fakeServices';
+import { createSimulatedService, type SimulatedService } from '../../services/http/simulated';
+import { saveRecord, type HomeStatusRecord } from '../../services/records';
+import { storage } from '../../services/storage';
+import { fakeQrCamera } from '../../platform/qrCamera/fake';
+import { unlockImages } from '../../images/Unlock';
+import { ScanResultView } from './ScanResultView';
+
+vi.mock('../../platform/qrCamera', () => import('../../platform/qrCamera/fake'));
+
+/** Scenes load lazily; under a full parallel run that takes a while. */
+const SLOW = { timeout: 8000 };
+
+let sim: SimulatedService;
+beforeAll(async () => {
+  sim = await createSimulatedService({ seed: 'scan-views', vehicles: 40 });
+});
+beforeEach(async () => {
+  localStorage.clear();
+  await storage.clearMap();
+  sim.core.reset();
+});
+
+async function openApp() {
+  const ctx = createTestServices({ api: sim.client });
+  render(<AppRoot services={ctx.services} />);
+  await screen.findByTestId('login-page', {}, SLOW);
+  await act(async () => ctx.services.router.push('tabBar'));
+  return ctx;
+}
+
+describe('scan tab', () => {
+  test('the camera reads a code: the recognising panel, then the failure; the torch starts off each time', async () => {
+    await saveRecord('homeStatus', { isEnableUnLock: false } as HomeStatusRecord);
+    const ctx = await openApp();
+    await act(async () => ctx.services.router.replace('Unlock'));
+    await screen.findByTestId('unlock-page', {}, SLOW);
+    await waitFor(() => expect(fakeQrCamera.mounted).toBe(1), SLOW);
+    expect(screen.getByText('Align QR Code Within Frame To Scan')).toBeTruthy();
+
+    fireEvent.click(screen.getByTestId('qr-torch'));
+    expect(fakeQrCamera.torchOn).toBe(true);
+    fireEvent.click(screen.getByTestId('qr-torch'));
+    expect(fakeQrCamera.torchOn).toBe(false);
+    fireEvent.click(screen.getByTestId('qr-torch'));
+
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    try {
+      act(() => fakeQrCamera.read('7012345678'));
+      expect(screen.getByText('Recongnizing')).toBeTruthy();
+      expect(fakeQrCamera.mounted).toBe(0);
+      await act(() => vi.advanceTimersByTimeAsync(0));
+      expect(screen.getByText('Account Unauthorized To Unlock')).toBeTruthy();
+      expect(screen.getByTestId('scan-circle-failed')).toBeTruthy();
+      await act(() => vi.advanceTimersByTimeAsync(3000));
+    } finally {
+      vi.useRealTimers();
+    }
+    expect(fakeQrCamera.mounted).toBe(1);
+    expect(fakeQrCamera.torchOn).toBe(false);
+
+    fireEvent.click(screen.getByTestId('unlock-logout'));
+    expect(ctx.alert.shown.at(-1)).toMatchObject({ title: 'Hint', message: 'To Exit ?' });
+  }, 30000);
+});
+
+describe('scan page', () => {
+  test('every code goes out as scanInfo, unchanged; the first one leaves the page', async () => {
+    const ctx = await openApp();
+    const infos: unknown[] = [];
+    ctx.services.bus.on('scanInfo', (info) => infos.push(info));
+    const pop = vi.spyOn(ctx.services.router, 'pop');
+    await act(async () => ctx.services.router.push('ScanPage'));
+    await screen.findByTestId('scan-page', {}, SLOW);
+    expect(screen.getByText('扫一扫')).toBeTruthy();
+    await waitFor(() => expect(fakeQrCamera.mounted).toBe(1), SLOW);
+    act(() => {
+      fakeQrCamera.read('E01234567890');
+      fakeQrCamera.read('ABE0999');
+    });
+    expect(infos).toEqual([{ data: 'E01234567890' }, { data: 'ABE0999' }]);
+    expect(pop).toHaveBeenCalledTimes(1);
+    await waitFor(() => expect(ctx.services.router.currentSceneKey()).not.toBe('ScanPage'), SLOW);
+  }, 30000);
+});
+
+describe('result panel', () => {
+  test.each([
+    [1, 'scan-circle-turning', false],
+    [0, 'scan-circle-success', true],
+    [-1, 'scan-circle-failed', true],
+  ])('type %s shows %s', (type, circle, withImage) => {
+    render(<ScanResultView type={type} text="Some text" image={unlockImages.scanSuccessLock} />);
+    expect(screen.getByTestId(circle)).toBeTruthy();
+    expect(screen.queryAllByTestId(/^scan-circle/)).toHaveLength(1);
+    expect(screen.queryByTestId('scan-result-image') !== null).toBe(withImage);
+    expect(screen.getByText('Some text')).toBeTruthy();
+  });
+});
