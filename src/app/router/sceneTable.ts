@@ -77,9 +77,9 @@ export const rootScenes = {
   FuelDetail: scene('FuelDetailPage'),
   FuelMonth: scene('FuelMonthPage'),
   // Vehicle statistics reports
-  MileageReport: scene('MileageReportPage'),
-  MileageDetail: scene('MileageDetailPage'),
-  MonthReport: scene('MonthReportPage'),
+  MileageReport: scene('MileageReportPage', () => import('../../reports/mileage/MileageReportPage')),
+  MileageDetail: scene('MileageDetailPage', () => import('../../reports/mileage/MileageDetailPage')),
+  MonthReport: scene('MonthReportPage', () => import('../../reports/mileage/MonthReportPage')),
   ParkReport: scene('ParkReportPage'),
   ParkDetail: scene('ParkDetailPage'),
   ParkMonthReport: scene('ParkMonthReportPage'),
