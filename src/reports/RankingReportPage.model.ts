@@ -15,14 +15,9 @@ import {
   toGMTDate,
 } from '../services/DateHelper';
 import { API_VERSION, isSuccess, replyRows, type Endpoint } from '../services/http/envelope';
+import { getMileageUnitText } from '../services/utils';
 import { loadRecord } from '../services/records';
-import {
-  getMileageUnitText,
-  mileageUnitOf,
-  textOf,
-  vehicleTitle,
-  type VehicleCountRecord,
-} from './reportRows';
+import { mileageUnitOf, textOf, vehicleTitle, type VehicleCountRecord } from './reportRows';
 
 /** What a tapped row opens. */
 export interface RowTarget {

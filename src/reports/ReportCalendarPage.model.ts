@@ -12,9 +12,10 @@ import {
   toGMTDate,
 } from '../services/DateHelper';
 import { API_VERSION, isSuccess, replyRows } from '../services/http/envelope';
+import { getMileageUnitText } from '../services/utils';
 import { loadRecord } from '../services/records';
 import { numericValue, roundHalfAway } from '../services/utils/values';
-import { getMileageUnitText, mileageUnitOf, textOf, type DayCountRecord } from './reportRows';
+import { mileageUnitOf, textOf, type DayCountRecord } from './reportRows';
 import type { RowTarget } from './RankingReportPage.model';
 
 export interface ReportCalendarParams {

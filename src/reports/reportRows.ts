@@ -1,6 +1,6 @@
 import type { I18nService } from '../i18n/I18n';
 import type { Row } from '../services/http/envelope';
-import { getMileageNum, getMileageUnitText, wholeNumber } from '../services/utils';
+import { getMileageNum, wholeNumber } from '../services/utils';
 
 /** One vehicle's row of a per-vehicle count reply; the service's order is the ranking. */
 export interface VehicleCountRecord extends Row {
@@ -36,21 +36,14 @@ export function mileageUnitOf(set: unknown): number {
   return unit === 1 ? 1 : 0;
 }
 
-export { getMileageUnitText };
-
 /**
- * A distance in kilometres as shown: whole kilometres, or miles with one decimal; a value that is no number
- * shows as a distance of 0.
+ * A distance in kilometres as shown: whole kilometres, or miles with one decimal as text; a value that is no
+ * number shows as a distance of 0.
  */
 export function mileageValue(km: unknown, unit: number): number | string {
   const value = getMileageNum(km, unit);
-  return typeof value === 'number'
-    ? Number.isNaN(value)
-      ? 0
-      : value
-    : value === 'NaN'
-      ? getMileageNum(0, unit)
-      : value;
+  const isNumber = typeof value === 'number' ? !Number.isNaN(value) : value !== 'NaN';
+  return isNumber ? value : getMileageNum(0, unit);
 }
 
 /** "0" for a missing or empty distance, else its shown value as text. */

@@ -11,7 +11,9 @@ export type ScriptedAnswer = ReplyEnvelope | { failure: string };
  * A service whose every answer comes from `answer`, a microtask after the request; records the bodies sent.
  * `hold()` keeps the next answers back until `release()`.
  */
-export function scriptedService(answer: (body: Row, index: number) => ScriptedAnswer | Promise<ScriptedAnswer>) {
+export function scriptedService(
+  answer: (body: Row, index: number) => ScriptedAnswer | Promise<ScriptedAnswer>,
+) {
   const bodies: Row[] = [];
   const api = createServiceClient({
     loadToken: async () => 'TOKEN',

@@ -3,9 +3,10 @@ import { ScreenModel } from '../../app/ScreenModel';
 import { LoadMoreFooterState } from '../../kit/report';
 import { dateFormat, subMileageHMDate, toLocateDate } from '../../services/DateHelper';
 import { API_VERSION, isSuccess, replyRows, type Row } from '../../services/http/envelope';
+import { getMileageUnitText } from '../../services/utils';
 import { loadRecord } from '../../services/records';
 import { PAGE_SIZE } from '../RankingReportPage.model';
-import { getMileageUnitText, mileageText, mileageUnitOf, textOf } from '../reportRows';
+import { mileageText, mileageUnitOf, textOf } from '../reportRows';
 
 export interface MileageDetailParams {
   fVehicleGUID?: unknown;
