@@ -52,7 +52,7 @@ export const rootScenes = {
   AbnormalReport: scene('AbnormalReportPage', () => import('../../alarms/report/AbnormalReportPage')),
   AbnormalDetail: scene('AbnormalDetailPage', () => import('../../alarms/report/AbnormalDetailPage')),
   AbnormalMap: scene('AbnormalMapPage', () => import('../../alarms/report/AbnormalMapPage')),
-  AbnormalMonth: scene('AbnormalMonthPage'),
+  AbnormalMonth: scene('AbnormalMonthPage', () => import('../../alarms/report/AbnormalMonthPage')),
   EventReport: scene('EventReportPage'),
   EventDetail: scene('EventDetailPage'),
   EventMonth: scene('EventMonthPage'),
