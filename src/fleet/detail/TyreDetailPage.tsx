@@ -11,6 +11,8 @@ import { TyreDetailPageModel, type TyreDetailPageParams } from './TyreDetailPage
 const ALARM_COLOR = 'red';
 const TEXT_COLOR = 'rgb(120,120,120)';
 const INDEX_WIDTH = 50;
+/** The status texts are the longest: their column is the widest. */
+const STATUS_COLUMN = 2;
 
 /** Scene `TyreDetail`: pressure, temperature and status of each tyre of one vehicle. */
 export default function TyreDetailPage({ params }: SceneProps<Partial<TyreDetailPageParams>>) {
@@ -36,8 +38,8 @@ export default function TyreDetailPage({ params }: SceneProps<Partial<TyreDetail
         <Text style={[styles.cell, styles.index]} role="columnheader">
           {i18n.t('device.device_index')}
         </Text>
-        {titles.map((title) => (
-          <Text key={title} style={styles.cell} role="columnheader">
+        {titles.map((title, i) => (
+          <Text key={title} style={[styles.cell, i === STATUS_COLUMN && styles.status]} role="columnheader">
             {title}
           </Text>
         ))}
@@ -52,7 +54,7 @@ export default function TyreDetailPage({ params }: SceneProps<Partial<TyreDetail
               </View>
               <Text style={[styles.cell, color]}>{tyre.pressure}</Text>
               <Text style={[styles.cell, color]}>{tyre.temp}</Text>
-              <Text style={[styles.cell, color]}>{tyre.alarmText}</Text>
+              <Text style={[styles.cell, styles.status, color]}>{tyre.alarmText}</Text>
             </View>
           );
         })}
@@ -70,6 +72,7 @@ const styles = StyleSheet.create({
   row: { borderBottomWidth: 1, borderBottomColor: 'rgb(240,240,240)' },
   list: { flex: 1 },
   cell: { flex: 1, fontSize: 14, color: TEXT_COLOR, textAlign: 'center', paddingHorizontal: 2 },
-  index: { flex: 0, width: INDEX_WIDTH },
+  index: { flexGrow: 0, flexShrink: 0, flexBasis: INDEX_WIDTH, width: INDEX_WIDTH },
+  status: { flex: 2 },
   badgeCell: { alignItems: 'center' },
 });
