@@ -100,5 +100,5 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: 'white' },
   map: { flex: 1 },
   list: { flex: 1 },
-  unlockIcon: { width: 24, height: 24, marginHorizontal: 10 },
+  unlockIcon: { width: 32, height: 32, marginHorizontal: 6 },
 });
