@@ -52,8 +52,7 @@ describe('scan tab', () => {
       act(() => fakeQrCamera.read('7012345678'));
       expect(screen.getByText('Recongnizing')).toBeTruthy();
       expect(fakeQrCamera.mounted).toBe(0);
-      await act(() => vi.advanceTimersByTimeAsync(0));
-      expect(screen.getByText('Account Unauthorized To Unlock')).toBeTruthy();
+      await waitFor(() => expect(screen.getByText('Account Unauthorized To Unlock')).toBeTruthy(), SLOW);
       expect(screen.getByTestId('scan-circle-failed')).toBeTruthy();
       await act(() => vi.advanceTimersByTimeAsync(3000));
     } finally {

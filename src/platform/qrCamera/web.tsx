@@ -1,10 +1,10 @@
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import jsQR from 'jsqr';
+import { createFrameDecoder, type FrameDecoder } from './decoder';
 import { createRepeatFilter } from './repeatFilter';
-import type { QrCameraViewProps, ScannedCode } from './types';
+import type { QrCameraViewProps } from './types';
 
-/** Pause between two decoded frames; decoding runs on the UI thread. */
+/** Pause between the answer of one frame and the grab of the next. */
 export const DECODE_INTERVAL_MS = 120;
 /** A code seen again within this time is still the same code in view. */
 export const REPEAT_WINDOW_MS = 1500;
@@ -26,12 +26,12 @@ function applyTorch(track: MediaStreamTrack, on: boolean): void {
   track.applyConstraints({ advanced: [{ torch: on } as TorchConstraint] }).catch(() => {});
 }
 
-/** The QR code in the current video frame, if any. */
-function decodeFrame(
+/** The pixels of the current video frame, scaled down; undefined while the video has no picture. */
+function grabFrame(
   video: HTMLVideoElement,
   canvas: HTMLCanvasElement,
   context: CanvasRenderingContext2D,
-): ScannedCode | undefined {
+): ImageData | undefined {
   const { videoWidth, videoHeight } = video;
   if (video.readyState < HAVE_CURRENT_DATA || videoWidth === 0 || videoHeight === 0) return undefined;
   const scale = Math.min(1, MAX_DECODE_SIDE / Math.max(videoWidth, videoHeight));
@@ -40,10 +40,36 @@ function decodeFrame(
   if (canvas.width !== width) canvas.width = width;
   if (canvas.height !== height) canvas.height = height;
   context.drawImage(video, 0, 0, width, height);
-  const code = jsQR(context.getImageData(0, 0, width, height).data, width, height, {
-    inversionAttempts: 'dontInvert',
-  });
-  return code && code.data !== '' ? { type: 'QR_CODE', data: code.data } : undefined;
+  return context.getImageData(0, 0, width, height);
+}
+
+/** Reads frames one after another, a pause between them, until stopped. */
+function readFrames(
+  video: HTMLVideoElement,
+  decoder: FrameDecoder,
+  onText: (text: string) => void,
+): () => void {
+  const canvas = document.createElement('canvas');
+  const context = canvas.getContext('2d', { willReadFrequently: true });
+  let stopped = false;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const next = () => {
+    if (!stopped) timer = setTimeout(tick, DECODE_INTERVAL_MS);
+  };
+  const tick = () => {
+    const frame = context ? grabFrame(video, canvas, context) : undefined;
+    if (!frame) return next();
+    void decoder.decode(frame.data, frame.width, frame.height).then((text) => {
+      if (stopped) return;
+      if (text !== null) onText(text);
+      next();
+    });
+  };
+  tick();
+  return () => {
+    stopped = true;
+    clearTimeout(timer);
+  };
 }
 
 /** The camera over getUserMedia (the back camera where there is one), read with jsQR. */
@@ -61,7 +87,8 @@ export function QrCameraView({ style, torchOn, onCodeRead, children }: QrCameraV
     }
     let gone = false;
     let stream: MediaStream | undefined;
-    let timer: ReturnType<typeof setTimeout> | undefined;
+    let stopReading: (() => void) | undefined;
+    const decoder = createFrameDecoder();
     media.getUserMedia({ video: { facingMode: 'environment' }, audio: false }).then(
       (opened) => {
         if (gone) return stopStream(opened);
@@ -71,24 +98,18 @@ export function QrCameraView({ style, torchOn, onCodeRead, children }: QrCameraV
         element.srcObject = opened;
         element.play().catch(() => {});
         setTrack(opened.getVideoTracks()[0] ?? null);
-        const canvas = document.createElement('canvas');
-        const context = canvas.getContext('2d', { willReadFrequently: true });
-        if (!context) return;
         const accept = createRepeatFilter(REPEAT_WINDOW_MS, () => Date.now());
-        const tick = () => {
-          if (gone) return;
-          const code = decodeFrame(element, canvas, context);
-          if (code && accept(code.data)) onRead.current(code);
-          if (!gone) timer = setTimeout(tick, DECODE_INTERVAL_MS);
-        };
-        tick();
+        stopReading = readFrames(element, decoder, (data) => {
+          if (accept(data)) onRead.current({ type: 'QR_CODE', data });
+        });
       },
       (error: unknown) =>
         console.debug('QrCameraView: camera refused', error instanceof Error ? error.name : String(error)),
     );
     return () => {
       gone = true;
-      clearTimeout(timer);
+      stopReading?.();
+      decoder.dispose();
       if (stream) stopStream(stream);
     };
   }, []);
