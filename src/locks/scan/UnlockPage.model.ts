@@ -145,7 +145,8 @@ export class UnlockPageModel extends ScreenModel<UnlockPageState> {
   async queryLockInfo(assetID: string): Promise<void> {
     const seq = ++this.lookupSeq;
     if (!(await unlockAuthorized())) {
-      if (seq === this.lookupSeq) this.showResult(3, this.t('unlock.unlock_account_unauthorized'));
+      if (this.isMounted && seq === this.lookupSeq)
+        this.showResult(3, this.t('unlock.unlock_account_unauthorized'));
       return;
     }
     const lookup = await queryDevicesInfo(this.services.api, assetID);
