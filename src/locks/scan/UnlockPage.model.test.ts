@@ -259,6 +259,37 @@ describe('Bluetooth', () => {
     expect(s.ble.ops).not.toContain('disconnectDevice');
   });
 
+  test.each([
+    ['a remembered lock reconnects by its identity', 'REMEMBERED-ID', (_id: string) => 'REMEMBERED-ID'],
+    [
+      'a remembered row without identity counts as none',
+      '',
+      (id: string) => (`00${id}`.match(/.{1,2}/g) ?? []).join(':'),
+    ],
+  ])('%s', async (_name, uuid, target) => {
+    const lock = deviceOf('709');
+    const s = await open();
+    await s.services.history.insertBleDeviceTable([
+      { name: lock.FAssetID, uuid, platform: 'android', username: 'demo' },
+    ]);
+    s.ble.hold = true;
+    await s.scan(lock.FAssetID);
+    s.ble.release('readBLEStatus');
+    await vi.advanceTimersByTimeAsync(0);
+    expect(s.ble.calls.at(-1)).toEqual({
+      op: 'reconnectDeviceWithMac',
+      target: `${lock.FAssetID},${target(lock.FAssetID)}`,
+    });
+    expect(s.model.state).toMatchObject({
+      bleVisible: true,
+      bleTitle: 'Automatically Connecting',
+      bleTitleType: 0,
+    });
+    expect(s.model.state.scanDeviceArray).toEqual([
+      { name: lock.FAssetID, uuid: target(lock.FAssetID), platform: 'android', isSelf: true, type: 1 },
+    ]);
+  });
+
   type NotReady = { permission?: 'denied'; status?: number };
   test.each<[string, NotReady, string]>([
     ['location refused', { permission: 'denied' }, 'Please turn on the location permission manually'],
