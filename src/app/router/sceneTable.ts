@@ -112,7 +112,10 @@ export const rootScenes = {
   FenceMonthReportPage: scene('FenceMonthReportPage'),
   DriverScoreSheetsPage: scene('DriverScoreSheetsPage'),
   // Fleet operations
-  ContainerMonitor: scene('ContainerMonitorPage'),
+  ContainerMonitor: scene(
+    'ContainerMonitorPage',
+    () => import('../../operations/containers/ContainerMonitorPage'),
+  ),
   ContainerMonitorSite: scene('ContainerMonitorSitePage'),
   ContainerMonitorSearch: scene('ContainerMonitorSearchPage'),
   ContainerMonitorEditSite: scene('ContainerMonitorEditSitePage'),

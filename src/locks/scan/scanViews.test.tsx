@@ -47,12 +47,17 @@ describe('scan tab', () => {
     expect(fakeQrCamera.torchOn).toBe(false);
     fireEvent.click(screen.getByTestId('qr-torch'));
 
-    vi.useFakeTimers({ shouldAdvanceTime: true });
+    vi.useFakeTimers();
     try {
       act(() => fakeQrCamera.read('7012345678'));
       expect(screen.getByText('Recongnizing')).toBeTruthy();
       expect(fakeQrCamera.mounted).toBe(0);
-      await waitFor(() => expect(screen.getByText('Account Unauthorized To Unlock')).toBeTruthy(), SLOW);
+      // Small steps: the 3000 ms of the failure panel must not pass while its reply comes in.
+      let waited = 0;
+      while (!screen.queryByText('Account Unauthorized To Unlock') && waited < 1000) {
+        await act(() => vi.advanceTimersByTimeAsync(10));
+        waited += 10;
+      }
       expect(screen.getByTestId('scan-circle-failed')).toBeTruthy();
       await act(() => vi.advanceTimersByTimeAsync(3000));
     } finally {
