@@ -21,6 +21,17 @@ export interface TypePickerEntry {
 export interface TypePickerChoice {
   selectTypes: TypePickerEntry[];
 }
+/** `containerSearch`: the site chosen in the site search; `FProject` its plan code (1, 2, or 0 for none). */
+export interface ContainerSearchChoice {
+  FGUID: string;
+  FSiteName: string;
+  FProject: number;
+}
+/** `SelectSiteCompany`: the company chosen for a site. */
+export interface SiteCompanyChoice {
+  agentGUID: string;
+  agentName: string;
+}
 export interface RefreshSignal {
   refreshStatus: true;
 }
@@ -36,9 +47,10 @@ export type AppEvents = {
   barUnits: { barUnit: number };
   scanInfo: Record<string, unknown>;
   bindSearchCallback: Record<string, unknown>;
-  containerSearch: Record<string, unknown>;
-  SelectSiteCompany: Record<string, unknown>;
-  refreshSiteData: Record<string, unknown>;
+  containerSearch: ContainerSearchChoice;
+  SelectSiteCompany: SiteCompanyChoice;
+  /** A site was added, updated or deleted. */
+  refreshSiteData: undefined;
   didFocus: { routeName: string };
   didBlur: { routeName: string };
 };

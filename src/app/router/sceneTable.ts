@@ -84,12 +84,15 @@ export const rootScenes = {
   ParkDetail: scene('ParkDetailPage'),
   ParkMonthReport: scene('ParkMonthReportPage'),
   SwitchReport: scene('SwitchReportPage', () => import('../../reports/unlockCount/SwitchReportPage')),
-  SwitchDetail: scene('SwitchDetailPage'),
+  SwitchDetail: scene('SwitchDetailPage', () => import('../../reports/lockPeriods/SwitchDetailPage')),
   SwitchMonthReport: scene(
     'SwitchMonthReportPage',
     () => import('../../reports/unlockCount/SwitchMonthReportPage'),
   ),
-  ChildLockSwitchDetailPage: scene('ChildLockSwitchDetailPage'),
+  ChildLockSwitchDetailPage: scene(
+    'ChildLockSwitchDetailPage',
+    () => import('../../reports/lockPeriods/ChildLockSwitchDetailPage'),
+  ),
   SwitchDoorReport: scene('SwitchDoorReportPage'),
   SwitchDoorDetail: scene('SwitchDoorDetailPage'),
   SwitchDoorMonthReport: scene('SwitchDoorMonthReportPage'),
