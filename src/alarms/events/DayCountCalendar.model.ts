@@ -1,0 +1,163 @@
+import type { SceneKey } from '../../app/router/sceneTable';
+import type { AppServices } from '../../app/AppServices';
+import { ScreenModel } from '../../app/ScreenModel';
+import { ReportDateHelper } from '../../kit/report/ReportDateHelper';
+import { ReportPeriodKind } from '../../kit/report/types';
+import { currentYearMonthString, recentMonth } from '../../services/DateHelper';
+import { API_VERSION, isSuccess, replyRows, type Endpoint } from '../../services/http/envelope';
+import type { ServiceResult } from '../../services/http/serviceClient';
+import { analyseDayCountRows, type AlarmCountFamily } from '../alarmRecord';
+import {
+  CALENDAR_MONTHS,
+  fitMonthDetailArray,
+  fitRecentWeekDetailArray,
+  readAbnormalMonthParams,
+  type AbnormalMonthParams,
+  type AbnormalMonthState,
+} from '../report/AbnormalMonthPage.model';
+
+export type DayCountCalendarParams = AbnormalMonthParams;
+export type DayCountCalendarState = AbnormalMonthState;
+
+/** What sets one calendar of counts by day apart from the others. */
+export interface DayCountCalendarKind {
+  family: AlarmCountFamily;
+  endpoint: Endpoint;
+  action: string;
+  /** The scene of a day's records. */
+  detailScene: SceneKey;
+  /** Whether the total line carries the text of `report.report_sum_all`. */
+  sumAllText: boolean;
+  /** How long after the overlay has gone a popup opens; 0 at once. */
+  popupDelayMs: number;
+}
+
+/**
+ * One type's count per day over the seven days ending today, or over the last three months, a month asked when
+ * first shown and kept once answered.
+ */
+export class DayCountCalendarModel extends ScreenModel<DayCountCalendarState> {
+  readonly params: DayCountCalendarParams;
+
+  constructor(
+    services: AppServices,
+    params: Record<string, unknown> | undefined,
+    private readonly kind: DayCountCalendarKind,
+  ) {
+    const months = recentMonth(CALENDAR_MONTHS);
+    super(services, {
+      recentMonths: months,
+      details: months.map(() => []),
+      sumCounts: months.map(() => 0),
+      queryStatuses: months.map(() => false),
+      selectMonth: currentYearMonthString(),
+      sumCount: 0,
+      hudVisible: false,
+      popupVisible: false,
+      promptTxt: '',
+    });
+    this.params = readAbnormalMonthParams(params);
+  }
+
+  private t(key: string): string {
+    return this.services.i18n.t(key);
+  }
+
+  protected override onMount(): void {
+    if (this.params.isWeek) {
+      void this.queryMonthData('');
+      return;
+    }
+    const month = /^\d{4}-\d{2}$/.test(this.params.date) ? this.params.date : currentYearMonthString();
+    this.setState({ selectMonth: month });
+    void this.queryMonthData(month);
+  }
+
+  /** The line under the calendar: period, type, ("All") and the total. */
+  get totalText(): string {
+    const { selectMonth, sumCount } = this.state;
+    const period = this.params.isWeek ? this.t('report.report_one_weeks') : selectMonth;
+    const all = this.kind.sumAllText ? this.t('report.report_sum_all') : '';
+    return `${period}${this.params.typeName}${all}: ${sumCount}`;
+  }
+
+  /** A month's page turned to: its kept answer, or a request for it. */
+  onScrollCalendar = (month: string): void => {
+    if (this.params.isWeek) return;
+    const slot = this.state.recentMonths.indexOf(month);
+    if (slot >= 0 && this.state.queryStatuses[slot]) {
+      this.setState({ selectMonth: month, sumCount: this.state.sumCounts[slot] });
+      return;
+    }
+    this.setState({ selectMonth: month, sumCount: 0 });
+    void this.queryMonthData(month);
+  };
+
+  /** A day tapped, whatever its count: that day's records of the type. */
+  onTouchCalendar = (date: string): void => {
+    const { typeCode, typeName, vehicleGUIDs } = this.params;
+    this.services.router.push(this.kind.detailScene, { date, typeCode, typeName, vehicleGUIDs });
+  };
+
+  popupHidden = (): void => this.setState({ popupVisible: false });
+
+  /** The counts by day of month m, or of the week when m is "". */
+  async queryMonthData(m: string): Promise<void> {
+    const { isWeek, vehicleGUIDs, typeCode } = this.params;
+    this.setState({ hudVisible: true });
+    const [start, end] = ReportDateHelper.getQueryReportStartEndDate(
+      isWeek ? ReportPeriodKind.Week : ReportPeriodKind.Month,
+      m,
+    );
+    const result: ServiceResult = await this.services.api.request(this.kind.endpoint, this.kind.action, {
+      FVehicleGUIDs: vehicleGUIDs.join(','),
+      FStartTime: start,
+      FEndTime: end,
+      FDataType: typeCode,
+      FVersion: API_VERSION,
+    });
+    if (!result.ok && result.stage === 'token') {
+      this.setState({
+        hudVisible: false,
+        popupVisible: true,
+        promptTxt: this.t('device.device_query_failed'),
+      });
+      return;
+    }
+    if (!result.ok || !isSuccess(result.reply)) {
+      this.setState({ hudVisible: false });
+      this.prompt('device.device_query_failed');
+      return;
+    }
+    const slot = isWeek ? -1 : this.state.recentMonths.indexOf(m);
+    // The total shows only while its month is the one on screen.
+    const current = isWeek || m === this.state.selectMonth;
+    const { rows, total } = analyseDayCountRows(this.kind.family, replyRows(result.reply));
+    if (rows.length === 0) {
+      this.setState((s) => ({
+        hudVisible: false,
+        queryStatuses: slot >= 0 ? s.queryStatuses.map((done, i) => done || i === slot) : s.queryStatuses,
+      }));
+      this.prompt('report.report_no_data');
+      return;
+    }
+    if (isWeek) {
+      this.setState({ details: [fitRecentWeekDetailArray(rows)], sumCount: total, hudVisible: false });
+      return;
+    }
+    const page = fitMonthDetailArray(rows, m);
+    this.setState((s) => ({
+      details: slot >= 0 ? s.details.map((values, i) => (i === slot ? page : values)) : s.details,
+      sumCounts: slot >= 0 ? s.sumCounts.map((sum, i) => (i === slot ? total : sum)) : s.sumCounts,
+      queryStatuses: slot >= 0 ? s.queryStatuses.map((done, i) => done || i === slot) : s.queryStatuses,
+      ...(current ? { sumCount: total } : {}),
+      hudVisible: false,
+    }));
+  }
+
+  private prompt(key: string): void {
+    const show = () => this.setState({ popupVisible: true, promptTxt: this.t(key) });
+    if (this.kind.popupDelayMs > 0) this.setTimeout(show, this.kind.popupDelayMs);
+    else show();
+  }
+}

@@ -1,0 +1,230 @@
+import type { SceneKey } from '../../app/router/sceneTable';
+import type { AppServices } from '../../app/AppServices';
+import type { PickerChoices, TypePickerChoice, TypePickerEntry } from '../../app/bus';
+import { ScreenModel } from '../../app/ScreenModel';
+import { ownSelection, selectedTexts } from '../../kit/pickers/protocol';
+import { ReportDateHelper } from '../../kit/report/ReportDateHelper';
+import { LoadMoreFooterState, OverDateCode, ReportPeriodKind } from '../../kit/report/types';
+import { currentDateString, formatString, month, year } from '../../services/DateHelper';
+import { isSuccess, replyRows, type Endpoint, type Row } from '../../services/http/envelope';
+import type { ServiceResult } from '../../services/http/serviceClient';
+import { analyseTypeCountRows, type AlarmCountFamily } from '../alarmRecord';
+import { selectedVehiclesText, type AbnormalReportState } from '../report/AbnormalReportPage.model';
+
+export type TypeCountReportState = AbnormalReportState;
+
+/** The period and vehicles a set of rows was asked for. */
+interface Period {
+  kind: ReportPeriodKind;
+  dayDate: string;
+  yearMonth: string;
+  vehicleGUIDs: string[];
+}
+
+/** What sets one report of counts by type apart from the others. */
+export interface TypeCountReportKind {
+  family: AlarmCountFamily;
+  endpoint: Endpoint;
+  action: string;
+  /** The asker's tag of the vehicle picker. */
+  pickerTag: string;
+  /** The scene of a type's records on a day, and of its calendar. */
+  detailScene: SceneKey;
+  monthScene: SceneKey;
+  /** The request's fields after the bounds, in their order; `types` is the type filter as text. */
+  filterFields(types: string): Row;
+  /** The number a type picker's entry stands for. */
+  typeOf(entry: TypePickerEntry): unknown;
+  /** The scene and parameters of the type picker. */
+  typePicker(selectTypes: number[]): [scene: SceneKey, params: Record<string, unknown>];
+}
+
+/**
+ * A report of counts by type over a day, the seven days ending today or a month, for all vehicles or the chosen
+ * ones, optionally of chosen types. Only the reply to the latest request is shown; a row opens what was asked.
+ */
+export class TypeCountReportModel extends ScreenModel<TypeCountReportState> {
+  /** The vehicle filter; empty = all vehicles of the account. */
+  searchVehicleGUIDs: string[] = [];
+  /** The type filter; empty = all types. */
+  selectTypes: number[] = [];
+  private requestSeq = 0;
+  private shownPeriod: Period | undefined;
+
+  constructor(
+    services: AppServices,
+    readonly kind: TypeCountReportKind,
+  ) {
+    const today = currentDateString();
+    super(services, {
+      dayDate: today,
+      yearMonth: `${year()}-${formatString(month())}`,
+      selectIndex: ReportPeriodKind.Day,
+      searchText: '',
+      sourceDatas: [],
+      isStartHeader: false,
+      showFootNum: LoadMoreFooterState.Idle,
+      pickerVisible: false,
+      datePickerType: 'date',
+      pickerShowDate: today,
+      popupVisible: false,
+      promptTxt: '',
+    });
+  }
+
+  protected t(key: string): string {
+    return this.services.i18n.t(key);
+  }
+
+  protected override onMount(): void {
+    this.listen('typeSearchCallback', this.onTypeSearch);
+    this.listen('searchInfos', this.onSearchInfos);
+    this.queryCurrentPeriod();
+  }
+
+  currentBounds(): [string, string] {
+    const { selectIndex, dayDate, yearMonth } = this.state;
+    return ReportDateHelper.getQueryReportStartEndDate(
+      selectIndex,
+      selectIndex === ReportPeriodKind.Month ? yearMonth : dayDate,
+    );
+  }
+
+  /** The type filter as the service takes it: "1,12". */
+  getSearchTypeCodes(): string {
+    return this.selectTypes.map((code) => String(code)).join(',');
+  }
+
+  private onTypeSearch = (payload: TypePickerChoice): void => {
+    const entries = (payload as Partial<TypePickerChoice> | undefined)?.selectTypes;
+    if (!Array.isArray(entries)) return;
+    this.selectTypes = entries
+      .map((entry) => (entry ? this.kind.typeOf(entry) : undefined))
+      .filter((code): code is number => typeof code === 'number' && Number.isFinite(code));
+    this.queryCurrentPeriod();
+  };
+
+  private onSearchInfos = (payload: PickerChoices): void => {
+    const rows = ownSelection(payload, this.kind.pickerTag);
+    if (!rows) return;
+    this.searchVehicleGUIDs = selectedTexts(rows, 'FVehicleGUID');
+    this.setState({ searchText: selectedVehiclesText((k) => this.t(k), rows.length, true) });
+    this.queryCurrentPeriod();
+  };
+
+  onTouchSearch = (): void => {
+    this.services.router.push('Search', { isMulti: true, isBack: true, typeName: this.kind.pickerTag });
+  };
+
+  onClearSearch = (): void => {
+    this.searchVehicleGUIDs = [];
+    this.setState({ searchText: '' });
+    this.queryCurrentPeriod();
+  };
+
+  onTouchTypes = (): void => {
+    this.services.router.push(...this.kind.typePicker([...this.selectTypes]));
+  };
+
+  onTouchDay = (): void => {
+    this.setState({ pickerVisible: true, datePickerType: 'date', pickerShowDate: this.state.dayDate });
+  };
+
+  onTouchWeek = (): void => {
+    this.setState({ selectIndex: ReportPeriodKind.Week });
+    this.queryCurrentPeriod();
+  };
+
+  onTouchMonth = (): void => {
+    this.setState({
+      pickerVisible: true,
+      datePickerType: 'date_month',
+      pickerShowDate: this.state.yearMonth,
+    });
+  };
+
+  hidePicker = (): void => this.setState({ pickerVisible: false });
+
+  _selectReportDate = (text: string): void => {
+    if (this.state.datePickerType === 'date_month') {
+      this.setState({ yearMonth: text, selectIndex: ReportPeriodKind.Month });
+    } else {
+      this.setState({ dayDate: text, selectIndex: ReportPeriodKind.Day });
+    }
+    this.queryCurrentPeriod();
+  };
+
+  _overDate = (code: OverDateCode): void => {
+    const key =
+      code === OverDateCode.OutsideMonths ? 'report.report_three_months' : 'report.report_not_today';
+    this.setState({ popupVisible: true, promptTxt: this.t(key) });
+  };
+
+  onRefreshHeader = (): void => this.queryCurrentPeriod();
+
+  popupHidden = (): void => this.setState({ popupVisible: false });
+
+  /** A type tapped: its records of the day, or its calendar of the week or month the rows were asked for. */
+  _touchReportCell = (index: number): void => {
+    const row = this.state.sourceDatas[index];
+    const period = this.shownPeriod;
+    if (!row || !period) return;
+    if (period.kind === ReportPeriodKind.Day) {
+      this.services.router.push(this.kind.detailScene, {
+        date: period.dayDate,
+        typeCode: row.FDataType,
+        typeName: row.typeName,
+        vehicleGUIDs: period.vehicleGUIDs,
+      });
+      return;
+    }
+    this.services.router.push(this.kind.monthScene, {
+      isWeek: period.kind === ReportPeriodKind.Week,
+      vehicleGUIDs: period.vehicleGUIDs,
+      date: period.kind === ReportPeriodKind.Month ? period.yearMonth : '',
+      showTitle: row.typeName,
+      typeName: row.typeName,
+      typeCode: row.FDataType,
+    });
+  };
+
+  private queryCurrentPeriod(): void {
+    const [start, end] = this.currentBounds();
+    void this.queryReportData(start, end);
+  }
+
+  /** Counts by type for the bounds; only the latest request's reply is applied. */
+  async queryReportData(start: string, end: string): Promise<void> {
+    const seq = ++this.requestSeq;
+    const { selectIndex: kind, dayDate, yearMonth } = this.state;
+    const period: Period = { kind, dayDate, yearMonth, vehicleGUIDs: this.searchVehicleGUIDs };
+    this.setState({ isStartHeader: true });
+    const result: ServiceResult = await this.services.api.request(this.kind.endpoint, this.kind.action, {
+      FVehicleGUIDs: this.searchVehicleGUIDs.join(','),
+      FStartTime: start,
+      FEndTime: end,
+      ...this.kind.filterFields(this.getSearchTypeCodes()),
+    });
+    if (seq !== this.requestSeq) return;
+    if (!result.ok && result.stage === 'token') {
+      this.setState({ isStartHeader: false, showFootNum: LoadMoreFooterState.NoMore });
+      return;
+    }
+    if (!result.ok || !isSuccess(result.reply)) {
+      this.setState({
+        isStartHeader: false,
+        showFootNum: LoadMoreFooterState.Idle,
+        popupVisible: true,
+        promptTxt: this.t('device.device_query_failed'),
+      });
+      return;
+    }
+    const rows = replyRows(result.reply);
+    this.shownPeriod = period;
+    this.setState({
+      sourceDatas: analyseTypeCountRows(this.kind.family, rows),
+      isStartHeader: false,
+      showFootNum: rows.length === 0 ? LoadMoreFooterState.NoMore : LoadMoreFooterState.Idle,
+    });
+  }
+}

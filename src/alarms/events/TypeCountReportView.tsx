@@ -1,0 +1,103 @@
+import { Image, StyleSheet, Text, TouchableOpacity, View, type ImageSourcePropType } from 'react-native';
+import { useServices } from '../../app/AppServices';
+import { promptImages } from '../../images/Common/promptImages';
+import { SearchBar } from '../../kit/inputs/SearchBar';
+import { PromptPopup } from '../../kit/overlays/PromptPopup';
+import { ReportDatePicker } from '../../kit/report/ReportDatePicker';
+import { ReportListView } from '../../kit/report/ReportListView';
+import { ReportPeriodBar } from '../../kit/report/ReportPeriodBar';
+import { commonColor } from '../../services/utils/look';
+import { TypeCountCell } from '../report/AbnormalReportPage';
+import type { TypeCountReportModel, TypeCountReportState } from './TypeCountReport.model';
+
+export interface TypeCountReportViewProps {
+  model: TypeCountReportModel;
+  state: TypeCountReportState;
+  typeButtonIcon: ImageSourcePropType;
+  typeButtonText: string;
+  /** The list's title at the left; its unit is always "Unit/Times". */
+  listTitle: string;
+  testID: string;
+}
+
+/** The body of a report of counts by type: search bar and type button, period bar, list, picker, popup. */
+export function TypeCountReportView({
+  model,
+  state,
+  typeButtonIcon,
+  typeButtonText,
+  listTitle,
+  testID,
+}: TypeCountReportViewProps) {
+  const { i18n } = useServices();
+  return (
+    <View style={styles.page} testID={testID}>
+      <View style={styles.searchRow}>
+        <SearchBar
+          containerStyle={styles.search}
+          showText={state.searchText}
+          onTouchSearch={model.onTouchSearch}
+          onClear={model.onClearSearch}
+        />
+        <TouchableOpacity
+          style={styles.typeButton}
+          activeOpacity={0.7}
+          accessibilityRole="button"
+          onPress={model.onTouchTypes}
+        >
+          <Image source={typeButtonIcon} style={styles.typeButtonIcon} resizeMode="contain" />
+          <Text style={styles.typeButtonText}>{typeButtonText}</Text>
+        </TouchableOpacity>
+      </View>
+      <ReportPeriodBar
+        style={styles.periodBar}
+        selectIndex={state.selectIndex}
+        dayDate={state.dayDate}
+        yearMonth={state.yearMonth}
+        onTouchDay={model.onTouchDay}
+        onTouchWeek={model.onTouchWeek}
+        onTouchMonth={model.onTouchMonth}
+      />
+      <ReportListView
+        style={styles.list}
+        showTitle={listTitle}
+        showUnit={i18n.t('report.report_unit_times')}
+        isEnableTouch
+        isEnableRefreshFooter={false}
+        isStartHeader={state.isStartHeader}
+        showFootNum={state.showFootNum}
+        showCellView={state.sourceDatas.map((row, index) => (
+          <TypeCountCell key={`${index}:${row.FDataType}`} row={row} />
+        ))}
+        onTouchCell={model._touchReportCell}
+        onRefreshHeader={model.onRefreshHeader}
+      />
+      <ReportDatePicker
+        visible={state.pickerVisible}
+        dateType={state.datePickerType}
+        showDate={state.pickerShowDate}
+        monthCount={3}
+        hideCompleteFunc={model.hidePicker}
+        sureFunc={model._selectReportDate}
+        overDateFunc={model._overDate}
+      />
+      <PromptPopup
+        img={promptImages.failed}
+        visible={state.popupVisible}
+        textContent={state.promptTxt}
+        hideCompleteFunc={model.popupHidden}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: 'rgb(240,240,240)' },
+  searchRow: { height: 44, flexDirection: 'row', alignItems: 'center', backgroundColor: commonColor() },
+  search: { flex: 1 },
+  typeButton: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 10, height: 44 },
+  typeButtonIcon: { width: 18, height: 18, marginRight: 4 },
+  typeButtonText: { color: 'white', fontSize: 14 },
+  periodBar: { height: 50 },
+  list: { flex: 1, backgroundColor: 'rgb(240,240,240)' },
+});
