@@ -84,15 +84,12 @@ export const rootScenes = {
   ParkDetail: scene('ParkDetailPage'),
   ParkMonthReport: scene('ParkMonthReportPage'),
   SwitchReport: scene('SwitchReportPage', () => import('../../reports/unlockCount/SwitchReportPage')),
-  SwitchDetail: scene('SwitchDetailPage', () => import('../../reports/lockPeriods/SwitchDetailPage')),
+  SwitchDetail: scene('SwitchDetailPage'),
   SwitchMonthReport: scene(
     'SwitchMonthReportPage',
     () => import('../../reports/unlockCount/SwitchMonthReportPage'),
   ),
-  ChildLockSwitchDetailPage: scene(
-    'ChildLockSwitchDetailPage',
-    () => import('../../reports/lockPeriods/ChildLockSwitchDetailPage'),
-  ),
+  ChildLockSwitchDetailPage: scene('ChildLockSwitchDetailPage'),
   SwitchDoorReport: scene('SwitchDoorReportPage'),
   SwitchDoorDetail: scene('SwitchDoorDetailPage'),
   SwitchDoorMonthReport: scene('SwitchDoorMonthReportPage'),
