@@ -1,18 +1,11 @@
-import { useLayoutEffect } from 'react';
-import { Image, ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
-import { useNavigation, type ParamListBase } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useCallback, useMemo } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { useServices } from '../../app/AppServices';
+import { useTabHeader } from '../monitor/tabHeader';
 import type { SceneProps } from '../../app/router/sceneTable';
 import { useScreenModel } from '../../app/useScreenModel';
-import { homeImages } from '../../images/Home';
 import { SearchBar } from '../../kit/inputs/SearchBar';
-import {
-  commonColor,
-  headerLeftStyle,
-  navigationBarStyle,
-  navigationBarTitleStyle,
-} from '../../services/utils/look';
+import { commonColor } from '../../services/utils/look';
 import { HomeHeaderBar } from './HomeHeaderBar';
 import { HomePageModel, type HomeHeaderParams } from './HomePage.model';
 import { HomeStatusList } from './HomeStatusList';
@@ -51,28 +44,10 @@ export default function HomePage({ sceneKey }: SceneProps) {
 
 function useHomeHeader(model: HomePageModel, navigationRight: HomeHeaderParams | undefined): void {
   const { i18n } = useServices();
-  const navigation = useNavigation<NativeStackNavigationProp<ParamListBase>>();
-  useLayoutEffect(() => {
-    const { fontSize, color } = navigationBarTitleStyle();
-    navigation.setOptions({
-      headerShown: true,
-      title: i18n.t('tabbar.tab_home'),
-      headerTitleAlign: 'center',
-      headerStyle: { backgroundColor: String(navigationBarStyle().backgroundColor) },
-      headerShadowVisible: false,
-      headerTitleStyle: { fontSize, color: String(color) },
-      headerBackVisible: false,
-      headerLeft: () => (
-        <TouchableOpacity
-          onPress={() => model.logoutFunc()}
-          accessibilityRole="button"
-          accessibilityLabel={i18n.t('hint.hint_exit_login')}
-          testID="home-logout"
-        >
-          <Image source={homeImages.logout} style={headerLeftStyle()} />
-        </TouchableOpacity>
-      ),
-      headerRight: navigationRight
+  const logout = useCallback(() => model.logoutFunc(), [model]);
+  const right = useMemo(
+    () =>
+      navigationRight
         ? () => (
             <HomeHeaderBar
               alarmCount={navigationRight.alarmCount}
@@ -81,8 +56,9 @@ function useHomeHeader(model: HomePageModel, navigationRight: HomeHeaderParams |
             />
           )
         : undefined,
-    });
-  }, [navigation, i18n, model, navigationRight]);
+    [model, navigationRight],
+  );
+  useTabHeader(i18n.t('tabbar.tab_home'), logout, 'home-logout', right);
 }
 
 const styles = StyleSheet.create({

@@ -1,23 +1,16 @@
-import { useLayoutEffect } from 'react';
-import { Image, StyleSheet, TouchableOpacity, View, useWindowDimensions } from 'react-native';
-import { useNavigation, type ParamListBase } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useCallback } from 'react';
+import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useServices } from '../../app/AppServices';
+import { useTabHeader } from '../monitor/tabHeader';
 import type { SceneProps } from '../../app/router/sceneTable';
 import { useScreenModel } from '../../app/useScreenModel';
-import { homeImages } from '../../images/Home';
 import { TodayFuelCurvePopup } from '../curves/TodayFuelCurvePopup';
 import { BLEUnlockView } from '../unlock/BLEUnlockView';
 import { SearchBar } from '../../kit/inputs/SearchBar';
 import { LoadingOverlay } from '../../kit/overlays/LoadingOverlay';
 import { PromptPopup } from '../../kit/overlays/PromptPopup';
 import { noDataImage } from '../../kit/report/EmptyListBlock';
-import {
-  commonColor,
-  headerLeftStyle,
-  navigationBarStyle,
-  navigationBarTitleStyle,
-} from '../../services/utils/look';
+import { commonColor } from '../../services/utils/look';
 import { AssetCell, assetCellHeight } from './AssetCell';
 import { DevicePageModel, type DevicePageState } from './DevicePage.model';
 import type { VehicleRecord } from './statusBuckets';
@@ -177,30 +170,8 @@ function _renderAssetCell(model: DevicePageModel, state: DevicePageState, r: Veh
 
 function useDeviceHeader(model: DevicePageModel): void {
   const { i18n } = useServices();
-  const navigation = useNavigation<NativeStackNavigationProp<ParamListBase>>();
-  useLayoutEffect(() => {
-    const { fontSize, color } = navigationBarTitleStyle();
-    navigation.setOptions({
-      headerShown: true,
-      title: i18n.t('tabbar.tab_vehicle'),
-      headerTitleAlign: 'center',
-      headerStyle: { backgroundColor: String(navigationBarStyle().backgroundColor) },
-      headerShadowVisible: false,
-      headerTitleStyle: { fontSize, color: String(color) },
-      headerBackVisible: false,
-      headerLeft: () => (
-        <TouchableOpacity
-          onPress={() => model.logoutFunc()}
-          accessibilityRole="button"
-          accessibilityLabel={i18n.t('hint.hint_exit_login')}
-          testID="device-logout"
-        >
-          <Image source={homeImages.logout} style={headerLeftStyle()} />
-        </TouchableOpacity>
-      ),
-      headerRight: undefined,
-    });
-  }, [navigation, model, i18n]);
+  const logout = useCallback(() => model.logoutFunc(), [model]);
+  useTabHeader(i18n.t('tabbar.tab_vehicle'), logout, 'device-logout');
 }
 
 const styles = StyleSheet.create({
