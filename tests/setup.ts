@@ -1,5 +1,5 @@
 import { afterEach, beforeAll } from 'vitest';
-import { cleanup } from '@testing-library/react';
+import { cleanup, configure } from '@testing-library/react';
 import { I18n } from '../src/i18n/I18n';
 
 class ResizeObserverStub {
@@ -13,5 +13,8 @@ class ResizeObserverStub {
 beforeAll(async () => {
   await I18n.init('en');
 });
+
+// Scenes load their code lazily; under a loaded machine that can take longer than the default second.
+configure({ asyncUtilTimeout: 5000 });
 
 afterEach(() => cleanup());
