@@ -1,0 +1,162 @@
+import { fail, ok, registerHandler, type HandlerContext, type HandlerReply } from '../registry';
+import { Random } from '../random';
+import { accountDevices, type Device, type World } from '../world';
+
+/** The master lock model that carries child locks (KV701L). */
+const MASTER_MODEL = '711';
+/** How long a configuration takes from the service to an online master lock. */
+export const CONFIG_DELIVERY_MS = 7000;
+/** How long an online master lock takes to carry out a child-lock unlock. */
+export const SUB_UNLOCK_MS = 4000;
+
+const OPEN = 1;
+const CLOSED = 0;
+
+export interface SubAsset {
+  FSubAssetGUID: string;
+  FSubAssetID: string;
+  FIndex: number;
+  FLockStatus: number;
+  /** When the last unlock command is carried out; absent when none was sent. */
+  unlockAt?: number;
+}
+
+export interface MasterLock {
+  subs: SubAsset[];
+  /** When the last configuration reaches the lock; absent when none is on its way. */
+  deliverAt?: number;
+}
+
+function masters(state: Map<string, unknown>): Map<string, MasterLock> {
+  let map = state.get('childLocks.masters') as Map<string, MasterLock> | undefined;
+  if (!map) state.set('childLocks.masters', (map = new Map()));
+  return map;
+}
+
+/** A master lock's child locks: seeded from the world at first sight, then as the requests left them. */
+export function masterLock(state: Map<string, unknown>, world: World, device: Device): MasterLock {
+  const all = masters(state);
+  let master = all.get(device.FAssetGUID);
+  if (!master) {
+    const rnd = new Random(`${world.seed}:subAssets:${device.FAssetGUID}`);
+    const count = rnd.int(0, 4);
+    master = {
+      subs: Array.from({ length: count }, (_, n) => ({
+        FSubAssetGUID: rnd.guid(),
+        FSubAssetID: `71${rnd.digits(8)}`,
+        FIndex: n + 1,
+        FLockStatus: rnd.chance(0.25) ? OPEN : CLOSED,
+      })),
+    };
+    all.set(device.FAssetGUID, master);
+  }
+  return master;
+}
+
+/** The account's KV701L with the sent `FAssetGUID`. */
+function ownMaster({ body, world, session }: HandlerContext): Device | undefined {
+  const guid = body.FAssetGUID;
+  if (typeof guid !== 'string' || guid === '') return undefined;
+  const device = world.deviceByGUID.get(guid);
+  if (!device || device.FAssetTypeID !== MASTER_MODEL) return undefined;
+  return accountDevices(world, session.account).includes(device) ? device : undefined;
+}
+
+function withMaster(handle: (ctx: HandlerContext, device: Device, master: MasterLock) => HandlerReply) {
+  return (ctx: HandlerContext): HandlerReply => {
+    const device = ownMaster(ctx);
+    if (!device) return fail(102, 'Parameter error');
+    return handle(ctx, device, masterLock(ctx.state, ctx.world, device));
+  };
+}
+
+/** A child-lock ID held elsewhere: by another master's child lock or by a device of the service. */
+function takenElsewhere(ctx: HandlerContext, device: Device, id: string): boolean {
+  if (ctx.world.devices.some((d) => d.FAssetID === id)) return true;
+  for (const [guid, other] of masters(ctx.state))
+    if (guid !== device.FAssetGUID && other.subs.some((s) => s.FSubAssetID === id)) return true;
+  return false;
+}
+
+registerHandler(
+  'Combine_SubAsset',
+  'QueryAllSubAssetInfo',
+  withMaster((_ctx, _device, master) =>
+    ok(
+      master.subs.map(({ FSubAssetGUID, FSubAssetID, FIndex, FLockStatus }) => ({
+        FSubAssetGUID,
+        FSubAssetID,
+        FIndex,
+        FLockStatus,
+      })),
+    ),
+  ),
+);
+
+// The new list replaces the old one; child locks that stay keep their GUID and state.
+registerHandler(
+  'Combine_SubAsset',
+  'SetSubAsset',
+  withMaster((ctx, device, master) => {
+    const { FCount, FSubAssets } = ctx.body;
+    if (typeof FCount !== 'number' || typeof FSubAssets !== 'string') return fail(102, 'Parameter error');
+    const ids = FSubAssets.split(',');
+    if (FCount < 1 || ids.length !== FCount || ids.some((id) => id === ''))
+      return fail(102, 'Parameter error');
+    const seen = new Set<string>();
+    for (const id of ids) {
+      if (seen.has(id) || takenElsewhere(ctx, device, id)) return { Result: 107, FObject: [], Message: id };
+      seen.add(id);
+    }
+    const rnd = new Random(`${ctx.world.seed}:subAssets:${device.FAssetGUID}:${ctx.now()}`);
+    master.subs = ids.map((id, n) => {
+      const kept = master.subs.find((s) => s.FSubAssetID === id);
+      return kept
+        ? { ...kept, FIndex: n + 1 }
+        : { FSubAssetGUID: rnd.guid(), FSubAssetID: id, FIndex: n + 1, FLockStatus: CLOSED };
+    });
+    master.deliverAt = device.state.online ? ctx.now() + CONFIG_DELIVERY_MS : Number.POSITIVE_INFINITY;
+    return ok([]);
+  }),
+);
+
+// 200 once the last configuration has reached the lock (or none is on its way); 109 before.
+registerHandler(
+  'Combine_SubAsset',
+  'QuerySubAssetStatus',
+  withMaster((ctx, _device, master) =>
+    master.deliverAt !== undefined && ctx.now() < master.deliverAt
+      ? fail(109, 'Configuration not delivered')
+      : ok([]),
+  ),
+);
+
+registerHandler(
+  'Combine_SubAsset',
+  'SubAssetOpenLock',
+  withMaster((ctx, device, master) => {
+    const sub = master.subs.find((s) => s.FSubAssetGUID === ctx.body.FSubAssetGUID);
+    if (!sub) return fail(102, 'Parameter error');
+    if (ctx.session.account.FOpenLock !== 1) return fail(101, 'No unlock right');
+    sub.unlockAt = device.state.online ? ctx.now() + SUB_UNLOCK_MS : Number.POSITIVE_INFINITY;
+    return ok([]);
+  }),
+);
+
+// One row for each asked child lock that has had an unlock command; a carried-out command opens the lock.
+registerHandler(
+  'Combine_SubAsset',
+  'SubAssetOpenLockInsStatusByFGUIDs',
+  withMaster((ctx, _device, master) => {
+    if (typeof ctx.body.FGUIDs !== 'string') return fail(102, 'Parameter error');
+    const asked = new Set(ctx.body.FGUIDs.split(','));
+    const rows = [];
+    for (const sub of master.subs) {
+      if (!asked.has(sub.FSubAssetGUID) || sub.unlockAt === undefined) continue;
+      const done = ctx.now() >= sub.unlockAt;
+      if (done) sub.FLockStatus = OPEN;
+      rows.push({ FGUID: sub.FSubAssetGUID, FInsStatus: done ? 1 : 0 });
+    }
+    return ok(rows);
+  }),
+);
