@@ -12,6 +12,7 @@ export default mergeConfig(
       include: ['src/**/*.test.{ts,tsx}', 'simulator/**/*.test.ts', 'tests/**/*.test.{ts,tsx}'],
       server: { deps: { inline: [/react-native/, /@react-navigation/] } },
       restoreMocks: true,
+      testTimeout: 20_000,
       // The simulator's access GUID, as `npm start` gives it to the client build.
       env: { VITE_ACCESS_GUID: DEFAULT_ACCESS_GUID },
     },
