@@ -80,9 +80,9 @@ export const rootScenes = {
   MileageReport: scene('MileageReportPage', () => import('../../reports/mileage/MileageReportPage')),
   MileageDetail: scene('MileageDetailPage', () => import('../../reports/mileage/MileageDetailPage')),
   MonthReport: scene('MonthReportPage', () => import('../../reports/mileage/MonthReportPage')),
-  ParkReport: scene('ParkReportPage'),
-  ParkDetail: scene('ParkDetailPage'),
-  ParkMonthReport: scene('ParkMonthReportPage'),
+  ParkReport: scene('ParkReportPage', () => import('../../reports/parking/ParkReportPage')),
+  ParkDetail: scene('ParkDetailPage', () => import('../../reports/parking/ParkDetailPage')),
+  ParkMonthReport: scene('ParkMonthReportPage', () => import('../../reports/parking/ParkMonthReportPage')),
   SwitchReport: scene('SwitchReportPage', () => import('../../reports/unlockCount/SwitchReportPage')),
   SwitchDetail: scene('SwitchDetailPage'),
   SwitchMonthReport: scene(
@@ -110,7 +110,10 @@ export const rootScenes = {
   FenceReport: scene('FenceReportPage'),
   FenceDetailPage: scene('FenceDetailPage'),
   FenceMonthReportPage: scene('FenceMonthReportPage'),
-  DriverScoreSheetsPage: scene('DriverScoreSheetsPage'),
+  DriverScoreSheetsPage: scene(
+    'DriverScoreSheetsPage',
+    () => import('../../reports/parking/DriverScoreSheetsPage'),
+  ),
   // Fleet operations
   ContainerMonitor: scene(
     'ContainerMonitorPage',
