@@ -69,7 +69,7 @@ export const rootScenes = {
   VideoSettingPage: scene('VideoSettingPage'),
   Test: scene('TestPage'),
   // Sensor and fuel analysis
-  TemperatureCurve: scene('TemperatureCurvePage'),
+  TemperatureCurve: scene('TemperatureCurvePage', () => import('../../curves/TemperatureCurvePage')),
   ContainerTempCurve: scene('ContainerTempCurvePage'),
   TyreCurve: scene('TyreCurvePage'),
   FuelReport: scene('FuelReportPage'),
@@ -84,12 +84,15 @@ export const rootScenes = {
   ParkDetail: scene('ParkDetailPage', () => import('../../reports/parking/ParkDetailPage')),
   ParkMonthReport: scene('ParkMonthReportPage', () => import('../../reports/parking/ParkMonthReportPage')),
   SwitchReport: scene('SwitchReportPage', () => import('../../reports/unlockCount/SwitchReportPage')),
-  SwitchDetail: scene('SwitchDetailPage'),
+  SwitchDetail: scene('SwitchDetailPage', () => import('../../reports/lockPeriods/SwitchDetailPage')),
   SwitchMonthReport: scene(
     'SwitchMonthReportPage',
     () => import('../../reports/unlockCount/SwitchMonthReportPage'),
   ),
-  ChildLockSwitchDetailPage: scene('ChildLockSwitchDetailPage'),
+  ChildLockSwitchDetailPage: scene(
+    'ChildLockSwitchDetailPage',
+    () => import('../../reports/lockPeriods/ChildLockSwitchDetailPage'),
+  ),
   SwitchDoorReport: scene('SwitchDoorReportPage'),
   SwitchDoorDetail: scene('SwitchDoorDetailPage'),
   SwitchDoorMonthReport: scene('SwitchDoorMonthReportPage'),
