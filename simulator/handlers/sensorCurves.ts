@@ -1,0 +1,257 @@
+import { Random } from '../random';
+import { fail, ok, registerHandler, type HandlerContext } from '../registry';
+import type { Row } from '../rows';
+import { accountDevices, wireTime, type Device, type TemperatureProbe, type World } from '../world';
+import { dayTrips, type Trip } from './reports';
+
+const MINUTE_MS = 60_000;
+const DAY_MS = 86_400_000;
+/** A curve request covers one local day; a little more is accepted. */
+const MAX_RANGE_MS = 2 * DAY_MS;
+/** Minutes between tyre reports of a parked vehicle; a moving one reports every minute. */
+const PARKED_TYRE_EVERY = 10;
+
+const CONTAINER_MODELS = new Set(['704', '714', '751', '752', '724', '716', '734']);
+const FOUR_PROBE_MODELS = new Set(['700', '515', '612']);
+const HUMID_FOUR_PROBE_MODELS = new Set(['515', '612']);
+
+const round1 = (v: number) => Math.round(v * 10) / 10;
+const round2 = (v: number) => Math.round(v * 100) / 100;
+const clamp = (v: number, lo: number, hi: number) => Math.min(hi, Math.max(lo, v));
+
+/** A UTC text as the client sends it (YYYY-MM-DD HH:mm:ss), in ms; NaN when it is none. */
+function utcMs(value: unknown): number {
+  if (typeof value !== 'string') return NaN;
+  const m = /^(\d{4})-(\d{2})-(\d{2})[ T](\d{2}):(\d{2}):(\d{2})$/.exec(value.trim());
+  if (!m) return NaN;
+  const [y, mo, d, h, mi, s] = m.slice(1).map(Number);
+  const ms = Date.UTC(y, mo - 1, d, h, mi, s);
+  return new Date(ms).getUTCDate() === d ? ms : NaN;
+}
+
+interface Span {
+  start: number;
+  /** The end of the period, or the device's last report when earlier. */
+  end: number;
+}
+
+/** The asked period cut at the device's last report; null for bad bounds. */
+function spanOf(ctx: HandlerContext, device: Device | undefined): Span | null | 'empty' {
+  const start = utcMs(ctx.body.FStartTime);
+  const end = utcMs(ctx.body.FEndTime);
+  if (Number.isNaN(start) || Number.isNaN(end) || end < start || end - start > MAX_RANGE_MS) return null;
+  if (!device || !device.state.reported) return 'empty';
+  const s = device.state;
+  const lastReport = ctx.now() - (s.online ? 0 : s.ageSeconds * 1000);
+  return { start, end: Math.min(end, lastReport) };
+}
+
+/** Starts of the phone's local days that meet the span, oldest first. */
+function localDays({ start, end }: Span, timeDifferent: number): number[] {
+  const offset = timeDifferent * 1000;
+  const days: number[] = [];
+  for (let day = Math.floor((start + offset) / DAY_MS) * DAY_MS - offset; day <= end; day += DAY_MS)
+    days.push(day);
+  return days;
+}
+
+function accountDevice(ctx: HandlerContext, vehicleGUID: unknown): Device | undefined {
+  return accountDevices(ctx.world, ctx.session.account).find((d) => d.FVehicleGUID === vehicleGUID);
+}
+
+/** Air temperature at a local minute of the day: coolest near 05:00, warmest near 15:00. */
+function ambient(mean: number, minuteOfDay: number): number {
+  return mean + 6 * Math.sin(((minuteOfDay - 600) / 1440) * 2 * Math.PI);
+}
+
+/** The day's air mean of a device's place, the same for all its sensors. */
+function ambientMean(world: World, device: Device, dayStart: number): number {
+  return new Random(`${world.seed}|air|${device.FAgentGUID}|${dayStart}`).real(4, 26, 1);
+}
+
+/**
+ * A probe over one day: in a cold box a compressor cycle around the probe's set point and door openings that
+ * warm it for a while; outside, the air. With sensor noise; gives the temperature of a local minute.
+ */
+function probeDay(rnd: Random, probe: TemperatureProbe, air: (minute: number) => number, outside: boolean) {
+  const setPoint = Math.round(probe.temperature);
+  const cycle = rnd.int(18, 35);
+  const phase = rnd.int(0, cycle - 1);
+  const doors = Array.from({ length: rnd.int(1, 4) }, () => rnd.int(360, 1260));
+  return (minute: number): number => {
+    if (outside) return air(minute) + rnd.real(-0.3, 0.3, 2);
+    const saw = (((minute + phase) % cycle) / cycle) * 2 - 1;
+    const door = doors.reduce((warm, at) => {
+      const since = minute - at;
+      return since >= 0 && since < 40 ? warm + 7 * Math.exp(-since / 8) : warm;
+    }, 0);
+    return setPoint + 1.2 * saw + door + rnd.real(-0.2, 0.2, 2);
+  };
+}
+
+/** Relative humidity that falls as the box warms, around the probe's own level. */
+const humidityAt = (rnd: Random, base: number, warmth: number) =>
+  clamp(Math.round(base - 2.5 * warmth + rnd.real(-1.5, 1.5, 1)), 5, 99);
+
+/**
+ * The temperature rows of one local day: `Table` the vehicle's sensor list, `Table1` a sample a minute (now and
+ * then a second one within the same minute). Sensor-ID devices list their sensors in the order they heard them.
+ */
+function temperatureDay(
+  world: World,
+  device: Device,
+  dayStart: number,
+  span: Span,
+  timeDifferent: number,
+): Row[] {
+  const probes = device.state.probes;
+  const code = device.FAssetTypeID;
+  const rnd = new Random(`${world.seed}|temperature|${device.FAssetGUID}|${dayStart}`);
+  const mean = ambientMean(world, device, dayStart);
+  const air = (minute: number) => ambient(mean, minute);
+  // A container's second probe and any probe set warmer than 8 °C read the air outside the box.
+  const curves = probes.map((probe, i) =>
+    probeDay(rnd, probe, air, (CONTAINER_MODELS.has(code) && i === 1) || probe.temperature > 8),
+  );
+  const humidity = probes.map((probe) => probe.humidity);
+  const rows: Row[] = [];
+  const localMinute = (time: number) => Math.floor(((time + timeDifferent * 1000) % DAY_MS) / MINUTE_MS);
+
+  const sample = (time: number) => {
+    const minute = localMinute(time);
+    const row: Row = { FVehicleGUID: device.FVehicleGUID, FGPSDateTime: wireTime(time), FLocationType: 1 };
+    const readings = probes.map((probe, i) => {
+      const temperature = curves[i](minute);
+      const warmth = temperature - Math.round(probe.temperature);
+      return { probe, temperature: round1(temperature), humidity: humidityAt(rnd, humidity[i], warmth) };
+    });
+    const slots: (typeof readings)[number][] = [];
+    if (CONTAINER_MODELS.has(code)) {
+      // Reading 1 inside the box, reading 2 outside; the KV704 carries the outside probe only.
+      if (code !== '704') slots[0] = readings[0];
+      slots[1] = readings[1];
+    } else if (FOUR_PROBE_MODELS.has(code)) {
+      readings.slice(0, 4).forEach((r, i) => (slots[i] = r));
+    } else {
+      const heard = readings.filter(() => !rnd.chance(0.03));
+      const turn = rnd.int(0, Math.max(0, heard.length - 1));
+      [...heard.slice(turn), ...heard.slice(0, turn)].forEach((r, i) => (slots[i] = r));
+    }
+    const humid =
+      !CONTAINER_MODELS.has(code) && (!FOUR_PROBE_MODELS.has(code) || HUMID_FOUR_PROBE_MODELS.has(code));
+    for (let k = 1; k <= 6; k++) {
+      const r = slots[k - 1];
+      row[`FSensorID${k}`] = r ? r.probe.sensorID : '';
+      row[`FTemperature${k}`] = r ? r.temperature : null;
+      row[`FHumidity${k}`] = r && humid ? r.humidity : null;
+    }
+    rows.push(row);
+  };
+
+  for (
+    let time = Math.max(dayStart, Math.ceil(span.start / MINUTE_MS) * MINUTE_MS);
+    time <= span.end;
+    time += MINUTE_MS
+  ) {
+    if (time >= dayStart + DAY_MS) break;
+    sample(time);
+    if (rnd.chance(0.02) && time + 30_000 <= span.end) sample(time + 30_000);
+  }
+  return rows;
+}
+
+function sensorList(device: Device): Row {
+  const code = device.FAssetTypeID;
+  const ids = device.state.probes.map((p) => p.sensorID);
+  if (code === '704') ids[0] = '';
+  const row: Row = {};
+  for (let k = 1; k <= 6; k++) row[`FSensorID${k}`] = ids[k - 1] ?? '';
+  return row;
+}
+
+// One vehicle's temperature and humidity samples of a day, with its sensor list.
+registerHandler('Combine_Report', 'QueryReportTemperatureListByFVehicleGUID', (ctx) => {
+  const { body, world, session } = ctx;
+  if (typeof body.FVehicleGUID !== 'string' || body.FVehicleGUID === '') return fail(102, 'Parameter error');
+  const device = accountDevice(ctx, body.FVehicleGUID);
+  const span = spanOf(ctx, device);
+  if (span === null) return fail(102, 'Parameter error');
+  if (span === 'empty' || device!.state.probes.length === 0) return ok({ Table: [], Table1: [] });
+  const rows = localDays(span, session.timeDifferent).flatMap((day) =>
+    temperatureDay(world, device!, day, span, session.timeDifferent),
+  );
+  return ok({ Table: [sensorList(device!)], Table1: rows });
+});
+
+/** Whether a moment lies within one of the day's trips. */
+const driving = (trips: readonly Trip[], time: number) => trips.some((t) => time >= t.start && time < t.end);
+
+/**
+ * The tyre rows of one local day: tyres warm up while driving and cool down when parked, and their pressure
+ * follows their temperature; some sensors report their battery voltage.
+ */
+function tyreDay(world: World, device: Device, dayStart: number, span: Span, timeDifferent: number): Row[] {
+  const tyres = device.state.tyres ?? [];
+  const rnd = new Random(`${world.seed}|tpms|${device.FAssetGUID}|${dayStart}`);
+  const hasVoltage = new Random(`${world.seed}|tpms-v|${device.FAssetGUID}`).chance(0.5);
+  const mean = ambientMean(world, device, dayStart);
+  const trips = dayTrips(world, device, dayStart);
+  const state = tyres.map((tyre) => ({
+    tyre,
+    heat: 0,
+    // The pressure at 15 °C, and how much each tyre warms on the road.
+    cold: tyre.P,
+    gain: rnd.real(22, 42, 1),
+    volts: rnd.real(2.85, 3.15, 2),
+  }));
+  const rows: Row[] = [];
+  let parkedFor = PARKED_TYRE_EVERY;
+  for (let time = dayStart; time < dayStart + DAY_MS && time <= span.end; time += MINUTE_MS) {
+    const moving = driving(trips, time);
+    for (const s of state) s.heat += ((moving ? s.gain : 0) - s.heat) / (moving ? 18 : 35);
+    parkedFor = moving ? PARKED_TYRE_EVERY : parkedFor + 1;
+    if (time < span.start || (!moving && parkedFor < PARKED_TYRE_EVERY)) continue;
+    parkedFor = 0;
+    const minute = Math.floor(((time + timeDifferent * 1000) % DAY_MS) / MINUTE_MS);
+    const air = ambient(mean, minute);
+    const readings = state
+      .filter(() => !rnd.chance(0.02))
+      .map((s) => {
+        const temperature = Math.round(air + s.heat + rnd.real(-0.6, 0.6, 2));
+        const pressure = round2(
+          ((s.cold * (temperature + 273.15)) / (15 + 273.15)) * rnd.real(0.995, 1.005, 4),
+        );
+        const codes = [pressure > 9.3 ? 'HP' : pressure < 6.6 ? 'LP' : 'PN', temperature > 75 ? 'HT' : 'TN'];
+        const reading: Row = { ID: s.tyre.ID };
+        if (!rnd.chance(0.01)) reading.T = temperature;
+        reading.P = pressure;
+        if (hasVoltage) reading.V = round2(s.volts - (time - dayStart) / DAY_MS / 100);
+        reading.N = s.tyre.N;
+        reading.C = 0;
+        reading.S = codes.join(',');
+        return reading;
+      });
+    rows.push({
+      FVehicleGUID: device.FVehicleGUID,
+      FGPSDateTime: wireTime(time),
+      FLatitude: device.state.latitude,
+      FLongitude: device.state.longitude,
+      FTyreContent: JSON.stringify(readings),
+    });
+  }
+  return rows;
+}
+
+// One vehicle's tyre temperature and pressure samples of a day.
+registerHandler('Combine_Report', 'QueryLBSTrackTPMSListByFVehicleGUID', (ctx) => {
+  const { body, world, session } = ctx;
+  if (typeof body.FVehicleGUID !== 'string' || body.FVehicleGUID === '') return fail(102, 'Parameter error');
+  const device = accountDevice(ctx, body.FVehicleGUID);
+  const span = spanOf(ctx, device);
+  if (span === null) return fail(102, 'Parameter error');
+  if (span === 'empty' || !device!.state.tyres) return ok({ Table: [], Table1: [] });
+  const rows = localDays(span, session.timeDifferent).flatMap((day) =>
+    tyreDay(world, device!, day, span, session.timeDifferent),
+  );
+  return ok({ Table: [], Table1: rows });
+});
