@@ -122,8 +122,14 @@ export const rootScenes = {
     'ContainerMonitorPage',
     () => import('../../operations/containers/ContainerMonitorPage'),
   ),
-  ContainerMonitorSite: scene('ContainerMonitorSitePage'),
-  ContainerMonitorSearch: scene('ContainerMonitorSearchPage'),
+  ContainerMonitorSite: scene(
+    'ContainerMonitorSitePage',
+    () => import('../../operations/containers/ContainerMonitorSitePage'),
+  ),
+  ContainerMonitorSearch: scene(
+    'ContainerMonitorSearchPage',
+    () => import('../../operations/containers/ContainerMonitorSearchPage'),
+  ),
   ContainerMonitorEditSite: scene('ContainerMonitorEditSitePage'),
   ContainerMonitorReport: scene('ContainerMonitorReportPage'),
   ContainerMonitorDetailReport: scene('ContainerMonitorDetailReportPage'),

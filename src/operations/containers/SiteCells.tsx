@@ -3,6 +3,8 @@ import { Image, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'r
 import { containerImages } from '../../images/Containermonitor';
 import { searchImages } from '../../images/Search';
 import { TREE_LEVEL_INDENT } from '../../kit/tree/TreeCells';
+import { TREE_CELL_HEIGHT } from '../../kit/tree/TreeListView';
+import type { TreeNode } from '../../kit/tree/TreeNode';
 
 const rowStyle = (cellHeight: number, classNumber: number) => ({
   height: cellHeight,
@@ -51,6 +53,20 @@ function SiteRow({ style, cellHeight, classNumber, isExpand, isSite, title, deta
  */
 export const SiteTreeCell = memo(SiteRow);
 export const SiteSearchTreeCell = SiteTreeCell;
+
+/** Draws one row of a site tree. */
+export function _renderSiteTreeCell(node: TreeNode) {
+  return (
+    <SiteTreeCell
+      cellHeight={TREE_CELL_HEIGHT}
+      classNumber={node.classNumber}
+      isExpand={node.isOpen}
+      isSite={!node.isParent}
+      title={node.name}
+      detail={node.detail}
+    />
+  );
+}
 
 export interface CompanyTreeCellProps {
   style?: StyleProp<ViewStyle>;

@@ -45,3 +45,32 @@ export function containerServices(api: AppServices['api'], overrides: Partial<Ap
   const pop = vi.spyOn(ctx.services.router, 'pop').mockImplementation(() => undefined);
   return { ...ctx, push, pop };
 }
+
+export const agent = (FAgentGUID: string, FShortName: string, FFatherAgentGUID?: string): Row => ({
+  FAgentGUID,
+  FShortName,
+  FFatherAgentGUID,
+});
+export const site = (FSiteGUID: string, FSiteName: string, FAgentGUID: string, FProject?: unknown): Row => ({
+  FSiteGUID,
+  FSiteName,
+  FAgentGUID,
+  FProject,
+  FSiteCode: `code-${FSiteGUID}`,
+  FContacts: 'Li',
+  FTelephone: '123',
+});
+
+/** Root R with North (two sites), an unnamed company (one site) and South (an unnamed site); a site of R. */
+export const siteReply = () =>
+  rowsReply({
+    Table: [agent('R', 'Root'), agent('N', 'North', 'R'), agent('U', '', 'R'), agent('S', 'South', 'R')],
+    Table1: [
+      site('s1', 'Gate 1', 'N', 1),
+      site('s2', 'Yard 2', 'N', '2'),
+      site('s3', 'Dock 3', 'R', 0),
+      site('s4', 'Hidden 4', 'U', 1),
+      site('s5', 'Orphan 5', 'X', 2),
+      site('s6', '', 'S', 1),
+    ],
+  });
