@@ -38,9 +38,18 @@ export const rootScenes = {
   TyreDetail: scene('TyreDetailPage', () => import('../../fleet/detail/TyreDetailPage')),
   // Locks and device administration
   ScanPage: scene('ScanPage', () => import('../../locks/scan/ScanPage')),
-  ChildLockConfigPage: scene('ChildLockConfigPage'),
-  ChildLockUnLockPage: scene('ChildLockUnLockPage'),
-  UnlockPermissionPage: scene('UnlockPermissionPage'),
+  ChildLockConfigPage: scene(
+    'ChildLockConfigPage',
+    () => import('../../locks/childLocks/ChildLockConfigPage'),
+  ),
+  ChildLockUnLockPage: scene(
+    'ChildLockUnLockPage',
+    () => import('../../locks/childLocks/ChildLockUnLockPage'),
+  ),
+  UnlockPermissionPage: scene(
+    'UnlockPermissionPage',
+    () => import('../../locks/unlockRight/UnlockPermissionPage'),
+  ),
   RegisteredDevicePage: scene('RegisteredDevicePage'),
   bind: scene('BindPage'),
   bindSearch: scene('BindSearchPage'),

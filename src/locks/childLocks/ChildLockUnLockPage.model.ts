@@ -48,6 +48,12 @@ export function isTappable(cell: SubAssetRecord): boolean {
   );
 }
 
+/** "Slave Lock" with the child lock's number (or "unknown") and "ID". */
+export function childLockTitle(t: (key: string) => string, FIndex: unknown): string {
+  const index = fieldText(FIndex);
+  return `${t('device.device_slave_lock')}${index === '' ? t('utils.utils_unknown') : index}ID`;
+}
+
 function toCell(row: Row): SubAssetRecord {
   return { ...row, FSubAssetGUID: fieldText(row.FSubAssetGUID), FSubAssetID: fieldText(row.FSubAssetID) };
 }
