@@ -105,8 +105,14 @@ export const rootScenes = {
   SwitchDoorReport: scene('SwitchDoorReportPage'),
   SwitchDoorDetail: scene('SwitchDoorDetailPage'),
   SwitchDoorMonthReport: scene('SwitchDoorMonthReportPage'),
-  RunEfficiencyReport: scene('RunEfficiencyReportPage'),
-  RunEfficiencyDetail: scene('RunEfficiencyDetailPage'),
+  RunEfficiencyReport: scene(
+    'RunEfficiencyReportPage',
+    () => import('../../reports/efficiency/RunEfficiencyReportPage'),
+  ),
+  RunEfficiencyDetail: scene(
+    'RunEfficiencyDetailPage',
+    () => import('../../reports/efficiency/RunEfficiencyDetailPage'),
+  ),
   LoadReport: scene('LoadReportPage'),
   LoadDetail: scene('LoadDetailPage'),
   ConnectThrowReport: scene('ConnectThrowReportPage'),
