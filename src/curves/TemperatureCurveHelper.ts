@@ -89,18 +89,20 @@ export function containValue(minute: number, series: readonly CurvePoint[]): boo
   return series.some((point) => point.minuteIndex === minute);
 }
 
-/** [minimum, maximum] of a series' values, the minimum starting at 100 and the maximum at -100; "--" for none. */
+/**
+ * [minimum, maximum] of a series' values, those that are no number left out; "--" for a series without values.
+ * The axis trackers start at 100 and -100 and take these in, so an axis always spans [100, -100] at least.
+ */
 export function getMinMaxValue(series: readonly CurvePoint[]): [number, number] | ['--', '--'] {
-  if (series.length === 0) return ['--', '--'];
-  let min = 100;
-  let max = -100;
+  let min = Infinity;
+  let max = -Infinity;
   for (const { value } of series) {
     const v = decimalNumber(value);
     if (Number.isNaN(v)) continue;
     if (v < min) min = v;
     if (v > max) max = v;
   }
-  return [min, max];
+  return min <= max ? [min, max] : ['--', '--'];
 }
 
 /** Dark colours for the temperature series, light ones for the humidity series. */

@@ -178,7 +178,8 @@ describe('building the curves', () => {
     );
     expect(model.state.curveData[0].map(values)).toEqual([[120]]);
     expect(model.state.tempScales).toEqual([100, 130]);
-    expect(model.state.infoData[0][0]).toBe('℃: 100°C ~ 130°C');
+    // The axis spans [100, -100] at least; the info line tells the day's true extremes.
+    expect(model.state.infoData[0][0]).toBe('℃: 120°C ~ 130°C');
   });
 
   test('"  N500": a humidity counts only with its probe\'s temperature', async () => {

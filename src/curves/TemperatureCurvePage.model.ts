@@ -294,13 +294,13 @@ export class TemperatureCurvePageModel extends ScreenModel<TemperatureCurveState
   compareScaleValue(temps: CurvePoint[], humis: CurvePoint[]) {
     const temp = getMinMaxValue(temps);
     const humi = getMinMaxValue(humis);
-    if (temps.length > 0) {
-      this.tempMinScale = Math.min(this.tempMinScale, temp[0] as number);
-      this.tempMaxScale = Math.max(this.tempMaxScale, temp[1] as number);
+    if (temp[0] !== '--') {
+      this.tempMinScale = Math.min(this.tempMinScale, temp[0]);
+      this.tempMaxScale = Math.max(this.tempMaxScale, temp[1]);
     }
-    if (humis.length > 0) {
-      this.humiMinScale = Math.min(this.humiMinScale, humi[0] as number);
-      this.humiMaxScale = Math.max(this.humiMaxScale, humi[1] as number);
+    if (humi[0] !== '--') {
+      this.humiMinScale = Math.min(this.humiMinScale, humi[0]);
+      this.humiMaxScale = Math.max(this.humiMaxScale, humi[1]);
     }
     return { temp, humi };
   }

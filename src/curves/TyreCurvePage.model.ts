@@ -1,0 +1,269 @@
+import type { AppServices } from '../app/AppServices';
+import { ScreenModel } from '../app/ScreenModel';
+import type { CurveGroup, CurveSeries } from '../fleet/curves';
+import { isOwnAnswer, type VehicleChoice } from '../kit/pickers/protocol';
+import { currentDateString, queryDateString, toGMTDate } from '../services/DateHelper';
+import { API_VERSION, isSuccess, replyTable, type Row } from '../services/http/envelope';
+import type { ServiceResult } from '../services/http/serviceClient';
+import { loadRecord } from '../services/records';
+import { getTyreBarUnit, lockType as modelNameOf, wholeNumber } from '../services/utils';
+import type { PromptKind } from './TemperatureCurvePage.model';
+import {
+  analyseTyreData,
+  checkColors,
+  defaultCheckStatusArray,
+  defaultCheckTitleArray,
+  defaultInfoDataArray,
+  defaultInfoTitleArray,
+  infoData,
+  presentValue,
+  rangeOf,
+  TYRE_SLOTS,
+  tyreSlot,
+  tyreTitle,
+} from './TyreCurveHelper';
+
+export const TYRE_CURVE_TYPE_NAME = 'TyreCurve';
+export const QUERY_TYRE_ACTION = 'QueryLBSTrackTPMSListByFVehicleGUID';
+/** A refused query and a day without rows show this long after their reply. */
+const REPLY_DELAY_MS = 1000;
+/** A failure without a reply, and a day chosen in the picker. */
+const SHORT_DELAY_MS = 500;
+
+export interface TyreCurveState {
+  barUnit: number;
+  showDate: string;
+  searchText: string;
+  curveData: CurveGroup[];
+  scales: [number, number][];
+  curveUnit: string[];
+  checkTitles: string[][];
+  checkStatuses: boolean[][];
+  checkColors: string[][];
+  infoTitles: string[];
+  infoData: string[][];
+  isLoading: boolean;
+  popupVisible: boolean;
+  promptTxt: string;
+  promptImg: PromptKind;
+  pickerVisible: boolean;
+}
+
+const unitTexts = (barUnit: number) => ['(℃)', `(${getTyreBarUnit(barUnit)})`];
+
+function emptyForm(barUnit: number) {
+  return {
+    curveData: [] as CurveGroup[],
+    scales: [
+      [0, 100],
+      [0, 20],
+    ] as [number, number][],
+    infoTitles: defaultInfoTitleArray(),
+    infoData: defaultInfoDataArray(false, barUnit),
+    checkTitles: defaultCheckTitleArray(),
+    checkStatuses: defaultCheckStatusArray(),
+  };
+}
+
+const textOf = (value: unknown) => (value === undefined || value === null ? '' : String(value));
+const slots = () => Array.from({ length: TYRE_SLOTS }, (): CurveSeries => []);
+
+/** Scene `TyreCurve`: one vehicle's day of tyre temperature and pressure curves, one pair per tyre. */
+export class TyreCurvePageModel extends ScreenModel<TyreCurveState> {
+  vehicleGUID = '';
+  lockType = '';
+  /** The two full groups of the day shown; legend toggles draw from them. */
+  showCurveData: CurveGroup[] = [];
+  /** Only the reply to the latest request is applied. */
+  private requestTag = 0;
+
+  constructor(services: AppServices) {
+    super(services, {
+      barUnit: 0,
+      showDate: currentDateString(),
+      searchText: '',
+      ...emptyForm(0),
+      curveUnit: unitTexts(0),
+      checkColors: checkColors(),
+      isLoading: false,
+      popupVisible: false,
+      promptTxt: '',
+      promptImg: 'inform',
+      pickerVisible: false,
+    });
+  }
+
+  private t(key: string): string {
+    return this.services.i18n.t(key);
+  }
+
+  protected override onMount(): void {
+    this.listen('searchInfo', this.searchInfoCallback);
+    // The unit is read once per opening; without a record the screen stays in bar.
+    loadRecord('set').then(
+      this.alive((set) => {
+        const unit = wholeNumber((set as { barUnit?: unknown } | null)?.barUnit);
+        const barUnit = Number.isNaN(unit) ? 0 : unit;
+        this.setState({
+          barUnit,
+          curveUnit: unitTexts(barUnit),
+          // A day drawn before the record was read keeps its lines.
+          ...(this.showCurveData.length === 0 ? { infoData: defaultInfoDataArray(false, barUnit) } : {}),
+        });
+      }),
+      () => {},
+    );
+  }
+
+  searchInfoCallback = (payload: unknown): void => {
+    if (!isOwnAnswer(payload, TYRE_CURVE_TYPE_NAME)) return;
+    const choice = payload as Partial<VehicleChoice>;
+    this.vehicleGUID = textOf(choice.vehicleGUID);
+    this.lockType = modelNameOf(choice.assetType);
+    const assetID = textOf(choice.assetID);
+    this.setState({ searchText: `${textOf(choice.showLicense)}${assetID ? ` [${assetID}]` : ''}` });
+    this.queryTyreCurveData(this.state.showDate);
+  };
+
+  onTouchSearch = (): void => {
+    this.services.router.push('Search', { isMulti: false, isBack: true, typeName: TYRE_CURVE_TYPE_NAME });
+  };
+
+  /** The clear icon: no vehicle and the empty form; day and unit stay; a reply on its way is dropped. */
+  onClearSearch = (): void => {
+    this.requestTag++;
+    this.vehicleGUID = '';
+    this.showCurveData = [];
+    this.setState((s) => ({ searchText: '', ...emptyForm(s.barUnit), isLoading: false }));
+  };
+
+  onTouchLeft = (date: string): void => this.showDay(date);
+  onTouchRight = (date: string): void => this.showDay(date);
+  onTouchDate = (): void => this.setState({ pickerVisible: true });
+  pickerHidden = (): void => this.setState({ pickerVisible: false });
+  popupHidden = (): void => this.setState({ popupVisible: false });
+
+  onPickDate = (date: string): void => {
+    this.setState({ showDate: date });
+    this.setTimeout(() => this.queryTyreCurveData(date), SHORT_DELAY_MS);
+  };
+
+  private showDay(date: string): void {
+    this.setState({ showDate: date });
+    this.queryTyreCurveData(date);
+  }
+
+  private prompt(promptImg: PromptKind, key: string): void {
+    this.setState({ popupVisible: true, promptImg, promptTxt: this.t(key) });
+  }
+
+  getQueryParam(date: string): Row {
+    const [start, end] = queryDateString(date);
+    return {
+      FVehicleGUID: this.vehicleGUID,
+      FStartTime: toGMTDate(start),
+      FEndTime: toGMTDate(end),
+      FVersion: API_VERSION,
+    };
+  }
+
+  queryTyreCurveData(date: string): void {
+    if (this.vehicleGUID === '') {
+      this.prompt('inform', 'hint.hint_choose_vehicle');
+      return;
+    }
+    const tag = ++this.requestTag;
+    this.setState({ isLoading: true });
+    void this.services.api
+      .request('Combine_Report', QUERY_TYRE_ACTION, this.getQueryParam(date))
+      .then(this.alive((result: ServiceResult) => tag === this.requestTag && this.readReply(result, tag)));
+  }
+
+  private later(tag: number, ms: number, step: () => void): void {
+    this.setTimeout(() => tag === this.requestTag && step(), ms);
+  }
+
+  private readReply(result: ServiceResult, tag: number): void {
+    this.setState({ isLoading: false });
+    if (!result.ok) {
+      this.later(tag, SHORT_DELAY_MS, () => this.prompt('failed', 'device.device_query_failed'));
+      return;
+    }
+    if (!isSuccess(result.reply)) {
+      this.later(tag, REPLY_DELAY_MS, () => this.prompt('failed', 'device.device_query_failed'));
+      return;
+    }
+    const rows = replyTable(result.reply, 'Table1');
+    if (rows.length > 0) {
+      this.getShowCurveData(rows);
+      return;
+    }
+    this.later(tag, REPLY_DELAY_MS, () => {
+      this.showCurveData = [];
+      this.setState((s) => emptyForm(s.barUnit));
+      this.prompt('inform', 'hint.hint_curve_no_data');
+    });
+  }
+
+  /** Builds the day's 18 temperature and 18 pressure series, legend, info cells and ranges. */
+  getShowCurveData(rawRows: Row[]): void {
+    let [tempMin, tempMax, barMin, barMax] = [100, -100, 100, 0];
+    const temps = slots();
+    const bars = slots();
+    const volts: number[][] = Array.from({ length: TYRE_SLOTS }, () => []);
+    let tyres = 0;
+    for (const raw of rawRows) {
+      const row = analyseTyreData(raw);
+      for (const reading of row.tyreValues) {
+        const slot = tyreSlot(reading);
+        if (slot < 0) continue;
+        tyres = Math.max(tyres, slot + 1);
+        const temperature = presentValue(reading.T, -1000);
+        if (temperature !== null) {
+          temps[slot].push({ minuteIndex: row.minuteIndex, value: temperature });
+          [tempMin, tempMax] = [Math.min(tempMin, temperature), Math.max(tempMax, temperature)];
+        }
+        const pressure = presentValue(reading.P, -1);
+        if (pressure !== null) {
+          bars[slot].push({ minuteIndex: row.minuteIndex, value: pressure });
+          [barMin, barMax] = [Math.min(barMin, pressure), Math.max(barMax, pressure)];
+        }
+        const voltage = presentValue(reading.V, -1);
+        if (voltage !== null) volts[slot].push(voltage);
+      }
+    }
+    // Entry k of the legend and the info cells is slot k: tyres 1 to the highest number heard.
+    const titles = Array.from({ length: tyres }, (_, k) => tyreTitle(k + 1));
+    const { barUnit } = this.state;
+    const values = (series: CurveSeries) => series.map((p) => p.value);
+    this.showCurveData = [temps, bars];
+    this.setState({
+      curveData: this.showCurveData,
+      checkTitles: [titles],
+      checkStatuses: [titles.map(() => true)],
+      scales: [
+        [tempMin, tempMax],
+        [barMin, barMax],
+      ],
+      infoTitles: titles,
+      infoData: temps.map((_, k) =>
+        infoData(
+          rangeOf(values(temps[k])),
+          rangeOf(values(bars[k])),
+          rangeOf(volts[k]),
+          volts[k].length > 0,
+          barUnit,
+        ),
+      ),
+    });
+  }
+
+  /** A legend tap: a tyre's temperature and pressure curve go off and on together. */
+  onTouchCheckStatusComponent = (flags: boolean[][]): void => {
+    const on = flags[0] ?? [];
+    this.setState({
+      checkStatuses: flags,
+      curveData: this.showCurveData.map((group) => group.map((series, k) => (on[k] === true ? series : []))),
+    });
+  };
+}
