@@ -80,7 +80,7 @@ export const rootScenes = {
   // Sensor and fuel analysis
   TemperatureCurve: scene('TemperatureCurvePage', () => import('../../curves/TemperatureCurvePage')),
   ContainerTempCurve: scene('ContainerTempCurvePage'),
-  TyreCurve: scene('TyreCurvePage'),
+  TyreCurve: scene('TyreCurvePage', () => import('../../curves/TyreCurvePage')),
   FuelReport: scene('FuelReportPage'),
   FuelCurve: scene('FuelCurvePage'),
   FuelDetail: scene('FuelDetailPage'),
