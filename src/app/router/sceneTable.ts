@@ -102,9 +102,12 @@ export const rootScenes = {
     'ChildLockSwitchDetailPage',
     () => import('../../reports/lockPeriods/ChildLockSwitchDetailPage'),
   ),
-  SwitchDoorReport: scene('SwitchDoorReportPage'),
-  SwitchDoorDetail: scene('SwitchDoorDetailPage'),
-  SwitchDoorMonthReport: scene('SwitchDoorMonthReportPage'),
+  SwitchDoorReport: scene('SwitchDoorReportPage', () => import('../../reports/doors/SwitchDoorReportPage')),
+  SwitchDoorDetail: scene('SwitchDoorDetailPage', () => import('../../reports/doors/SwitchDoorDetailPage')),
+  SwitchDoorMonthReport: scene(
+    'SwitchDoorMonthReportPage',
+    () => import('../../reports/doors/SwitchDoorMonthReportPage'),
+  ),
   RunEfficiencyReport: scene(
     'RunEfficiencyReportPage',
     () => import('../../reports/efficiency/RunEfficiencyReportPage'),
@@ -115,9 +118,18 @@ export const rootScenes = {
   ),
   LoadReport: scene('LoadReportPage'),
   LoadDetail: scene('LoadDetailPage'),
-  ConnectThrowReport: scene('ConnectThrowReportPage'),
-  ConnectThrowDetail: scene('ConnectThrowDetailPage'),
-  ConnectThrowMonthReport: scene('ConnectThrowMonthReportPage'),
+  ConnectThrowReport: scene(
+    'ConnectThrowReportPage',
+    () => import('../../reports/coupling/ConnectThrowReportPage'),
+  ),
+  ConnectThrowDetail: scene(
+    'ConnectThrowDetailPage',
+    () => import('../../reports/coupling/ConnectThrowDetailPage'),
+  ),
+  ConnectThrowMonthReport: scene(
+    'ConnectThrowMonthReportPage',
+    () => import('../../reports/coupling/ConnectThrowMonthReportPage'),
+  ),
   PhotoReport: scene('PhotoReportPage'),
   PhotoReportMonth: scene('PhotoReportMonthPage'),
   PhotoReportDetail: scene('PhotoReportDetailPage'),

@@ -40,6 +40,12 @@ export interface AddressChainSpec {
   address: string;
 }
 
+/** A chain of the start places and one of the end places. */
+export const START_END_CHAINS: readonly AddressChainSpec[] = [
+  { latitude: 'FStartLatitude', longitude: 'FStartLongitude', address: 'startAddress' },
+  { latitude: 'FEndLatitude', longitude: 'FEndLongitude', address: 'endAddress' },
+];
+
 /** One chain of addresses: the next row to ask for, and whether an answer is awaited. */
 class AddressChain {
   position = 0;

@@ -3,23 +3,17 @@ import { API_VERSION, replyRows, type ReplyEnvelope } from '../../services/http/
 import type { ServiceResult } from '../../services/http/serviceClient';
 import { textOf } from '../reportRows';
 import { completeLockPeriod, type LockPeriodRecord } from './lockPeriodRecord';
-import { PeriodListPageModel, type AddressChainSpec, type PeriodListParams } from './PeriodListPage.model';
+import { PeriodListPageModel, START_END_CHAINS, type PeriodListParams } from './PeriodListPage.model';
 
 /** `FPageSize` of the lock period lists, sent as text. */
 export const LOCK_PAGE_SIZE = '10';
 /** The lock model whose vehicles have child locks (KV701L). */
 export const CHILD_LOCK_ASSET_TYPE = 711;
 
-/** The lock place chain and the unlock place chain. */
-export const LOCK_PLACE_CHAINS: readonly AddressChainSpec[] = [
-  { latitude: 'FStartLatitude', longitude: 'FStartLongitude', address: 'startAddress' },
-  { latitude: 'FEndLatitude', longitude: 'FEndLongitude', address: 'endAddress' },
-];
-
 /** The lock periods of a vehicle's own lock or of its child locks. */
 export abstract class LockPeriodListModel extends PeriodListPageModel<LockPeriodRecord> {
   constructor(services: AppServices, params: PeriodListParams) {
-    super(services, params, LOCK_PLACE_CHAINS);
+    super(services, params, START_END_CHAINS);
   }
 
   get geocodeStartPosition(): number {

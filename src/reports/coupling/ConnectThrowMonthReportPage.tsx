@@ -1,0 +1,9 @@
+import type { SceneProps } from '../../app/router/sceneTable';
+import { ReportCalendarScreen } from '../ReportCalendarPage';
+import type { ReportCalendarParams } from '../ReportCalendarPage.model';
+import { couplingCalendar } from './couplingReports';
+
+/** Scene `ConnectThrowMonthReport`: one vehicle's coupling events per day of the recent week or a month. */
+export default function ConnectThrowMonthReportPage({ params }: SceneProps<ReportCalendarParams>) {
+  return <ReportCalendarScreen config={couplingCalendar} params={params} />;
+}
