@@ -66,10 +66,19 @@ export const rootScenes = {
   EventDetail: scene('EventDetailPage', () => import('../../alarms/events/EventDetailPage')),
   EventMonth: scene('EventMonthPage', () => import('../../alarms/events/EventMonthPage')),
   EventMap: scene('EventMapPage', () => import('../../alarms/report/EventMapPage')),
-  ActiveSafetyPage: scene('ActiveSafetyPage'),
-  ActiveSafetyTypeSearchPage: scene('ActiveSafetyTypeSearchPage'),
-  ActiveSafetyMonthPage: scene('ActiveSafetyMonthPage'),
-  ActiveSafetylDetailPage: scene('ActiveSafetyDetailPage'),
+  ActiveSafetyPage: scene('ActiveSafetyPage', () => import('../../alarms/activeSafety/ActiveSafetyPage')),
+  ActiveSafetyTypeSearchPage: scene(
+    'ActiveSafetyTypeSearchPage',
+    () => import('../../alarms/activeSafety/ActiveSafetyTypeSearchPage'),
+  ),
+  ActiveSafetyMonthPage: scene(
+    'ActiveSafetyMonthPage',
+    () => import('../../alarms/activeSafety/ActiveSafetyMonthPage'),
+  ),
+  ActiveSafetylDetailPage: scene(
+    'ActiveSafetyDetailPage',
+    () => import('../../alarms/activeSafety/ActiveSafetyDetailPage'),
+  ),
   LookAlarmImagesPage: scene('LookAlarmImagesPage'),
   // Video
   RealtimeVideoPage: scene('RealtimeVideoPage'),

@@ -1,0 +1,160 @@
+import { fail, ok, registerHandler, type HandlerContext } from '../registry';
+import { Random } from '../random';
+import { accountDevices, type Device, type World } from '../world';
+import { utcMs } from './alarmReport';
+import { adasAlarmRow, worldAdasAlarms, type AdasAlarm } from './alarms';
+
+const MINUTE_MS = 60_000;
+const DAY_MINUTES = 24 * 60;
+
+// Type keys of the older history, with how often, as the terminals raise them.
+const HISTORY_KEYS: readonly (readonly [number, number])[] = [
+  [1, 10],
+  [2, 8],
+  [3, 6],
+  [4, 4],
+  [16, 2],
+  [21, 8],
+  [22, 6],
+  [23, 6],
+  [24, 5],
+  [37, 2],
+  [41, 2],
+  [42, 2],
+  [46, 1],
+  [61, 3],
+  [62, 3],
+];
+
+const historyByWorld = new WeakMap<readonly Device[], AdasAlarm[]>();
+
+/** Active-safety alarms older than the alarm centre's week, back to three months, drawn from the seed once. */
+function adasHistory(world: World): AdasAlarm[] {
+  let alarms = historyByWorld.get(world.devices);
+  if (alarms) return alarms;
+  const rnd = new Random(`${world.seed}:adas-history`);
+  alarms = [];
+  for (const device of world.devices) {
+    const s = device.state;
+    if (device.kind !== 'video' || !s.reported) continue;
+    for (let i = 0, n = rnd.int(0, 12); i < n; i++) {
+      const noFix = rnd.chance(0.05);
+      alarms.push({
+        FGUID: rnd.guid(),
+        device,
+        FDataType: rnd.weighted(HISTORY_KEYS),
+        minutesAgo: rnd.int(7 * DAY_MINUTES + 1, 92 * DAY_MINUTES),
+        latitude: noFix ? 0 : rnd.real(s.latitude - 0.05, s.latitude + 0.05),
+        longitude: noFix ? 0 : rnd.real(s.longitude - 0.05, s.longitude + 0.05),
+        FVideo: rnd.chance(0.6) ? 1 : 0,
+      });
+    }
+  }
+  historyByWorld.set(world.devices, alarms);
+  return alarms;
+}
+
+/** Every active-safety alarm of the account, handled ones included, oldest first. */
+export function accountAdasReportAlarms(ctx: Pick<HandlerContext, 'world' | 'session'>): AdasAlarm[] {
+  const own = new Set(accountDevices(ctx.world, ctx.session.account));
+  return [...worldAdasAlarms(ctx.world), ...adasHistory(ctx.world)]
+    .filter((a) => own.has(a.device))
+    .sort((a, b) => b.minutesAgo - a.minutesAgo);
+}
+
+interface Query {
+  alarms: AdasAlarm[];
+  /** Moments in ms, in the order of `alarms`. */
+  moments: number[];
+  now: number;
+}
+
+/** The account's alarms within the bounds, on the vehicles of `FVehicleGUIDs` ("" for all). */
+function periodAlarms(ctx: HandlerContext): Query | string {
+  const { FVehicleGUIDs, FStartTime, FEndTime } = ctx.body;
+  if (typeof FVehicleGUIDs !== 'string') return 'FVehicleGUIDs must be a text';
+  const from = utcMs(FStartTime);
+  const to = utcMs(FEndTime);
+  if (Number.isNaN(from) || Number.isNaN(to)) return 'FStartTime and FEndTime must be YYYY-MM-DD HH:mm:ss';
+  const vehicles = new Set(
+    FVehicleGUIDs.split(',')
+      .map((g) => g.trim())
+      .filter(Boolean),
+  );
+  const now = ctx.now();
+  const query: Query = { alarms: [], moments: [], now };
+  for (const alarm of accountAdasReportAlarms(ctx)) {
+    if (vehicles.size > 0 && !vehicles.has(alarm.device.FVehicleGUID)) continue;
+    const moment = Math.floor((now - alarm.minutesAgo * MINUTE_MS) / 1000) * 1000;
+    if (moment < from || moment > to) continue;
+    query.alarms.push(alarm);
+    query.moments.push(moment);
+  }
+  return query;
+}
+
+/** The whole numbers of a text such as "1,41"; [] for ""; undefined when a part is no whole number. */
+function keyList(text: unknown): number[] | undefined {
+  if (typeof text !== 'string') return undefined;
+  if (text === '') return [];
+  return /^-?\d+(,-?\d+)*$/.test(text) ? text.split(',').map(Number) : undefined;
+}
+
+const pageNumber = (value: unknown): number | undefined =>
+  typeof value === 'number' && Number.isInteger(value) && value >= 1 ? value : undefined;
+
+// Alarms of the period by type key, lowest key first; FDataType is always sent, "" for every type.
+registerHandler('Combine_Adas', 'QueryAdasAlarmCountByFVehicleGUIDGroupByFDataType', (ctx) => {
+  const keys = keyList(ctx.body.FDataType);
+  if (!keys) return fail(400, 'FDataType must be type keys joined by ","');
+  const wanted = new Set(keys);
+  const query = periodAlarms(ctx);
+  if (typeof query === 'string') return fail(400, query);
+  const counts = new Map<number, number>();
+  for (const { FDataType: key } of query.alarms) {
+    if (wanted.size === 0 || wanted.has(key)) counts.set(key, (counts.get(key) ?? 0) + 1);
+  }
+  return ok([...counts].sort(([a], [b]) => a - b).map(([FDataType, FCount]) => ({ FDataType, FCount })));
+});
+
+// Alarms of one type key in the period by the phone's day, days in order.
+registerHandler('Combine_Adas', 'QueryAdasAlarmCountByFVehicleGUID', (ctx) => {
+  const { FDataType } = ctx.body;
+  if (typeof FDataType !== 'number' || !Number.isInteger(FDataType)) {
+    return fail(400, 'FDataType must be a type key as a number');
+  }
+  const query = periodAlarms(ctx);
+  if (typeof query === 'string') return fail(400, query);
+  const offset = ctx.session.timeDifferent * 1000;
+  const days = new Map<string, number>();
+  query.alarms.forEach((alarm, i) => {
+    if (alarm.FDataType !== FDataType) return;
+    const day = new Date(query.moments[i] + offset).toISOString().slice(0, 10);
+    days.set(day, (days.get(day) ?? 0) + 1);
+  });
+  return ok([...days].sort(([a], [b]) => (a < b ? -1 : 1)).map(([FDate, FCount]) => ({ FDate, FCount })));
+});
+
+// The alarms of one type key in the period, a page of them as the FObject list, oldest first; the position
+// comes as the start fields here.
+registerHandler('Combine_Adas', 'QueryAdasAlarmListByFVehicleGUIDs', (ctx) => {
+  const { FDataType } = ctx.body;
+  if (typeof FDataType !== 'string' || !/^-?\d+$/.test(FDataType)) {
+    return fail(400, 'FDataType must be one type key as a text');
+  }
+  const size = pageNumber(ctx.body.FPageSize);
+  const index = pageNumber(ctx.body.FPageIndex);
+  if (size === undefined || index === undefined) {
+    return fail(400, 'FPageSize and FPageIndex must be whole numbers from 1');
+  }
+  const query = periodAlarms(ctx);
+  if (typeof query === 'string') return fail(400, query);
+  const key = Number(FDataType);
+  const page = query.alarms.filter((a) => a.FDataType === key).slice((index - 1) * size, index * size);
+  return ok(
+    page.map((alarm) => {
+      const { FLat, FLon, ...row } = adasAlarmRow(ctx.world, alarm, query.now);
+      return { ...row, FStartLatitude: FLat, FStartLongitude: FLon };
+    }),
+  );
+});
