@@ -12,7 +12,7 @@ import { NO_LOGIN, scripted } from './testing';
 
 let sim: SimulatedService;
 beforeAll(async () => {
-  sim = await createSimulatedService({ seed: 'event-detail-model', vehicles: 150 });
+  sim = await createSimulatedService({ seed: 'event-detail-model', vehicles: 150, now: () => Date.now() });
 });
 beforeEach(() => {
   sim.core.reset();
@@ -59,6 +59,7 @@ describe('event detail list', () => {
     const { FDataType, device } = recent[0];
     const { model } = open(sim.client, { typeCode: FDataType, vehicleGUIDs: [device.FVehicleGUID] });
     await vi.advanceTimersByTimeAsync(0);
+    // Ten hours back from 20:00 stay within the day asked.
     const [start, end] = ReportDateHelper.getQueryReportStartEndDate(0, '2026-12-31');
     expect(
       sim.core.log.entries('MessageEventListByFVehicleGUID').map((e) => Object.entries(e.body!)),

@@ -9,7 +9,7 @@ import { NO_LOGIN, TIMED_OUT, scripted } from './testing';
 
 let sim: SimulatedService;
 beforeAll(async () => {
-  sim = await createSimulatedService({ seed: 'event-month-model', vehicles: 150 });
+  sim = await createSimulatedService({ seed: 'event-month-model', vehicles: 150, now: () => Date.now() });
 });
 beforeEach(() => {
   sim.core.reset();

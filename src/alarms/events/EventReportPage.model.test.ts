@@ -11,7 +11,7 @@ import { replying } from './testing';
 
 let sim: SimulatedService;
 beforeAll(async () => {
-  sim = await createSimulatedService({ seed: 'event-report-model', vehicles: 150 });
+  sim = await createSimulatedService({ seed: 'event-report-model', vehicles: 150, now: () => Date.now() });
 });
 beforeEach(() => {
   sim.core.reset();

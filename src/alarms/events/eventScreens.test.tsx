@@ -9,7 +9,7 @@ import { eventReportType } from '../../services/utils';
 
 let sim: SimulatedService;
 beforeAll(async () => {
-  sim = await createSimulatedService({ seed: 'event-report-view', vehicles: 150 });
+  sim = await createSimulatedService({ seed: 'event-report-view', vehicles: 150, now: () => Date.now() });
 });
 beforeEach(() => sim.core.reset());
 
