@@ -85,13 +85,9 @@ export function LockPeriodListScreen({
   );
 }
 
-export const lockListStyles = StyleSheet.create({
+const styles = StyleSheet.create({
   heading: { paddingHorizontal: 10, paddingVertical: 12, fontSize: 15, color: 'rgb(60,60,60)' },
   line: { height: StyleSheet.hairlineWidth, backgroundColor: 'rgb(220,220,220)' },
-});
-
-const styles = StyleSheet.create({
-  ...lockListStyles,
   page: { flex: 1, backgroundColor: 'rgb(240,240,240)' },
   white: { backgroundColor: 'white' },
   columns: { flexDirection: 'row', alignItems: 'center', height: 36, backgroundColor: 'rgb(230,230,230)' },
