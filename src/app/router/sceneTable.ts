@@ -88,7 +88,7 @@ export const rootScenes = {
   Test: scene('TestPage'),
   // Sensor and fuel analysis
   TemperatureCurve: scene('TemperatureCurvePage', () => import('../../curves/TemperatureCurvePage')),
-  ContainerTempCurve: scene('ContainerTempCurvePage'),
+  ContainerTempCurve: scene('ContainerTempCurvePage', () => import('../../curves/ContainerTempCurvePage')),
   TyreCurve: scene('TyreCurvePage', () => import('../../curves/TyreCurvePage')),
   FuelReport: scene('FuelReportPage'),
   FuelCurve: scene('FuelCurvePage'),
