@@ -8,7 +8,7 @@ import { PromptPopup } from '../../kit/overlays/PromptPopup';
 import { ReportListView } from '../../kit/report/ReportListView';
 import { useBackHeader } from '../../services/settings/BackHeader';
 import type { ActiveSafetyAlarmRecord } from '../alarmRecord';
-import { RecordListHead } from '../events/EventDetailPage';
+import { RecordListHead } from '../events/RecordListHead';
 import { ActiveSafetyAlarmCell } from './ActiveSafetyAlarmCell';
 import { ActiveSafetyDetailPageModel } from './ActiveSafetyDetailPage.model';
 

@@ -80,7 +80,10 @@ describe('active-safety screens', () => {
     expect(second.getByText('XYZ 9')).toBeTruthy();
     expect(second.getByText('DVR')).toBeTruthy();
     expect(second.getByText('Look Video')).toBeTruthy();
+    const depth = services.router.currentIndex();
     fireEvent.click(second.getByText('Look Video'));
     await waitFor(() => expect(services.router.currentSceneKey()).toBe('LookAlarmVideoPage'), LONG);
+    // The card under the button does not open its map as well.
+    expect(services.router.currentIndex()).toBe(depth + 1);
   });
 });

@@ -1,17 +1,16 @@
 import { useCallback } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useServices } from '../../app/AppServices';
 import type { SceneProps } from '../../app/router/sceneTable';
 import { useScreenModel } from '../../app/useScreenModel';
 import { promptImages } from '../../images/Common/promptImages';
-import { SearchBar } from '../../kit/inputs/SearchBar';
 import { PromptPopup } from '../../kit/overlays/PromptPopup';
 import { ReportListView } from '../../kit/report/ReportListView';
 import { useBackHeader } from '../../services/settings/BackHeader';
-import { commonColor } from '../../services/utils/look';
 import type { EventRecord } from '../alarmRecord';
 import { DetailTimelineCell } from '../report/DetailTimelineCell';
 import { EventDetailPageModel } from './EventDetailPage.model';
+import { RecordListHead } from './RecordListHead';
 
 /** Scene `EventDetail`: the events of one type on one day, one line each; a card opens the event map. */
 export default function EventDetailPage({ params }: SceneProps) {
@@ -69,42 +68,7 @@ export default function EventDetailPage({ params }: SceneProps) {
   );
 }
 
-export interface RecordListHeadProps {
-  searchText: string;
-  onTouchSearch: () => void;
-  onClear: () => void;
-  /** The grey line under the search bar: the day and what is listed. */
-  line: string;
-}
-
-/** The search bar of a record list and the line naming its day. */
-export function RecordListHead({ searchText, onTouchSearch, onClear, line }: RecordListHeadProps) {
-  return (
-    <>
-      <View style={styles.searchRow}>
-        <SearchBar
-          containerStyle={styles.search}
-          showText={searchText}
-          onTouchSearch={onTouchSearch}
-          onClear={onClear}
-        />
-      </View>
-      <Text style={styles.dateLine}>{line}</Text>
-    </>
-  );
-}
-
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: 'rgb(240,240,240)' },
-  searchRow: { height: 44, justifyContent: 'center', backgroundColor: commonColor() },
-  search: { flex: 1 },
-  dateLine: {
-    paddingHorizontal: 10,
-    paddingVertical: 10,
-    color: 'rgb(130,130,130)',
-    fontWeight: 'bold',
-    fontSize: 14,
-    backgroundColor: 'white',
-  },
   list: { flex: 1, backgroundColor: 'rgb(240,240,240)' },
 });
