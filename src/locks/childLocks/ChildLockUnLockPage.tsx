@@ -8,6 +8,7 @@ import { childLockImages } from '../../images/Unlock/childLockImages';
 import { PromptPopup } from '../../kit/overlays/PromptPopup';
 import { ReportListView } from '../../kit/report/ReportListView';
 import { useBackHeader } from '../../services/settings/BackHeader';
+import { commonColor } from '../../services/utils/look';
 import type { ChildLockPageParams } from './api';
 import {
   ChildLockUnLockPageModel,
@@ -132,8 +133,17 @@ const styles = StyleSheet.create({
   grid: { flex: 1, paddingLeft: 10, paddingTop: 10 },
   cell: { backgroundColor: 'white', marginRight: 10, marginBottom: 10, alignItems: 'center', paddingTop: 10 },
   title: { fontSize: 14, color: '#333', textAlign: 'center' },
-  picture: { marginTop: 8, alignItems: 'center', justifyContent: 'center' },
-  sending: { position: 'absolute', fontSize: 13, color: 'white', fontWeight: 'bold' },
+  picture: { width: 84, height: 84, marginTop: 8, alignItems: 'center', justifyContent: 'center' },
+  sending: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    top: 50,
+    textAlign: 'center',
+    fontSize: 13,
+    color: commonColor(),
+    fontWeight: 'bold',
+  },
   footer: { height: 35, justifyContent: 'center', paddingHorizontal: 5 },
   footerText: { fontSize: 12, textAlign: 'center' },
 });

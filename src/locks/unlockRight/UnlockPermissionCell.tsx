@@ -20,6 +20,7 @@ export function UnlockPermissionCell({ style, username, unlockStatus, onSwitch }
         value={unlockStatus}
         onValueChange={onSwitch}
         trackColor={{ true: commonColor(), false: '#ccc' }}
+        thumbColor="#fff"
         accessibilityLabel={username}
       />
     </View>
