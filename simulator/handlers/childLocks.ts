@@ -39,12 +39,12 @@ export function masterLock(state: Map<string, unknown>, world: World, device: De
   let master = all.get(device.FAssetGUID);
   if (!master) {
     const rnd = new Random(`${world.seed}:subAssets:${device.FAssetGUID}`);
-    const count = rnd.int(0, 4);
+    // The two child locks that the lock period reports name.
     master = {
-      subs: Array.from({ length: count }, (_, n) => ({
+      subs: [1, 2].map((n) => ({
         FSubAssetGUID: rnd.guid(),
-        FSubAssetID: `71${rnd.digits(8)}`,
-        FIndex: n + 1,
+        FSubAssetID: `${device.FAssetID.slice(2)}0${n}`,
+        FIndex: n,
         FLockStatus: rnd.chance(0.25) ? OPEN : CLOSED,
       })),
     };
