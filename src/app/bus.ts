@@ -51,6 +51,8 @@ export type AppEvents = {
   SelectSiteCompany: SiteCompanyChoice;
   /** A site was added, updated or deleted. */
   refreshSiteData: undefined;
+  /** A video player's status: its `playPosition` and a status code joined by ",". */
+  playEventListener: string;
   didFocus: { routeName: string };
   didBlur: { routeName: string };
 };

@@ -1,0 +1,113 @@
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import type Mpegts from 'mpegts.js';
+import { MAX_ATTEMPTS, PlayerController, RETRY_DELAY_MS } from './controller';
+import { parsePlayEvent } from './types';
+
+function videoElement() {
+  const video = document.createElement('video');
+  vi.spyOn(video, 'play').mockResolvedValue();
+  vi.spyOn(video, 'pause').mockImplementation(() => {});
+  vi.spyOn(video, 'load').mockImplementation(() => {});
+  return video;
+}
+
+/** An mpegts.js stand-in whose players can be made to fail. */
+function fakeMpegts() {
+  const players: { handlers: Map<string, () => void>; destroyed: boolean; url: string }[] = [];
+  const mod = {
+    Events: { ERROR: 'error', LOADING_COMPLETE: 'loading_complete' },
+    isSupported: () => true,
+    createPlayer: (source: { url: string }) => {
+      const entry = { handlers: new Map<string, () => void>(), destroyed: false, url: source.url };
+      players.push(entry);
+      return {
+        on: (event: string, fn: () => void) => entry.handlers.set(event, fn),
+        attachMediaElement() {},
+        detachMediaElement() {},
+        load() {},
+        unload() {},
+        play: () => Promise.resolve(),
+        pause() {},
+        destroy: () => (entry.destroyed = true),
+      };
+    },
+  };
+  return { players, loader: () => Promise.resolve(mod as unknown as typeof Mpegts) };
+}
+
+beforeEach(() => vi.useFakeTimers());
+afterEach(() => vi.useRealTimers());
+
+describe('player controller', () => {
+  test('first picture reports 2004, a later one 2105, the end 2006; pause and resume act on the element', () => {
+    const video = videoElement();
+    const codes: number[] = [];
+    const player = new PlayerController(
+      video,
+      { kind: 'mp4', address: 'http://h/a.mp4' },
+      (c) => codes.push(c),
+      1,
+    );
+    expect(video.getAttribute('src')).toBe('http://h/a.mp4');
+    expect(video.play).toHaveBeenCalledTimes(1);
+    video.dispatchEvent(new Event('playing'));
+    player.setPlayerState(2);
+    expect(video.pause).toHaveBeenCalled();
+    player.setPlayerState(3);
+    video.dispatchEvent(new Event('playing'));
+    video.dispatchEvent(new Event('ended'));
+    expect(codes).toEqual([2004, 2105, 2006]);
+    player.close();
+    video.dispatchEvent(new Event('playing'));
+    expect(codes).toEqual([2004, 2105, 2006]);
+  });
+
+  test('a view handed 2 does not start; handed 3 it does', () => {
+    const paused = videoElement();
+    new PlayerController(paused, { kind: 'mp4', address: 'x' }, () => {}, 2);
+    expect(paused.play).not.toHaveBeenCalled();
+    const resumed = videoElement();
+    new PlayerController(resumed, { kind: 'mp4', address: 'x' }, () => {}, 3);
+    expect(resumed.play).toHaveBeenCalled();
+  });
+
+  test(`an FLV stream that fails ${MAX_ATTEMPTS} times reports -2301 once and lets go of it`, async () => {
+    const { players, loader } = fakeMpegts();
+    const codes: number[] = [];
+    new PlayerController(
+      videoElement(),
+      { kind: 'flv', address: 'http://h/1.flv' },
+      (c) => codes.push(c),
+      1,
+      loader,
+    );
+    for (let i = 0; i < MAX_ATTEMPTS; i++) {
+      await vi.advanceTimersByTimeAsync(0);
+      players.at(-1)!.handlers.get('error')!();
+      await vi.advanceTimersByTimeAsync(RETRY_DELAY_MS);
+    }
+    expect(players).toHaveLength(MAX_ATTEMPTS);
+    expect(players.every((p) => p.destroyed && p.url === 'http://h/1.flv')).toBe(true);
+    expect(codes).toEqual([-2301]);
+  });
+
+  test('an FLV stream that completes reports 2006', async () => {
+    const { players, loader } = fakeMpegts();
+    const codes: number[] = [];
+    new PlayerController(videoElement(), { kind: 'flv', address: 'u' }, (c) => codes.push(c), 1, loader);
+    await vi.advanceTimersByTimeAsync(0);
+    players[0].handlers.get('loading_complete')!();
+    expect(codes).toEqual([2006]);
+  });
+});
+
+describe('bus text', () => {
+  test.each([
+    ['1,2004', { position: 1, code: 2004 }],
+    ['0,-2301', { position: 0, code: -2301 }],
+    ['', undefined],
+    [undefined, undefined],
+    ['3', undefined],
+    ['a,2004', undefined],
+  ])('%j', (text, expected) => expect(parsePlayEvent(text)).toEqual(expected));
+});
