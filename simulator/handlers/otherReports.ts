@@ -1,0 +1,360 @@
+import { Random } from '../random';
+import { fail, ok, registerHandler, type HandlerContext, type HandlerReply } from '../registry';
+import type { Row } from '../rows';
+import { accountDevices, wireTime, type Device } from '../world';
+import { dayTrips } from './reports';
+
+// Fence stays, loaded periods and toll passages drawn from the seeded daily trips, and the SIM card history of
+// every device. The same device and day always give the same rows.
+
+const MINUTE_MS = 60_000;
+const DAY_MS = 86_400_000;
+const MAX_RANGE_MS = 32 * DAY_MS;
+const TOLL_GATES = [
+  'Huanggang Toll Gate',
+  'Nantou Toll Gate',
+  'Meilin Toll Gate',
+  'Humen Bridge Toll Gate',
+  'Baiyun North Toll Gate',
+  'Shatian Toll Gate',
+];
+
+interface Period {
+  start: number;
+  end: number;
+}
+
+/** A UTC text as the client sends it (YYYY-MM-DD HH:mm:ss), in ms; NaN when it is none. */
+function utcMs(value: unknown): number {
+  if (typeof value !== 'string') return NaN;
+  const m = /^(\d{4})-(\d{2})-(\d{2})[ T](\d{2}):(\d{2}):(\d{2})$/.exec(value.trim());
+  if (!m) return NaN;
+  const [y, mo, d, h, mi, s] = m.slice(1).map(Number);
+  const ms = Date.UTC(y, mo - 1, d, h, mi, s);
+  return new Date(ms).getUTCDate() === d ? ms : NaN;
+}
+
+function periodOf(body: Row): Period | null {
+  const start = utcMs(body.FStartTime);
+  const end = utcMs(body.FEndTime);
+  if (Number.isNaN(start) || Number.isNaN(end) || end < start || end - start > MAX_RANGE_MS) return null;
+  return { start, end };
+}
+
+/** `FPageIndex` a number from 1; `FPageSize` a number or numeric text. */
+function pageOf(body: Row): { index: number; size: number } | null {
+  const index = body.FPageIndex;
+  const size = Number(body.FPageSize);
+  if (typeof index !== 'number' || !Number.isInteger(index) || index < 1) return null;
+  if (!Number.isInteger(size) || size < 1 || size > 200) return null;
+  return { index, size };
+}
+
+const pageSlice = <T>(rows: T[], page: { index: number; size: number }) =>
+  rows.slice((page.index - 1) * page.size, page.index * page.size);
+
+const parameterError = (): HandlerReply => fail(102, 'Parameter error');
+
+const vehicleName = (ctx: HandlerContext, device: Device) =>
+  ctx.world.vehicleByGUID.get(device.FVehicleGUID)?.FVehicleName ?? '';
+
+/** The account's devices, narrowed to a list of vehicle GUIDs joined by "," (empty: all); null when no text. */
+function chosenDevices(ctx: HandlerContext, guids: unknown): Device[] | null {
+  if (typeof guids !== 'string') return null;
+  const chosen = guids === '' ? null : new Set(guids.split(','));
+  return accountDevices(ctx.world, ctx.session.account).filter(
+    (d) => d.FVehicleGUID !== '' && (!chosen || chosen.has(d.FVehicleGUID)),
+  );
+}
+
+const localDate = (ctx: HandlerContext, ms: number) =>
+  new Date(ms + ctx.session.timeDifferent * 1000).toISOString().slice(0, 10);
+
+/** The trips of the local days that meet the period (one day earlier too), in time order. */
+function tripsAround(ctx: HandlerContext, device: Device, { start, end }: Period) {
+  const offset = ctx.session.timeDifferent * 1000;
+  const trips = [];
+  for (let day = Math.floor((start + offset) / DAY_MS) * DAY_MS - offset - DAY_MS; day <= end; day += DAY_MS)
+    trips.push(...dayTrips(ctx.world, device, day));
+  return trips;
+}
+
+const placeNear = (rnd: Random, device: Device): [number, number] =>
+  rnd.chance(0.06)
+    ? [0, 0]
+    : [
+        rnd.real(device.state.latitude - 0.1, device.state.latitude + 0.1),
+        rnd.real(device.state.longitude - 0.12, device.state.longitude + 0.12),
+      ];
+
+// Fences: a vehicle enters a fence at the end of some trips and leaves it when its next trip starts.
+
+interface Stay {
+  start: number;
+  /** Absent while the vehicle is still inside. */
+  end?: number;
+  row: Row;
+}
+
+function fenceStays(ctx: HandlerContext, device: Device, period: Period): Stay[] {
+  const now = ctx.now();
+  const trips = tripsAround(ctx, device, period);
+  const stays: Stay[] = [];
+  let odometer = Math.max(0, device.state.mileage - 4000);
+  trips.forEach((trip, i) => {
+    odometer += trip.km;
+    const rnd = new Random(`${ctx.world.seed}|fence|${device.FAssetGUID}|${trip.end}`);
+    if (!rnd.chance(0.55)) return;
+    const start = trip.end + rnd.int(0, 5) * MINUTE_MS;
+    if (start < period.start || start > period.end || start > now) return;
+    const next = trips[i + 1]?.start;
+    const end = next !== undefined && next <= now ? next : undefined;
+    const [sLat, sLng] = placeNear(rnd, device);
+    const [eLat, eLng] = end === undefined ? [0, 0] : placeNear(rnd, device);
+    const row: Row = {
+      FVehicleGUID: device.FVehicleGUID,
+      FAssetID: device.FAssetID,
+      FFenceName: `Fence ${rnd.int(1, 12)}`,
+      FStartTime: wireTime(start),
+      FStartLatitude: sLat,
+      FStartLongitude: sLng,
+      FEndLatitude: eLat,
+      FEndLongitude: eLng,
+      FStartMileage: Math.round(odometer * 10) / 10,
+    };
+    if (end !== undefined) {
+      row.FEndTime = wireTime(end);
+      row.FEndMileage = Math.round((odometer + rnd.real(0, 18, 1)) * 10) / 10;
+    }
+    stays.push({ start, end, row });
+  });
+  return stays;
+}
+
+/** The ins and outs of a device within the period, in ms. */
+function fenceCrossings(ctx: HandlerContext, device: Device, period: Period): number[] {
+  const times: number[] = [];
+  for (const stay of fenceStays(ctx, device, period)) {
+    times.push(stay.start);
+    if (stay.end !== undefined && stay.end <= period.end) times.push(stay.end);
+  }
+  return times;
+}
+
+function accountDevice(ctx: HandlerContext, vehicleGUID: unknown): Device | undefined {
+  if (typeof vehicleGUID !== 'string' || vehicleGUID === '') return undefined;
+  return accountDevices(ctx.world, ctx.session.account).find((d) => d.FVehicleGUID === vehicleGUID);
+}
+
+function countRanking(
+  ctx: HandlerContext,
+  field: string,
+  value: (device: Device, period: Period) => number,
+): HandlerReply {
+  const period = periodOf(ctx.body);
+  const page = pageOf(ctx.body);
+  const devices = chosenDevices(ctx, ctx.body.FVehicleGUIDs);
+  if (!period || !page || !devices) return parameterError();
+  const rows = devices
+    .map((device) => ({ device, n: value(device, period) }))
+    .filter((r) => r.n > 0)
+    .sort((a, b) => b.n - a.n);
+  return ok(
+    pageSlice(rows, page).map(({ device, n }) => ({
+      FVehicleGUID: device.FVehicleGUID,
+      FVehicleName: vehicleName(ctx, device),
+      FAssetID: device.FAssetID,
+      FAssetTypeID: Number(device.FAssetTypeID),
+      [field]: n,
+    })),
+  );
+}
+
+registerHandler('Combine_Report', 'QueryReportGISInOutFenceCountByFVehicleGUIDs', (ctx) =>
+  countRanking(ctx, 'FCount', (device, period) => fenceCrossings(ctx, device, period).length),
+);
+
+registerHandler('Combine_Report', 'QueryReportGISInOutFenceCountByFVehicleGUID', (ctx) => {
+  const period = periodOf(ctx.body);
+  if (!period || typeof ctx.body.FVehicleGUID !== 'string') return parameterError();
+  const device = accountDevice(ctx, ctx.body.FVehicleGUID);
+  if (!device) return ok([]);
+  const byDay = new Map<string, number>();
+  for (const t of fenceCrossings(ctx, device, period))
+    byDay.set(localDate(ctx, t), (byDay.get(localDate(ctx, t)) ?? 0) + 1);
+  return ok([...byDay].map(([FDate, FCount]) => ({ FDate, FCount })));
+});
+
+// The stays of one vehicle, though the key is the plural one.
+registerHandler('Combine_Report', 'QueryReportGISInOutFenceListByFVehicleGUIDs', (ctx) => {
+  const period = periodOf(ctx.body);
+  const page = pageOf(ctx.body);
+  const guids = ctx.body.FVehicleGUIDs;
+  if (!period || !page || typeof guids !== 'string' || guids === '') return parameterError();
+  const device = accountDevice(ctx, guids);
+  if (!device) return ok([]);
+  return ok(pageSlice(fenceStays(ctx, device, period), page).map((s) => s.row));
+});
+
+// Loads: boxes and containers are loaded at the start of some trips and emptied on arrival.
+
+interface LoadSpan {
+  start: number;
+  end: number;
+  loaded: boolean;
+}
+
+const LOAD_KINDS = new Set(['container', 'trailer', 'tracker']);
+
+function loadSpans(ctx: HandlerContext, device: Device, period: Period): LoadSpan[] {
+  if (!LOAD_KINDS.has(device.kind)) return [];
+  const end = Math.min(period.end, ctx.now());
+  const spans: LoadSpan[] = [];
+  let from = period.start;
+  for (const trip of tripsAround(ctx, device, period)) {
+    if (trip.end <= period.start || trip.start >= end) continue;
+    const rnd = new Random(`${ctx.world.seed}|load|${device.FAssetGUID}|${trip.start}`);
+    if (!rnd.chance(0.7)) continue;
+    const start = Math.max(trip.start, period.start);
+    const stop = Math.min(trip.end + rnd.int(5, 90) * MINUTE_MS, end);
+    if (start > from) spans.push({ start: from, end: start, loaded: false });
+    spans.push({ start, end: stop, loaded: true });
+    from = stop;
+  }
+  if (spans.length > 0 && from < end) spans.push({ start: from, end, loaded: false });
+  return spans;
+}
+
+function loadedPercent(spans: LoadSpan[]): number {
+  const total = spans.reduce((sum, s) => sum + (s.end - s.start), 0);
+  if (total <= 0) return 0;
+  const loaded = spans.reduce((sum, s) => sum + (s.loaded ? s.end - s.start : 0), 0);
+  return Math.round((loaded / total) * 10000) / 100;
+}
+
+registerHandler('Combine_Report', 'QueryReportBoxLoadedStatusByFVehicleGUIDs', (ctx) =>
+  countRanking(ctx, 'FEfficiency', (device, period) => loadedPercent(loadSpans(ctx, device, period))),
+);
+
+registerHandler('Combine_Report', 'QueryReportBoxLoadedDetail', (ctx) => {
+  const period = periodOf(ctx.body);
+  const page = pageOf(ctx.body);
+  if (!period || !page || typeof ctx.body.FVehicleGUID !== 'string') return parameterError();
+  const device = accountDevice(ctx, ctx.body.FVehicleGUID);
+  const spans = device ? loadSpans(ctx, device, period) : [];
+  const rows = spans.map((s, i) => ({
+    RowNo: i + 1,
+    TimePperiod: `${wireTime(s.start).replace('T', ' ')}~${wireTime(s.end).replace('T', ' ')}`,
+    FDriveMileage: s.loaded ? 'Loaded' : 'Empty',
+  }));
+  return ok({ Table: [{ FTotalCount: rows.length }], Table1: pageSlice(rows, page) });
+});
+
+// Toll gates: some trips pass one.
+
+function tollPassages(ctx: HandlerContext, device: Device, period: Period): Row[] {
+  const now = ctx.now();
+  const rows: Row[] = [];
+  for (const trip of tripsAround(ctx, device, period)) {
+    const rnd = new Random(`${ctx.world.seed}|toll|${device.FAssetGUID}|${trip.start}`);
+    if (trip.km < 15 || !rnd.chance(0.6)) continue;
+    const at = trip.start + Math.floor((trip.end - trip.start) * rnd.real(0.2, 0.8, 3));
+    if (at < period.start || at > period.end || at > now) continue;
+    const [lat, lng] = placeNear(rnd, device);
+    rows.push({
+      FVehicleGUID: device.FVehicleGUID,
+      FVehicleName: vehicleName(ctx, device),
+      FAssetGUID: device.FAssetGUID,
+      FAssetID: device.FAssetID,
+      FAssetTypeID: device.FAssetTypeID,
+      FShortName: vehicleName(ctx, device),
+      FTollGUID: `T-${rnd.digits(6)}`,
+      FTollGateName: rnd.pick(TOLL_GATES),
+      FTollGateType: rnd.int(1, 2),
+      FDateTime: wireTime(at),
+      FLatitude: lat,
+      FLongitude: lng,
+      FMileage: Math.round(trip.km * 10) / 10,
+    });
+  }
+  return rows;
+}
+
+registerHandler('Combine_Report', 'QueryReportGISPassTollGateByFVehicleGUIDs', (ctx) => {
+  const period = periodOf(ctx.body);
+  const page = pageOf(ctx.body);
+  const devices = chosenDevices(ctx, ctx.body.FVehicleGUIDs);
+  if (!period || !page || !devices) return parameterError();
+  const rows = devices
+    .flatMap((device) => tollPassages(ctx, device, period))
+    .sort((a, b) => String(b.FDateTime).localeCompare(String(a.FDateTime)));
+  return ok(pageSlice(rows, page));
+});
+
+// SIM cards: each device's replacements, newest first; a device never replaced has no time.
+
+function simChanges(ctx: HandlerContext, device: Device): Row[] {
+  const rnd = new Random(`${ctx.world.seed}|sim|${device.FAssetGUID}`);
+  const count = rnd.weighted([
+    [0, 15],
+    [1, 40],
+    [2, 25],
+    [5, 10],
+    [14, 10],
+  ]);
+  const rows: Row[] = [];
+  let t = ctx.now() - rnd.int(1, 40) * DAY_MS - rnd.int(0, 1439) * MINUTE_MS;
+  for (let i = 0; i < count; i++) {
+    const row: Row = {
+      FGUID: rnd.guid(),
+      FAssetID: device.FAssetID,
+      FAssetTypeID: device.FAssetTypeID,
+      FCustomAssetTypeName: device.FCustomAssetTypeName,
+      FStartTime: wireTime(Math.floor(t / 1000) * 1000),
+    };
+    const type = rnd.weighted([
+      [0, 45],
+      [1, 45],
+      [2, 10],
+    ]);
+    if (!rnd.chance(0.05)) row.FSIMType = type;
+    rows.push(row);
+    t -= rnd.int(20, 200) * DAY_MS;
+  }
+  return rows;
+}
+
+/** `FGUIDs` of vehicles with `FKey` "vehicle"; null for anything else. */
+function simDevices(ctx: HandlerContext): Device[] | null {
+  return ctx.body.FKey === 'vehicle' ? chosenDevices(ctx, ctx.body.FGUIDs) : null;
+}
+
+registerHandler('Combine_Report', 'QueryReportSimStatusCurrentByFGUIDs', (ctx) => {
+  const page = pageOf(ctx.body);
+  const devices = simDevices(ctx);
+  if (!page || !devices) return parameterError();
+  const rows = devices.map((device) => {
+    const last = simChanges(ctx, device)[0];
+    const row: Row = {
+      FVehicleTypeID: ctx.world.vehicleByGUID.get(device.FVehicleGUID)?.FVehicleTypeID ?? 0,
+      FVehicleGUID: device.FVehicleGUID,
+      FVehicleName: vehicleName(ctx, device),
+      FAssetGUID: device.FAssetGUID,
+      FAssetID: device.FAssetID,
+      FAssetTypeID: device.FAssetTypeID,
+      FCustomAssetTypeName: device.FCustomAssetTypeName,
+    };
+    if (last?.FStartTime) row.FStartTime = last.FStartTime;
+    if (last && 'FSIMType' in last) row.FSIMType = last.FSIMType;
+    return row;
+  });
+  return ok({ Table: [{ FTotalCount: rows.length }], Table1: pageSlice(rows, page) });
+});
+
+registerHandler('Combine_Report', 'QueryReportSimStatusRecordByFGUIDs', (ctx) => {
+  const page = pageOf(ctx.body);
+  const devices = simDevices(ctx);
+  if (!page || !devices || ctx.body.FGUIDs === '') return parameterError();
+  const rows = devices.flatMap((device) => simChanges(ctx, device));
+  return ok({ Table: [{ FTotalCount: rows.length }], Table1: pageSlice(rows, page) });
+});
