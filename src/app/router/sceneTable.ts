@@ -51,8 +51,8 @@ export const rootScenes = {
     () => import('../../locks/unlockRight/UnlockPermissionPage'),
   ),
   RegisteredDevicePage: scene('RegisteredDevicePage'),
-  bind: scene('BindPage'),
-  bindSearch: scene('BindSearchPage'),
+  bind: scene('BindPage', () => import('../../locks/binding/BindPage')),
+  bindSearch: scene('BindSearchPage', () => import('../../locks/binding/BindSearchPage')),
   scanBind: scene('ScanBindPage', () => import('../../locks/scan/ScanBindPage')),
   // Alarms and active safety
   Alarm: scene('AlarmPage', () => import('../../alarms/AlarmPage')),
