@@ -146,9 +146,12 @@ export const rootScenes = {
   TollReport: scene('TollReportPage'),
   SIMReportPage: scene('SIMReportPage'),
   SIMDetailReportPage: scene('SIMDetailReportPage'),
-  FenceReport: scene('FenceReportPage'),
-  FenceDetailPage: scene('FenceDetailPage'),
-  FenceMonthReportPage: scene('FenceMonthReportPage'),
+  FenceReport: scene('FenceReportPage', () => import('../../reports/fence/FenceReportPage')),
+  FenceDetailPage: scene('FenceDetailPage', () => import('../../reports/fence/FenceDetailPage')),
+  FenceMonthReportPage: scene(
+    'FenceMonthReportPage',
+    () => import('../../reports/fence/FenceMonthReportPage'),
+  ),
   DriverScoreSheetsPage: scene(
     'DriverScoreSheetsPage',
     () => import('../../reports/parking/DriverScoreSheetsPage'),
