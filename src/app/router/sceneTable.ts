@@ -125,8 +125,8 @@ export const rootScenes = {
     'RunEfficiencyDetailPage',
     () => import('../../reports/efficiency/RunEfficiencyDetailPage'),
   ),
-  LoadReport: scene('LoadReportPage'),
-  LoadDetail: scene('LoadDetailPage'),
+  LoadReport: scene('LoadReportPage', () => import('../../reports/load/LoadReportPage')),
+  LoadDetail: scene('LoadDetailPage', () => import('../../reports/load/LoadDetailPage')),
   ConnectThrowReport: scene(
     'ConnectThrowReportPage',
     () => import('../../reports/coupling/ConnectThrowReportPage'),

@@ -1,0 +1,80 @@
+import { memo, useCallback } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { useServices } from '../../app/AppServices';
+import type { SceneProps } from '../../app/router/sceneTable';
+import { useScreenModel } from '../../app/useScreenModel';
+import { promptImages } from '../../images/Common/promptImages';
+import { PromptPopup } from '../../kit/overlays/PromptPopup';
+import { ReportListView } from '../../kit/report';
+import { useBackHeader } from '../../services/settings/BackHeader';
+import type { PeriodListParams } from '../lockPeriods/PeriodListPage.model';
+import { textOf } from '../reportRows';
+import { LoadDetailPageModel, type LoadPeriodRecord } from './LoadDetailPage.model';
+
+const LoadPeriodRow = memo(function LoadPeriodRow({ row }: { row: LoadPeriodRecord }) {
+  return (
+    <View style={styles.row} testID="load-period-row">
+      <Text style={styles.cell}>{textOf(row.RowNo)}</Text>
+      <Text style={styles.cell}>{textOf(row.TimePperiod)}</Text>
+      <Text style={styles.cell}>{textOf(row.FDriveMileage)}</Text>
+    </View>
+  );
+});
+
+/** Scene `LoadDetail`: one vehicle's empty and loaded periods. */
+export default function LoadDetailPage({ params }: SceneProps<PeriodListParams>) {
+  const services = useServices();
+  const { i18n } = services;
+  const [model, state] = useScreenModel((s) => new LoadDetailPageModel(s, params ?? {}));
+  useBackHeader(
+    model.title,
+    useCallback(() => services.router.pop(), [services]),
+  );
+  return (
+    <View style={styles.page} testID="load-detail-page">
+      <Text style={styles.heading}>{model.heading}</Text>
+      <View style={styles.columns}>
+        {['report.report_index', 'report.report_time', 'report.report_empty_loaded'].map((key) => (
+          <Text key={key} style={styles.columnTitle}>
+            {i18n.t(key)}
+          </Text>
+        ))}
+      </View>
+      <ReportListView
+        style={styles.list}
+        isShowTitle={false}
+        titleHeight={0}
+        showCellView={state.sourceDatas.map((row, index) => (
+          <LoadPeriodRow key={index} row={row} />
+        ))}
+        isStartHeader={state.isRefresh}
+        showFootNum={state.showFooter}
+        emptyShowText={i18n.t('hint.hint_details_no_data')}
+        onRefreshHeader={model.onRefresh}
+        onRefreshFooter={model.onRefreshFooter}
+      />
+      <PromptPopup
+        img={promptImages.failed}
+        visible={state.popupVisible}
+        textContent={state.promptTxt}
+        hideCompleteFunc={model.popupHidden}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: 'rgb(240,240,240)' },
+  heading: { paddingHorizontal: 10, paddingVertical: 12, fontSize: 15, color: 'rgb(60,60,60)' },
+  columns: { flexDirection: 'row', alignItems: 'center', height: 36, backgroundColor: 'rgb(230,230,230)' },
+  columnTitle: { flex: 1, fontSize: 13, color: 'rgb(90,90,90)', textAlign: 'center' },
+  list: { flex: 1 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 44,
+    backgroundColor: 'white',
+    marginBottom: 1,
+  },
+  cell: { flex: 1, paddingHorizontal: 4, fontSize: 13, color: 'rgb(90,90,90)', textAlign: 'center' },
+});
