@@ -82,7 +82,11 @@ export function humidityReading(value: unknown): number | null {
 export function filterCurveValues(series: CurveSeries | undefined): CurveSeries | undefined {
   if (!series || series.length === 0) return undefined;
   const seen = new Set<number>();
-  return series.filter((point) => !seen.has(point.minuteIndex) && (seen.add(point.minuteIndex), true));
+  return series.filter((point) => {
+    if (seen.has(point.minuteIndex)) return false;
+    seen.add(point.minuteIndex);
+    return true;
+  });
 }
 
 export function containValue(minute: number, series: readonly CurvePoint[]): boolean {
