@@ -143,7 +143,7 @@ export const rootScenes = {
   PhotoReportMonth: scene('PhotoReportMonthPage'),
   PhotoReportDetail: scene('PhotoReportDetailPage'),
   PhotoReportMap: scene('PhotoReportMapPage'),
-  TollReport: scene('TollReportPage'),
+  TollReport: scene('TollReportPage', () => import('../../reports/toll/TollReportPage')),
   SIMReportPage: scene('SIMReportPage'),
   SIMDetailReportPage: scene('SIMDetailReportPage'),
   FenceReport: scene('FenceReportPage', () => import('../../reports/fence/FenceReportPage')),
