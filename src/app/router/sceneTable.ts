@@ -144,8 +144,8 @@ export const rootScenes = {
   PhotoReportDetail: scene('PhotoReportDetailPage'),
   PhotoReportMap: scene('PhotoReportMapPage'),
   TollReport: scene('TollReportPage', () => import('../../reports/toll/TollReportPage')),
-  SIMReportPage: scene('SIMReportPage'),
-  SIMDetailReportPage: scene('SIMDetailReportPage'),
+  SIMReportPage: scene('SIMReportPage', () => import('../../reports/sim/SIMReportPage')),
+  SIMDetailReportPage: scene('SIMDetailReportPage', () => import('../../reports/sim/SIMDetailReportPage')),
   FenceReport: scene('FenceReportPage', () => import('../../reports/fence/FenceReportPage')),
   FenceDetailPage: scene('FenceDetailPage', () => import('../../reports/fence/FenceDetailPage')),
   FenceMonthReportPage: scene(
