@@ -50,7 +50,10 @@ export const rootScenes = {
     'UnlockPermissionPage',
     () => import('../../locks/unlockRight/UnlockPermissionPage'),
   ),
-  RegisteredDevicePage: scene('RegisteredDevicePage'),
+  RegisteredDevicePage: scene(
+    'RegisteredDevicePage',
+    () => import('../../locks/registration/RegisteredDevicePage'),
+  ),
   bind: scene('BindPage', () => import('../../locks/binding/BindPage')),
   bindSearch: scene('BindSearchPage', () => import('../../locks/binding/BindSearchPage')),
   scanBind: scene('ScanBindPage', () => import('../../locks/scan/ScanBindPage')),
