@@ -22,10 +22,12 @@ export default function RegisteredDevicePage() {
 
   const _renderRow = (label: string, required: boolean, content: ReactNode) => (
     <View style={styles.row}>
-      <Text style={styles.label}>
-        {label}
-        {required ? <Text style={styles.required}>*</Text> : null}
-      </Text>
+      <View style={styles.labelBox}>
+        <Text style={styles.label}>
+          {label}
+          {required ? <Text style={styles.required}>*</Text> : null}
+        </Text>
+      </View>
       <View style={styles.content}>{content}</View>
     </View>
   );
@@ -166,7 +168,8 @@ export default function RegisteredDevicePage() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: 'white' },
   row: { flexDirection: 'row', alignItems: 'flex-start', paddingHorizontal: 10, paddingTop: 12 },
-  label: { width: 80, lineHeight: 35, fontSize: 14, color: '#333' },
+  labelBox: { width: 80, minHeight: 35, justifyContent: 'center', paddingRight: 4 },
+  label: { fontSize: 13, lineHeight: 16, color: '#333' },
   required: { color: 'red' },
   content: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   field: { flex: 1, height: 35 },
