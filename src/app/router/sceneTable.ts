@@ -84,9 +84,9 @@ export const rootScenes = {
   ),
   LookAlarmImagesPage: scene('LookAlarmImagesPage'),
   // Video
-  RealtimeVideoPage: scene('RealtimeVideoPage'),
+  RealtimeVideoPage: scene('RealtimeVideoPage', () => import('../../video/live/RealtimeVideoPage')),
   VideoPlaybackPage: scene('VideoPlaybackPage'),
-  LookAlarmVideoPage: scene('LookAlarmVideoPage'),
+  LookAlarmVideoPage: scene('LookAlarmVideoPage', () => import('../../video/live/LookAlarmVideoPage')),
   VideoSettingPage: scene('VideoSettingPage'),
   Test: scene('TestPage'),
   // Sensor and fuel analysis
