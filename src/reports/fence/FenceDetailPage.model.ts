@@ -1,11 +1,9 @@
-import type { AppServices } from '../../app/AppServices';
 import { loadRecord } from '../../services/records';
 import { API_VERSION, replyRows, type ReplyEnvelope } from '../../services/http/envelope';
 import type { ServiceResult } from '../../services/http/serviceClient';
 import { getMileageNum, getMileageUnitText } from '../../services/utils';
 import { numericValue } from '../../services/utils/values';
 import { SwitchDoorDetailPageModel, type DoorPeriodRecord } from '../doors/SwitchDoorDetailPage.model';
-import type { PeriodListParams } from '../lockPeriods/PeriodListPage.model';
 import { PAGE_SIZE } from '../RankingReportPage.model';
 import { mileageUnitOf } from '../reportRows';
 
@@ -22,10 +20,6 @@ export interface FenceVisitRecord extends DoorPeriodRecord {
 export class FenceDetailPageModel extends SwitchDoorDetailPageModel {
   mileageUnit = 0;
   unitText = 'km';
-
-  constructor(services: AppServices, params: PeriodListParams) {
-    super(services, params);
-  }
 
   /** 2026-03-05Fence-in&out Count: */
   override get heading(): string {

@@ -3,10 +3,10 @@ import { API_VERSION, replyTable, type ReplyEnvelope } from '../../services/http
 import type { ServiceResult } from '../../services/http/serviceClient';
 import {
   FilteredReportPageModel,
+  PAGED_REPORT_PAGE_SIZE,
   pagedReportState,
   type FilteredReportState,
 } from '../toll/PagedReportPage.model';
-import { TOLL_PAGE_SIZE } from '../toll/TollReportPage.model';
 import { parseSIMReportData, type SIMStatusRecord } from './simRecords';
 
 /** Scene `SIMReportPage`: each vehicle's SIM card type and its last replacement, page by page. */
@@ -26,7 +26,7 @@ export class SIMReportPageModel extends FilteredReportPageModel<
     return this.services.api.request('Combine_Report', 'QueryReportSimStatusCurrentByFGUIDs', {
       FGUIDs: this.getSearchVehicleGUIDs(),
       FKey: 'vehicle',
-      FPageSize: TOLL_PAGE_SIZE,
+      FPageSize: PAGED_REPORT_PAGE_SIZE,
       FPageIndex: pageNumber,
       FVersion: API_VERSION,
     });

@@ -5,6 +5,9 @@ import { LoadMoreFooterState } from '../../kit/report';
 import { isSuccess, type ReplyEnvelope, type Row } from '../../services/http/envelope';
 import type { ServiceResult } from '../../services/http/serviceClient';
 
+/** `FPageSize` of the paged reports, sent as a number. */
+export const PAGED_REPORT_PAGE_SIZE = 13;
+
 export interface PagedReportState<R> {
   sourceDatas: R[];
   isStartHeader: boolean;

@@ -5,7 +5,12 @@ import { API_VERSION, replyRows, type ReplyEnvelope, type Row } from '../../serv
 import type { ServiceResult } from '../../services/http/serviceClient';
 import { lockType } from '../../services/utils';
 import { hasText } from '../reportRows';
-import { FilteredReportPageModel, pagedReportState, type FilteredReportState } from './PagedReportPage.model';
+import {
+  FilteredReportPageModel,
+  PAGED_REPORT_PAGE_SIZE,
+  pagedReportState,
+  type FilteredReportState,
+} from './PagedReportPage.model';
 
 /** One passage of a toll gate, completed in place by `parseTollReportData`. */
 export interface TollPassRecord extends Row {
@@ -47,9 +52,6 @@ export function parseTollReportData(rows: Row[]): TollPassRecord[] {
   }
   return rows as TollPassRecord[];
 }
-
-/** The page size of the paged reports, sent as a number. */
-export const TOLL_PAGE_SIZE = 13;
 
 export interface TollReportState extends FilteredReportState<TollPassRecord> {
   selectIndex: ReportPeriodKind;
@@ -99,7 +101,7 @@ export class TollReportPageModel extends FilteredReportPageModel<TollPassRecord,
       FVehicleGUIDs: this.getSearchVehicleGUIDs(),
       FStartTime,
       FEndTime,
-      FPageSize: TOLL_PAGE_SIZE,
+      FPageSize: PAGED_REPORT_PAGE_SIZE,
       FPageIndex: pageNumber,
       FVersion: API_VERSION,
     });
