@@ -188,11 +188,23 @@ export const rootScenes = {
   TrainsFenceDetailPage: scene('TrainsFenceDetailPage'),
   TrainsDistributedPage: scene('TrainsDistributedPage'),
   SearchDriverPage: scene('SearchDriverPage'),
-  MaintenanceRegistrationPage: scene('MaintenanceRegistrationPage'),
-  RegistrationPage: scene('RegistrationPage'),
-  MaintenanceProjectPage: scene('MaintenanceProjectPage'),
-  MaintenanceRecordPage: scene('MaintenanceRecordPage'),
-  MaintenanceDetailPage: scene('MaintenanceDetailPage'),
+  MaintenanceRegistrationPage: scene(
+    'MaintenanceRegistrationPage',
+    () => import('../../operations/maintenance/MaintenanceRegistrationPage'),
+  ),
+  RegistrationPage: scene('RegistrationPage', () => import('../../operations/maintenance/RegistrationPage')),
+  MaintenanceProjectPage: scene(
+    'MaintenanceProjectPage',
+    () => import('../../operations/maintenance/MaintenanceProjectPage'),
+  ),
+  MaintenanceRecordPage: scene(
+    'MaintenanceRecordPage',
+    () => import('../../operations/maintenance/MaintenanceRecordPage'),
+  ),
+  MaintenanceDetailPage: scene(
+    'MaintenanceDetailPage',
+    () => import('../../operations/maintenance/MaintenanceDetailPage'),
+  ),
 } satisfies Record<string, SceneDef>;
 
 /** The five tabs, in order: each a stack of its own holding one scene. */

@@ -1,0 +1,208 @@
+import { fail, ok, registerHandler, type HandlerContext, type HandlerReply } from '../registry';
+import { Random } from '../random';
+import { accountDevices, wireTime, type Device, type World } from '../world';
+
+/** The service's catalogue of maintenance items, keys 1 to 16, names as it stores them. */
+const ITEM_NAMES = [
+  '机油',
+  '机油滤清器',
+  '空气滤清器',
+  '变速箱油',
+  '转向助力油',
+  '发动机',
+  '防冻液',
+  '火花塞',
+  '正时皮带',
+  '传动三角带',
+  '减震器',
+  '轮胎',
+  '刹车片',
+  '刹车盘',
+  '雨刮片',
+  '年检时间',
+];
+export const MAINTAIN_ITEMS = ITEM_NAMES.map((FName, i) => ({ FKey: i + 1, FName }));
+
+/** One registered maintenance of a vehicle. */
+export interface MaintainRecord {
+  FVehicleGUID: string;
+  /** UTC ms of the local day's midnight. */
+  time: number;
+  /** The local day as registered, YYYY-MM-DD. */
+  day: string;
+  FMileage: string;
+  FMaintainItem: string;
+  FDescribe: string;
+}
+
+const DAY_MS = 86_400_000;
+const STATE_KEY = 'maintenance:records';
+const parameterError = (): HandlerReply => fail(102, 'Parameter error');
+const DAY = /^(\d{4})-(\d{2})-(\d{2})$/;
+const MILEAGE = /^-?(?:\d+)(?:\.\d+)?$/;
+
+const vehicleDevices = (ctx: HandlerContext) =>
+  accountDevices(ctx.world, ctx.session.account).filter((d) => d.FVehicleGUID !== '');
+
+function deviceOf(ctx: HandlerContext, vehicleGUID: unknown): Device | undefined {
+  if (typeof vehicleGUID !== 'string' || vehicleGUID === '') return undefined;
+  return vehicleDevices(ctx).find((d) => d.FVehicleGUID === vehicleGUID);
+}
+
+/** Seeded history: up to three records per vehicle over the last 90 days. */
+function seededRecords(world: World, now: number): MaintainRecord[] {
+  const rnd = new Random(`${world.seed}:maintenance`);
+  const today = Math.floor(now / DAY_MS) * DAY_MS;
+  const records: MaintainRecord[] = [];
+  for (const device of world.devices) {
+    if (!device.FVehicleGUID || !rnd.chance(0.5)) continue;
+    for (let i = 0, n = rnd.int(1, 3); i < n; i++) {
+      const time = today - rnd.int(0, 90) * DAY_MS;
+      const keys = [...new Set(Array.from({ length: rnd.int(1, 4) }, () => rnd.int(1, 16)))].sort(
+        (a, b) => a - b,
+      );
+      records.push({
+        FVehicleGUID: device.FVehicleGUID,
+        time,
+        day: wireTime(time).slice(0, 10),
+        FMileage: String(Math.max(0, device.state.mileage - rnd.int(0, 5000))),
+        FMaintainItem: keys.join(','),
+        FDescribe: rnd.chance(0.4) ? '' : rnd.pick(['Routine service', 'Changed at the depot', '按时保养']),
+      });
+    }
+  }
+  return records;
+}
+
+export function maintainRecords(ctx: Pick<HandlerContext, 'world' | 'state' | 'now'>): MaintainRecord[] {
+  let records = ctx.state.get(STATE_KEY) as MaintainRecord[] | undefined;
+  if (!records) ctx.state.set(STATE_KEY, (records = seededRecords(ctx.world, ctx.now())));
+  return records;
+}
+
+function chosenSet(value: unknown): Set<string> | null | undefined {
+  if (typeof value !== 'string') return undefined;
+  return value === '' ? null : new Set(value.split(','));
+}
+
+function utcOf(text: unknown): number {
+  return typeof text === 'string' ? Date.parse(`${text.replace(' ', 'T')}Z`) : NaN;
+}
+
+function rangeOf(body: Record<string, unknown>): [number, number] | null {
+  const start = utcOf(body.FStartTime);
+  const end = utcOf(body.FEndTime);
+  return Number.isFinite(start) && Number.isFinite(end) ? [start, end] : null;
+}
+
+function pageOf(body: Record<string, unknown>): [number, number] | null {
+  const index = body.FPageIndex;
+  const size = Number(body.FPageSize);
+  if (typeof index !== 'number' || !Number.isInteger(index) || index < 1) return null;
+  if (!Number.isInteger(size) || size < 1 || size > 200) return null;
+  return [(index - 1) * size, index * size];
+}
+
+// Vehicles due for maintenance: about one in three, with the due item keys in a JSON text.
+registerHandler('Combine_Maintain', 'QueryMaintainNeedMaintainItemByFVehicleGUIDs', (ctx) => {
+  const chosen = chosenSet(ctx.body.FVehicleGUIDs);
+  if (chosen === undefined) return parameterError();
+  const now = ctx.now();
+  const rows = vehicleDevices(ctx)
+    .filter((d) => !chosen || chosen.has(d.FVehicleGUID))
+    .flatMap((device) => {
+      const rnd = new Random(`${ctx.world.seed}:due:${device.FVehicleGUID}`);
+      if (!rnd.chance(0.35)) return [];
+      const keys = [...new Set(Array.from({ length: rnd.int(1, 3) }, () => rnd.int(1, 16)))];
+      return [
+        {
+          FVehicleGUID: device.FVehicleGUID,
+          FVehicleName: ctx.world.vehicleByGUID.get(device.FVehicleGUID)?.FVehicleName ?? '',
+          FAssetID: device.FAssetID,
+          FAssetTypeID: device.FAssetTypeID,
+          FCustomAssetTypeName: device.FCustomAssetTypeName || null,
+          FStartDateTime: wireTime(now - rnd.int(1, 60) * DAY_MS),
+          FDescribeJSON: JSON.stringify({ k: keys.join(',') }),
+        },
+      ];
+    });
+  return ok({ Table1: rows, Table2: MAINTAIN_ITEMS });
+});
+
+registerHandler('Combine_Maintain', 'QueryMaintainItem', () => ok(MAINTAIN_ITEMS));
+
+// The vehicle's odometer now; a vehicle of another account gives no row.
+registerHandler('Combine_Maintain', 'QueryMaintainCurrentVehicleMileage', (ctx) => {
+  const device = deviceOf(ctx, ctx.body.FVehicleGUID);
+  return ok(device ? [{ FVehicleGUID: device.FVehicleGUID, FMileage: device.state.mileage }] : []);
+});
+
+registerHandler('Combine_Maintain', 'AddMaintainReportMaintainVehicle', (ctx) => {
+  const { body } = ctx;
+  const device = deviceOf(ctx, body.FVehicleGUID);
+  const day = typeof body.FDateTime === 'string' ? DAY.exec(body.FDateTime) : null;
+  const keys = typeof body.FMaintainItem === 'string' ? body.FMaintainItem.split(',') : [];
+  const itemsValid =
+    keys.length > 0 && keys.every((k) => /^\d+$/.test(k) && Number(k) >= 1 && Number(k) <= 16);
+  const mileage = typeof body.FMileage === 'string' ? body.FMileage : '';
+  if (!device || !day || !itemsValid || !MILEAGE.test(mileage) || Number(mileage) < 0)
+    return parameterError();
+  if (typeof body.FDescribe !== 'string' || body.FDescribe.length > 100) return parameterError();
+  const localMidnight = Date.UTC(Number(day[1]), Number(day[2]) - 1, Number(day[3]));
+  maintainRecords(ctx).push({
+    FVehicleGUID: device.FVehicleGUID,
+    time: localMidnight - ctx.session.timeDifferent * 1000,
+    day: body.FDateTime as string,
+    FMileage: mileage,
+    FMaintainItem: keys.join(','),
+    FDescribe: body.FDescribe,
+  });
+  return ok([]);
+});
+
+const inRange = (record: MaintainRecord, [start, end]: [number, number]) =>
+  record.time >= start && record.time <= end;
+
+// Records per vehicle in the range, most first; vehicles without records are not listed.
+registerHandler('Combine_Maintain', 'QueryReportMaintainVehicleCount', (ctx) => {
+  const chosen = chosenSet(ctx.body.FVehicleGUIDs);
+  const range = rangeOf(ctx.body);
+  const page = pageOf(ctx.body);
+  if (chosen === undefined || !range || !page) return parameterError();
+  const counts = new Map<string, number>();
+  for (const record of maintainRecords(ctx))
+    if (inRange(record, range)) counts.set(record.FVehicleGUID, (counts.get(record.FVehicleGUID) ?? 0) + 1);
+  const rows = vehicleDevices(ctx)
+    .filter((d) => counts.has(d.FVehicleGUID) && (!chosen || chosen.has(d.FVehicleGUID)))
+    .map((device) => ({
+      FVehicleGUID: device.FVehicleGUID,
+      FVehicleName: ctx.world.vehicleByGUID.get(device.FVehicleGUID)?.FVehicleName ?? '',
+      FAssetID: device.FAssetID,
+      FCount: counts.get(device.FVehicleGUID) ?? 0,
+    }))
+    .sort((a, b) => b.FCount - a.FCount)
+    .slice(...page);
+  return ok({ Table1: rows, Table2: MAINTAIN_ITEMS });
+});
+
+// One vehicle's records in the range, newest first, with the catalogue.
+registerHandler('Combine_Maintain', 'QueryReportMaintainVehicleList', (ctx) => {
+  const range = rangeOf(ctx.body);
+  const page = pageOf(ctx.body);
+  if (typeof ctx.body.FVehicleGUIDs !== 'string' || !range || !page) return parameterError();
+  const device = deviceOf(ctx, ctx.body.FVehicleGUIDs);
+  const rows = device
+    ? maintainRecords(ctx)
+        .filter((r) => r.FVehicleGUID === device.FVehicleGUID && inRange(r, range))
+        .sort((a, b) => b.time - a.time)
+        .slice(...page)
+        .map((r) => ({
+          FVehicleGUID: r.FVehicleGUID,
+          FMaintainTime: `${r.day}T00:00:00`,
+          FMileage: r.FMileage,
+          FMaintainItem: r.FMaintainItem,
+          FDescribe: r.FDescribe,
+        }))
+    : [];
+  return ok({ Table1: rows, Table2: MAINTAIN_ITEMS });
+});

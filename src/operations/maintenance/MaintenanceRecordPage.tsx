@@ -1,0 +1,97 @@
+import { useCallback } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { useServices } from '../../app/AppServices';
+import { useScreenModel } from '../../app/useScreenModel';
+import { DateRangeBar } from '../../fleet/track/DateRangeBar';
+import { promptImages } from '../../images/Common/promptImages';
+import { SearchBar } from '../../kit/inputs/SearchBar';
+import { PromptPopup } from '../../kit/overlays/PromptPopup';
+import { RANKED_ROW_HEIGHT, ReportDatePicker, ReportListView } from '../../kit/report';
+import { vehicleTitle } from '../../reports/reportRows';
+import { useBackHeader } from '../../services/settings/BackHeader';
+import { commonColor } from '../../services/utils/look';
+import { MaintenanceRecordPageModel } from './MaintenanceRecordPage.model';
+
+const MONTH_COUNT = 3;
+const textOf = (value: unknown) => (value === undefined || value === null ? '' : String(value));
+
+/** Scene `MaintenanceRecordPage`: maintenance records per vehicle over a range of days. */
+export default function MaintenanceRecordPage() {
+  const services = useServices();
+  const { i18n } = services;
+  const [model, state] = useScreenModel((s) => new MaintenanceRecordPageModel(s));
+  useBackHeader(
+    i18n.t('home.home_function_maintenance_record'),
+    useCallback(() => services.router.pop(), [services]),
+  );
+  // _addRecordCell
+  const rows = state.sourceDatas.map((row, index) => (
+    <View key={index} style={styles.row}>
+      <Text style={styles.title} numberOfLines={1}>
+        {vehicleTitle(row, i18n)}
+      </Text>
+      <Text style={styles.count}>{textOf(row.FCount)}</Text>
+    </View>
+  ));
+  return (
+    <View style={styles.page} testID="maintenance-record-page">
+      <View style={styles.searchBar}>
+        <SearchBar
+          showText={state.searchText}
+          onTouchSearch={model.onTouchSearch}
+          onClear={model.onClearSearch}
+        />
+      </View>
+      <DateRangeBar
+        startDate={state.startDay}
+        endDate={state.endDay}
+        onTouchStart={model.onTouchStart}
+        onTouchEnd={model.onTouchEnd}
+      />
+      <ReportListView
+        style={styles.list}
+        showTitle={i18n.t('report.report_by_maintainence_times')}
+        showUnit={i18n.t('report.report_unit_times')}
+        cellHeight={RANKED_ROW_HEIGHT}
+        isEnableTouch
+        showCellView={rows}
+        isStartHeader={state.isStartHeader}
+        showFootNum={state.showFootNum}
+        onTouchCell={model.onTouchCell}
+        onRefreshHeader={model.refresh}
+        onRefreshFooter={model.onRefreshFooter}
+      />
+      <ReportDatePicker
+        dateType="date"
+        showDate={state.showDate}
+        monthCount={MONTH_COUNT}
+        visible={state.datePickerVisible}
+        hideCompleteFunc={model.hidePicker}
+        sureFunc={model.sureFunc}
+        overDateFunc={model.overDateFunc}
+      />
+      <PromptPopup
+        img={promptImages.failed}
+        visible={state.popupVisible}
+        textContent={state.promptTxt}
+        hideCompleteFunc={model.popupHidden}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: 'rgb(240,240,240)' },
+  searchBar: { height: 44, backgroundColor: commonColor() },
+  list: { flex: 1, backgroundColor: 'rgb(240,240,240)' },
+  row: {
+    height: RANKED_ROW_HEIGHT - 1,
+    marginBottom: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 10,
+    backgroundColor: 'white',
+  },
+  title: { flex: 1, fontSize: 14, color: 'rgb(90,90,90)' },
+  count: { marginLeft: 10, fontSize: 14, color: 'rgb(90,90,90)' },
+});
