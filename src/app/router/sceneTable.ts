@@ -176,9 +176,18 @@ export const rootScenes = {
     'ContainerMonitorEditSitePage',
     () => import('../../operations/containers/ContainerMonitorEditSitePage'),
   ),
-  ContainerMonitorReport: scene('ContainerMonitorReportPage'),
-  ContainerMonitorDetailReport: scene('ContainerMonitorDetailReportPage'),
-  ContainerMonitorMonthReport: scene('ContainerMonitorMonthReportPage'),
+  ContainerMonitorReport: scene(
+    'ContainerMonitorReportPage',
+    () => import('../../operations/dispatch/ContainerMonitorReportPage'),
+  ),
+  ContainerMonitorDetailReport: scene(
+    'ContainerMonitorDetailReportPage',
+    () => import('../../operations/dispatch/ContainerMonitorDetailReportPage'),
+  ),
+  ContainerMonitorMonthReport: scene(
+    'ContainerMonitorMonthReportPage',
+    () => import('../../operations/dispatch/ContainerMonitorMonthReportPage'),
+  ),
   ComtainerMonitorCompanyList: scene(
     'ContainerMonitorCompanyListPage',
     () => import('../../operations/containers/ContainerMonitorCompanyListPage'),

@@ -1,0 +1,94 @@
+import { useCallback, useMemo } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { useServices } from '../../app/AppServices';
+import { useScreenModel } from '../../app/useScreenModel';
+import { I18n } from '../../i18n/I18n';
+import { SearchBar } from '../../kit/inputs/SearchBar';
+import { PromptPopup } from '../../kit/overlays/PromptPopup';
+import { ReportDatePicker, ReportListView, ReportPeriodBar } from '../../kit/report';
+import { useBackHeader } from '../../services/settings/BackHeader';
+import { commonColor } from '../../services/utils/look';
+import { ContainerMonitorReportPageModel, REPORT_MONTH_COUNT } from './ContainerMonitorReportPage.model';
+
+const ROW_HEIGHT = 44;
+
+/** Scene `ContainerMonitorReport`: entries and exits per vehicle at a chosen site. */
+export default function ContainerMonitorReportPage() {
+  const services = useServices();
+  const [model, state] = useScreenModel((s) => new ContainerMonitorReportPageModel(s));
+  useBackHeader(
+    I18n.t('containerMonitor.dispatch_report'),
+    useCallback(() => services.router.pop(), [services]),
+    { rightBlank: true },
+  );
+  const rows = useMemo(
+    () =>
+      state.sourceDatas.map((row, index) => (
+        <View
+          key={index}
+          style={[styles.row, { backgroundColor: index % 2 === 0 ? 'white' : 'rgb(245,245,245)' }]}
+        >
+          <Text style={styles.name} numberOfLines={1}>
+            {row.FVehicleName}
+          </Text>
+          <Text style={styles.count}>{model.countOf(row)}</Text>
+        </View>
+      )),
+    [state.sourceDatas, model],
+  );
+  return (
+    <View style={styles.page} testID="container-monitor-report-page">
+      <View style={styles.searchBar}>
+        <SearchBar showText={state.searchText} onTouchSearch={model.openSearch} onClear={model.clearSite} />
+      </View>
+      <ReportPeriodBar
+        style={styles.periodBar}
+        dayDate={state.dayDate}
+        yearMonth={state.yearMonth}
+        selectIndex={state.selectIndex}
+        onTouchDay={model.onTouchDay}
+        onTouchWeek={model.onTouchWeek}
+        onTouchMonth={model.onTouchMonth}
+      />
+      <ReportListView
+        style={styles.list}
+        showTitle={I18n.t('report.report_container_monitor_by_timers')}
+        showUnit={I18n.t('report.report_unit_times')}
+        showCellView={rows}
+        cellHeight={ROW_HEIGHT}
+        isEnableTouch
+        isEnableRefreshFooter={false}
+        isStartHeader={state.isStartHeader}
+        showFootNum={state.showFootNum}
+        onTouchCell={model._touchReportCell}
+        onRefreshHeader={model._onRefreshHeader}
+      />
+      <ReportDatePicker
+        dateType={state.datePickerType}
+        showDate={state.showDate}
+        monthCount={REPORT_MONTH_COUNT}
+        visible={state.visible}
+        hideCompleteFunc={model.hidePicker}
+        sureFunc={model._selectReportDate}
+        overDateFunc={model._overDate}
+      />
+      <PromptPopup
+        img={state.popupImg}
+        visible={state.popupVisible}
+        textContent={state.promptTxt}
+        overlayColor="rgba(0,0,0,0.3)"
+        hideCompleteFunc={model.popupHidden}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: 'rgb(230,230,230)' },
+  searchBar: { height: 44, backgroundColor: commonColor() },
+  periodBar: { height: 50 },
+  list: { flex: 1, backgroundColor: 'rgb(230,230,230)' },
+  row: { height: ROW_HEIGHT, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 10 },
+  name: { flex: 1, color: 'rgb(80,80,80)', fontSize: 14 },
+  count: { color: 'rgb(80,80,80)', fontSize: 14, textAlign: 'right' },
+});
