@@ -82,7 +82,7 @@ export const rootScenes = {
     'ActiveSafetyDetailPage',
     () => import('../../alarms/activeSafety/ActiveSafetyDetailPage'),
   ),
-  LookAlarmImagesPage: scene('LookAlarmImagesPage'),
+  LookAlarmImagesPage: scene('LookAlarmImagesPage', () => import('../../alarms/images/LookAlarmImagesPage')),
   // Video
   RealtimeVideoPage: scene('RealtimeVideoPage', () => import('../../video/live/RealtimeVideoPage')),
   VideoPlaybackPage: scene('VideoPlaybackPage'),
