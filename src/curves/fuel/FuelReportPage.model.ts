@@ -1,0 +1,331 @@
+import type { AppServices } from '../../app/AppServices';
+import type { PickerChoices } from '../../app/bus';
+import { ScreenModel } from '../../app/ScreenModel';
+import { ownSelection, selectedTexts } from '../../kit/pickers/protocol';
+import {
+  LoadMoreFooterState,
+  OverDateCode,
+  ReportDateHelper,
+  ReportPeriodKind,
+  type DatePickerType,
+} from '../../kit/report';
+import { formatString, month, year, yesterday } from '../../services/DateHelper';
+import { API_VERSION, isSuccess, replyRows, type Row } from '../../services/http/envelope';
+import { loadRecord } from '../../services/records';
+import { getFuelUnitText, getMileageUnitText, wholeNumber } from '../../services/utils';
+import { analyseFuelData, FuelTab, type FuelReportRow, type FuelUnits } from './fuelRecords';
+
+/** The asker's tag of this screen's vehicle picker. */
+export const FUEL_REPORT_TYPE_NAME = 'FuelReport';
+export const PAGE_SIZE = 20;
+
+const ACTIONS: Record<FuelTab, string> = {
+  [FuelTab.Refuel]: 'QueryFuelRefuelCountByFVehicleGUIDs',
+  [FuelTab.Improper]: 'QueryFuelImproperCountByFVehicleGUIDs',
+  [FuelTab.Consumption]: 'QueryFuelCountByFVehicleGUIDs',
+};
+const LIST_TITLES: Record<FuelTab, string> = {
+  [FuelTab.Refuel]: 'report.report_by_refuel_times',
+  [FuelTab.Improper]: 'report.report_by_consumption_times',
+  [FuelTab.Consumption]: 'report.report_by_liters',
+};
+
+export interface FuelReportState {
+  popupVisible: boolean;
+  promptTxt: string;
+  pickerVisible: boolean;
+  datePickerType: DatePickerType;
+  pickerShowDate: string;
+  searchText: string;
+  listTitle: string;
+  fuelIndex: FuelTab;
+  selectIndex: ReportPeriodKind;
+  dayDate: string;
+  yearMonth: string;
+  sourceDatas: FuelReportRow[];
+  isStartHeader: boolean;
+  showFootNum: LoadMoreFooterState;
+}
+
+/** The tab and period a list of rows was asked for: a row tap opens that period. */
+interface Asked {
+  tab: FuelTab;
+  kind: ReportPeriodKind;
+  dayDate: string;
+  yearMonth: string;
+}
+
+/** A whole number of a stored unit; 0 when it is none. */
+export const unitOf = (value: unknown): number => {
+  const n = wholeNumber(value);
+  return Number.isNaN(n) ? 0 : n;
+};
+
+/**
+ * Scene `FuelReport`: per vehicle, refuelling counts, abnormal-consumption counts or fuel consumption over a day,
+ * the seven days ending today or a month, page by page. Only replies to the latest list are applied.
+ */
+export class FuelReportPageModel extends ScreenModel<FuelReportState> {
+  /** Pages received for the current list; the next request asks pageIndex + 1. */
+  pageIndex = 0;
+  /** The vehicle filter; empty = all vehicles of the account. */
+  searchVehicleGUIDs: string[] = [];
+  /** The rows received so far, per tab. */
+  readonly tabRows: FuelReportRow[][] = [[], [], []];
+  units: FuelUnits = { fuelUnit: 0, mileageUnit: 0, fuelUnitText: 'L', mileageUnitText: 'km' };
+  /** Raised by every page-1 request: replies to earlier lists are dropped. */
+  private generation = 0;
+  private inFlight = false;
+  private shown: Asked | undefined;
+
+  constructor(services: AppServices) {
+    const day = yesterday();
+    super(services, {
+      popupVisible: false,
+      promptTxt: '',
+      pickerVisible: false,
+      datePickerType: 'date',
+      pickerShowDate: day,
+      searchText: '',
+      listTitle: services.i18n.t(LIST_TITLES[FuelTab.Refuel]),
+      fuelIndex: FuelTab.Refuel,
+      selectIndex: ReportPeriodKind.Day,
+      dayDate: day,
+      yearMonth: `${year()}-${formatString(month())}`,
+      sourceDatas: [],
+      isStartHeader: false,
+      showFootNum: LoadMoreFooterState.Idle,
+    });
+  }
+
+  private t(key: string): string {
+    return this.services.i18n.t(key);
+  }
+
+  protected override onMount(): void {
+    this.listen('searchInfos', this.searchInfoCallback);
+    // Without a stored settings record the first page waits for the user.
+    loadRecord('set').then(
+      this.alive((set) => {
+        const record = (set ?? {}) as { fuelUnit?: unknown; mileageUnit?: unknown };
+        const fuelUnit = unitOf(record.fuelUnit);
+        const mileageUnit = unitOf(record.mileageUnit);
+        this.units = {
+          fuelUnit,
+          mileageUnit,
+          fuelUnitText: getFuelUnitText(fuelUnit),
+          mileageUnitText: getMileageUnitText(mileageUnit),
+        };
+        this.refresh();
+      }),
+      () => {},
+    );
+  }
+
+  /** The bounds of the period on the period bar. */
+  currentBounds(): [string, string] {
+    const { selectIndex, dayDate, yearMonth } = this.state;
+    return ReportDateHelper.getQueryReportStartEndDate(
+      selectIndex,
+      selectIndex === ReportPeriodKind.Month ? yearMonth : dayDate,
+    );
+  }
+
+  /** The filter as sent: the chosen GUIDs joined by ",", "" for all. */
+  getSearchVehicleGUIDs(): string {
+    return this.searchVehicleGUIDs.join(',');
+  }
+
+  // Vehicle filter
+
+  onTouchSearch = (): void => {
+    this.services.router.push('Search', { isMulti: true, isBack: true, typeName: FUEL_REPORT_TYPE_NAME });
+  };
+
+  searchInfoCallback = (payload: PickerChoices): void => {
+    const rows = ownSelection(payload, FUEL_REPORT_TYPE_NAME);
+    if (!rows) return;
+    this.searchVehicleGUIDs = selectedTexts(rows, 'FVehicleGUID');
+    this.setState({
+      searchText: `${this.t('search.search_selected')} ${rows.length} ${this.t('search.search_vehicle_container')}`,
+    });
+    this.refresh();
+  };
+
+  _clearSearch = (): void => {
+    this.searchVehicleGUIDs = [];
+    this.setState({ searchText: '' });
+    this.refresh();
+  };
+
+  // Tabs and period
+
+  switchValueChange = (index: number): void => {
+    const tab = (index in ACTIONS ? index : FuelTab.Refuel) as FuelTab;
+    this.setState({ fuelIndex: tab, listTitle: this.t(LIST_TITLES[tab]) });
+    this.refresh();
+  };
+
+  onTouchDay = (): void => {
+    this.setState({ pickerVisible: true, datePickerType: 'date', pickerShowDate: this.state.dayDate });
+  };
+
+  onTouchWeek = (): void => {
+    this.setState({ selectIndex: ReportPeriodKind.Week });
+    this.refresh();
+  };
+
+  onTouchMonth = (): void => {
+    this.setState({
+      pickerVisible: true,
+      datePickerType: 'date_month',
+      pickerShowDate: this.state.yearMonth,
+    });
+  };
+
+  _selectReportDate = (date: string): void => {
+    this.setState(
+      this.state.datePickerType === 'date_month'
+        ? { yearMonth: date, selectIndex: ReportPeriodKind.Month }
+        : { dayDate: date, selectIndex: ReportPeriodKind.Day },
+    );
+    this.refresh();
+  };
+
+  _overDate = (code: OverDateCode): void => {
+    const key =
+      code === OverDateCode.OutsideMonths ? 'report.report_three_months' : 'report.report_not_today';
+    this.setState({ popupVisible: true, promptTxt: this.t(key) });
+  };
+
+  hidePicker = (): void => this.setState({ pickerVisible: false });
+  popupHidden = (): void => this.setState({ popupVisible: false });
+
+  // List
+
+  _refreshHeader = (): void => this.refresh();
+
+  /** The end of the list came into view: the next page, one at a time, until an empty one. */
+  _refreshFooter = (): void => {
+    if (this.inFlight || this.state.showFootNum === LoadMoreFooterState.NoMore) {
+      // The list may have set its own footer to loading; give it the true state back.
+      this.setState({});
+      return;
+    }
+    this.setState({ showFootNum: LoadMoreFooterState.Loading });
+    void this.queryFuelReportData(...this.currentBounds());
+  };
+
+  /** A row of tab 0 or 1: the day's events, or the calendar of the week or month. */
+  onTouchCell = (index: number): void => {
+    const row = this.state.sourceDatas[index];
+    const asked = this.shown;
+    if (!row || !asked || asked.tab === FuelTab.Consumption) return;
+    const common = {
+      lockID: row.lockID,
+      vehicleGUID: row.FVehicleGUID,
+      vehicleName: row.vehicleName,
+    };
+    if (asked.kind === ReportPeriodKind.Day) {
+      this.services.router.push('FuelDetail', {
+        date: asked.dayDate,
+        fuelIndex: asked.tab,
+        fuelTypeName: this.t(
+          asked.tab === FuelTab.Improper
+            ? 'report.report_consumption_details'
+            : 'report.report_refuel_details',
+        ),
+        vehicleGUID: row.FVehicleGUID,
+        lockID: row.lockID,
+        vehicleName: row.vehicleName,
+      });
+      return;
+    }
+    const week = asked.kind === ReportPeriodKind.Week;
+    this.services.router.push('FuelMonth', {
+      fuelType: asked.tab,
+      isWeek: week,
+      date: week ? '' : asked.yearMonth,
+      showTitle: `${String(row.vehicleName)} ${this.t(week ? 'report.report_weeks_report' : 'report.report_month_report')}`,
+      ...common,
+    });
+  };
+
+  /** The chart button of a consumption row: the vehicle's fuel curve of the day on the bar. */
+  onTouchCurve = (index: number): void => {
+    const row = this.state.sourceDatas[index];
+    if (!row) return;
+    this.services.router.push('FuelCurve', {
+      vehicleGUID: row.FVehicleGUID,
+      vehicleName: row.vehicleName,
+      date: this.state.dayDate,
+    });
+  };
+
+  /** Page 1 of the current tab, period and filter, with the spinner. */
+  private refresh(): void {
+    this.pageIndex = 0;
+    void this.queryFuelReportData(...this.currentBounds());
+  }
+
+  /** Asks page pageIndex + 1 of the current tab for the bounds. */
+  async queryFuelReportData(start: string, end: string): Promise<void> {
+    const first = this.pageIndex === 0;
+    if (first) {
+      this.generation++;
+      this.setState({ isStartHeader: true });
+    }
+    const generation = this.generation;
+    const { fuelIndex: tab, selectIndex: kind, dayDate, yearMonth } = this.state;
+    const asked: Asked = { tab, kind, dayDate, yearMonth };
+    const page = this.pageIndex + 1;
+    const fields: Row = {
+      FVehicleGUIDs: this.getSearchVehicleGUIDs(),
+      FStartTime: start,
+      FEndTime: end,
+      FPageSize: PAGE_SIZE,
+      FPageIndex: page,
+      ...(tab === FuelTab.Consumption ? { FOrderBy: 'FRefuelCount DESC' } : {}),
+      FVersion: API_VERSION,
+    };
+    this.inFlight = true;
+    const result = await this.services.api.request('Combine_Report', ACTIONS[tab], fields);
+    if (generation !== this.generation) return;
+    this.inFlight = false;
+    if (!result.ok && result.stage === 'token') {
+      this.setState({ isStartHeader: false, showFootNum: LoadMoreFooterState.NoMore });
+      return;
+    }
+    if (!result.ok || !isSuccess(result.reply)) {
+      this.setState({
+        isStartHeader: false,
+        showFootNum: LoadMoreFooterState.Idle,
+        popupVisible: true,
+        promptTxt: this.t('device.device_query_failed'),
+      });
+      return;
+    }
+    const rows = replyRows(result.reply);
+    if (rows.length === 0) {
+      if (page === 1) {
+        this.tabRows[tab] = [];
+        this.shown = asked;
+      }
+      this.setState({
+        ...(page === 1 ? { sourceDatas: [] } : {}),
+        isStartHeader: false,
+        showFootNum: LoadMoreFooterState.NoMore,
+      });
+      return;
+    }
+    const completed = analyseFuelData(rows, tab, this.units, this.services.i18n);
+    this.tabRows[tab] = page === 1 ? completed : [...this.tabRows[tab], ...completed];
+    this.pageIndex = page;
+    this.shown = asked;
+    this.setState({
+      sourceDatas: this.tabRows[tab],
+      isStartHeader: false,
+      showFootNum: LoadMoreFooterState.Idle,
+    });
+  }
+}

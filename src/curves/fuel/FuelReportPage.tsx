@@ -1,0 +1,129 @@
+import { useCallback, useMemo } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { useServices } from '../../app/AppServices';
+import type { SceneProps } from '../../app/router/sceneTable';
+import { useScreenModel } from '../../app/useScreenModel';
+import { promptImages } from '../../images/Common/promptImages';
+import { SearchBar } from '../../kit/inputs/SearchBar';
+import { TwoTabSwitch } from '../../kit/inputs/TwoTabSwitch';
+import { PromptPopup } from '../../kit/overlays/PromptPopup';
+import { ReportDatePicker, ReportListView, ReportPeriodBar } from '../../kit/report';
+import { useBackHeader } from '../../services/settings/BackHeader';
+import { commonColor } from '../../services/utils/look';
+import { FuelCurveCell } from './FuelCurveCell';
+import { FuelTab, type FuelReportRow } from './fuelRecords';
+import { FuelReportPageModel } from './FuelReportPage.model';
+
+function CountCell({ row }: { row: FuelReportRow }) {
+  return (
+    <View style={styles.countCell} testID="fuel-count-cell">
+      <Text style={styles.name} numberOfLines={1}>
+        {String(row.vehicleName)}
+      </Text>
+      <Text style={styles.count}>{row.detail}</Text>
+    </View>
+  );
+}
+
+/** Scene `FuelReport`: refuelling, abnormal consumption and consumption per vehicle. */
+export default function FuelReportPage(_: SceneProps) {
+  const { i18n, router } = useServices();
+  const [model, state] = useScreenModel((services) => new FuelReportPageModel(services));
+  useBackHeader(
+    i18n.t('home.home_function_fuelCurve'),
+    useCallback(() => router.pop(), [router]),
+  );
+  const tabs = useMemo(
+    () => [
+      i18n.t('report.report_refuel'),
+      i18n.t('report.report_consumption_abnormal'),
+      i18n.t('report.report_consumption'),
+    ],
+    [i18n],
+  );
+  const consumption = state.fuelIndex === FuelTab.Consumption;
+  const cells = state.sourceDatas.map((row, index) =>
+    consumption ? (
+      <FuelCurveCell
+        key={index}
+        title={String(row.vehicleName)}
+        detail={row.detail}
+        onTouchCurve={() => model.onTouchCurve(index)}
+      />
+    ) : (
+      <CountCell key={index} row={row} />
+    ),
+  );
+
+  return (
+    <View style={styles.page} testID="fuel-report-page">
+      <View style={styles.searchBar}>
+        <SearchBar
+          showText={state.searchText}
+          onTouchSearch={model.onTouchSearch}
+          onClear={model._clearSearch}
+        />
+      </View>
+      <ReportPeriodBar
+        style={styles.periodBar}
+        selectIndex={state.selectIndex}
+        dayDate={state.dayDate}
+        yearMonth={state.yearMonth}
+        onTouchDay={model.onTouchDay}
+        onTouchWeek={model.onTouchWeek}
+        onTouchMonth={model.onTouchMonth}
+      />
+      <TwoTabSwitch
+        style={styles.tabs}
+        textArray={tabs}
+        selectedIndex={0}
+        onSwitch={model.switchValueChange}
+      />
+      <ReportListView
+        style={styles.list}
+        showTitle={state.listTitle}
+        isEnableTouch={!consumption}
+        isStartHeader={state.isStartHeader}
+        showFootNum={state.showFootNum}
+        showCellView={cells}
+        onTouchCell={model.onTouchCell}
+        onRefreshHeader={model._refreshHeader}
+        onRefreshFooter={model._refreshFooter}
+      />
+      <ReportDatePicker
+        visible={state.pickerVisible}
+        dateType={state.datePickerType}
+        showDate={state.pickerShowDate}
+        monthCount={3}
+        hideCompleteFunc={model.hidePicker}
+        sureFunc={model._selectReportDate}
+        overDateFunc={model._overDate}
+      />
+      <PromptPopup
+        img={promptImages.failed}
+        visible={state.popupVisible}
+        textContent={state.promptTxt}
+        hideCompleteFunc={model.popupHidden}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: 'rgb(230,230,230)' },
+  searchBar: { height: 44, backgroundColor: commonColor() },
+  periodBar: { height: 50 },
+  tabs: { height: 40 },
+  list: { flex: 1, backgroundColor: 'rgb(230,230,230)' },
+  countCell: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    height: 44,
+    paddingHorizontal: 10,
+    backgroundColor: 'white',
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#e5e5e5',
+  },
+  name: { flexShrink: 1, color: '#333', fontSize: 15 },
+  count: { flex: 1, color: '#333', fontSize: 15, textAlign: 'right', marginLeft: 10 },
+});
