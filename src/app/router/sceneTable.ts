@@ -88,7 +88,7 @@ export const rootScenes = {
   VideoPlaybackPage: scene('VideoPlaybackPage'),
   LookAlarmVideoPage: scene('LookAlarmVideoPage', () => import('../../video/live/LookAlarmVideoPage')),
   VideoSettingPage: scene('VideoSettingPage'),
-  Test: scene('TestPage'),
+  Test: scene('TestPage', () => import('../../video/live/TestPage')),
   // Sensor and fuel analysis
   TemperatureCurve: scene('TemperatureCurvePage', () => import('../../curves/TemperatureCurvePage')),
   ContainerTempCurve: scene('ContainerTempCurvePage', () => import('../../curves/ContainerTempCurvePage')),

@@ -117,3 +117,23 @@ describe('alarm video page', () => {
     expect(lastPlayer(1)?.playerState).toBe(3);
   });
 });
+
+describe('test panel', () => {
+  test('the play icon hides and shows the picture; the menus open and a tap elsewhere closes them', async () => {
+    const { services } = await start();
+    await act(async () => services.router.push('Test'));
+    const page = await screen.findByTestId('test-page', undefined, LONG);
+    expect(within(page).getByText('通道1')).toBeTruthy();
+    const images = () => page.querySelectorAll('img').length;
+    const before = images();
+    fireEvent.click(within(page).getByRole('button', { name: 'play' }));
+    expect(images()).toBe(before - 1);
+    fireEvent.click(within(page).getByRole('button', { name: 'camera control' }));
+    expect(within(screen.getByTestId('test-camera-menu')).getAllByRole('menuitem')).toHaveLength(6);
+    fireEvent.click(within(page).getByRole('button', { name: 'quality' }));
+    expect(screen.queryByTestId('test-camera-menu')).toBeNull();
+    expect(screen.getByText('清晰度高')).toBeTruthy();
+    fireEvent.click(page);
+    expect(screen.queryByTestId('test-quality-menu')).toBeNull();
+  });
+});

@@ -12,6 +12,7 @@ import timeout from './video_timeout_icon.svg';
 import selected from './selected_btn.svg';
 import unselected from './unselected_btn.svg';
 import close from './device_delete_icon.svg';
+import quality from './video_quality_icon.svg';
 
 const img = (uri: string): ImageURISource => ({ uri });
 
@@ -32,4 +33,6 @@ export const videoImages = {
   selected: img(selected),
   unselected: img(unselected),
   close: img(close),
+  /** The stream quality icon of the test panel. */
+  quality: img(quality),
 };
