@@ -88,6 +88,18 @@ describe('real-time video page', () => {
     expect(sent.map((b) => b.FT_Combine_JT1078WiperControl)).toEqual([
       { FAssetID: device.FAssetID, FChannelNo: '1', FStatus: 1 },
     ]);
+
+    // The choice stays for the next command.
+    fireEvent.click(row.getByRole('button', { name: 'camera control' }));
+    fireEvent.click(row.getByText('Zoom control'));
+    expect(popup.getByRole('radio', { name: /zoom out/ }).getAttribute('aria-checked')).toBe('true');
+    fireEvent.click(popup.getByRole('button', { name: 'close' }));
+
+    fireEvent.click(row.getByRole('button', { name: 'camera control' }));
+    fireEvent.click(row.getByText('Rotate'));
+    const rotate = within(await screen.findByTestId('rotate-popup'));
+    expect(rotate.getByTestId('rotate-direction').getAttribute('maxlength')).toBe('3');
+    expect(rotate.getByTestId('rotate-speed').getAttribute('maxlength')).toBe('100');
   });
 });
 
