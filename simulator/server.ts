@@ -7,6 +7,7 @@ import type { SimulatorOptions } from './settings';
 import type { World } from './world';
 import { PushSender } from './push';
 import { serveTile } from './tiles';
+import { servePhoto } from './photos';
 
 export interface RunningRegion {
   name: string;
@@ -109,6 +110,7 @@ async function serve(
 
   if (push.serve(req, res, () => readBody(req))) return;
   if (serveTile(req, res)) return;
+  if (servePhoto(region, req, res)) return;
 
   let body: string;
   try {
