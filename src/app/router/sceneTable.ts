@@ -195,8 +195,11 @@ export const rootScenes = {
   TrainsReport: scene('TrainsReportPage'),
   TrainsDetailReportPage: scene('TrainsDetailReportPage'),
   TrainsFenceDetailPage: scene('TrainsFenceDetailPage'),
-  TrainsDistributedPage: scene('TrainsDistributedPage'),
-  SearchDriverPage: scene('SearchDriverPage'),
+  TrainsDistributedPage: scene(
+    'TrainsDistributedPage',
+    () => import('../../operations/tripDispatch/TrainsDistributedPage'),
+  ),
+  SearchDriverPage: scene('SearchDriverPage', () => import('../../operations/tripDispatch/SearchDriverPage')),
   MaintenanceRegistrationPage: scene(
     'MaintenanceRegistrationPage',
     () => import('../../operations/maintenance/MaintenanceRegistrationPage'),
