@@ -85,7 +85,7 @@ export const rootScenes = {
   LookAlarmImagesPage: scene('LookAlarmImagesPage', () => import('../../alarms/images/LookAlarmImagesPage')),
   // Video
   RealtimeVideoPage: scene('RealtimeVideoPage', () => import('../../video/live/RealtimeVideoPage')),
-  VideoPlaybackPage: scene('VideoPlaybackPage'),
+  VideoPlaybackPage: scene('VideoPlaybackPage', () => import('../../video/playback/VideoPlaybackPage')),
   LookAlarmVideoPage: scene('LookAlarmVideoPage', () => import('../../video/live/LookAlarmVideoPage')),
   VideoSettingPage: scene('VideoSettingPage'),
   Test: scene('TestPage', () => import('../../video/live/TestPage')),
