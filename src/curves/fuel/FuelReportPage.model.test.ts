@@ -197,10 +197,15 @@ describe('fuel report ranking', () => {
 
   test('a reply to a list that was asked again is dropped', async () => {
     const { model, requests } = await scripted();
+    await requests[0].reply(answer(rowsOf(2)));
+    model.switchValueChange(2);
+    // The count rows stay drawn as count rows until the consumption page comes.
+    expect(model.state.rowsTab).toBe(0);
     model.switchValueChange(1);
-    await requests[1].reply(answer(rowsOf(1)));
-    await requests[0].reply(answer(rowsOf(3)));
+    await requests[2].reply(answer(rowsOf(1)));
+    await requests[1].reply(answer(rowsOf(3)));
     expect(model.state.sourceDatas).toHaveLength(1);
+    expect(model.state.rowsTab).toBe(1);
     expect(model.state.listTitle).toBe('By Consumption Times');
   });
 

@@ -43,6 +43,8 @@ export interface FuelReportState {
   dayDate: string;
   yearMonth: string;
   sourceDatas: FuelReportRow[];
+  /** The tab the rows shown belong to; their cells follow it while another tab loads. */
+  rowsTab: FuelTab;
   isStartHeader: boolean;
   showFootNum: LoadMoreFooterState;
 }
@@ -93,6 +95,7 @@ export class FuelReportPageModel extends ScreenModel<FuelReportState> {
       dayDate: day,
       yearMonth: `${year()}-${formatString(month())}`,
       sourceDatas: [],
+      rowsTab: FuelTab.Refuel,
       isStartHeader: false,
       showFootNum: LoadMoreFooterState.Idle,
     });
@@ -254,7 +257,7 @@ export class FuelReportPageModel extends ScreenModel<FuelReportState> {
   /** The chart button of a consumption row: the vehicle's fuel curve of the day on the bar. */
   onTouchCurve = (index: number): void => {
     const row = this.state.sourceDatas[index];
-    if (!row) return;
+    if (!row || this.state.rowsTab !== FuelTab.Consumption) return;
     this.services.router.push('FuelCurve', {
       vehicleGUID: row.FVehicleGUID,
       vehicleName: row.vehicleName,
@@ -312,7 +315,7 @@ export class FuelReportPageModel extends ScreenModel<FuelReportState> {
         this.shown = asked;
       }
       this.setState({
-        ...(page === 1 ? { sourceDatas: [] } : {}),
+        ...(page === 1 ? { sourceDatas: [], rowsTab: tab } : {}),
         isStartHeader: false,
         showFootNum: LoadMoreFooterState.NoMore,
       });
@@ -324,6 +327,7 @@ export class FuelReportPageModel extends ScreenModel<FuelReportState> {
     this.shown = asked;
     this.setState({
       sourceDatas: this.tabRows[tab],
+      rowsTab: tab,
       isStartHeader: false,
       showFootNum: LoadMoreFooterState.Idle,
     });

@@ -41,7 +41,7 @@ export default function FuelReportPage(_: SceneProps) {
     ],
     [i18n],
   );
-  const consumption = state.fuelIndex === FuelTab.Consumption;
+  const consumption = state.rowsTab === FuelTab.Consumption;
   const cells = state.sourceDatas.map((row, index) =>
     consumption ? (
       <FuelCurveCell
