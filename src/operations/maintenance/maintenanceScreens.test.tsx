@@ -1,0 +1,81 @@
+import { beforeAll, beforeEach, describe, expect, test } from 'vitest';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { AppRoot } from '../../app/App';
+import type { SceneKey } from '../../app/router/sceneTable';
+import { createTestServices } from '../../../tests/fakeServices';
+import { currentDateString } from '../../services/DateHelper';
+import { createSimulatedService, type SimulatedService } from '../../services/http/simulated';
+
+let sim: SimulatedService;
+beforeAll(async () => {
+  sim = await createSimulatedService({ seed: 'maintenance-screens', vehicles: 30 });
+});
+beforeEach(() => sim.core.reset());
+
+const WAIT = { timeout: 8000 };
+
+async function open(scene: SceneKey, testID: string) {
+  const ctx = createTestServices({ api: sim.client });
+  render(<AppRoot services={ctx.services} />);
+  await screen.findByTestId('login-page', {}, WAIT);
+  await act(async () => ctx.services.router.push(scene));
+  return { ...ctx, page: within(await screen.findByTestId(testID, {}, WAIT)) };
+}
+
+describe('maintenance screens', () => {
+  test('a due vehicle is registered through the item picker and the list reloads', async () => {
+    const { page, services } = await open('MaintenanceRegistrationPage', 'maintenance-registration-page');
+    expect(screen.getAllByText('Maintainence Register').length).toBeGreaterThan(0);
+    const cards = await page.findAllByTestId('maintenance-due-card', {}, WAIT);
+    expect(within(cards[0]).getByText(/^Reminder Time:/)).toBeTruthy();
+    const asked = () => sim.core.log.entries('QueryMaintainNeedMaintainItemByFVehicleGUIDs').length;
+    expect(asked()).toBe(1);
+    fireEvent.click(within(cards[0]).getByLabelText('registration'));
+
+    const form = within(await screen.findByTestId('registration-page', {}, WAIT));
+    expect(form.getByText('Select...')).toBeTruthy();
+    fireEvent.click(form.getByTestId('registration-submit'));
+    expect(await screen.findByText('Select Maintainence Item')).toBeTruthy();
+    fireEvent.click(form.getByLabelText('Select Maintainence Item'));
+
+    const picker = within(await screen.findByTestId('maintenance-project-page', {}, WAIT));
+    fireEvent.click(await picker.findByText('Air filter', {}, WAIT));
+    fireEvent.click(picker.getByText('Engine oil'));
+    fireEvent.click(screen.getAllByTestId('item-picker-confirm').at(-1)!);
+    await waitFor(() => expect(form.getByText('2 Items Selected')).toBeTruthy(), WAIT);
+
+    fireEvent.change(form.getByLabelText('Enter...'), { target: { value: '120.5' } });
+    fireEvent.change(form.getByLabelText('Note'), { target: { value: 'Oil change' } });
+    expect(form.getByText('10/100')).toBeTruthy();
+    fireEvent.click(form.getByTestId('registration-submit'));
+    await waitFor(() => expect(services.router.currentSceneKey()).toBe('MaintenanceRegistrationPage'), WAIT);
+    const sent = sim.core.log.entries('AddMaintainReportMaintainVehicle')[0].body as Record<string, unknown>;
+    expect(sent).toMatchObject({ FMaintainItem: '1,3', FMileage: '120.5', FDescribe: 'Oil change' });
+    await waitFor(() => expect(asked()).toBe(2), WAIT);
+  }, 20000);
+
+  test('the records report lists counts per vehicle and opens a vehicle’s records', async () => {
+    const due = await sim.client.request('Combine_Maintain', 'QueryMaintainNeedMaintainItemByFVehicleGUIDs', {
+      FVehicleGUIDs: '',
+    });
+    if (!due.ok) throw new Error(due.failure);
+    const vehicle = (due.reply.FObject as { Table1: Record<string, string>[] }).Table1[0];
+    await sim.client.request('Combine_Maintain', 'AddMaintainReportMaintainVehicle', {
+      FVehicleGUID: vehicle.FVehicleGUID,
+      FMaintainItem: '12',
+      FMileage: '900',
+      FDateTime: currentDateString(),
+      FDescribe: 'Tyres',
+    });
+    const { page } = await open('MaintenanceRecordPage', 'maintenance-record-page');
+    expect(page.getByText('By Maintainence Times')).toBeTruthy();
+    expect(page.getByText('Unit/Times')).toBeTruthy();
+    fireEvent.click(await page.findByText(`${vehicle.FVehicleName} [${vehicle.FAssetID}]`, {}, WAIT));
+    const detail = within(await screen.findByTestId('maintenance-detail-page', {}, WAIT));
+    await waitFor(() => expect(detail.getByText('Tyres')).toBeTruthy(), WAIT);
+    const card = detail.getByText('Tyres').closest('[data-testid="maintenance-detail-card"]') as HTMLElement;
+    expect(within(card).getByText(currentDateString())).toBeTruthy();
+    expect(within(card).getByText('Mileage(km):')).toBeTruthy();
+    expect(within(card).getByText('Tyre')).toBeTruthy();
+  }, 20000);
+});
