@@ -402,6 +402,26 @@ describe('photo list', () => {
     });
   });
 
+  test('an address that comes after a reload stays with its own photo', async () => {
+    const { api } = scriptedService((_, i) => rowsReply([photo(i + 1)]));
+    const answers: (() => void)[] = [];
+    const { services } = setUp(api, {
+      geocode: {
+        reverseGeocode: (lat, _lng, context, callback) =>
+          answers.push(() => callback(context, `Street ${lat}`)),
+      },
+    });
+    const model = new PhotoReportDetailPageModel(services, { date: '2027-01-20', vehicleGUID: 'G1' });
+    model.mount();
+    await vi.advanceTimersByTimeAsync(0);
+    model._refreshTableHeader();
+    await vi.advanceTimersByTimeAsync(0);
+    answers[0]();
+    expect(model.state.sourceDatas.map((r) => r.address)).toEqual(['Getting Location']);
+    answers[1]();
+    expect(model.state.sourceDatas.map((r) => r.address)).toEqual(['Street 22.52']);
+  });
+
   test('no login ends the busy indicator with footer 1 and no popup', async () => {
     const { services } = setUp(tokenlessService());
     const model = new PhotoReportDetailPageModel(services, { date: '2027-01-20' });
