@@ -195,9 +195,15 @@ export const rootScenes = {
     'ContainerMonitorCompanyListPage',
     () => import('../../operations/containers/ContainerMonitorCompanyListPage'),
   ),
-  TrainsReport: scene('TrainsReportPage'),
-  TrainsDetailReportPage: scene('TrainsDetailReportPage'),
-  TrainsFenceDetailPage: scene('TrainsFenceDetailPage'),
+  TrainsReport: scene('TrainsReportPage', () => import('../../operations/trips/TrainsReportPage')),
+  TrainsDetailReportPage: scene(
+    'TrainsDetailReportPage',
+    () => import('../../operations/trips/TrainsDetailReportPage'),
+  ),
+  TrainsFenceDetailPage: scene(
+    'TrainsFenceDetailPage',
+    () => import('../../operations/trips/TrainsFenceDetailPage'),
+  ),
   TrainsDistributedPage: scene(
     'TrainsDistributedPage',
     () => import('../../operations/tripDispatch/TrainsDistributedPage'),

@@ -1,0 +1,300 @@
+import type { ImageSourcePropType } from 'react-native';
+import type { AppServices } from '../../app/AppServices';
+import type { PickerChoices } from '../../app/bus';
+import type { SceneKey } from '../../app/router/sceneTable';
+import { ScreenModel } from '../../app/ScreenModel';
+import { promptImages } from '../../images/Common/promptImages';
+import { ownSelection } from '../../kit/pickers/protocol';
+import { LoadMoreFooterState, OverDateCode, ReportPeriodKind, type DatePickerType } from '../../kit/report';
+import {
+  currentDateString,
+  currentYearMonthString,
+  formatYearMonth,
+  queryDateString,
+  recentDay,
+  toGMTDate,
+} from '../../services/DateHelper';
+import { isSuccess, replyTable, type Row } from '../../services/http/envelope';
+import { countText, hasText, textOf, type VehicleCountRecord } from '../../reports/reportRows';
+import { queryRouteDepartureCountByFGUIDs } from './api';
+
+/** One tab of the trip report: what it counts, the picker it opens and the chosen rows' key field. */
+export interface TrainsTab {
+  type: 1 | 2 | 3;
+  titleKey: string;
+  picker: SceneKey;
+  typeName: string;
+  field: string;
+}
+
+export const TRAINS_TABS: readonly TrainsTab[] = [
+  {
+    type: 1,
+    titleKey: 'report.report_trains_car_number',
+    picker: 'Search',
+    typeName: 'SearchVehicle',
+    field: 'FVehicleGUID',
+  },
+  {
+    type: 2,
+    titleKey: 'report.report_trains_select_device',
+    picker: 'Search',
+    typeName: 'SearchAsset',
+    field: 'FAssetGUID',
+  },
+  {
+    type: 3,
+    titleKey: 'report.report_trains_route_id',
+    picker: 'TrainsSearchPage',
+    typeName: 'TrainsReport',
+    field: 'FGUID',
+  },
+];
+
+export interface TrainsReportState {
+  dayDate: string;
+  yearMonth: string;
+  selectIndex: ReportPeriodKind;
+  sourceDatas: VehicleCountRecord[];
+  titleArray: string[];
+  detailArray: string[];
+  isStartHeader: boolean;
+  showFootNum: LoadMoreFooterState;
+  /** The highlighted tab's type; 0 until the first choice. */
+  fTrainsType: number;
+  visible: boolean;
+  datePickerType: DatePickerType;
+  showDate: string;
+  popupVisible: boolean;
+  promptTxt: string;
+  popupImg: ImageSourcePropType;
+}
+
+export const TRAINS_MONTH_COUNT = 3;
+
+const bounds = (date: string): [string, string] => {
+  const [start, end] = queryDateString(date);
+  return [toGMTDate(start), toGMTDate(end)];
+};
+
+/** The key and name of a row for a tab's type: vehicle, device, or route otherwise. */
+export function rowKeyName(row: Row, type: number): [unknown, unknown] {
+  if (type === 1) return [row.FVehicleGUID, row.FVehicleName];
+  if (type === 2) return [row.FAssetGUID, row.FAssetID];
+  return [row.FRouteGUID, row.FRouteName];
+}
+
+/** Scene `TrainsReport`: trips per chosen vehicle, device or route for a day, the recent week or a month. */
+export class TrainsReportPageModel extends ScreenModel<TrainsReportState> {
+  page = 1;
+  dateType: ReportPeriodKind = ReportPeriodKind.Day;
+  startTime: string;
+  endTime: string;
+  /** The count type of the requests; routes until the first choice. */
+  FType = 3;
+  readonly FState = -2;
+  /** The chosen rows' GUIDs joined by ","; empty until the first choice. */
+  fVehicleGUIDs = '';
+  /** Raised for every page-1 request: replies of earlier ones are dropped. */
+  private generation = 0;
+  private inFlight = 0;
+
+  constructor(services: AppServices) {
+    const today = currentDateString();
+    super(services, {
+      dayDate: today,
+      yearMonth: currentYearMonthString(),
+      selectIndex: ReportPeriodKind.Day,
+      sourceDatas: [],
+      titleArray: [],
+      detailArray: [],
+      isStartHeader: false,
+      showFootNum: LoadMoreFooterState.Idle,
+      fTrainsType: 0,
+      visible: false,
+      datePickerType: 'date',
+      showDate: today,
+      popupVisible: false,
+      promptTxt: '',
+      popupImg: promptImages.failed,
+    });
+    [this.startTime, this.endTime] = bounds(today);
+  }
+
+  private t(key: string): string {
+    return this.services.i18n.t(key);
+  }
+
+  protected override onMount(): void {
+    this.listen('searchInfos', (payload) => this.searchInfoCallback(payload));
+  }
+
+  protected override onUnmount(): void {
+    this.page = 1;
+    this.dateType = ReportPeriodKind.Day;
+    this.fVehicleGUIDs = '';
+  }
+
+  // Tabs
+
+  onTouchTab = (tab: TrainsTab): void => {
+    this.services.router.push(tab.picker, { isMulti: true, isBack: true, typeName: tab.typeName });
+  };
+
+  searchInfoCallback(payload: PickerChoices): void {
+    for (const tab of TRAINS_TABS) {
+      const rows = ownSelection(payload, tab.typeName);
+      if (!rows) continue;
+      this.FType = tab.type;
+      this.fVehicleGUIDs = rows
+        .map((row) => row[tab.field])
+        .filter(hasText)
+        .map(String)
+        .join(',');
+      this.setState({ fTrainsType: tab.type });
+      this._refreshDatas();
+      return;
+    }
+  }
+
+  // Period bar
+
+  onTouchDay = (): void =>
+    this.setState({ visible: true, datePickerType: 'date', showDate: this.state.dayDate });
+
+  onTouchMonth = (): void =>
+    this.setState({ visible: true, datePickerType: 'date_month', showDate: this.state.yearMonth });
+
+  onTouchWeek = (): void => {
+    const days = recentDay(7);
+    this.dateType = ReportPeriodKind.Week;
+    this.startTime = toGMTDate(`${days[0]} 00:00:00`);
+    this.endTime = toGMTDate(`${days[days.length - 1]} 23:59:59`);
+    this.setState({ selectIndex: ReportPeriodKind.Week });
+    this.periodChanged();
+  };
+
+  sureFunc = (date: string): void => {
+    const kind = this.state.datePickerType === 'date' ? ReportPeriodKind.Day : ReportPeriodKind.Month;
+    this.dateType = kind;
+    [this.startTime, this.endTime] = bounds(date);
+    this.setState(
+      kind === ReportPeriodKind.Day
+        ? { dayDate: date, selectIndex: kind }
+        : { yearMonth: date, selectIndex: kind },
+    );
+    this.periodChanged();
+  };
+
+  overDateFunc = (code: OverDateCode): void => {
+    const key = code === OverDateCode.AfterToday ? 'report.report_not_today' : 'report.report_three_months';
+    this.showPopup(this.t(key), promptImages.inform);
+  };
+
+  hidePicker = (): void => this.setState({ visible: false });
+  popupHidden = (): void => this.setState({ popupVisible: false });
+
+  private periodChanged(): void {
+    if (this.fVehicleGUIDs) this._refreshDatas();
+    else this.showPopup(this.t('report.report_select_carrieages_device_trains'), promptImages.inform);
+  }
+
+  // List
+
+  /** Page 1 with the busy indicator: a choice, a new period, a pull. */
+  _refreshDatas = (): void => {
+    this.page = 1;
+    this.setState({ isStartHeader: true });
+    void this._queryTrainsList();
+  };
+
+  onRefreshFooter = (): void => {
+    if (this.inFlight > 0 || this.state.showFootNum === LoadMoreFooterState.NoMore) {
+      this.setState({});
+      return;
+    }
+    this.setState({ showFootNum: LoadMoreFooterState.Loading });
+    void this._queryTrainsList();
+  };
+
+  async _queryTrainsList(): Promise<void> {
+    const page = this.page;
+    if (page === 1) this.generation++;
+    const generation = this.generation;
+    const filtered = this.fVehicleGUIDs !== '';
+    this.inFlight++;
+    const result = await queryRouteDepartureCountByFGUIDs(this.services.api, {
+      guids: this.fVehicleGUIDs,
+      type: this.FType,
+      startTime: this.startTime,
+      endTime: this.endTime,
+      page,
+    });
+    this.inFlight--;
+    if (generation !== this.generation) return;
+    if (!result.ok) {
+      this.setState({ isStartHeader: false, showFootNum: LoadMoreFooterState.Idle });
+      if (result.stage === 'transport')
+        this.showPopup(this.t('device.device_query_failed'), promptImages.failed);
+      return;
+    }
+    if (!isSuccess(result.reply)) {
+      if (filtered) this.showPopup(this.t('device.device_query_failed'), promptImages.failed);
+      else this.showPopup(this.t('report.report_select_container_number_and_other'), promptImages.inform);
+      this._subData(this.state.sourceDatas, LoadMoreFooterState.Idle);
+      return;
+    }
+    const rows = replyTable(result.reply, 'Table1');
+    if (rows.length > 0) {
+      this.page = page + 1;
+      this._subData(page === 1 ? rows : [...this.state.sourceDatas, ...rows], LoadMoreFooterState.Idle);
+    } else {
+      this._subData(page === 1 ? [] : this.state.sourceDatas, LoadMoreFooterState.NoMore);
+    }
+  }
+
+  _subData(rows: VehicleCountRecord[], footer: LoadMoreFooterState): void {
+    const notBound = this.t('report.report_not_bind_no');
+    this.setState({
+      sourceDatas: rows,
+      titleArray: rows.map((row) => {
+        const [, name] = rowKeyName(row, this.FType);
+        return hasText(name) ? String(name) : notBound;
+      }),
+      detailArray: rows.map((row) => countText(row.FTotalCount)),
+      isStartHeader: false,
+      showFootNum: footer,
+    });
+  }
+
+  onTouchCell = (index: number): void => {
+    const row = this.state.sourceDatas[index];
+    if (!row) return;
+    const fTrainsType = this.state.fTrainsType;
+    const [fVehicleGUID, fVehicleName] = rowKeyName(row, fTrainsType);
+    const titleKey =
+      this.dateType === ReportPeriodKind.Day
+        ? 'report.report_trains_detail'
+        : this.dateType === ReportPeriodKind.Week
+          ? 'report.report_weeks_report'
+          : 'report.report_month_report';
+    const month =
+      this.dateType === ReportPeriodKind.Month
+        ? { isWeek: false, selectMonth: formatYearMonth(this.endTime) }
+        : {};
+    this.services.router.push('TrainsDetailReportPage', {
+      fVehicleGUID,
+      fVehicleName,
+      showTitle: `${textOf(fVehicleName)} ${this.t(titleKey)}`,
+      fStartTime: this.startTime,
+      fEndTime: this.endTime,
+      ...month,
+      dateType: this.dateType,
+      fTrainsType,
+    });
+  };
+
+  private showPopup(promptTxt: string, popupImg: ImageSourcePropType): void {
+    this.setState({ popupVisible: true, promptTxt, popupImg });
+  }
+}
