@@ -25,6 +25,9 @@ export const DispatchPicker = {
   Driver: 'SearchDriverPage',
 } as const;
 
+/** The fields typed by hand. */
+export type TextField = 'vehicle1' | 'vehicle4' | 'vehicle5' | 'vehicle8' | 'vehicle9' | 'vehicle10';
+
 /** Which date-time field the picker is setting. */
 export type PlanTimeField = 'vehicle11' | 'vehicle12';
 
@@ -121,10 +124,8 @@ export class TrainsDistributedPageModel extends ScreenModel<TrainsDistributedSta
 
   // Fields
 
-  setText = (
-    field: 'vehicle1' | 'vehicle4' | 'vehicle5' | 'vehicle8' | 'vehicle9' | 'vehicle10',
-    value: string,
-  ) => this.setState({ [field]: value } as Partial<TrainsDistributedState>);
+  setText = (field: TextField, value: string) =>
+    this.setState({ [field]: value } as Partial<TrainsDistributedState>);
 
   selectVehicleType = (index: number): void => {
     if (index < 0 || index >= arrayVehicleTypeID.length) return;

@@ -10,7 +10,7 @@ import { commonColor } from '../../services/utils/look';
 import { FormRow } from '../maintenance/FormRow';
 import { formImages } from '../maintenance/images';
 import { DropdownPicker } from './DropdownPicker';
-import { DispatchPicker, TrainsDistributedPageModel } from './TrainsDistributedPage.model';
+import { DispatchPicker, TrainsDistributedPageModel, type TextField } from './TrainsDistributedPage.model';
 
 const LABEL_WIDTH = 100;
 
@@ -74,7 +74,7 @@ export default function TrainsDistributedPage() {
     useCallback(() => services.router.pop(), [services]),
   );
   const enter = t('report.report_trains_enter');
-  const input = (field: 'vehicle1' | 'vehicle4' | 'vehicle5' | 'vehicle8' | 'vehicle9' | 'vehicle10') => (
+  const input = (field: TextField) => (
     <BorderedTextInput
       style={styles.input}
       placeholder={enter}
