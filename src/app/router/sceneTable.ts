@@ -87,7 +87,7 @@ export const rootScenes = {
   RealtimeVideoPage: scene('RealtimeVideoPage', () => import('../../video/live/RealtimeVideoPage')),
   VideoPlaybackPage: scene('VideoPlaybackPage', () => import('../../video/playback/VideoPlaybackPage')),
   LookAlarmVideoPage: scene('LookAlarmVideoPage', () => import('../../video/live/LookAlarmVideoPage')),
-  VideoSettingPage: scene('VideoSettingPage'),
+  VideoSettingPage: scene('VideoSettingPage', () => import('../../video/settings/VideoSettingPage')),
   Test: scene('TestPage', () => import('../../video/live/TestPage')),
   // Sensor and fuel analysis
   TemperatureCurve: scene('TemperatureCurvePage', () => import('../../curves/TemperatureCurvePage')),
