@@ -2,6 +2,7 @@ import { fail, ok, registerHandler, type HandlerContext, type HandlerReply } fro
 import { Random } from '../random';
 import { accountDevices, agentSubtree, type World } from '../world';
 import { worldRoutes } from './pickers';
+import { routeDepartures as seededDepartures } from './trips';
 
 /** A driver of a company. */
 export interface Driver {
@@ -116,11 +117,17 @@ registerHandler('Combine_Route', 'AddRouteDeparture', (ctx): HandlerReply => {
   const route = worldRoutes(ctx.world).find((r) => r.FGUID === trip.FRouteGUID && agents.has(r.FAgentGUID));
   if (!device || !route) return fail(DISPATCH_FAILED);
   const trips = routeDepartures(ctx);
-  const open = trips.filter((t) => t.FStatus === 0);
-  const byDevice = open.find((t) => t.FAssetGUID === device.FAssetGUID);
-  if (byDevice) return fail(DEVICE_BUSY, byDevice.FGUID);
-  const byVehicle = trip.FVehicleGUID ? open.find((t) => t.FVehicleGUID === trip.FVehicleGUID) : undefined;
-  if (byVehicle) return fail(VEHICLE_BUSY, byVehicle.FGUID);
+  // Open trips, the world's own and those dispatched here: [key, vehicle, device].
+  const open = [
+    ...seededDepartures(ctx)
+      .filter((t) => t.FStatus === 0)
+      .map((t) => [t.FGUID, t.device.FVehicleGUID, t.device.FAssetGUID]),
+    ...trips.filter((t) => t.FStatus === 0).map((t) => [t.FGUID, t.FVehicleGUID, t.FAssetGUID]),
+  ];
+  const byDevice = open.find(([, , asset]) => asset === device.FAssetGUID);
+  if (byDevice) return fail(DEVICE_BUSY, byDevice[0]);
+  const byVehicle = trip.FVehicleGUID ? open.find(([, vehicle]) => vehicle === trip.FVehicleGUID) : undefined;
+  if (byVehicle) return fail(VEHICLE_BUSY, byVehicle[0]);
   const rnd = new Random(`${ctx.world.seed}:trip:${trips.length}:${ctx.now()}`);
   trips.push({
     ...trip,

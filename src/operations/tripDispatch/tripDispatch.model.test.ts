@@ -6,6 +6,7 @@ import { scriptedService, tokenlessService } from '../../reports/testing';
 import { toGMTDate } from '../../services/DateHelper';
 import type { ReplyEnvelope, Row } from '../../services/http/envelope';
 import { createSimulatedService, type SimulatedService } from '../../services/http/simulated';
+import { routeDepartures as seededDepartures } from '../../../simulator/handlers/trips';
 import { filterDrivers, SearchDriverPageModel } from './SearchDriverPage.model';
 import { arrayVehicleTypeID, TrainsDistributedPageModel } from './TrainsDistributedPage.model';
 
@@ -356,7 +357,18 @@ describe('trip dispatch over the simulator', () => {
     const vehicles = await sim.client.request('Combine_Common', 'QueryVehicleListForSearch');
     const routes = await sim.client.request('Combine_Route', 'QueryRoutePlanByFUserGUID');
     if (!vehicles.ok || !routes.ok) throw new Error('no lists');
-    const vehicle = (vehicles.reply.FObject as Row[]).find((v) => v.FAssetGUID && v.FVehicleGUID)!;
+    const busy = new Set(
+      seededDepartures({ world: sim.core.world, state: sim.core.state, now: sim.core.settings.now })
+        .filter((t) => t.FStatus === 0)
+        .flatMap((t) => [t.device.FAssetGUID, t.device.FVehicleGUID]),
+    );
+    const vehicle = (vehicles.reply.FObject as Row[]).find(
+      (v) =>
+        v.FAssetGUID &&
+        v.FVehicleGUID &&
+        !busy.has(String(v.FAssetGUID)) &&
+        !busy.has(String(v.FVehicleGUID)),
+    )!;
     const route = (routes.reply.FObject as Row[])[0];
     const dispatch = async () => {
       const { services, alert } = servicesOver(sim.client);
@@ -379,7 +391,21 @@ describe('trip dispatch over the simulator', () => {
     expect(first.model.state.popupTxt).toBe('Distribution Success');
     const second = await dispatch();
     expect(second.alert.shown[0]?.message).toBe('The device is being used. Do you want to do the following?');
-    const reply = sim.core.log.entries('AddRouteDeparture').at(-1)!;
-    expect(reply.result).toBe(108);
+    expect(sim.core.log.entries('AddRouteDeparture').at(-1)!.result).toBe(108);
+
+    // A device on one of the world's open trips is held by that trip.
+    const held = seededDepartures({
+      world: sim.core.world,
+      state: sim.core.state,
+      now: sim.core.settings.now,
+    }).find((t) => t.FStatus === 0)!;
+    const reply = await sim.client.request('Combine_Route', 'AddRouteDeparture', {
+      FT_Combine_RouteDeparture: {
+        ...(sim.core.log.entries('AddRouteDeparture')[0].body!.FT_Combine_RouteDeparture as Row),
+        FVehicleGUID: '',
+        FAssetGUID: held.device.FAssetGUID,
+      },
+    });
+    expect(reply.ok && [reply.reply.Result, reply.reply.Message]).toEqual([108, held.FGUID]);
   });
 });
