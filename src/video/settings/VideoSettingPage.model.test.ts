@@ -162,6 +162,19 @@ describe('channels', () => {
     expect(chs(model)).toEqual(['CH1', 'CH2', 'choose', 'choose']);
   });
 
+  test('a configuration without a channel number gives no rows, and Setup asks for channels', async () => {
+    const { model } = await withDevice({
+      FCHs: '',
+      FSMGUID: 'R1',
+      FHSMGUID: 'P1',
+      FFTPGUID: 'F1',
+      FFTPType: '0100',
+    });
+    expect(model.state.rows).toEqual([]);
+    await model.save();
+    expect(model.state.promptTxt).toBe('Choose channel No. succesively');
+  });
+
   test('a channel held by another row moves; the mover frees its own', async () => {
     const { model } = await opened();
     model.chooseChannel(1, 1);

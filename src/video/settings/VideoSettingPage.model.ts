@@ -263,7 +263,9 @@ export class VideoSettingPageModel extends ScreenModel<VideoSettingState> {
     const s = this.state;
     const inform = (key: string) => this.prompt(promptImages.inform, key);
     if (!s.assetGUID) return inform('report.report_video_select_device');
-    if (s.rows.some((row) => !row.selected)) return inform('report.report_video_choose_channel_no');
+    if (s.rows.length === 0 || s.rows.some((row) => !row.selected)) {
+      return inform('report.report_video_choose_channel_no');
+    }
     const realtime = this.chosenServer('realtime');
     const playback = this.chosenServer('playback');
     const ftp = this.chosenServer('ftp');
