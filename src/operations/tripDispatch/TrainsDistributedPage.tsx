@@ -9,7 +9,7 @@ import { useBackHeader } from '../../services/settings/BackHeader';
 import { commonColor } from '../../services/utils/look';
 import { FormRow } from '../maintenance/FormRow';
 import { formImages } from '../maintenance/images';
-import { DropdownPicker } from './DropdownPicker';
+import { ModalDropdown } from '../../platform/dropdown/ModalDropdown';
 import { DispatchPicker, TrainsDistributedPageModel, type TextField } from './TrainsDistributedPage.model';
 
 const LABEL_WIDTH = 100;
@@ -46,7 +46,7 @@ function ListField({
 }) {
   const [open, setOpen] = useState(false);
   return (
-    <DropdownPicker
+    <ModalDropdown
       style={[styles.box, styles.listBox]}
       options={options}
       dropdownStyle={{ height: 240 }}
@@ -59,7 +59,7 @@ function ListField({
         {value}
       </Text>
       <Image source={formImages.arrow} style={[styles.arrow, open ? styles.arrowOpen : null]} />
-    </DropdownPicker>
+    </ModalDropdown>
   );
 }
 

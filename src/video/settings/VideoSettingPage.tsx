@@ -8,7 +8,7 @@ import { useBackHeader } from '../../services/settings/BackHeader';
 import { commonColor } from '../../services/utils/look';
 import { settingImages } from './images';
 import { LabeledCheckBox } from './LabeledCheckBox';
-import { ModalDropdown } from './ModalDropdown';
+import { ModalDropdown } from '../../platform/dropdown/ModalDropdown';
 import {
   SLOT_COUNT,
   SERVER_LISTS,
@@ -26,6 +26,8 @@ const SERVER_TITLES: Record<ServerList, string> = {
   ftp: 'report.report_video_ftp_server',
 };
 const DARK = '#666666';
+const DROPDOWN_ROW_HEIGHT = 36;
+const DROPDOWN_MAX_ROWS = 6;
 const TAKEN = '#cccccc';
 
 /** Scene `VideoSettingPage`. */
@@ -51,7 +53,9 @@ export default function VideoSettingPage() {
   ) => (
     <ModalDropdown
       {...props}
-      dropdownWidth={width}
+      dropdownStyle={{ width, height: DROPDOWN_ROW_HEIGHT * DROPDOWN_MAX_ROWS }}
+      align="right"
+      openWhenEmpty={false}
       onDropdownWillShow={() => setOpenField(name)}
       onDropdownWillHide={() => setOpenField('')}
       style={styles.field}

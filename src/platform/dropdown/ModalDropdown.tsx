@@ -19,12 +19,16 @@ export interface DropdownFrame {
   height: number;
 }
 
-export interface DropdownPickerProps {
+export interface ModalDropdownProps {
   options: readonly string[];
   style?: StyleProp<ViewStyle>;
   /** The list's size; its height caps the list. */
   dropdownStyle?: { width?: number; height?: number };
   renderRow?: (option: string, index: number, highlighted: boolean) => ReactNode;
+  /** Whether a tap opens the list while it has no options (default true: options may arrive while open). */
+  openWhenEmpty?: boolean;
+  /** Which ends of the box and the list line up: the left ends (default) or the right ends. */
+  align?: 'left' | 'right';
   /** Given the frame the list computed (under the box), gives the frame to use. */
   adjustFrame?: (frame: DropdownFrame) => DropdownFrame;
   onDropdownWillShow?: () => void;
@@ -37,35 +41,47 @@ export interface DropdownPickerProps {
 
 const ROW_HEIGHT = 36;
 
-/** A box that opens a modal list of options under it; choosing a row closes the list and reports it. */
-export function DropdownPicker({
+/**
+ * The platform's modal dropdown list: a box, drawn by the owner, that opens a list of options under it;
+ * choosing a row closes the list and reports it; a tap beside the list closes it and changes nothing.
+ */
+export function ModalDropdown({
   options,
   style,
   dropdownStyle,
   renderRow,
+  openWhenEmpty = true,
+  align = 'left',
   adjustFrame,
   onDropdownWillShow,
   onDropdownWillHide,
   onSelect,
   accessibilityLabel,
   children,
-}: DropdownPickerProps) {
+}: ModalDropdownProps) {
   const box = useRef<View>(null);
+  const [shown, setShown] = useState(false);
   const [frame, setFrame] = useState<DropdownFrame | null>(null);
   const [highlighted, setHighlighted] = useState(-1);
 
   const open = () => {
-    const show = (x: number, y: number, width: number, height: number) => {
-      const listHeight = Math.min(dropdownStyle?.height ?? 200, options.length * ROW_HEIGHT);
-      const computed = { left: x, top: y + height, width: dropdownStyle?.width ?? width, height: listHeight };
-      onDropdownWillShow?.();
+    if (options.length === 0 && !openWhenEmpty) return;
+    const listHeight = Math.min(dropdownStyle?.height ?? 200, options.length * ROW_HEIGHT);
+    const place = (x: number, y: number, width: number, height: number) => {
+      const listWidth = dropdownStyle?.width ?? width;
+      const left = align === 'right' ? Math.max(0, x + width - listWidth) : x;
+      const computed = { left, top: y + height, width: listWidth, height: listHeight };
       setFrame(adjustFrame ? adjustFrame(computed) : computed);
     };
-    if (box.current?.measureInWindow) box.current.measureInWindow(show);
-    else show(0, 0, 0, 0);
+    onDropdownWillShow?.();
+    setShown(true);
+    // The list shows at once and moves under the box when the box has been measured.
+    setFrame({ left: 0, top: 0, width: dropdownStyle?.width ?? 0, height: listHeight });
+    box.current?.measureInWindow?.(place);
   };
   const close = () => {
     onDropdownWillHide?.();
+    setShown(false);
     setFrame(null);
     setHighlighted(-1);
   };
@@ -82,16 +98,16 @@ export function DropdownPicker({
         onPress={open}
         accessibilityRole="button"
         accessibilityLabel={accessibilityLabel}
-        accessibilityState={{ expanded: frame !== null }}
+        accessibilityState={{ expanded: shown }}
       >
         {children}
       </TouchableOpacity>
-      <Modal visible={frame !== null} transparent animationType="none" onRequestClose={close}>
+      <Modal visible={shown} transparent animationType="none" onRequestClose={close}>
         <TouchableWithoutFeedback onPress={close} testID="dropdown-backdrop">
           <View style={styles.backdrop} />
         </TouchableWithoutFeedback>
-        {frame ? (
-          <View style={[styles.list, frame]}>
+        {shown && frame ? (
+          <View style={[styles.list, frame]} accessibilityRole="menu">
             <ScrollView>
               {options.map((option, index) => (
                 <TouchableOpacity
@@ -99,7 +115,8 @@ export function DropdownPicker({
                   style={styles.row}
                   onPress={() => choose(index)}
                   onPressIn={() => setHighlighted(index)}
-                  accessibilityRole="button"
+                  accessibilityRole="menuitem"
+                  accessibilityLabel={option}
                 >
                   {renderRow ? (
                     renderRow(option, index, index === highlighted)
