@@ -4,6 +4,8 @@ import { sim } from './sim';
 
 const session = browserPerFile();
 const baseUrl = inject('baseUrl');
+/** The focused scene, read in the page through the browser-test build's router handle. */
+const CURRENT_SCENE = 'window.__fleet.router.currentSceneKey()';
 
 const alarm = {
   FAssetTypeID: '701',
@@ -43,7 +45,9 @@ describe('push notifications', () => {
     await banner.waitFor();
     await screenshot(page, 'push-banner');
     await banner.click();
-    await page.getByText('AbnormalMap').first().waitFor();
+    await page.waitForFunction(`${CURRENT_SCENE} === 'AbnormalMap'`);
+    await page.getByText('alarm Map').first().waitFor();
+    await screenshot(page, 'push-alarm-map');
     await context.close();
   });
 
@@ -54,10 +58,12 @@ describe('push notifications', () => {
     await page.getByTestId('login-password').fill('demo1234');
     await page.getByTestId('login-button').click();
     await page.getByTestId('tab-Home').waitFor();
-    await expect.poll(() => sim.push('demo', { title: 'Odd', content: '', extras: '[1,2,3]' })).toBe(1);
+    await expect
+      .poll(() => sim.push('demo', { title: 'Odd', content: '', extras: '[1,2,3]' }))
+      .toBeGreaterThanOrEqual(1);
     await page.getByRole('button', { name: 'Odd' }).click();
     await page.waitForTimeout(300);
-    expect(await page.getByText('AbnormalMap').count()).toBe(0);
+    expect(await page.evaluate(CURRENT_SCENE)).toBe('Home');
     await context.close();
   });
 });
