@@ -170,7 +170,15 @@ export class ContainerMonitorSearchPageModel extends ScreenModel<ContainerMonito
   };
 
   /** Remembers a chosen site once per user. Runs on after the screen is gone. */
-  async insertSearchData(site: RfidSiteRecord): Promise<void> {
+  insertSearchData(site: RfidSiteRecord): Promise<void> {
+    // One look-then-insert at a time, so two quick choices of a site never store it twice.
+    this.remembering = this.remembering.then(() => this.rememberSite(site)).catch(noop);
+    return this.remembering;
+  }
+
+  private remembering: Promise<void> = Promise.resolve();
+
+  private async rememberSite(site: RfidSiteRecord): Promise<void> {
     const username = await this.userName;
     const history = this.services.history;
     let stored: SiteSearchRecord[];
