@@ -1,78 +1,30 @@
-import { useCallback } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { useServices } from '../../app/AppServices';
-import { useScreenModel } from '../../app/useScreenModel';
-import { promptImages } from '../../images/Common/promptImages';
-import { SearchBar } from '../../kit/inputs/SearchBar';
-import { PromptPopup } from '../../kit/overlays/PromptPopup';
-import { ReportDatePicker, ReportPeriodBar } from '../../kit/report';
-import { useBackHeader } from '../../services/settings/BackHeader';
-import { commonColor } from '../../services/utils/look';
-import { MONTH_COUNT } from '../RankingReportPage.model';
+import { RankingReportView, rankingListStyle, useRankingReportModel } from '../RankingReportPage';
 import { RankedRatioReportList } from './RankedRatioReportList';
 import { RunEfficiencyReportPageModel } from './RunEfficiencyReportPage.model';
 
 /** Scene `RunEfficiencyReport`: run efficiency and days run over days online per vehicle. */
 export default function RunEfficiencyReportPage() {
-  const services = useServices();
-  const [model, state] = useScreenModel((s) => new RunEfficiencyReportPageModel(s));
-  useBackHeader(
-    model.title,
-    useCallback(() => services.router.pop(), [services]),
-  );
+  const [model, state] = useRankingReportModel((s) => new RunEfficiencyReportPageModel(s));
   return (
-    <View style={styles.page} testID="run-efficiency-report-page">
-      <View style={styles.searchBar}>
-        <SearchBar
-          showText={state.searchText}
-          onTouchSearch={model.onTouchSearch}
-          onClear={model.onClearSearch}
+    <RankingReportView
+      model={model}
+      state={state}
+      testID="run-efficiency-report-page"
+      list={
+        <RankedRatioReportList
+          style={rankingListStyle}
+          showTitle={model.listTitle}
+          showUnit={model.listUnit}
+          titleArray={state.titleArray}
+          detailArray={state.detailArray}
+          ratioArray={model.ratioArray}
+          isStartHeader={state.isStartHeader}
+          showFootNum={state.showFootNum}
+          onTouchCell={model.onTouchCell}
+          onRefreshHeader={model._refreshDatas}
+          onRefreshFooter={model.onRefreshFooter}
         />
-      </View>
-      <ReportPeriodBar
-        style={styles.periodBar}
-        dayDate={state.dayDate}
-        yearMonth={state.yearMonth}
-        selectIndex={state.selectIndex}
-        onTouchDay={model.onTouchDay}
-        onTouchWeek={model.onTouchWeek}
-        onTouchMonth={model.onTouchMonth}
-      />
-      <RankedRatioReportList
-        style={styles.list}
-        showTitle={model.listTitle}
-        showUnit={model.listUnit}
-        titleArray={state.titleArray}
-        detailArray={state.detailArray}
-        ratioArray={model.ratioArray}
-        isStartHeader={state.isStartHeader}
-        showFootNum={state.showFootNum}
-        onTouchCell={model.onTouchCell}
-        onRefreshHeader={model._refreshDatas}
-        onRefreshFooter={model.onRefreshFooter}
-      />
-      <ReportDatePicker
-        dateType={state.datePickerType}
-        showDate={state.showDate}
-        monthCount={MONTH_COUNT}
-        visible={state.visible}
-        hideCompleteFunc={model.hidePicker}
-        sureFunc={model.sureFunc}
-        overDateFunc={model.overDateFunc}
-      />
-      <PromptPopup
-        img={promptImages.failed}
-        visible={state.popupVisible}
-        textContent={state.promptTxt}
-        hideCompleteFunc={model.popupHidden}
-      />
-    </View>
+      }
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: 'rgb(240,240,240)' },
-  searchBar: { height: 44, backgroundColor: commonColor() },
-  periodBar: { height: 50 },
-  list: { flex: 1 },
-});
