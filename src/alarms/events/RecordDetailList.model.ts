@@ -14,7 +14,7 @@ import {
   readAbnormalDetailParams,
   type AbnormalDetailParams,
 } from '../report/AbnormalDetailPage.model';
-import { selectedVehiclesText } from '../report/AbnormalReportPage.model';
+import { selectedVehiclesText } from './TypeCountReport.model';
 
 export type RecordDetailParams = AbnormalDetailParams;
 

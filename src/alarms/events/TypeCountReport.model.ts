@@ -8,10 +8,29 @@ import { LoadMoreFooterState, OverDateCode, ReportPeriodKind } from '../../kit/r
 import { currentDateString, formatString, month, year } from '../../services/DateHelper';
 import { isSuccess, replyRows, type Endpoint, type Row } from '../../services/http/envelope';
 import type { ServiceResult } from '../../services/http/serviceClient';
-import { analyseTypeCountRows, type AlarmCountFamily } from '../alarmRecord';
-import { selectedVehiclesText, type AbnormalReportState } from '../report/AbnormalReportPage.model';
+import type { DatePickerType } from '../../kit/report/ReportDatePicker';
+import { analyseTypeCountRows, type AlarmCountFamily, type AlarmTypeCountRecord } from '../alarmRecord';
 
-export type TypeCountReportState = AbnormalReportState;
+export interface TypeCountReportState {
+  dayDate: string;
+  yearMonth: string;
+  selectIndex: ReportPeriodKind;
+  searchText: string;
+  sourceDatas: AlarmTypeCountRecord[];
+  isStartHeader: boolean;
+  showFootNum: LoadMoreFooterState;
+  pickerVisible: boolean;
+  datePickerType: DatePickerType;
+  pickerShowDate: string;
+  popupVisible: boolean;
+  promptTxt: string;
+}
+
+/** "Selected 3 Vehicle/Container": the search bar's text for a chosen set of vehicles. */
+export function selectedVehiclesText(t: (key: string) => string, count: number, blanks: boolean): string {
+  const gap = blanks ? ' ' : '';
+  return `${t('search.search_selected')}${gap}${count}${gap}${t('search.search_vehicle_container')}`;
+}
 
 /** The period and vehicles a set of rows was asked for. */
 interface Period {
@@ -49,6 +68,7 @@ export class TypeCountReportModel extends ScreenModel<TypeCountReportState> {
   /** The type filter; empty = all types. */
   selectTypes: number[] = [];
   private requestSeq = 0;
+  /** What the rows on screen were asked for: a row tap opens that period. */
   private shownPeriod: Period | undefined;
 
   constructor(
@@ -82,6 +102,7 @@ export class TypeCountReportModel extends ScreenModel<TypeCountReportState> {
     this.queryCurrentPeriod();
   }
 
+  /** The bounds of the period on the period bar. */
   currentBounds(): [string, string] {
     const { selectIndex, dayDate, yearMonth } = this.state;
     return ReportDateHelper.getQueryReportStartEndDate(

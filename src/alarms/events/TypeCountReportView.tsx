@@ -7,8 +7,21 @@ import { ReportDatePicker } from '../../kit/report/ReportDatePicker';
 import { ReportListView } from '../../kit/report/ReportListView';
 import { ReportPeriodBar } from '../../kit/report/ReportPeriodBar';
 import { commonColor } from '../../services/utils/look';
-import { TypeCountCell } from '../report/AbnormalReportPage';
+import type { AlarmTypeCountRecord } from '../alarmRecord';
 import type { TypeCountReportModel, TypeCountReportState } from './TypeCountReport.model';
+
+/** One type's count: its icon, its name and, at the right, the count. */
+export function TypeCountCell({ row }: { row: AlarmTypeCountRecord }) {
+  return (
+    <View style={styles.cell} testID="type-count-cell">
+      {row.typeImage ? <Image source={row.typeImage} style={styles.typeIcon} resizeMode="contain" /> : null}
+      <Text style={styles.typeName} numberOfLines={1}>
+        {row.typeName}
+      </Text>
+      <Text style={styles.count}>{row.typeCount}</Text>
+    </View>
+  );
+}
 
 export interface TypeCountReportViewProps {
   model: TypeCountReportModel;
@@ -100,4 +113,16 @@ const styles = StyleSheet.create({
   typeButtonText: { color: 'white', fontSize: 14 },
   periodBar: { height: 50 },
   list: { flex: 1, backgroundColor: 'rgb(240,240,240)' },
+  cell: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    height: 50,
+    paddingHorizontal: 10,
+    backgroundColor: 'white',
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#e5e5e5',
+  },
+  typeIcon: { width: 30, height: 30, marginRight: 10 },
+  typeName: { flex: 1, color: '#333', fontSize: 15 },
+  count: { color: '#333', fontSize: 15, textAlign: 'right', marginLeft: 10 },
 });

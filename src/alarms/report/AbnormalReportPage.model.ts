@@ -1,242 +1,43 @@
 import type { AppServices } from '../../app/AppServices';
-import type { PickerChoices, TypePickerChoice } from '../../app/bus';
-import { ScreenModel } from '../../app/ScreenModel';
-import { ownSelection, selectedTexts } from '../../kit/pickers/protocol';
-import { ReportDateHelper } from '../../kit/report/ReportDateHelper';
-import type { DatePickerType } from '../../kit/report/ReportDatePicker';
-import { LoadMoreFooterState, OverDateCode, ReportPeriodKind } from '../../kit/report/types';
-import { currentDateString, formatString, month, year } from '../../services/DateHelper';
-import { API_VERSION, isSuccess, replyRows } from '../../services/http/envelope';
-import type { ServiceResult } from '../../services/http/serviceClient';
-import { analyseTypeCountRows, type AlarmTypeCountRecord } from '../alarmRecord';
+import { API_VERSION } from '../../services/http/envelope';
+import {
+  TypeCountReportModel,
+  type TypeCountReportKind,
+  type TypeCountReportState,
+} from '../events/TypeCountReport.model';
+
+export { selectedVehiclesText } from '../events/TypeCountReport.model';
 
 /** The asker's tag of this screen's vehicle picker. */
 export const ALARM_REPORT_PICKER = 'AlarmReport';
 
-export interface AbnormalReportState {
-  dayDate: string;
-  yearMonth: string;
-  selectIndex: ReportPeriodKind;
-  searchText: string;
-  sourceDatas: AlarmTypeCountRecord[];
-  isStartHeader: boolean;
-  showFootNum: LoadMoreFooterState;
-  pickerVisible: boolean;
-  datePickerType: DatePickerType;
-  pickerShowDate: string;
-  popupVisible: boolean;
-  promptTxt: string;
-}
+export type AbnormalReportState = TypeCountReportState;
 
-/** The period and vehicles a set of rows was asked for. */
-interface Period {
-  kind: ReportPeriodKind;
-  dayDate: string;
-  yearMonth: string;
-  vehicleGUIDs: string[];
-}
+const ALARM_REPORT: TypeCountReportKind = {
+  family: 'alarm',
+  endpoint: 'Combine_Report',
+  action: 'MessageAlarmCountByFVehicleGUIDGroupByFDataType',
+  pickerTag: ALARM_REPORT_PICKER,
+  detailScene: 'AbnormalDetail',
+  monthScene: 'AbnormalMonth',
+  // The type field only with a type filter, after the version.
+  filterFields: (types) => ({ FVersion: API_VERSION, ...(types ? { FDataType: types } : {}) }),
+  typeOf: (entry) => entry.code,
+  typePicker: (selectTypes) => ['TypeSearch', { type: 0, selectTypes }],
+};
 
-/** "Selected 3 Vehicle/Container": the search bar's text for a chosen set of vehicles. */
-export function selectedVehiclesText(t: (key: string) => string, count: number, blanks: boolean): string {
-  const gap = blanks ? ' ' : '';
-  return `${t('search.search_selected')}${gap}${count}${gap}${t('search.search_vehicle_container')}`;
-}
-
-/**
- * Scene `AbnormalReport`: alarm counts by type over a day, the seven days ending today or a month, for all
- * vehicles or the chosen ones, optionally of chosen types. Only the reply to the latest request is shown.
- */
-export class AbnormalReportPageModel extends ScreenModel<AbnormalReportState> {
-  /** The vehicle filter; empty = all vehicles of the account. */
-  searchVehicleGUIDs: string[] = [];
-  /** The type filter; empty = all types. */
-  selectTypes: number[] = [];
-  private requestSeq = 0;
-  /** What the rows on screen were asked for: a row tap opens that period. */
-  private shownPeriod: Period | undefined;
-
+/** Scene `AbnormalReport`: alarm counts by type; rows of code 0 are dropped. */
+export class AbnormalReportPageModel extends TypeCountReportModel {
   constructor(services: AppServices) {
-    const today = currentDateString();
-    super(services, {
-      dayDate: today,
-      yearMonth: `${year()}-${formatString(month())}`,
-      selectIndex: ReportPeriodKind.Day,
-      searchText: '',
-      sourceDatas: [],
-      isStartHeader: false,
-      showFootNum: LoadMoreFooterState.Idle,
-      pickerVisible: false,
-      datePickerType: 'date',
-      pickerShowDate: today,
-      popupVisible: false,
-      promptTxt: '',
-    });
+    super(services, ALARM_REPORT);
   }
 
-  private t(key: string): string {
-    return this.services.i18n.t(key);
-  }
-
-  protected override onMount(): void {
-    this.listen('typeSearchCallback', this.onTypeSearch);
-    this.listen('searchInfos', this.onSearchInfos);
-    this.queryCurrentPeriod();
-  }
-
-  /** The bounds of the period on the period bar. */
-  currentBounds(): [string, string] {
-    const { selectIndex, dayDate, yearMonth } = this.state;
-    return ReportDateHelper.getQueryReportStartEndDate(
-      selectIndex,
-      selectIndex === ReportPeriodKind.Month ? yearMonth : dayDate,
-    );
-  }
-
-  /** The type filter as the service takes it: "3,40". */
+  /** The alarm type filter as the service takes it: "3,40". */
   getSearchAlarmTypeCodes(): string {
-    return this.selectTypes.map((code) => String(code)).join(',');
+    return this.getSearchTypeCodes();
   }
 
-  private onTypeSearch = (payload: TypePickerChoice): void => {
-    const entries = (payload as Partial<TypePickerChoice> | undefined)?.selectTypes;
-    if (!Array.isArray(entries)) return;
-    this.selectTypes = entries
-      .map((entry) => entry?.code)
-      .filter((code): code is number => typeof code === 'number' && Number.isFinite(code));
-    this.queryCurrentPeriod();
-  };
-
-  private onSearchInfos = (payload: PickerChoices): void => {
-    const rows = ownSelection(payload, ALARM_REPORT_PICKER);
-    if (!rows) return;
-    this.searchVehicleGUIDs = selectedTexts(rows, 'FVehicleGUID');
-    this.setState({ searchText: selectedVehiclesText((k) => this.t(k), rows.length, true) });
-    this.queryCurrentPeriod();
-  };
-
-  onTouchSearch = (): void => {
-    this.services.router.push('Search', { isMulti: true, isBack: true, typeName: ALARM_REPORT_PICKER });
-  };
-
-  onClearSearch = (): void => {
-    this.searchVehicleGUIDs = [];
-    this.setState({ searchText: '' });
-    this.queryCurrentPeriod();
-  };
-
-  onTouchTypes = (): void => {
-    this.services.router.push('TypeSearch', { type: 0, selectTypes: [...this.selectTypes] });
-  };
-
-  onTouchDay = (): void => {
-    this.setState({ pickerVisible: true, datePickerType: 'date', pickerShowDate: this.state.dayDate });
-  };
-
-  onTouchWeek = (): void => {
-    this.setState({ selectIndex: ReportPeriodKind.Week });
-    this.queryCurrentPeriod();
-  };
-
-  onTouchMonth = (): void => {
-    this.setState({
-      pickerVisible: true,
-      datePickerType: 'date_month',
-      pickerShowDate: this.state.yearMonth,
-    });
-  };
-
-  hidePicker = (): void => this.setState({ pickerVisible: false });
-
-  _selectReportDate = (text: string): void => {
-    if (this.state.datePickerType === 'date_month') {
-      this.setState({ yearMonth: text, selectIndex: ReportPeriodKind.Month });
-    } else {
-      this.setState({ dayDate: text, selectIndex: ReportPeriodKind.Day });
-    }
-    this.queryCurrentPeriod();
-  };
-
-  _overDate = (code: OverDateCode): void => {
-    const key =
-      code === OverDateCode.OutsideMonths ? 'report.report_three_months' : 'report.report_not_today';
-    this.setState({ popupVisible: true, promptTxt: this.t(key) });
-  };
-
-  onRefreshHeader = (): void => this.queryCurrentPeriod();
-
-  popupHidden = (): void => this.setState({ popupVisible: false });
-
-  /** A type tapped: its records of the day, or its calendar of the week or month. */
-  _touchReportCell = (index: number): void => {
-    const row = this.state.sourceDatas[index];
-    const period = this.shownPeriod;
-    if (!row || !period) return;
-    if (period.kind === ReportPeriodKind.Day) {
-      this.services.router.push('AbnormalDetail', {
-        date: period.dayDate,
-        typeCode: row.FDataType,
-        typeName: row.typeName,
-        vehicleGUIDs: period.vehicleGUIDs,
-      });
-      return;
-    }
-    this.services.router.push('AbnormalMonth', {
-      isWeek: period.kind === ReportPeriodKind.Week,
-      vehicleGUIDs: period.vehicleGUIDs,
-      date: period.kind === ReportPeriodKind.Month ? period.yearMonth : '',
-      showTitle: row.typeName,
-      typeName: row.typeName,
-      typeCode: row.FDataType,
-    });
-  };
-
-  private queryCurrentPeriod(): void {
-    const [start, end] = this.currentBounds();
-    void this.queryAlarmReportData(start, end);
-  }
-
-  /** Counts by type for the bounds; only the latest request's reply is applied. */
-  async queryAlarmReportData(start: string, end: string): Promise<void> {
-    const seq = ++this.requestSeq;
-    const { selectIndex: kind, dayDate, yearMonth } = this.state;
-    const period: Period = { kind, dayDate, yearMonth, vehicleGUIDs: this.searchVehicleGUIDs };
-    this.setState({ isStartHeader: true });
-    const types = this.getSearchAlarmTypeCodes();
-    const result: ServiceResult = await this.services.api.request(
-      'Combine_Report',
-      'MessageAlarmCountByFVehicleGUIDGroupByFDataType',
-      {
-        FVehicleGUIDs: this.searchVehicleGUIDs.join(','),
-        FStartTime: start,
-        FEndTime: end,
-        FVersion: API_VERSION,
-        ...(types ? { FDataType: types } : {}),
-      },
-    );
-    if (seq !== this.requestSeq) return;
-    if (!result.ok && result.stage === 'token') {
-      this.setState({ isStartHeader: false, showFootNum: LoadMoreFooterState.NoMore });
-      return;
-    }
-    if (!result.ok || !isSuccess(result.reply)) {
-      this.setState({
-        isStartHeader: false,
-        showFootNum: LoadMoreFooterState.Idle,
-        popupVisible: true,
-        promptTxt: this.t('device.device_query_failed'),
-      });
-      return;
-    }
-    const rows = replyRows(result.reply);
-    this.shownPeriod = period;
-    if (rows.length === 0) {
-      this.setState({ sourceDatas: [], isStartHeader: false, showFootNum: LoadMoreFooterState.NoMore });
-      return;
-    }
-    this.setState({
-      sourceDatas: analyseTypeCountRows('alarm', rows),
-      isStartHeader: false,
-      showFootNum: LoadMoreFooterState.Idle,
-    });
+  queryAlarmReportData(start: string, end: string): Promise<void> {
+    return this.queryReportData(start, end);
   }
 }

@@ -1,34 +1,15 @@
 import { useCallback } from 'react';
-import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { useServices } from '../../app/AppServices';
 import type { SceneProps } from '../../app/router/sceneTable';
 import { useScreenModel } from '../../app/useScreenModel';
-import { promptImages } from '../../images/Common/promptImages';
-import { SearchBar } from '../../kit/inputs/SearchBar';
-import { PromptPopup } from '../../kit/overlays/PromptPopup';
-import { ReportDatePicker } from '../../kit/report/ReportDatePicker';
-import { ReportListView } from '../../kit/report/ReportListView';
-import { ReportPeriodBar } from '../../kit/report/ReportPeriodBar';
 import { useBackHeader } from '../../services/settings/BackHeader';
-import { commonColor } from '../../services/utils/look';
-import type { AlarmTypeCountRecord } from '../alarmRecord';
+import { TypeCountReportView } from '../events/TypeCountReportView';
 import { AbnormalReportPageModel } from './AbnormalReportPage.model';
 import typeFilter from './images/type_filter.svg';
 
-const typeFilterImage = { uri: typeFilter };
+export { TypeCountCell } from '../events/TypeCountReportView';
 
-/** One type's count: its icon, its name and, at the right, the number of alarms. */
-export function TypeCountCell({ row }: { row: AlarmTypeCountRecord }) {
-  return (
-    <View style={styles.cell} testID="type-count-cell">
-      {row.typeImage ? <Image source={row.typeImage} style={styles.typeIcon} resizeMode="contain" /> : null}
-      <Text style={styles.typeName} numberOfLines={1}>
-        {row.typeName}
-      </Text>
-      <Text style={styles.count}>{row.typeCount}</Text>
-    </View>
-  );
-}
+const typeFilterImage = { uri: typeFilter };
 
 /** Scene `AbnormalReport`: alarm counts by type for a day, the last seven days or a month. */
 export default function AbnormalReportPage(_props: SceneProps) {
@@ -38,92 +19,14 @@ export default function AbnormalReportPage(_props: SceneProps) {
     i18n.t('home.home_function_alarmReport'),
     useCallback(() => router.pop(), [router]),
   );
-
   return (
-    <View style={styles.page} testID="abnormal-report-page">
-      <View style={styles.searchRow}>
-        <SearchBar
-          containerStyle={styles.search}
-          showText={state.searchText}
-          onTouchSearch={model.onTouchSearch}
-          onClear={model.onClearSearch}
-        />
-        <TouchableOpacity
-          style={styles.typeButton}
-          activeOpacity={0.7}
-          accessibilityRole="button"
-          onPress={model.onTouchTypes}
-        >
-          <Image source={typeFilterImage} style={styles.typeButtonIcon} resizeMode="contain" />
-          <Text style={styles.typeButtonText}>{i18n.t('report.report_types')}</Text>
-        </TouchableOpacity>
-      </View>
-      <ReportPeriodBar
-        style={styles.periodBar}
-        selectIndex={state.selectIndex}
-        dayDate={state.dayDate}
-        yearMonth={state.yearMonth}
-        onTouchDay={model.onTouchDay}
-        onTouchWeek={model.onTouchWeek}
-        onTouchMonth={model.onTouchMonth}
-      />
-      <ReportListView
-        style={styles.list}
-        showTitle={i18n.t('report.report_by_times')}
-        showUnit={i18n.t('report.report_unit_times')}
-        isEnableTouch
-        isEnableRefreshFooter={false}
-        isStartHeader={state.isStartHeader}
-        showFootNum={state.showFootNum}
-        showCellView={state.sourceDatas.map((row, index) => (
-          <TypeCountCell key={`${index}:${row.FDataType}`} row={row} />
-        ))}
-        onTouchCell={model._touchReportCell}
-        onRefreshHeader={model.onRefreshHeader}
-      />
-      <ReportDatePicker
-        visible={state.pickerVisible}
-        dateType={state.datePickerType}
-        showDate={state.pickerShowDate}
-        monthCount={3}
-        hideCompleteFunc={model.hidePicker}
-        sureFunc={model._selectReportDate}
-        overDateFunc={model._overDate}
-      />
-      <PromptPopup
-        img={promptImages.failed}
-        visible={state.popupVisible}
-        textContent={state.promptTxt}
-        hideCompleteFunc={model.popupHidden}
-      />
-    </View>
+    <TypeCountReportView
+      model={model}
+      state={state}
+      typeButtonIcon={typeFilterImage}
+      typeButtonText={i18n.t('report.report_types')}
+      listTitle={i18n.t('report.report_by_times')}
+      testID="abnormal-report-page"
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: 'rgb(240,240,240)' },
-  searchRow: {
-    height: 44,
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: commonColor(),
-  },
-  search: { flex: 1 },
-  typeButton: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 10, height: 44 },
-  typeButtonIcon: { width: 18, height: 18, marginRight: 4 },
-  typeButtonText: { color: 'white', fontSize: 14 },
-  periodBar: { height: 50 },
-  list: { flex: 1, backgroundColor: 'rgb(240,240,240)' },
-  cell: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    height: 50,
-    paddingHorizontal: 10,
-    backgroundColor: 'white',
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#e5e5e5',
-  },
-  typeIcon: { width: 30, height: 30, marginRight: 10 },
-  typeName: { flex: 1, color: '#333', fontSize: 15 },
-  count: { color: '#333', fontSize: 15, textAlign: 'right', marginLeft: 10 },
-});
