@@ -5,18 +5,41 @@ import { ScreenModel } from '../../app/ScreenModel';
 import { ownSelection, selectedTexts } from '../../kit/pickers/protocol';
 import { ReportDateHelper } from '../../kit/report/ReportDateHelper';
 import { LoadMoreFooterState, ReportPeriodKind } from '../../kit/report/types';
-import { API_VERSION, isSuccess, replyRows, type Endpoint, type Row } from '../../services/http/envelope';
+import {
+  API_VERSION,
+  isSuccess,
+  replyRows,
+  type Endpoint,
+  type ReplyEnvelope,
+  type Row,
+} from '../../services/http/envelope';
 import type { ServiceResult } from '../../services/http/serviceClient';
 import { deviceType } from '../../services/utils';
 import { FIRST_GEOCODED_ROWS, reverseGeocodeRow, type AlarmRecord } from '../alarmRecord';
-import {
-  ALARM_DETAIL_PAGE_SIZE,
-  readAbnormalDetailParams,
-  type AbnormalDetailParams,
-} from '../report/AbnormalDetailPage.model';
 import { selectedVehiclesText } from './TypeCountReport.model';
 
-export type RecordDetailParams = AbnormalDetailParams;
+export const ALARM_DETAIL_PAGE_SIZE = 20;
+
+export interface RecordDetailParams {
+  date: string;
+  typeCode: number;
+  typeName: string;
+  vehicleGUIDs: string[];
+}
+
+/** The scene parameters as pushed, each of its type or its empty value. */
+export function readRecordDetailParams(params: Record<string, unknown> | undefined): RecordDetailParams {
+  const p = params ?? {};
+  const code = typeof p.typeCode === 'number' ? p.typeCode : Number(p.typeCode);
+  return {
+    date: typeof p.date === 'string' ? p.date : '',
+    typeCode: Number.isFinite(code) ? code : 0,
+    typeName: typeof p.typeName === 'string' ? p.typeName : '',
+    vehicleGUIDs: Array.isArray(p.vehicleGUIDs)
+      ? p.vehicleGUIDs.filter((g): g is string => typeof g === 'string')
+      : [],
+  };
+}
 
 export interface RecordDetailState<R extends AlarmRecord> {
   sourceDatas: R[];
@@ -33,10 +56,12 @@ export interface RecordDetailKind {
   action: string;
   /** The asker's tag of the vehicle picker. */
   pickerTag: string;
+  /** A page's rows in the reply; the `FObject` list unless given. */
+  pageRows?: (reply: ReplyEnvelope) => Row[];
 }
 
 /**
- * The records of one type on one day, a page of 20 at a time, the rows being the reply's `FObject` list. A new
+ * The records of one type on one day, a page of 20 at a time, the rows read as the kind says. A new
  * query (mount, new vehicles, clear, pull) starts again at page 1 and only its replies are applied.
  */
 export abstract class RecordDetailListModel<R extends AlarmRecord> extends ScreenModel<RecordDetailState<R>> {
@@ -60,7 +85,7 @@ export abstract class RecordDetailListModel<R extends AlarmRecord> extends Scree
       popupVisible: false,
       promptTxt: '',
     });
-    this.params = readAbnormalDetailParams(params);
+    this.params = readRecordDetailParams(params);
   }
 
   /** Completes the rows of a page in place. */
@@ -193,7 +218,7 @@ export abstract class RecordDetailListModel<R extends AlarmRecord> extends Scree
       });
       return;
     }
-    const page = replyRows(result.reply);
+    const page = (this.kind.pageRows ?? replyRows)(result.reply);
     if (page.length === 0) {
       // Page 1 of a new query without rows: the rows of the query before are not current.
       this.setState((s) => ({

@@ -1,16 +1,15 @@
 import { useCallback } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useServices } from '../../app/AppServices';
 import type { SceneProps } from '../../app/router/sceneTable';
 import { useScreenModel } from '../../app/useScreenModel';
 import { promptImages } from '../../images/Common/promptImages';
-import { SearchBar } from '../../kit/inputs/SearchBar';
 import { PromptPopup } from '../../kit/overlays/PromptPopup';
 import { ReportListView } from '../../kit/report/ReportListView';
 import { useBackHeader } from '../../services/settings/BackHeader';
-import { commonColor } from '../../services/utils/look';
 import { AlarmTimeLegend } from '../AlarmCell';
 import type { AlarmRecord } from '../alarmRecord';
+import { RecordListHead } from '../events/RecordListHead';
 import { AbnormalDetailPageModel } from './AbnormalDetailPage.model';
 import { DetailTimelineCell } from './DetailTimelineCell';
 
@@ -41,15 +40,12 @@ export default function AbnormalDetailPage({ params }: SceneProps) {
 
   return (
     <View style={styles.page} testID="abnormal-detail-page">
-      <View style={styles.searchRow}>
-        <SearchBar
-          containerStyle={styles.search}
-          showText={state.searchText}
-          onTouchSearch={model.onTouchSearch}
-          onClear={model.onClearSearch}
-        />
-      </View>
-      <Text style={styles.dateLine}>{`${model.params.date} ${i18n.t('report.report_alarm_details')}`}</Text>
+      <RecordListHead
+        searchText={state.searchText}
+        onTouchSearch={model.onTouchSearch}
+        onClear={model.onClearSearch}
+        line={`${model.params.date} ${i18n.t('report.report_alarm_details')}`}
+      />
       <AlarmTimeLegend />
       <ReportListView
         style={styles.list}
@@ -76,15 +72,5 @@ export default function AbnormalDetailPage({ params }: SceneProps) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: 'rgb(240,240,240)' },
-  searchRow: { height: 44, justifyContent: 'center', backgroundColor: commonColor() },
-  search: { flex: 1 },
-  dateLine: {
-    paddingHorizontal: 10,
-    paddingVertical: 10,
-    color: 'rgb(130,130,130)',
-    fontWeight: 'bold',
-    fontSize: 14,
-    backgroundColor: 'white',
-  },
   list: { flex: 1, backgroundColor: 'rgb(240,240,240)' },
 });
