@@ -1,15 +1,9 @@
 import type { AppServices } from '../../app/AppServices';
 import { ownSelection, selectedTexts } from '../../kit/pickers/protocol';
-import { OverDateCode, ReportDateHelper, ReportPeriodKind, type DatePickerType } from '../../kit/report';
-import { currentDateString, currentYearMonthString } from '../../services/DateHelper';
-import { API_VERSION, replyRows, type ReplyEnvelope, type Row } from '../../services/http/envelope';
-import type { ServiceResult } from '../../services/http/serviceClient';
+import { ReportPeriodKind } from '../../kit/report';
+import { replyRows, type ReplyEnvelope, type Row } from '../../services/http/envelope';
 import { hasText, type VehicleCountRecord } from '../reportRows';
-import {
-  FilteredReportPageModel,
-  pagedReportState,
-  type FilteredReportState,
-} from '../toll/PagedReportPage.model';
+import { PeriodReportPageModel, type PeriodReportState } from '../toll/PagedReportPage.model';
 
 /** A vehicle's photo count, completed in place by `parsePhotoReportData`. */
 export interface PhotoCountRecord extends VehicleCountRecord {
@@ -38,58 +32,16 @@ export const photoVehicleTitle = (row: PhotoCountRecord): string =>
 export const PHOTO_PAGE_SIZE = 13;
 export const PHOTO_PICKER = 'PhotoReport';
 
-export interface PhotoReportState extends FilteredReportState<PhotoCountRecord> {
-  selectIndex: ReportPeriodKind;
-  dayDate: string;
-  yearMonth: string;
-  pickerVisible: boolean;
-  datePickerType: DatePickerType;
-  pickerShowDate: string;
-}
+export type PhotoReportState = PeriodReportState<PhotoCountRecord>;
 
 /** Scene `PhotoReport`: the photos taken by all or the chosen vehicles in a day, the recent week or a month. */
-export class PhotoReportPageModel extends FilteredReportPageModel<PhotoCountRecord, PhotoReportState> {
+export class PhotoReportPageModel extends PeriodReportPageModel<PhotoCountRecord> {
   constructor(services: AppServices) {
-    const today = currentDateString();
-    super(
-      services,
-      {
-        ...pagedReportState<PhotoCountRecord>(),
-        searchText: '',
-        selectIndex: ReportPeriodKind.Day,
-        dayDate: today,
-        yearMonth: currentYearMonthString(),
-        pickerVisible: false,
-        datePickerType: 'date',
-        pickerShowDate: today,
-      },
-      PHOTO_PICKER,
-    );
+    super(services, PHOTO_PICKER, 'QueryReportCameraImgsCountByFVehicleGUIDs', PHOTO_PAGE_SIZE);
   }
 
   get title(): string {
     return this.t('home.home_function_photoReport');
-  }
-
-  /** The UTC bounds of the current period, computed afresh for every request. */
-  periodBounds(): [string, string] {
-    const { selectIndex, dayDate, yearMonth } = this.state;
-    return ReportDateHelper.getQueryReportStartEndDate(
-      selectIndex,
-      selectIndex === ReportPeriodKind.Month ? yearMonth : dayDate,
-    );
-  }
-
-  protected sendPage(pageNumber: number): Promise<ServiceResult> {
-    const [FStartTime, FEndTime] = this.periodBounds();
-    return this.services.api.request('Combine_Report', 'QueryReportCameraImgsCountByFVehicleGUIDs', {
-      FVehicleGUIDs: this.getSearchVehicleGUIDs(),
-      FStartTime,
-      FEndTime,
-      FPageSize: PHOTO_PAGE_SIZE,
-      FPageIndex: pageNumber,
-      FVersion: API_VERSION,
-    });
   }
 
   protected pageRows(reply: ReplyEnvelope): PhotoCountRecord[] {
@@ -128,43 +80,4 @@ export class PhotoReportPageModel extends FilteredReportPageModel<PhotoCountReco
       });
     }
   };
-
-  // Period bar
-
-  onTouchDay = (): void => {
-    this.setState({ pickerVisible: true, datePickerType: 'date', pickerShowDate: this.state.dayDate });
-  };
-
-  onTouchWeek = (): void => {
-    this.setState({ selectIndex: ReportPeriodKind.Week });
-    this.resetPages();
-  };
-
-  onTouchMonth = (): void => {
-    this.setState({
-      pickerVisible: true,
-      datePickerType: 'date_month',
-      pickerShowDate: this.state.yearMonth,
-    });
-  };
-
-  _selectReportDate = (date: string): void => {
-    this.setState(
-      this.state.datePickerType === 'date'
-        ? { dayDate: date, selectIndex: ReportPeriodKind.Day }
-        : { yearMonth: date, selectIndex: ReportPeriodKind.Month },
-    );
-    this.resetPages();
-  };
-
-  _overDate = (code: OverDateCode): void => {
-    this.setState({
-      popupVisible: true,
-      promptTxt: this.t(
-        code === OverDateCode.AfterToday ? 'report.report_not_today' : 'report.report_three_months',
-      ),
-    });
-  };
-
-  hidePicker = (): void => this.setState({ pickerVisible: false });
 }

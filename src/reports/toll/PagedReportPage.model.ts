@@ -1,8 +1,15 @@
 import type { AppServices } from '../../app/AppServices';
 import { ScreenModel } from '../../app/ScreenModel';
 import { ownSelection, selectedTexts } from '../../kit/pickers/protocol';
-import { LoadMoreFooterState } from '../../kit/report';
-import { isSuccess, type ReplyEnvelope, type Row } from '../../services/http/envelope';
+import {
+  LoadMoreFooterState,
+  OverDateCode,
+  ReportDateHelper,
+  ReportPeriodKind,
+  type DatePickerType,
+} from '../../kit/report';
+import { currentDateString, currentYearMonthString } from '../../services/DateHelper';
+import { API_VERSION, isSuccess, type ReplyEnvelope, type Row } from '../../services/http/envelope';
 import type { ServiceResult } from '../../services/http/serviceClient';
 
 /** `FPageSize` of the paged reports, sent as a number. */
@@ -167,4 +174,105 @@ export abstract class FilteredReportPageModel<
     this.setState({ searchText: '' } as Partial<S>);
     this.resetPages();
   };
+}
+
+export interface PeriodReportState<R> extends FilteredReportState<R> {
+  selectIndex: ReportPeriodKind;
+  dayDate: string;
+  yearMonth: string;
+  pickerVisible: boolean;
+  datePickerType: DatePickerType;
+  pickerShowDate: string;
+}
+
+/**
+ * A filtered report of a day (today at first), the recent week or a month, paged from `Combine_Report`'s
+ * `method` by vehicle GUIDs.
+ */
+export abstract class PeriodReportPageModel<R extends Row> extends FilteredReportPageModel<
+  R,
+  PeriodReportState<R>
+> {
+  constructor(
+    services: AppServices,
+    typeName: string,
+    private readonly method: string,
+    private readonly pageSize: number,
+  ) {
+    const today = currentDateString();
+    super(
+      services,
+      {
+        ...pagedReportState<R>(),
+        searchText: '',
+        selectIndex: ReportPeriodKind.Day,
+        dayDate: today,
+        yearMonth: currentYearMonthString(),
+        pickerVisible: false,
+        datePickerType: 'date',
+        pickerShowDate: today,
+      },
+      typeName,
+    );
+  }
+
+  /** The UTC bounds of the current period, computed afresh for every request. */
+  periodBounds(): [string, string] {
+    const { selectIndex, dayDate, yearMonth } = this.state;
+    return ReportDateHelper.getQueryReportStartEndDate(
+      selectIndex,
+      selectIndex === ReportPeriodKind.Month ? yearMonth : dayDate,
+    );
+  }
+
+  protected sendPage(pageNumber: number): Promise<ServiceResult> {
+    const [FStartTime, FEndTime] = this.periodBounds();
+    return this.services.api.request('Combine_Report', this.method, {
+      FVehicleGUIDs: this.getSearchVehicleGUIDs(),
+      FStartTime,
+      FEndTime,
+      FPageSize: this.pageSize,
+      FPageIndex: pageNumber,
+      FVersion: API_VERSION,
+    });
+  }
+
+  // Period bar
+
+  onTouchDay = (): void => {
+    this.setState({ pickerVisible: true, datePickerType: 'date', pickerShowDate: this.state.dayDate });
+  };
+
+  onTouchWeek = (): void => {
+    this.setState({ selectIndex: ReportPeriodKind.Week });
+    this.resetPages();
+  };
+
+  onTouchMonth = (): void => {
+    this.setState({
+      pickerVisible: true,
+      datePickerType: 'date_month',
+      pickerShowDate: this.state.yearMonth,
+    });
+  };
+
+  _selectReportDate = (date: string): void => {
+    this.setState(
+      this.state.datePickerType === 'date'
+        ? { dayDate: date, selectIndex: ReportPeriodKind.Day }
+        : { yearMonth: date, selectIndex: ReportPeriodKind.Month },
+    );
+    this.resetPages();
+  };
+
+  _overDate = (code: OverDateCode): void => {
+    this.setState({
+      popupVisible: true,
+      promptTxt: this.t(
+        code === OverDateCode.AfterToday ? 'report.report_not_today' : 'report.report_three_months',
+      ),
+    });
+  };
+
+  hidePicker = (): void => this.setState({ pickerVisible: false });
 }
