@@ -1,23 +1,75 @@
 import type { SceneKey } from '../../app/router/sceneTable';
 import type { AppServices } from '../../app/AppServices';
 import { ScreenModel } from '../../app/ScreenModel';
+import { buildWeekPage } from '../../kit/report/calendarPages';
 import { ReportDateHelper } from '../../kit/report/ReportDateHelper';
 import { ReportPeriodKind } from '../../kit/report/types';
-import { currentYearMonthString, recentMonth } from '../../services/DateHelper';
+import { currentYearMonthString, formatString, getDayCount, recentMonth } from '../../services/DateHelper';
 import { API_VERSION, isSuccess, replyRows, type Endpoint } from '../../services/http/envelope';
 import type { ServiceResult } from '../../services/http/serviceClient';
-import { analyseDayCountRows, type AlarmCountFamily } from '../alarmRecord';
-import {
-  CALENDAR_MONTHS,
-  fitMonthDetailArray,
-  fitRecentWeekDetailArray,
-  readAbnormalMonthParams,
-  type AbnormalMonthParams,
-  type AbnormalMonthState,
-} from '../report/AbnormalMonthPage.model';
+import { analyseDayCountRows, type AlarmCountFamily, type AlarmDayCountRecord } from '../alarmRecord';
+import { readRecordDetailParams } from './RecordDetailList.model';
 
-export type DayCountCalendarParams = AbnormalMonthParams;
-export type DayCountCalendarState = AbnormalMonthState;
+/** Months of the calendar, this one included. */
+export const CALENDAR_MONTHS = 3;
+
+export interface DayCountCalendarParams {
+  isWeek: boolean;
+  date: string;
+  typeCode: number;
+  typeName: string;
+  showTitle: string;
+  vehicleGUIDs: string[];
+}
+
+export interface DayCountCalendarState {
+  recentMonths: string[];
+  details: string[][];
+  sumCounts: number[];
+  queryStatuses: boolean[];
+  selectMonth: string;
+  sumCount: number;
+  hudVisible: boolean;
+  popupVisible: boolean;
+  promptTxt: string;
+}
+
+export function readDayCountCalendarParams(
+  params: Record<string, unknown> | undefined,
+): DayCountCalendarParams {
+  const p = params ?? {};
+  const { typeCode, typeName, vehicleGUIDs } = readRecordDetailParams(p);
+  return {
+    isWeek: p.isWeek === true,
+    date: typeof p.date === 'string' ? p.date : '',
+    typeCode,
+    typeName,
+    showTitle: typeof p.showTitle === 'string' ? p.showTitle : '',
+    vehicleGUIDs,
+  };
+}
+
+/** The value text of each day: the count of the first row of that day, "0" where none. */
+function dayValues(rows: readonly AlarmDayCountRecord[], days: readonly string[]): string[] {
+  const counts = new Map<string, number>();
+  for (const row of rows) if (!counts.has(row.date)) counts.set(row.date, row.detail);
+  return days.map((day) => String(counts.get(day) ?? 0));
+}
+
+/** The values of month m (YYYY-MM), one per day from the 1st to its last. */
+export function fitMonthDetailArray(rows: readonly AlarmDayCountRecord[], m: string): string[] {
+  const [y, mo] = m.split('-');
+  const count = getDayCount(y, mo);
+  const days = Number.isFinite(count)
+    ? Array.from({ length: count }, (_, i) => `${y}-${mo}-${formatString(i + 1)}`)
+    : [];
+  return dayValues(rows, days);
+}
+
+/** The values of the week page: cell for cell the days the calendar's week page shows. */
+export function fitRecentWeekDetailArray(rows: readonly AlarmDayCountRecord[]): string[] {
+  return dayValues(rows, buildWeekPage().dates);
+}
 
 /** What sets one calendar of counts by day apart from the others. */
 export interface DayCountCalendarKind {
@@ -56,7 +108,7 @@ export class DayCountCalendarModel extends ScreenModel<DayCountCalendarState> {
       popupVisible: false,
       promptTxt: '',
     });
-    this.params = readAbnormalMonthParams(params);
+    this.params = readDayCountCalendarParams(params);
   }
 
   private t(key: string): string {

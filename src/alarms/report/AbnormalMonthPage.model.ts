@@ -1,197 +1,36 @@
 import type { AppServices } from '../../app/AppServices';
-import { ScreenModel } from '../../app/ScreenModel';
-import { buildWeekPage } from '../../kit/report/calendarPages';
-import { ReportDateHelper } from '../../kit/report/ReportDateHelper';
-import { ReportPeriodKind } from '../../kit/report/types';
-import { currentYearMonthString, formatString, getDayCount, recentMonth } from '../../services/DateHelper';
-import { API_VERSION, isSuccess, replyRows } from '../../services/http/envelope';
-import type { ServiceResult } from '../../services/http/serviceClient';
-import { analyseDayCountRows, type AlarmDayCountRecord } from '../alarmRecord';
-import { readAbnormalDetailParams } from './AbnormalDetailPage.model';
+import {
+  DayCountCalendarModel,
+  readDayCountCalendarParams,
+  type DayCountCalendarParams,
+  type DayCountCalendarState,
+} from '../events/DayCountCalendar.model';
 import { MAP_POPUP_DELAY_MS } from './AbnormalMapPage.model';
 
-/** Months of the calendar, this one included. */
-export const CALENDAR_MONTHS = 3;
+export {
+  CALENDAR_MONTHS,
+  fitMonthDetailArray,
+  fitRecentWeekDetailArray,
+} from '../events/DayCountCalendar.model';
 
-export interface AbnormalMonthParams {
-  isWeek: boolean;
-  date: string;
-  typeCode: number;
-  typeName: string;
-  showTitle: string;
-  vehicleGUIDs: string[];
-}
+export type AbnormalMonthParams = DayCountCalendarParams;
+export type AbnormalMonthState = DayCountCalendarState;
+export const readAbnormalMonthParams = readDayCountCalendarParams;
 
-export interface AbnormalMonthState {
-  recentMonths: string[];
-  details: string[][];
-  sumCounts: number[];
-  queryStatuses: boolean[];
-  selectMonth: string;
-  sumCount: number;
-  hudVisible: boolean;
-  popupVisible: boolean;
-  promptTxt: string;
-}
-
-export function readAbnormalMonthParams(params: Record<string, unknown> | undefined): AbnormalMonthParams {
-  const p = params ?? {};
-  const { typeCode, typeName, vehicleGUIDs } = readAbnormalDetailParams(p);
-  return {
-    isWeek: p.isWeek === true,
-    date: typeof p.date === 'string' ? p.date : '',
-    typeCode,
-    typeName,
-    showTitle: typeof p.showTitle === 'string' ? p.showTitle : '',
-    vehicleGUIDs,
-  };
-}
-
-/** The value text of each day: the count of the first row of that day, "0" where none. */
-function dayValues(rows: readonly AlarmDayCountRecord[], days: readonly string[]): string[] {
-  const counts = new Map<string, number>();
-  for (const row of rows) if (!counts.has(row.date)) counts.set(row.date, row.detail);
-  return days.map((day) => String(counts.get(day) ?? 0));
-}
-
-/** The values of month m (YYYY-MM), one per day from the 1st to its last. */
-export function fitMonthDetailArray(rows: readonly AlarmDayCountRecord[], m: string): string[] {
-  const [y, mo] = m.split('-');
-  const count = getDayCount(y, mo);
-  const days = Number.isFinite(count)
-    ? Array.from({ length: count }, (_, i) => `${y}-${mo}-${formatString(i + 1)}`)
-    : [];
-  return dayValues(rows, days);
-}
-
-/** The values of the week page: cell for cell the days the calendar's week page shows. */
-export function fitRecentWeekDetailArray(rows: readonly AlarmDayCountRecord[]): string[] {
-  return dayValues(rows, buildWeekPage().dates);
-}
-
-/**
- * Scene `AbnormalMonth`: one alarm type's count per day over the seven days ending today, or over the last three
- * months, a month asked when first shown and kept once answered.
- */
-export class AbnormalMonthPageModel extends ScreenModel<AbnormalMonthState> {
-  readonly params: AbnormalMonthParams;
-
+/** Scene `AbnormalMonth`: one alarm type's daily counts; the total line says "All", popups open a moment late. */
+export class AbnormalMonthPageModel extends DayCountCalendarModel {
   constructor(services: AppServices, params: Record<string, unknown> | undefined) {
-    const months = recentMonth(CALENDAR_MONTHS);
-    super(services, {
-      recentMonths: months,
-      details: months.map(() => []),
-      sumCounts: months.map(() => 0),
-      queryStatuses: months.map(() => false),
-      selectMonth: currentYearMonthString(),
-      sumCount: 0,
-      hudVisible: false,
-      popupVisible: false,
-      promptTxt: '',
+    super(services, params, {
+      family: 'alarm',
+      endpoint: 'Combine_Report',
+      action: 'MessageAlarmCountByFVehicleGUID',
+      detailScene: 'AbnormalDetail',
+      sumAllText: true,
+      popupDelayMs: MAP_POPUP_DELAY_MS,
     });
-    this.params = readAbnormalMonthParams(params);
   }
 
-  private t(key: string): string {
-    return this.services.i18n.t(key);
-  }
-
-  protected override onMount(): void {
-    if (this.params.isWeek) {
-      void this.queryAlarmMonthData('');
-      return;
-    }
-    const month = /^\d{4}-\d{2}$/.test(this.params.date) ? this.params.date : currentYearMonthString();
-    this.setState({ selectMonth: month });
-    void this.queryAlarmMonthData(month);
-  }
-
-  /** The line under the calendar: period, type, "All" and the total. */
-  get totalText(): string {
-    const { selectMonth, sumCount } = this.state;
-    const period = this.params.isWeek ? this.t('report.report_one_weeks') : selectMonth;
-    return `${period}${this.params.typeName}${this.t('report.report_sum_all')}: ${sumCount}`;
-  }
-
-  /** A month's page turned to: its kept answer, or a request for it. */
-  onScrollCalendar = (month: string): void => {
-    if (this.params.isWeek) return;
-    const slot = this.state.recentMonths.indexOf(month);
-    if (slot >= 0 && this.state.queryStatuses[slot]) {
-      this.setState({ selectMonth: month, sumCount: this.state.sumCounts[slot] });
-      return;
-    }
-    this.setState({ selectMonth: month, sumCount: 0 });
-    void this.queryAlarmMonthData(month);
-  };
-
-  /** A day tapped, whatever its count: that day's records of the type. */
-  onTouchCalendar = (date: string): void => {
-    const { typeCode, typeName, vehicleGUIDs } = this.params;
-    this.services.router.push('AbnormalDetail', { date, typeCode, typeName, vehicleGUIDs });
-  };
-
-  popupHidden = (): void => this.setState({ popupVisible: false });
-
-  /** The counts by day of month m, or of the week when m is "". */
-  async queryAlarmMonthData(m: string): Promise<void> {
-    const { isWeek, vehicleGUIDs, typeCode } = this.params;
-    this.setState({ hudVisible: true });
-    const [start, end] = ReportDateHelper.getQueryReportStartEndDate(
-      isWeek ? ReportPeriodKind.Week : ReportPeriodKind.Month,
-      m,
-    );
-    const result: ServiceResult = await this.services.api.request(
-      'Combine_Report',
-      'MessageAlarmCountByFVehicleGUID',
-      {
-        FVehicleGUIDs: vehicleGUIDs.join(','),
-        FStartTime: start,
-        FEndTime: end,
-        FDataType: typeCode,
-        FVersion: API_VERSION,
-      },
-    );
-    if (!result.ok && result.stage === 'token') {
-      this.setState({
-        hudVisible: false,
-        popupVisible: true,
-        promptTxt: this.t('device.device_query_failed'),
-      });
-      return;
-    }
-    if (!result.ok || !isSuccess(result.reply)) {
-      this.setState({ hudVisible: false });
-      this.promptLater('device.device_query_failed');
-      return;
-    }
-    const slot = isWeek ? -1 : this.state.recentMonths.indexOf(m);
-    // The total shows only while its month is the one on screen.
-    const current = isWeek || m === this.state.selectMonth;
-    const { rows, total } = analyseDayCountRows('alarm', replyRows(result.reply));
-    if (rows.length === 0) {
-      this.setState((s) => ({
-        hudVisible: false,
-        queryStatuses: slot >= 0 ? s.queryStatuses.map((done, i) => done || i === slot) : s.queryStatuses,
-      }));
-      this.promptLater('report.report_no_data');
-      return;
-    }
-    if (isWeek) {
-      this.setState({ details: [fitRecentWeekDetailArray(rows)], sumCount: total, hudVisible: false });
-      return;
-    }
-    const page = fitMonthDetailArray(rows, m);
-    this.setState((s) => ({
-      details: slot >= 0 ? s.details.map((values, i) => (i === slot ? page : values)) : s.details,
-      sumCounts: slot >= 0 ? s.sumCounts.map((sum, i) => (i === slot ? total : sum)) : s.sumCounts,
-      queryStatuses: slot >= 0 ? s.queryStatuses.map((done, i) => done || i === slot) : s.queryStatuses,
-      ...(current ? { sumCount: total } : {}),
-      hudVisible: false,
-    }));
-  }
-
-  private promptLater(key: string): void {
-    this.setTimeout(() => this.setState({ popupVisible: true, promptTxt: this.t(key) }), MAP_POPUP_DELAY_MS);
+  queryAlarmMonthData(m: string): Promise<void> {
+    return this.queryMonthData(m);
   }
 }

@@ -1,47 +1,18 @@
 import { useCallback } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
 import { useServices } from '../../app/AppServices';
 import type { SceneProps } from '../../app/router/sceneTable';
 import { useScreenModel } from '../../app/useScreenModel';
-import { promptImages } from '../../images/Common/promptImages';
-import { LoadingOverlay } from '../../kit/overlays/LoadingOverlay';
-import { PromptPopup } from '../../kit/overlays/PromptPopup';
-import { ReportCalendar } from '../../kit/report/ReportCalendar';
 import { useBackHeader } from '../../services/settings/BackHeader';
+import { DayCountCalendarView } from '../events/DayCountCalendarView';
 import { AbnormalMonthPageModel } from './AbnormalMonthPage.model';
 
 /** Scene `AbnormalMonth`: a calendar of one alarm type's daily counts, with the period's total under it. */
 export default function AbnormalMonthPage({ params }: SceneProps) {
-  const { i18n, router } = useServices();
+  const { router } = useServices();
   const [model, state] = useScreenModel((services) => new AbnormalMonthPageModel(services, params));
   useBackHeader(
     model.params.showTitle,
     useCallback(() => router.pop(), [router]),
   );
-  return (
-    <View style={styles.page} testID="abnormal-month-page">
-      <ReportCalendar
-        isWeek={model.params.isWeek}
-        details={state.details}
-        selectMonth={state.selectMonth}
-        onTouchCalendar={model.onTouchCalendar}
-        onScrollCalendar={model.onScrollCalendar}
-      />
-      <View style={styles.line} />
-      <Text style={styles.total}>{model.totalText}</Text>
-      <LoadingOverlay visible={state.hudVisible} textContent={i18n.t('hint.hint_loading')} />
-      <PromptPopup
-        img={promptImages.failed}
-        visible={state.popupVisible}
-        textContent={state.promptTxt}
-        hideCompleteFunc={model.popupHidden}
-      />
-    </View>
-  );
+  return <DayCountCalendarView model={model} state={state} testID="abnormal-month-page" />;
 }
-
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: 'white' },
-  line: { height: 1, backgroundColor: 'rgb(230,230,230)' },
-  total: { padding: 15, color: 'rgb(130,130,130)', fontWeight: 'bold', fontSize: 15 },
-});
