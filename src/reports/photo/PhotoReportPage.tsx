@@ -1,14 +1,8 @@
-import { memo, useCallback } from 'react';
+import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useServices } from '../../app/AppServices';
-import { useScreenModel } from '../../app/useScreenModel';
-import { promptImages } from '../../images/Common/promptImages';
-import { SearchBar } from '../../kit/inputs/SearchBar';
-import { PromptPopup } from '../../kit/overlays/PromptPopup';
-import { ReportDatePicker, ReportListView, ReportPeriodBar } from '../../kit/report';
-import { useBackHeader } from '../../services/settings/BackHeader';
-import { commonColor } from '../../services/utils/look';
-import { MONTH_COUNT } from '../RankingReportPage.model';
+import { ReportListView } from '../../kit/report';
+import { PeriodReportView, periodReportListStyle, usePeriodReportModel } from '../toll/PeriodReportView';
 import { PhotoReportPageModel, photoVehicleTitle, type PhotoCountRecord } from './PhotoReportPage.model';
 
 const ROW_HEIGHT = 50;
@@ -31,33 +25,12 @@ const _renderCountRow = (row: PhotoCountRecord, index: number) => (
 
 /** Scene `PhotoReport`: photos per vehicle of a day, the recent week or a month. */
 export default function PhotoReportPage() {
-  const services = useServices();
-  const { i18n } = services;
-  const [model, state] = useScreenModel((s) => new PhotoReportPageModel(s));
-  useBackHeader(
-    model.title,
-    useCallback(() => services.router.pop(), [services]),
-  );
+  const { i18n } = useServices();
+  const [model, state] = usePeriodReportModel((s) => new PhotoReportPageModel(s));
   return (
-    <View style={styles.page} testID="photo-report-page">
-      <View style={styles.searchBar}>
-        <SearchBar
-          showText={state.searchText}
-          onTouchSearch={model.onTouchSearch}
-          onClear={model.onClearSearch}
-        />
-      </View>
-      <ReportPeriodBar
-        style={styles.periodBar}
-        dayDate={state.dayDate}
-        yearMonth={state.yearMonth}
-        selectIndex={state.selectIndex}
-        onTouchDay={model.onTouchDay}
-        onTouchWeek={model.onTouchWeek}
-        onTouchMonth={model.onTouchMonth}
-      />
+    <PeriodReportView model={model} state={state} testID="photo-report-page">
       <ReportListView
-        style={styles.list}
+        style={periodReportListStyle}
         showTitle={i18n.t('report.report_photo_sort')}
         showUnit={i18n.t('report.report_unit_photo')}
         cellHeight={ROW_HEIGHT}
@@ -70,30 +43,11 @@ export default function PhotoReportPage() {
         onRefreshHeader={model.resetPages}
         onRefreshFooter={model.onRefreshFooter}
       />
-      <ReportDatePicker
-        dateType={state.datePickerType}
-        showDate={state.pickerShowDate}
-        monthCount={MONTH_COUNT}
-        visible={state.pickerVisible}
-        hideCompleteFunc={model.hidePicker}
-        sureFunc={model._selectReportDate}
-        overDateFunc={model._overDate}
-      />
-      <PromptPopup
-        img={promptImages.failed}
-        visible={state.popupVisible}
-        textContent={state.promptTxt}
-        hideCompleteFunc={model.popupHidden}
-      />
-    </View>
+    </PeriodReportView>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: 'rgb(240,240,240)' },
-  searchBar: { height: 44, backgroundColor: commonColor() },
-  periodBar: { height: 50 },
-  list: { flex: 1 },
   row: {
     height: ROW_HEIGHT - 1,
     marginBottom: 1,

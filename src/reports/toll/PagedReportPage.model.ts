@@ -216,6 +216,8 @@ export abstract class PeriodReportPageModel<R extends Row> extends FilteredRepor
     );
   }
 
+  abstract get title(): string;
+
   /** The UTC bounds of the current period, computed afresh for every request. */
   periodBounds(): [string, string] {
     const { selectIndex, dayDate, yearMonth } = this.state;

@@ -1,15 +1,9 @@
-import { memo, useCallback } from 'react';
+import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useServices } from '../../app/AppServices';
-import { useScreenModel } from '../../app/useScreenModel';
 import { DeviceModelTag } from '../../fleet/vehicles/DeviceModelTag';
-import { promptImages } from '../../images/Common/promptImages';
-import { SearchBar } from '../../kit/inputs/SearchBar';
-import { PromptPopup } from '../../kit/overlays/PromptPopup';
-import { ReportDatePicker, ReportListView, ReportPeriodBar } from '../../kit/report';
-import { useBackHeader } from '../../services/settings/BackHeader';
-import { commonColor } from '../../services/utils/look';
-import { MONTH_COUNT } from '../RankingReportPage.model';
+import { ReportListView } from '../../kit/report';
+import { PeriodReportView, periodReportListStyle, usePeriodReportModel } from './PeriodReportView';
 import { TollReportPageModel, type TollPassRecord } from './TollReportPage.model';
 
 export interface TollPassRowProps {
@@ -63,33 +57,12 @@ const _renderPassRow = (row: TollPassRecord, index: number) => (
 
 /** Scene `TollReport`: toll-gate passages of a day, the recent week or a month. */
 export default function TollReportPage() {
-  const services = useServices();
-  const { i18n } = services;
-  const [model, state] = useScreenModel((s) => new TollReportPageModel(s));
-  useBackHeader(
-    model.title,
-    useCallback(() => services.router.pop(), [services]),
-  );
+  const { i18n } = useServices();
+  const [model, state] = usePeriodReportModel((s) => new TollReportPageModel(s));
   return (
-    <View style={styles.page} testID="toll-report-page">
-      <View style={styles.searchBar}>
-        <SearchBar
-          showText={state.searchText}
-          onTouchSearch={model.onTouchSearch}
-          onClear={model.onClearSearch}
-        />
-      </View>
-      <ReportPeriodBar
-        style={styles.periodBar}
-        dayDate={state.dayDate}
-        yearMonth={state.yearMonth}
-        selectIndex={state.selectIndex}
-        onTouchDay={model.onTouchDay}
-        onTouchWeek={model.onTouchWeek}
-        onTouchMonth={model.onTouchMonth}
-      />
+    <PeriodReportView model={model} state={state} testID="toll-report-page">
       <ReportListView
-        style={styles.list}
+        style={periodReportListStyle}
         isShowTitle={false}
         cellHeight={ROW_HEIGHT}
         isEnableTouch={false}
@@ -100,30 +73,11 @@ export default function TollReportPage() {
         onRefreshHeader={model.resetPages}
         onRefreshFooter={model.onRefreshFooter}
       />
-      <ReportDatePicker
-        dateType={state.datePickerType}
-        showDate={state.pickerShowDate}
-        monthCount={MONTH_COUNT}
-        visible={state.pickerVisible}
-        hideCompleteFunc={model.hidePicker}
-        sureFunc={model._selectReportDate}
-        overDateFunc={model._overDate}
-      />
-      <PromptPopup
-        img={promptImages.failed}
-        visible={state.popupVisible}
-        textContent={state.promptTxt}
-        hideCompleteFunc={model.popupHidden}
-      />
-    </View>
+    </PeriodReportView>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: 'rgb(240,240,240)' },
-  searchBar: { height: 44, backgroundColor: commonColor() },
-  periodBar: { height: 50 },
-  list: { flex: 1 },
   row: { height: ROW_HEIGHT - 1, marginBottom: 1 },
   upper: { flex: 1, flexDirection: 'row', alignItems: 'center', backgroundColor: 'white' },
   name: { flex: 1, marginLeft: 8, marginRight: 10, fontSize: 15, fontWeight: 'bold', color: 'rgb(90,90,90)' },
