@@ -1,92 +1,32 @@
-import { memo, useCallback } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
-import { useServices } from '../../app/AppServices';
 import type { SceneProps } from '../../app/router/sceneTable';
-import { useScreenModel } from '../../app/useScreenModel';
-import { promptImages } from '../../images/Common/promptImages';
-import { PromptPopup } from '../../kit/overlays/PromptPopup';
-import { ReportListView, StartEndLegend } from '../../kit/report';
-import { useBackHeader } from '../../services/settings/BackHeader';
-import { TimeDots } from '../lockPeriods/LockRecordCell';
+import { useServices } from '../../app/AppServices';
+import { StartEndLegend } from '../../kit/report';
 import type { PeriodListParams } from '../lockPeriods/PeriodListPage.model';
-import {
-  SwitchDoorDetailPageModel,
-  type DoorPeriodCells,
-  type DoorPeriodRecord,
-} from './SwitchDoorDetailPage.model';
-
-const DoorPeriodRow = memo(function DoorPeriodRow(cells: DoorPeriodCells) {
-  return (
-    <View style={styles.row} testID="door-period-row">
-      <TimeDots times={[cells.closeTime, cells.duration, cells.openTime]} />
-      <View style={styles.places}>
-        <Text style={styles.address}>{cells.startAddress}</Text>
-        <View style={styles.line} />
-        <Text style={styles.address}>{cells.endAddress}</Text>
-      </View>
-    </View>
-  );
-});
+import { DoorPeriodRow, DoorPeriodView, useDoorPeriodModel } from './DoorPeriodView';
+import { SwitchDoorDetailPageModel, type DoorPeriodRecord } from './SwitchDoorDetailPage.model';
 
 /** Scene `SwitchDoorDetail`: one vehicle's door periods of a day with close, duration, open and places. */
 export default function SwitchDoorDetailPage({ params }: SceneProps<PeriodListParams>) {
-  const services = useServices();
-  const { i18n } = services;
-  const [model, state] = useScreenModel((s) => new SwitchDoorDetailPageModel(s, params ?? {}));
-  useBackHeader(
-    model.title,
-    useCallback(() => services.router.pop(), [services]),
-  );
+  const { i18n } = useServices();
+  const [model, state] = useDoorPeriodModel((s) => new SwitchDoorDetailPageModel(s, params ?? {}));
   const _renderPeriodRow = (row: DoorPeriodRecord, index: number) => (
-    <DoorPeriodRow key={index} {...model.cellsOf(row)} />
+    <DoorPeriodRow key={index} cells={model.cellsOf(row)} testID="door-period-row" />
   );
   return (
-    <View style={styles.page} testID="switch-door-detail-page">
-      <Text style={styles.heading}>{model.heading}</Text>
-      <View style={styles.white}>
+    <DoorPeriodView
+      model={model}
+      state={state}
+      testID="switch-door-detail-page"
+      legend={
         <StartEndLegend
           startText={i18n.t('report.report_close_door_time')}
           durationText={i18n.t('report.report_duration_time')}
           endText={i18n.t('report.report_open_door_time')}
         />
-      </View>
-      <View style={styles.columns}>
-        <Text style={[styles.columnTitle, styles.timeColumn]}>{i18n.t('report.report_time')}</Text>
-        <Text style={[styles.columnTitle, styles.places]}>
-          {i18n.t('report.report_swtich_door_location')}
-        </Text>
-      </View>
-      <ReportListView
-        style={styles.list}
-        isShowTitle={false}
-        titleHeight={0}
-        showCellView={state.sourceDatas.map(_renderPeriodRow)}
-        isStartHeader={state.isRefresh}
-        showFootNum={state.showFooter}
-        emptyShowText={i18n.t('hint.hint_details_no_data')}
-        onRefreshHeader={model.onRefresh}
-        onRefreshFooter={model.onRefreshFooter}
-      />
-      <PromptPopup
-        img={promptImages.failed}
-        visible={state.popupVisible}
-        textContent={state.promptTxt}
-        hideCompleteFunc={model.popupHidden}
-      />
-    </View>
+      }
+      timeTitle={i18n.t('report.report_time')}
+      placesTitle={i18n.t('report.report_swtich_door_location')}
+      renderRow={_renderPeriodRow}
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: 'rgb(240,240,240)' },
-  heading: { paddingHorizontal: 10, paddingVertical: 12, fontSize: 15, color: 'rgb(60,60,60)' },
-  white: { backgroundColor: 'white' },
-  columns: { flexDirection: 'row', alignItems: 'center', height: 36, backgroundColor: 'rgb(230,230,230)' },
-  columnTitle: { fontSize: 13, color: 'rgb(90,90,90)', textAlign: 'center' },
-  timeColumn: { width: 100 },
-  list: { flex: 1 },
-  row: { flexDirection: 'row', backgroundColor: 'white', marginBottom: 1 },
-  places: { flex: 1, borderLeftWidth: StyleSheet.hairlineWidth, borderLeftColor: 'rgb(220,220,220)' },
-  address: { flex: 1, paddingHorizontal: 8, paddingVertical: 10, fontSize: 13, color: 'rgb(90,90,90)' },
-  line: { height: StyleSheet.hairlineWidth, backgroundColor: 'rgb(220,220,220)' },
-});
