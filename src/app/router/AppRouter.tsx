@@ -17,17 +17,8 @@ const RootStack = createNativeStackNavigator();
 const Tabs = createBottomTabNavigator();
 const TabStack = createNativeStackNavigator();
 
-/** Header of a scene that has not declared its own: the common look with its key as title. */
-const sceneHeader = (key: string, def: SceneDef): NativeStackNavigationOptions =>
-  def.load
-    ? { headerShown: false }
-    : {
-        headerShown: true,
-        title: key,
-        headerStyle: { backgroundColor: COMMON_COLOR },
-        headerTintColor: '#fff',
-        headerTitleAlign: 'center',
-      };
+/** Each scene declares its own header; none shows until it does. */
+const NO_HEADER: NativeStackNavigationOptions = { headerShown: false };
 
 function renderScene(key: string, def: SceneDef) {
   function Scene({ route }: { route: RouteProp<ParamListBase> }) {
@@ -50,11 +41,7 @@ const tabStackScreens = Object.entries(tabScenes).map(([key, tab]) => {
   function Stack() {
     return (
       <TabStack.Navigator screenOptions={{ gestureEnabled: false }}>
-        <TabStack.Screen
-          name={key}
-          component={Scene}
-          options={{ ...sceneHeader(key, tab), headerBackVisible: false }}
-        />
+        <TabStack.Screen name={key} component={Scene} options={NO_HEADER} />
       </TabStack.Navigator>
     );
   }
@@ -107,10 +94,10 @@ export function AppRouter() {
   return (
     <NavigationContainer ref={router.navigationRef} onStateChange={() => router.handleStateChange()}>
       <RootStack.Navigator initialRouteName="Login" screenOptions={{ headerShown: false }}>
-        {rootSceneScreens.map(({ key, def, Scene }) => (
-          <RootStack.Screen key={key} name={key} component={Scene} options={sceneHeader(key, def)} />
+        {rootSceneScreens.map(({ key, Scene }) => (
+          <RootStack.Screen key={key} name={key} component={Scene} options={NO_HEADER} />
         ))}
-        <RootStack.Screen name={TAB_BAR} component={TabBar} options={{ headerShown: false }} />
+        <RootStack.Screen name={TAB_BAR} component={TabBar} options={NO_HEADER} />
       </RootStack.Navigator>
     </NavigationContainer>
   );

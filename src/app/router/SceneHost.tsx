@@ -1,13 +1,13 @@
 import { Component, Suspense, lazy, useMemo, type ComponentType, type ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
-import type { SceneComponent, SceneDef, SceneProps } from './sceneTable';
+import type { SceneDef, SceneProps } from './sceneTable';
 
 const lazyScenes = new Map<SceneDef, ComponentType<SceneProps>>();
 
 function sceneComponent(def: SceneDef): ComponentType<SceneProps> {
   let component = lazyScenes.get(def);
   if (!component) {
-    component = def.load ? (lazy(def.load) as unknown as ComponentType<SceneProps>) : ScenePlaceholder;
+    component = lazy(def.load) as unknown as ComponentType<SceneProps>;
     lazyScenes.set(def, component);
   }
   return component;
@@ -33,16 +33,6 @@ export function SceneHost({
     </SceneErrorBoundary>
   );
 }
-
-/** The plain screen of a scene whose own screen has not been built. */
-export function ScenePlaceholder({ sceneKey }: SceneProps) {
-  return (
-    <View style={styles.centre} testID="scene-placeholder">
-      <Text style={styles.key}>{sceneKey}</Text>
-    </View>
-  );
-}
-export const placeholderComponent: SceneComponent = ScenePlaceholder;
 
 function SceneLoading() {
   return (

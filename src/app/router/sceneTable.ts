@@ -11,11 +11,11 @@ type Loader = () => Promise<{ default: SceneComponent }>;
 export interface SceneDef {
   /** The screen's component name; the file that draws it is the loader's import. */
   component: string;
-  /** Absent while the screen's own code has not landed: the router shows a plain screen with its key. */
-  load?: Loader;
+  /** Loads the screen's code the first time the scene is shown. */
+  load: Loader;
 }
 
-const scene = (component: string, load?: Loader): SceneDef => ({ component, load });
+const scene = (component: string, load: Loader): SceneDef => ({ component, load });
 
 /** The root stack's scenes besides the tab container; `Login` first. Keys letter for letter. */
 export const rootScenes = {
