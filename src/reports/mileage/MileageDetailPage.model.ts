@@ -1,19 +1,18 @@
 import type { AppServices } from '../../app/AppServices';
-import { ScreenModel } from '../../app/ScreenModel';
 import { LoadMoreFooterState } from '../../kit/report';
 import { dateFormat, subMileageHMDate, toLocateDate } from '../../services/DateHelper';
-import { API_VERSION, isSuccess, replyRows, type Row } from '../../services/http/envelope';
+import { isSuccess, replyRows, type Row } from '../../services/http/envelope';
 import { getMileageUnitText } from '../../services/utils';
 import { loadRecord } from '../../services/records';
-import { PAGE_SIZE } from '../RankingReportPage.model';
 import { mileageText, mileageUnitOf, textOf } from '../reportRows';
+import {
+  PAGE_DONE,
+  VehiclePeriodDetailModel,
+  type VehiclePeriodDetailState,
+  type VehiclePeriodParams,
+} from '../VehiclePeriodDetail.model';
 
-export interface MileageDetailParams {
-  fVehicleGUID?: unknown;
-  showTitle?: unknown;
-  fStartTime?: unknown;
-  fEndTime?: unknown;
-}
+export type MileageDetailParams = VehiclePeriodParams;
 
 /** One trip of `QueryDriverListByFVehicleGUID`. */
 export interface MileageTripRecord extends Row {
@@ -31,29 +30,16 @@ export interface MileageTripCells {
   duration: string;
 }
 
-export interface MileageDetailState {
-  sourceDatas: MileageTripRecord[];
-  isRefresh: boolean;
-  showFooter: LoadMoreFooterState;
+export interface MileageDetailState extends VehiclePeriodDetailState<MileageTripRecord> {
   unitText: string;
-  popupVisible: boolean;
-  promptTxt: string;
 }
 
 /** Scene `MileageDetail`: one vehicle's trips of a period, page by page. */
-export class MileageDetailPageModel extends ScreenModel<MileageDetailState> {
-  page = 1;
+export class MileageDetailPageModel extends VehiclePeriodDetailModel<MileageTripRecord, MileageDetailState> {
   mileageUnit = 0;
-  readonly fVehicleGUID: string;
-  readonly fStartTime: string;
-  readonly fEndTime: string;
-  private readonly showTitle: string;
-  /** Raised for every page-1 request: replies of earlier ones are dropped. */
-  private generation = 0;
-  private inFlight = 0;
 
   constructor(services: AppServices, params: MileageDetailParams) {
-    super(services, {
+    super(services, params, {
       sourceDatas: [],
       isRefresh: false,
       showFooter: LoadMoreFooterState.Idle,
@@ -61,18 +47,6 @@ export class MileageDetailPageModel extends ScreenModel<MileageDetailState> {
       popupVisible: false,
       promptTxt: '',
     });
-    this.fVehicleGUID = textOf(params.fVehicleGUID);
-    this.fStartTime = textOf(params.fStartTime);
-    this.fEndTime = textOf(params.fEndTime);
-    this.showTitle = textOf(params.showTitle);
-  }
-
-  private t(key: string): string {
-    return this.services.i18n.t(key);
-  }
-
-  get title(): string {
-    return this.showTitle;
   }
 
   /** 2026-03-05Trip Details: */
@@ -111,55 +85,27 @@ export class MileageDetailPageModel extends ScreenModel<MileageDetailState> {
     };
   }
 
-  onRefresh = (): void => {
-    this.page = 1;
-    this.setState({ isRefresh: true });
-    void this.queryMileageDetail();
-  };
-
-  /** The end of the list came into view with the footer idle. */
-  onRefreshFooter = (): void => {
-    if (this.inFlight > 0 || this.state.showFooter === LoadMoreFooterState.NoMore) {
-      this.setState({});
-      return;
-    }
-    this.setState({ showFooter: LoadMoreFooterState.Loading });
-    void this.queryMileageDetail();
-  };
-
-  popupHidden = (): void => this.setState({ popupVisible: false });
+  protected queryPage(): Promise<void> {
+    return this.queryMileageDetail();
+  }
 
   async queryMileageDetail(): Promise<void> {
-    const page = this.page;
-    if (page === 1) this.generation++;
-    const generation = this.generation;
-    this.inFlight++;
-    const result = await this.services.api.request('Combine_Report', 'QueryDriverListByFVehicleGUID', {
-      FVehicleGUID: this.fVehicleGUID,
-      FStartTime: this.fStartTime,
-      FEndTime: this.fEndTime,
-      FPageIndex: page,
-      FPageSize: PAGE_SIZE,
-      FVersion: API_VERSION,
-    });
-    this.inFlight--;
+    const { page, generation, result } = await this.requestPage('QueryDriverListByFVehicleGUID');
     if (generation !== this.generation) return;
-    const done = { isRefresh: false, showFooter: LoadMoreFooterState.Idle };
     if (!result.ok && result.stage === 'token') {
-      this.setState(done);
+      this.setState(PAGE_DONE);
       return;
     }
     if (!result.ok || !isSuccess(result.reply)) {
-      this.setState({ ...done, popupVisible: true, promptTxt: this.t('device.device_query_failed') });
+      this.showQueryFailed();
       return;
     }
     const rows = replyRows(result.reply);
     if (rows.length === 0) {
-      // An empty page leaves the rows shown, also on page 1.
-      this.setState({ ...done, showFooter: LoadMoreFooterState.NoMore });
+      this.showNoMore();
       return;
     }
     this.page = page + 1;
-    this.setState((s) => ({ ...done, sourceDatas: page === 1 ? rows : [...s.sourceDatas, ...rows] }));
+    this.showRows(page, rows);
   }
 }

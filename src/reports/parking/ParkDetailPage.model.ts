@@ -1,18 +1,17 @@
 import type { AppServices } from '../../app/AppServices';
-import { ScreenModel } from '../../app/ScreenModel';
 import { LoadMoreFooterState } from '../../kit/report';
 import { dateFormat, subtractDate, toLocateDate } from '../../services/DateHelper';
-import { API_VERSION, isSuccess, replyRows, type Row } from '../../services/http/envelope';
+import { isSuccess, replyRows, type Row } from '../../services/http/envelope';
 import { numericValue } from '../../services/utils/values';
-import { PAGE_SIZE } from '../RankingReportPage.model';
-import { hasText, textOf } from '../reportRows';
+import { hasText } from '../reportRows';
+import {
+  PAGE_DONE,
+  VehiclePeriodDetailModel,
+  type VehiclePeriodDetailState,
+  type VehiclePeriodParams,
+} from '../VehiclePeriodDetail.model';
 
-export interface ParkDetailParams {
-  fVehicleGUID?: unknown;
-  showTitle?: unknown;
-  fStartTime?: unknown;
-  fEndTime?: unknown;
-}
+export type ParkDetailParams = VehiclePeriodParams;
 
 /** One stop of `QueryParkingListByFVehicleGUID`, completed with its `address` once geocoded. */
 export interface ParkingStopRecord extends Row {
@@ -33,13 +32,7 @@ export interface ParkingStopCells {
   driver: string;
 }
 
-export interface ParkDetailState {
-  sourceDatas: ParkingStopRecord[];
-  isRefresh: boolean;
-  showFooter: LoadMoreFooterState;
-  popupVisible: boolean;
-  promptTxt: string;
-}
+export type ParkDetailState = VehiclePeriodDetailState<ParkingStopRecord>;
 
 const NONE = '--';
 
@@ -52,42 +45,22 @@ function positionOf(row: ParkingStopRecord): [number, number] | null {
 }
 
 /** Scene `ParkDetail`: one vehicle's stops of a period with times, address and driver, page by page. */
-export class ParkDetailPageModel extends ScreenModel<ParkDetailState> {
-  page = 1;
+export class ParkDetailPageModel extends VehiclePeriodDetailModel<ParkingStopRecord, ParkDetailState> {
   /** The next row to reverse-geocode. */
   gencodePosition = 0;
-  readonly fVehicleGUID: string;
-  readonly fStartTime: string;
-  readonly fEndTime: string;
-  private readonly showTitle: string;
-  /** Raised for every page-1 request: replies of earlier ones are dropped. */
-  private generation = 0;
-  private inFlight = 0;
   /** Raised whenever the rows are replaced: answers about the rows before are dropped. */
   private chain = 0;
   /** A geocoder question of the current chain is open. */
   private asking = false;
 
   constructor(services: AppServices, params: ParkDetailParams) {
-    super(services, {
+    super(services, params, {
       sourceDatas: [],
       isRefresh: false,
       showFooter: LoadMoreFooterState.Idle,
       popupVisible: false,
       promptTxt: '',
     });
-    this.fVehicleGUID = textOf(params.fVehicleGUID);
-    this.fStartTime = textOf(params.fStartTime);
-    this.fEndTime = textOf(params.fEndTime);
-    this.showTitle = textOf(params.showTitle);
-  }
-
-  private t(key: string): string {
-    return this.services.i18n.t(key);
-  }
-
-  get title(): string {
-    return this.showTitle;
   }
 
   /** 2026-03-05Park Details: */
@@ -119,54 +92,26 @@ export class ParkDetailPageModel extends ScreenModel<ParkDetailState> {
     };
   }
 
-  onRefresh = (): void => {
-    this.page = 1;
-    this.setState({ isRefresh: true });
-    void this.queryParkDetail();
-  };
-
-  /** The end of the list came into view with the footer idle. */
-  onRefreshFooter = (): void => {
-    if (this.inFlight > 0 || this.state.showFooter === LoadMoreFooterState.NoMore) {
-      this.setState({});
-      return;
-    }
-    this.setState({ showFooter: LoadMoreFooterState.Loading });
-    void this.queryParkDetail();
-  };
-
-  popupHidden = (): void => this.setState({ popupVisible: false });
+  protected queryPage(): Promise<void> {
+    return this.queryParkDetail();
+  }
 
   async queryParkDetail(): Promise<void> {
-    const page = this.page;
-    if (page === 1) this.generation++;
-    const generation = this.generation;
-    this.inFlight++;
-    const result = await this.services.api.request('Combine_Report', 'QueryParkingListByFVehicleGUID', {
-      FVehicleGUID: this.fVehicleGUID,
-      FStartTime: this.fStartTime,
-      FEndTime: this.fEndTime,
-      FPageIndex: page,
-      FPageSize: PAGE_SIZE,
-      FVersion: API_VERSION,
-    });
-    this.inFlight--;
+    const { page, generation, result } = await this.requestPage('QueryParkingListByFVehicleGUID');
     if (generation !== this.generation || !this.isMounted) return;
-    const done = { isRefresh: false, showFooter: LoadMoreFooterState.Idle };
     if (!result.ok) {
       // No login, a network failure or the timeout: the list stays as it is, without a popup.
-      this.setState(done);
+      this.setState(PAGE_DONE);
       return;
     }
     if (!isSuccess(result.reply)) {
-      this.setState({ ...done, popupVisible: true, promptTxt: this.t('device.device_query_failed') });
+      this.showQueryFailed();
       this._GeoGeocode();
       return;
     }
     const rows: ParkingStopRecord[] = replyRows(result.reply);
     if (rows.length === 0) {
-      // An empty page leaves the rows shown, also on page 1.
-      this.setState({ ...done, showFooter: LoadMoreFooterState.NoMore });
+      this.showNoMore();
       this._GeoGeocode();
       return;
     }
@@ -176,7 +121,7 @@ export class ParkDetailPageModel extends ScreenModel<ParkDetailState> {
       this.asking = false;
       this.gencodePosition = 0;
     }
-    this.setState((s) => ({ ...done, sourceDatas: page === 1 ? rows : [...s.sourceDatas, ...rows] }));
+    this.showRows(page, rows);
     this._GeoGeocode();
   }
 
