@@ -1,10 +1,10 @@
 import type { AppServices } from '../app/AppServices';
-import { ScreenModel } from '../app/ScreenModel';
 import type { CurveGroup, CurvePoint, CurveSeries } from '../fleet/curves';
 import { isOwnAnswer, type VehicleChoice } from '../kit/pickers/protocol';
 import { currentDateString, queryDateString, toGMTDate } from '../services/DateHelper';
 import { API_VERSION, isSuccess, replyTable, type Row } from '../services/http/envelope';
 import type { ServiceResult } from '../services/http/serviceClient';
+import { DayCurvePageModel, type DayCurveState, type PromptKind } from './DayCurvePage.model';
 import {
   analyseTemperatureData,
   checkColors,
@@ -38,11 +38,9 @@ const FAILURE_DELAY_MS = 500;
 /** A day chosen in the picker is asked this long after Confirm. */
 const PICKED_DAY_DELAY_MS = 600;
 
-export type PromptKind = 'failed' | 'inform';
+export type { PromptKind };
 
-export interface TemperatureCurveState {
-  showDate: string;
-  searchText: string;
+export interface TemperatureCurveState extends DayCurveState {
   curveData: CurveGroup[];
   tempScales: [number, number];
   humiScales: [number, number];
@@ -51,11 +49,6 @@ export interface TemperatureCurveState {
   checkStatus: boolean[][];
   infoTitles: string[];
   infoData: string[][];
-  isLoading: boolean;
-  popupVisible: boolean;
-  promptTxt: string;
-  promptImg: PromptKind;
-  pickerVisible: boolean;
 }
 
 type Curves = Pick<
@@ -95,44 +88,36 @@ const SLOTS = [0, 1, 2, 3, 4, 5] as const;
 const textOf = (value: unknown) => (value === undefined || value === null ? '' : String(value));
 
 /** Scene `TemperatureCurve`: one vehicle's day of temperature and humidity curves, one pair per sensor. */
-export class TemperatureCurvePageModel extends ScreenModel<TemperatureCurveState> {
-  vehicleGUID = '';
-  lockType = '';
+export class TemperatureCurvePageModel extends DayCurvePageModel<TemperatureCurveState> {
   deviceType = TemperatureDeviceClass.None;
   /** The sensor IDs of the last reply, in series order. */
   sensorIDs: string[] = [];
-  /** The two full groups of the day shown; legend toggles draw from them. */
-  showCurveData: CurveGroup[] = [];
   tempMinScale = 100;
   tempMaxScale = -100;
   humiMinScale = 100;
   humiMaxScale = -100;
-  /** Only the reply to the latest request is applied. */
-  private requestTag = 0;
 
   constructor(services: AppServices) {
-    super(services, {
-      showDate: currentDateString(),
-      searchText: '',
-      ...startingCurves(),
-      isLoading: false,
-      popupVisible: false,
-      promptTxt: '',
-      promptImg: 'inform',
-      pickerVisible: false,
-    });
-  }
-
-  private t(key: string): string {
-    return this.services.i18n.t(key);
+    super(
+      services,
+      {
+        showDate: currentDateString(),
+        searchText: '',
+        ...startingCurves(),
+        isLoading: false,
+        popupVisible: false,
+        promptTxt: '',
+        promptImg: 'inform',
+        pickerVisible: false,
+      },
+      TEMP_CURVE_TYPE_NAME,
+      QUERY_TEMPERATURE_ACTION,
+      PICKED_DAY_DELAY_MS,
+    );
   }
 
   private get device() {
     return { deviceType: this.deviceType, lockType: this.lockType };
-  }
-
-  protected override onMount(): void {
-    this.listen('searchInfo', this.searchInfoCallback);
   }
 
   searchInfoCallback = (payload: unknown): void => {
@@ -143,10 +128,6 @@ export class TemperatureCurvePageModel extends ScreenModel<TemperatureCurveState
     ({ lockType: this.lockType, deviceType: this.deviceType } = temperatureDeviceOf(choice.assetType));
     this.setState({ searchText: `${textOf(choice.showLicense)} [${textOf(choice.assetID)}]` });
     this.queryTempCurveData(this.state.showDate);
-  };
-
-  onTouchSearch = (): void => {
-    this.services.router.push('Search', { isMulti: false, isBack: true, typeName: TEMP_CURVE_TYPE_NAME });
   };
 
   /** The clear icon: the starting values again, the day kept; a reply on its way is dropped. */
@@ -160,28 +141,10 @@ export class TemperatureCurvePageModel extends ScreenModel<TemperatureCurveState
     this.setState({ searchText: '', ...startingCurves(), isLoading: false });
   };
 
-  onTouchLeft = (date: string): void => this.showDay(date);
-  onTouchRight = (date: string): void => this.showDay(date);
-  onTouchDate = (): void => this.setState({ pickerVisible: true });
-  pickerHidden = (): void => this.setState({ pickerVisible: false });
-  popupHidden = (): void => this.setState({ popupVisible: false });
-
-  /** Confirm in the date picker: the day shows at once and is asked a little later. */
-  onPickDate = (date: string): void => {
-    this.setState({ showDate: date });
-    this.setTimeout(() => this.queryTempCurveData(date), PICKED_DAY_DELAY_MS);
-  };
-
-  private showDay(date: string): void {
-    this.setState({ showDate: date });
+  protected queryDay(date: string): void {
     this.queryTempCurveData(date);
   }
 
-  private prompt(promptImg: PromptKind, key: string): void {
-    this.setState({ popupVisible: true, promptImg, promptTxt: this.t(key) });
-  }
-
-  /** The request fields after `FTokenID` and `FAction`, in their order. */
   getQueryParam(date: string): Row {
     const [start, end] = queryDateString(date);
     return {
@@ -194,30 +157,18 @@ export class TemperatureCurvePageModel extends ScreenModel<TemperatureCurveState
   }
 
   queryTempCurveData(date: string): void {
-    if (this.vehicleGUID === '') {
-      this.prompt('inform', 'hint.hint_choose_vehicle');
-      return;
-    }
-    const tag = ++this.requestTag;
-    this.setState({ isLoading: true });
-    void this.services.api
-      .request('Combine_Report', QUERY_TEMPERATURE_ACTION, this.getQueryParam(date))
-      .then(this.alive((result: ServiceResult) => tag === this.requestTag && this.readReply(result, tag)));
+    this.sendQuery(date);
   }
 
-  private later(tag: number, step: () => void): void {
-    this.setTimeout(() => tag === this.requestTag && step(), FAILURE_DELAY_MS);
-  }
-
-  private readReply(result: ServiceResult, tag: number): void {
+  protected readReply(result: ServiceResult, tag: number): void {
     this.setState({ isLoading: false });
     if (!result.ok) {
       // No login or no answer: the last day drawn stays.
-      this.later(tag, () => this.prompt('failed', 'device.device_query_failed'));
+      this.later(tag, FAILURE_DELAY_MS, () => this.prompt('failed', 'device.device_query_failed'));
       return;
     }
     if (!isSuccess(result.reply)) {
-      this.later(tag, () => {
+      this.later(tag, FAILURE_DELAY_MS, () => {
         this.showCurveData = [];
         this.setState({ curveData: [] });
         this.prompt('failed', 'device.device_query_failed');
@@ -228,7 +179,7 @@ export class TemperatureCurvePageModel extends ScreenModel<TemperatureCurveState
     this.sensorIDs = sensors ? SLOTS.map((i) => textOf(sensors[`FSensorID${i + 1}`])) : [];
     const rows = replyTable(result.reply, 'Table1');
     if (rows.length > 0) this.getShowCurveData(rows);
-    else this.later(tag, () => this.parseNoData());
+    else this.later(tag, FAILURE_DELAY_MS, () => this.parseNoData());
   }
 
   /** Places each reading on the series of its probe or sensor: T1..T6 and H1..H6. */

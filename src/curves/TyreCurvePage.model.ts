@@ -1,13 +1,12 @@
 import type { AppServices } from '../app/AppServices';
-import { ScreenModel } from '../app/ScreenModel';
 import type { CurveGroup, CurveSeries } from '../fleet/curves';
 import { isOwnAnswer, type VehicleChoice } from '../kit/pickers/protocol';
 import { currentDateString, queryDateString, toGMTDate } from '../services/DateHelper';
 import { API_VERSION, isSuccess, replyTable, type Row } from '../services/http/envelope';
 import type { ServiceResult } from '../services/http/serviceClient';
+import { DayCurvePageModel, type DayCurveState } from './DayCurvePage.model';
 import { loadRecord } from '../services/records';
 import { getTyreBarUnit, lockType as modelNameOf, wholeNumber } from '../services/utils';
-import type { PromptKind } from './TemperatureCurvePage.model';
 import {
   analyseTyreData,
   checkColors,
@@ -30,10 +29,8 @@ const REPLY_DELAY_MS = 1000;
 /** A failure without a reply, and a day chosen in the picker. */
 const SHORT_DELAY_MS = 500;
 
-export interface TyreCurveState {
+export interface TyreCurveState extends DayCurveState {
   barUnit: number;
-  showDate: string;
-  searchText: string;
   curveData: CurveGroup[];
   scales: [number, number][];
   curveUnit: string[];
@@ -42,11 +39,6 @@ export interface TyreCurveState {
   checkColors: string[][];
   infoTitles: string[];
   infoData: string[][];
-  isLoading: boolean;
-  popupVisible: boolean;
-  promptTxt: string;
-  promptImg: PromptKind;
-  pickerVisible: boolean;
 }
 
 const unitTexts = (barUnit: number) => ['(℃)', `(${getTyreBarUnit(barUnit)})`];
@@ -69,36 +61,31 @@ const textOf = (value: unknown) => (value === undefined || value === null ? '' :
 const slots = () => Array.from({ length: TYRE_SLOTS }, (): CurveSeries => []);
 
 /** Scene `TyreCurve`: one vehicle's day of tyre temperature and pressure curves, one pair per tyre. */
-export class TyreCurvePageModel extends ScreenModel<TyreCurveState> {
-  vehicleGUID = '';
-  lockType = '';
-  /** The two full groups of the day shown; legend toggles draw from them. */
-  showCurveData: CurveGroup[] = [];
-  /** Only the reply to the latest request is applied. */
-  private requestTag = 0;
-
+export class TyreCurvePageModel extends DayCurvePageModel<TyreCurveState> {
   constructor(services: AppServices) {
-    super(services, {
-      barUnit: 0,
-      showDate: currentDateString(),
-      searchText: '',
-      ...emptyForm(0),
-      curveUnit: unitTexts(0),
-      checkColors: checkColors(),
-      isLoading: false,
-      popupVisible: false,
-      promptTxt: '',
-      promptImg: 'inform',
-      pickerVisible: false,
-    });
-  }
-
-  private t(key: string): string {
-    return this.services.i18n.t(key);
+    super(
+      services,
+      {
+        barUnit: 0,
+        showDate: currentDateString(),
+        searchText: '',
+        ...emptyForm(0),
+        curveUnit: unitTexts(0),
+        checkColors: checkColors(),
+        isLoading: false,
+        popupVisible: false,
+        promptTxt: '',
+        promptImg: 'inform',
+        pickerVisible: false,
+      },
+      TYRE_CURVE_TYPE_NAME,
+      QUERY_TYRE_ACTION,
+      SHORT_DELAY_MS,
+    );
   }
 
   protected override onMount(): void {
-    this.listen('searchInfo', this.searchInfoCallback);
+    super.onMount();
     // The unit is read once per opening; without a record the screen stays in bar.
     loadRecord('set').then(
       this.alive((set) => {
@@ -125,10 +112,6 @@ export class TyreCurvePageModel extends ScreenModel<TyreCurveState> {
     this.queryTyreCurveData(this.state.showDate);
   };
 
-  onTouchSearch = (): void => {
-    this.services.router.push('Search', { isMulti: false, isBack: true, typeName: TYRE_CURVE_TYPE_NAME });
-  };
-
   /** The clear icon: no vehicle and the empty form; day and unit stay; a reply on its way is dropped. */
   onClearSearch = (): void => {
     this.requestTag++;
@@ -137,24 +120,8 @@ export class TyreCurvePageModel extends ScreenModel<TyreCurveState> {
     this.setState((s) => ({ searchText: '', ...emptyForm(s.barUnit), isLoading: false }));
   };
 
-  onTouchLeft = (date: string): void => this.showDay(date);
-  onTouchRight = (date: string): void => this.showDay(date);
-  onTouchDate = (): void => this.setState({ pickerVisible: true });
-  pickerHidden = (): void => this.setState({ pickerVisible: false });
-  popupHidden = (): void => this.setState({ popupVisible: false });
-
-  onPickDate = (date: string): void => {
-    this.setState({ showDate: date });
-    this.setTimeout(() => this.queryTyreCurveData(date), SHORT_DELAY_MS);
-  };
-
-  private showDay(date: string): void {
-    this.setState({ showDate: date });
+  protected queryDay(date: string): void {
     this.queryTyreCurveData(date);
-  }
-
-  private prompt(promptImg: PromptKind, key: string): void {
-    this.setState({ popupVisible: true, promptImg, promptTxt: this.t(key) });
   }
 
   getQueryParam(date: string): Row {
@@ -168,22 +135,10 @@ export class TyreCurvePageModel extends ScreenModel<TyreCurveState> {
   }
 
   queryTyreCurveData(date: string): void {
-    if (this.vehicleGUID === '') {
-      this.prompt('inform', 'hint.hint_choose_vehicle');
-      return;
-    }
-    const tag = ++this.requestTag;
-    this.setState({ isLoading: true });
-    void this.services.api
-      .request('Combine_Report', QUERY_TYRE_ACTION, this.getQueryParam(date))
-      .then(this.alive((result: ServiceResult) => tag === this.requestTag && this.readReply(result, tag)));
+    this.sendQuery(date);
   }
 
-  private later(tag: number, ms: number, step: () => void): void {
-    this.setTimeout(() => tag === this.requestTag && step(), ms);
-  }
-
-  private readReply(result: ServiceResult, tag: number): void {
+  protected readReply(result: ServiceResult, tag: number): void {
     this.setState({ isLoading: false });
     if (!result.ok) {
       this.later(tag, SHORT_DELAY_MS, () => this.prompt('failed', 'device.device_query_failed'));
