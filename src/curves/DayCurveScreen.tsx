@@ -1,0 +1,122 @@
+import { useCallback, useMemo, type ComponentProps } from 'react';
+import { useServices, type AppServices } from '../app/AppServices';
+import { useScreenModel } from '../app/useScreenModel';
+import { LegendCheckGrid, type CurveGroup } from '../fleet/curves';
+import { CurveChartView } from '../platform/chart';
+import { useBackHeader } from '../services/settings/BackHeader';
+import { CurveScreen, useCurveWidth } from './CurveScreenParts';
+import type { DayCurvePageModel, DayCurveState } from './DayCurvePage.model';
+import { DayStepper } from './DayStepper';
+
+const Y_SCALE_STATES = [0, 1];
+
+/** Mounts a day curve model with the screen, under the back header titled `titleKey`. */
+export function useDayCurveModel<M extends DayCurvePageModel<DayCurveState>>(
+  create: (services: AppServices) => M,
+  titleKey: string,
+) {
+  const services = useServices();
+  const screen = useScreenModel(create);
+  useBackHeader(
+    services.i18n.t(titleKey),
+    useCallback(() => services.router.pop(), [services]),
+  );
+  return screen;
+}
+
+type ChartProps = ComponentProps<typeof CurveChartView>;
+type LegendProps = ComponentProps<typeof LegendCheckGrid>;
+
+export interface DayCurveScreenProps {
+  testID: string;
+  model: { onClearSearch: () => void } & Pick<
+    DayCurvePageModel<DayCurveState>,
+    | 'onTouchSearch'
+    | 'popupHidden'
+    | 'onPickDate'
+    | 'pickerHidden'
+    | 'onTouchLeft'
+    | 'onTouchRight'
+    | 'onTouchDate'
+  >;
+  state: DayCurveState & {
+    infoTitles: string[];
+    infoData: string[][];
+    curveData: CurveGroup[];
+    checkTitles: string[][];
+  };
+  /** The title colour of info cell k. */
+  cellColors: readonly string[];
+  curveColors: ChartProps['curveColorArray'];
+  yScaleUnits: ChartProps['yScaleUnits'];
+  yScaleLimitValues: ChartProps['yScaleLimitValues'];
+  legendColors: LegendProps['imgColors'];
+  legendStatus: LegendProps['selectStatus'];
+  onTouchLegend: LegendProps['onTouchCell'];
+}
+
+/** A day curve screen: stepper, one chart with two y scales, legend toggles and the info cells. */
+export function DayCurveScreen({
+  testID,
+  model,
+  state,
+  cellColors,
+  curveColors,
+  yScaleUnits,
+  yScaleLimitValues,
+  legendColors,
+  legendStatus,
+  onTouchLegend,
+}: DayCurveScreenProps) {
+  const { i18n } = useServices();
+  const width = useCurveWidth();
+  const chartStyle = useMemo(() => ({ width, height: 240, marginTop: 10 }), [width]);
+  return (
+    <CurveScreen
+      testID={testID}
+      searchText={state.searchText}
+      onTouchSearch={model.onTouchSearch}
+      onClearSearch={model.onClearSearch}
+      cells={state.infoTitles.map((title, k) => ({
+        title,
+        color: cellColors[k],
+        details: state.infoData[k] ?? [],
+      }))}
+      loading={{ visible: state.isLoading, text: i18n.t('hint.hint_loading') }}
+      popup={{
+        visible: state.popupVisible,
+        text: state.promptTxt,
+        img: state.promptImg,
+        onHidden: model.popupHidden,
+      }}
+      picker={{
+        visible: state.pickerVisible,
+        showDate: state.showDate,
+        onSure: model.onPickDate,
+        onHidden: model.pickerHidden,
+      }}
+    >
+      <DayStepper
+        showDate={state.showDate}
+        onTouchLeft={model.onTouchLeft}
+        onTouchRight={model.onTouchRight}
+        onTouchDate={model.onTouchDate}
+      />
+      <CurveChartView
+        style={chartStyle}
+        curveColorArray={curveColors}
+        yScaleStates={Y_SCALE_STATES}
+        yScaleUnits={yScaleUnits}
+        yScaleLimitValues={yScaleLimitValues}
+        datas={state.curveData}
+      />
+      <LegendCheckGrid
+        width={width}
+        titles={state.checkTitles}
+        imgColors={legendColors}
+        selectStatus={legendStatus}
+        onTouchCell={onTouchLegend}
+      />
+    </CurveScreen>
+  );
+}
