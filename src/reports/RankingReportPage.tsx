@@ -1,19 +1,14 @@
 import { useCallback, type ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
 import { useServices, type AppServices } from '../app/AppServices';
 import { useScreenModel } from '../app/useScreenModel';
-import { promptImages } from '../images/Common/promptImages';
-import { SearchBar } from '../kit/inputs/SearchBar';
-import { PromptPopup } from '../kit/overlays/PromptPopup';
-import { RankedReportList, ReportDatePicker, ReportPeriodBar } from '../kit/report';
+import { RankedReportList } from '../kit/report';
 import { useBackHeader } from '../services/settings/BackHeader';
-import { commonColor } from '../services/utils/look';
 import {
-  MONTH_COUNT,
   RankingReportPageModel,
   type RankingReportConfig,
   type RankingReportState,
 } from './RankingReportPage.model';
+import { ReportPeriodFrame, reportListStyle } from './ReportPeriodFrame';
 
 /** Mounts a ranking model with the screen and hooks its title to the back header. */
 export function useRankingReportModel<M extends RankingReportPageModel>(
@@ -41,26 +36,30 @@ export function RankingReportView({
   list?: ReactNode;
 }) {
   return (
-    <View style={styles.page} testID={testID}>
-      <View style={styles.searchBar}>
-        <SearchBar
-          showText={state.searchText}
-          onTouchSearch={model.onTouchSearch}
-          onClear={model.onClearSearch}
-        />
-      </View>
-      <ReportPeriodBar
-        style={styles.periodBar}
-        dayDate={state.dayDate}
-        yearMonth={state.yearMonth}
-        selectIndex={state.selectIndex}
-        onTouchDay={model.onTouchDay}
-        onTouchWeek={model.onTouchWeek}
-        onTouchMonth={model.onTouchMonth}
-      />
+    <ReportPeriodFrame
+      testID={testID}
+      search={{ text: state.searchText, onTouch: model.onTouchSearch, onClear: model.onClearSearch }}
+      period={{
+        dayDate: state.dayDate,
+        yearMonth: state.yearMonth,
+        selectIndex: state.selectIndex,
+        onTouchDay: model.onTouchDay,
+        onTouchWeek: model.onTouchWeek,
+        onTouchMonth: model.onTouchMonth,
+      }}
+      picker={{
+        dateType: state.datePickerType,
+        showDate: state.showDate,
+        visible: state.visible,
+        onHidden: model.hidePicker,
+        onSure: model.sureFunc,
+        onOverDate: model.overDateFunc,
+      }}
+      popup={{ visible: state.popupVisible, text: state.promptTxt, onHidden: model.popupHidden }}
+    >
       {list ?? (
         <RankedReportList
-          style={styles.list}
+          style={reportListStyle}
           showTitle={model.listTitle}
           showUnit={model.listUnit}
           titleArray={state.titleArray}
@@ -72,22 +71,7 @@ export function RankingReportView({
           onRefreshFooter={model.onRefreshFooter}
         />
       )}
-      <ReportDatePicker
-        dateType={state.datePickerType}
-        showDate={state.showDate}
-        monthCount={MONTH_COUNT}
-        visible={state.visible}
-        hideCompleteFunc={model.hidePicker}
-        sureFunc={model.sureFunc}
-        overDateFunc={model.overDateFunc}
-      />
-      <PromptPopup
-        img={promptImages.failed}
-        visible={state.popupVisible}
-        textContent={state.promptTxt}
-        hideCompleteFunc={model.popupHidden}
-      />
-    </View>
+    </ReportPeriodFrame>
   );
 }
 
@@ -97,12 +81,5 @@ export function RankingReportScreen({ config }: { config: RankingReportConfig })
   return <RankingReportView model={model} state={state} testID="ranking-report-page" />;
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: 'rgb(240,240,240)' },
-  searchBar: { height: 44, backgroundColor: commonColor() },
-  periodBar: { height: 50 },
-  list: { flex: 1 },
-});
-
 /** The style of a list that takes the ranked rows' place. */
-export const rankingListStyle = styles.list;
+export const rankingListStyle = reportListStyle;
