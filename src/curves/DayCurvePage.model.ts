@@ -1,7 +1,8 @@
 import type { AppServices } from '../app/AppServices';
 import { ScreenModel } from '../app/ScreenModel';
 import type { CurveGroup } from '../fleet/curves';
-import type { Row } from '../services/http/envelope';
+import { queryDateString, toGMTDate } from '../services/DateHelper';
+import { API_VERSION, type Row } from '../services/http/envelope';
 import type { ServiceResult } from '../services/http/serviceClient';
 
 export type PromptKind = 'failed' | 'inform';
@@ -40,8 +41,6 @@ export abstract class DayCurvePageModel<S extends DayCurveState> extends ScreenM
   }
 
   abstract searchInfoCallback: (payload: unknown) => void;
-  /** The request fields after `FTokenID` and `FAction`, in their order. */
-  abstract getQueryParam(date: string): Row;
   /** Asks for the curves of `date`. */
   protected abstract queryDay(date: string): void;
   protected abstract readReply(result: ServiceResult, tag: number): void;
@@ -77,6 +76,23 @@ export abstract class DayCurvePageModel<S extends DayCurveState> extends ScreenM
 
   protected prompt(promptImg: PromptKind, key: string): void {
     this.setState({ popupVisible: true, promptImg, promptTxt: this.t(key) } as Partial<S>);
+  }
+
+  /** Fields the action wants besides the vehicle and the day's bounds. */
+  protected dayFields(_date: string): Row {
+    return {};
+  }
+
+  /** The request fields after `FTokenID` and `FAction`, in their order. */
+  getQueryParam(date: string): Row {
+    const [start, end] = queryDateString(date);
+    return {
+      FVehicleGUID: this.vehicleGUID,
+      FStartTime: toGMTDate(start),
+      FEndTime: toGMTDate(end),
+      ...this.dayFields(date),
+      FVersion: API_VERSION,
+    };
   }
 
   /** Asks for `date` unless no vehicle is chosen yet. */

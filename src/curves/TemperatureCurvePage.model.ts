@@ -1,8 +1,8 @@
 import type { AppServices } from '../app/AppServices';
 import type { CurveGroup, CurvePoint, CurveSeries } from '../fleet/curves';
 import { isOwnAnswer, type VehicleChoice } from '../kit/pickers/protocol';
-import { currentDateString, queryDateString, toGMTDate } from '../services/DateHelper';
-import { API_VERSION, isSuccess, replyTable, type Row } from '../services/http/envelope';
+import { currentDateString } from '../services/DateHelper';
+import { isSuccess, replyTable, type Row } from '../services/http/envelope';
 import type { ServiceResult } from '../services/http/serviceClient';
 import { DayCurvePageModel, type DayCurveState, type PromptKind } from './DayCurvePage.model';
 import {
@@ -145,15 +145,9 @@ export class TemperatureCurvePageModel extends DayCurvePageModel<TemperatureCurv
     this.queryTempCurveData(date);
   }
 
-  getQueryParam(date: string): Row {
-    const [start, end] = queryDateString(date);
-    return {
-      FVehicleGUID: this.vehicleGUID,
-      FStartTime: toGMTDate(start),
-      FEndTime: toGMTDate(end),
-      FTableDate: date.replace(/-/g, ''),
-      FVersion: API_VERSION,
-    };
+  /** The day's table, as yyyyMMdd. */
+  protected override dayFields(date: string): Row {
+    return { FTableDate: date.replace(/-/g, '') };
   }
 
   queryTempCurveData(date: string): void {

@@ -1,8 +1,8 @@
 import type { AppServices } from '../app/AppServices';
 import type { CurveGroup, CurveSeries } from '../fleet/curves';
 import { isOwnAnswer, type VehicleChoice } from '../kit/pickers/protocol';
-import { currentDateString, queryDateString, toGMTDate } from '../services/DateHelper';
-import { API_VERSION, isSuccess, replyTable, type Row } from '../services/http/envelope';
+import { currentDateString } from '../services/DateHelper';
+import { isSuccess, replyTable, type Row } from '../services/http/envelope';
 import type { ServiceResult } from '../services/http/serviceClient';
 import { DayCurvePageModel, type DayCurveState } from './DayCurvePage.model';
 import { loadRecord } from '../services/records';
@@ -122,16 +122,6 @@ export class TyreCurvePageModel extends DayCurvePageModel<TyreCurveState> {
 
   protected queryDay(date: string): void {
     this.queryTyreCurveData(date);
-  }
-
-  getQueryParam(date: string): Row {
-    const [start, end] = queryDateString(date);
-    return {
-      FVehicleGUID: this.vehicleGUID,
-      FStartTime: toGMTDate(start),
-      FEndTime: toGMTDate(end),
-      FVersion: API_VERSION,
-    };
   }
 
   queryTyreCurveData(date: string): void {
