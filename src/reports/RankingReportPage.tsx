@@ -1,27 +1,12 @@
-import { useCallback, type ReactNode } from 'react';
-import { useServices, type AppServices } from '../app/AppServices';
-import { useScreenModel } from '../app/useScreenModel';
+import type { ReactNode } from 'react';
 import { RankedReportList } from '../kit/report';
-import { useBackHeader } from '../services/settings/BackHeader';
 import {
   RankingReportPageModel,
   type RankingReportConfig,
   type RankingReportState,
 } from './RankingReportPage.model';
 import { ReportPeriodFrame, reportListStyle } from './ReportPeriodFrame';
-
-/** Mounts a ranking model with the screen and hooks its title to the back header. */
-export function useRankingReportModel<M extends RankingReportPageModel>(
-  create: (services: AppServices) => M,
-): [M, RankingReportState] {
-  const services = useServices();
-  const [model, state] = useScreenModel(create);
-  useBackHeader(
-    model.title,
-    useCallback(() => services.router.pop(), [services]),
-  );
-  return [model, state];
-}
+import { useReportScreenModel } from './useReportScreenModel';
 
 /** The ranking screen's layout; `list` takes the place of the plain ranked rows. */
 export function RankingReportView({
@@ -77,7 +62,7 @@ export function RankingReportView({
 
 /** The common ranking screen of a report: search bar, period bar, ranked rows, date picker, failure popup. */
 export function RankingReportScreen({ config }: { config: RankingReportConfig }) {
-  const [model, state] = useRankingReportModel((s) => new RankingReportPageModel(s, config));
+  const [model, state] = useReportScreenModel((s) => new RankingReportPageModel(s, config));
   return <RankingReportView model={model} state={state} testID="ranking-report-page" />;
 }
 

@@ -1,13 +1,10 @@
-import { memo, useCallback, type ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import { StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
 import { useServices } from '../../app/AppServices';
-import { useScreenModel } from '../../app/useScreenModel';
 import { promptImages } from '../../images/Common/promptImages';
 import { PromptPopup } from '../../kit/overlays/PromptPopup';
 import { ReportListView } from '../../kit/report';
-import { useBackHeader } from '../../services/settings/BackHeader';
 import { TimeDots } from '../lockPeriods/LockRecordCell';
-import type { AppServices } from '../../app/AppServices';
 import type {
   DoorPeriodCells,
   DoorPeriodRecord,
@@ -36,19 +33,6 @@ export const DoorPeriodRow = memo(function DoorPeriodRow({
     </View>
   );
 });
-
-/** Mounts a period detail model with the screen and hooks its title to the back header. */
-export function useDoorPeriodModel<M extends SwitchDoorDetailPageModel>(
-  create: (services: AppServices) => M,
-) {
-  const services = useServices();
-  const screen = useScreenModel(create);
-  useBackHeader(
-    screen[0].title,
-    useCallback(() => services.router.pop(), [services]),
-  );
-  return screen;
-}
 
 /** One vehicle's periods of a day: heading, legend, column titles, the rows and a failure popup. */
 export function DoorPeriodView<R extends DoorPeriodRecord>({

@@ -2,13 +2,14 @@ import type { SceneProps } from '../../app/router/sceneTable';
 import { useServices } from '../../app/AppServices';
 import { StartEndLegend } from '../../kit/report';
 import type { PeriodListParams } from '../lockPeriods/PeriodListPage.model';
-import { DoorPeriodRow, DoorPeriodView, useDoorPeriodModel } from './DoorPeriodView';
+import { DoorPeriodRow, DoorPeriodView } from './DoorPeriodView';
 import { SwitchDoorDetailPageModel, type DoorPeriodRecord } from './SwitchDoorDetailPage.model';
+import { useReportScreenModel } from '../useReportScreenModel';
 
 /** Scene `SwitchDoorDetail`: one vehicle's door periods of a day with close, duration, open and places. */
 export default function SwitchDoorDetailPage({ params }: SceneProps<PeriodListParams>) {
   const { i18n } = useServices();
-  const [model, state] = useDoorPeriodModel((s) => new SwitchDoorDetailPageModel(s, params ?? {}));
+  const [model, state] = useReportScreenModel((s) => new SwitchDoorDetailPageModel(s, params ?? {}));
   const _renderPeriodRow = (row: DoorPeriodRecord, index: number) => (
     <DoorPeriodRow key={index} cells={model.cellsOf(row)} testID="door-period-row" />
   );

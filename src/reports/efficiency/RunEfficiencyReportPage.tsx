@@ -1,10 +1,11 @@
-import { RankingReportView, rankingListStyle, useRankingReportModel } from '../RankingReportPage';
+import { RankingReportView, rankingListStyle } from '../RankingReportPage';
 import { RankedRatioReportList } from './RankedRatioReportList';
 import { RunEfficiencyReportPageModel } from './RunEfficiencyReportPage.model';
+import { useReportScreenModel } from '../useReportScreenModel';
 
 /** Scene `RunEfficiencyReport`: run efficiency and days run over days online per vehicle. */
 export default function RunEfficiencyReportPage() {
-  const [model, state] = useRankingReportModel((s) => new RunEfficiencyReportPageModel(s));
+  const [model, state] = useReportScreenModel((s) => new RunEfficiencyReportPageModel(s));
   return (
     <RankingReportView
       model={model}

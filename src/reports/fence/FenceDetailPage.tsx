@@ -2,14 +2,15 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useServices } from '../../app/AppServices';
 import type { SceneProps } from '../../app/router/sceneTable';
 import { StartEndLegend } from '../../kit/report';
-import { DoorPeriodRow, DoorPeriodView, useDoorPeriodModel } from '../doors/DoorPeriodView';
+import { DoorPeriodRow, DoorPeriodView } from '../doors/DoorPeriodView';
 import type { PeriodListParams } from '../lockPeriods/PeriodListPage.model';
 import { FenceDetailPageModel, type FenceVisitRecord } from './FenceDetailPage.model';
+import { useReportScreenModel } from '../useReportScreenModel';
 
 /** Scene `FenceDetailPage`: one vehicle's fence stays of a day with start, duration, end, places and mileage. */
 export default function FenceDetailPage({ params }: SceneProps<PeriodListParams>) {
   const { i18n } = useServices();
-  const [model, state] = useDoorPeriodModel((s) => new FenceDetailPageModel(s, params ?? {}));
+  const [model, state] = useReportScreenModel((s) => new FenceDetailPageModel(s, params ?? {}));
   const _renderStayRow = (row: FenceVisitRecord, index: number) => (
     <DoorPeriodRow key={index} cells={model.cellsOf(row)} testID="fence-stay-row">
       <View style={styles.mileage}>

@@ -2,8 +2,9 @@ import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useServices } from '../../app/AppServices';
 import { ReportListView } from '../../kit/report';
-import { PeriodReportView, periodReportListStyle, usePeriodReportModel } from '../toll/PeriodReportView';
+import { PeriodReportView, periodReportListStyle } from '../toll/PeriodReportView';
 import { PhotoReportPageModel, photoVehicleTitle, type PhotoCountRecord } from './PhotoReportPage.model';
+import { useReportScreenModel } from '../useReportScreenModel';
 
 const ROW_HEIGHT = 50;
 
@@ -26,7 +27,7 @@ const _renderCountRow = (row: PhotoCountRecord, index: number) => (
 /** Scene `PhotoReport`: photos per vehicle of a day, the recent week or a month. */
 export default function PhotoReportPage() {
   const { i18n } = useServices();
-  const [model, state] = usePeriodReportModel((s) => new PhotoReportPageModel(s));
+  const [model, state] = useReportScreenModel((s) => new PhotoReportPageModel(s));
   return (
     <PeriodReportView model={model} state={state} testID="photo-report-page">
       <ReportListView

@@ -1,24 +1,7 @@
-import { useCallback, type ReactNode } from 'react';
-import { useServices, type AppServices } from '../../app/AppServices';
-import type { ScreenModel } from '../../app/ScreenModel';
-import { useScreenModel } from '../../app/useScreenModel';
+import type { ReactNode } from 'react';
 import type { Row } from '../../services/http/envelope';
-import { useBackHeader } from '../../services/settings/BackHeader';
 import { ReportPeriodFrame, reportListStyle } from '../ReportPeriodFrame';
 import type { PeriodReportPageModel, PeriodReportState } from './PagedReportPage.model';
-
-/** Mounts a period report model with the screen and hooks its title to the back header. */
-export function usePeriodReportModel<M extends ScreenModel<object> & { readonly title: string }>(
-  create: (services: AppServices) => M,
-) {
-  const services = useServices();
-  const screen = useScreenModel(create);
-  useBackHeader(
-    screen[0].title,
-    useCallback(() => services.router.pop(), [services]),
-  );
-  return screen;
-}
 
 /** A period report screen: search bar, period bar, the given list, date picker, failure popup. */
 export function PeriodReportView<R extends Row>({

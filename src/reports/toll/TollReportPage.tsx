@@ -3,8 +3,9 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useServices } from '../../app/AppServices';
 import { DeviceModelTag } from '../../fleet/vehicles/DeviceModelTag';
 import { ReportListView } from '../../kit/report';
-import { PeriodReportView, periodReportListStyle, usePeriodReportModel } from './PeriodReportView';
+import { PeriodReportView, periodReportListStyle } from './PeriodReportView';
 import { TollReportPageModel, type TollPassRecord } from './TollReportPage.model';
+import { useReportScreenModel } from '../useReportScreenModel';
 
 export interface TollPassRowProps {
   deviceType: string;
@@ -58,7 +59,7 @@ const _renderPassRow = (row: TollPassRecord, index: number) => (
 /** Scene `TollReport`: toll-gate passages of a day, the recent week or a month. */
 export default function TollReportPage() {
   const { i18n } = useServices();
-  const [model, state] = usePeriodReportModel((s) => new TollReportPageModel(s));
+  const [model, state] = useReportScreenModel((s) => new TollReportPageModel(s));
   return (
     <PeriodReportView model={model} state={state} testID="toll-report-page">
       <ReportListView

@@ -1,0 +1,18 @@
+import { useCallback } from 'react';
+import { useServices, type AppServices } from '../app/AppServices';
+import type { ScreenModel } from '../app/ScreenModel';
+import { useScreenModel } from '../app/useScreenModel';
+import { useBackHeader } from '../services/settings/BackHeader';
+
+/** Mounts a report model with the screen and hooks its title to the back header. */
+export function useReportScreenModel<M extends ScreenModel<object> & { readonly title: string }>(
+  create: (services: AppServices) => M,
+) {
+  const services = useServices();
+  const screen = useScreenModel(create);
+  useBackHeader(
+    screen[0].title,
+    useCallback(() => services.router.pop(), [services]),
+  );
+  return screen;
+}
