@@ -5,7 +5,7 @@ import {
   type RankingReportConfig,
   type RankingReportState,
 } from './RankingReportPage.model';
-import { ReportPeriodFrame, reportListStyle } from './ReportPeriodFrame';
+import { ReportPeriodFrame, reportListStyle, searchAndPeriodOf } from './ReportPeriodFrame';
 import { useReportScreenModel } from './useReportScreenModel';
 
 /** The ranking screen's layout; `list` takes the place of the plain ranked rows. */
@@ -23,15 +23,7 @@ export function RankingReportView({
   return (
     <ReportPeriodFrame
       testID={testID}
-      search={{ text: state.searchText, onTouch: model.onTouchSearch, onClear: model.onClearSearch }}
-      period={{
-        dayDate: state.dayDate,
-        yearMonth: state.yearMonth,
-        selectIndex: state.selectIndex,
-        onTouchDay: model.onTouchDay,
-        onTouchWeek: model.onTouchWeek,
-        onTouchMonth: model.onTouchMonth,
-      }}
+      {...searchAndPeriodOf(model, state)}
       picker={{
         dateType: state.datePickerType,
         showDate: state.showDate,

@@ -27,6 +27,30 @@ export interface ReportPeriodFrameProps {
   children: ReactNode;
 }
 
+/** The search and period bar props of a report model and its state. */
+export function searchAndPeriodOf(
+  model: {
+    onTouchSearch: () => void;
+    onClearSearch: () => void;
+    onTouchDay: PeriodBarProps['onTouchDay'];
+    onTouchWeek: PeriodBarProps['onTouchWeek'];
+    onTouchMonth: PeriodBarProps['onTouchMonth'];
+  },
+  state: Pick<PeriodBarProps, 'dayDate' | 'yearMonth' | 'selectIndex'> & { searchText: string },
+): Pick<ReportPeriodFrameProps, 'search' | 'period'> {
+  return {
+    search: { text: state.searchText, onTouch: model.onTouchSearch, onClear: model.onClearSearch },
+    period: {
+      dayDate: state.dayDate,
+      yearMonth: state.yearMonth,
+      selectIndex: state.selectIndex,
+      onTouchDay: model.onTouchDay,
+      onTouchWeek: model.onTouchWeek,
+      onTouchMonth: model.onTouchMonth,
+    },
+  };
+}
+
 /** A report of a day, the recent week or a month: search bar, period bar, the list, date picker, failure popup. */
 export function ReportPeriodFrame({
   testID,

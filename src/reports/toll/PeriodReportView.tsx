@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import type { Row } from '../../services/http/envelope';
-import { ReportPeriodFrame, reportListStyle } from '../ReportPeriodFrame';
+import { ReportPeriodFrame, reportListStyle, searchAndPeriodOf } from '../ReportPeriodFrame';
 import type { PeriodReportPageModel, PeriodReportState } from './PagedReportPage.model';
 
 /** A period report screen: search bar, period bar, the given list, date picker, failure popup. */
@@ -18,15 +18,7 @@ export function PeriodReportView<R extends Row>({
   return (
     <ReportPeriodFrame
       testID={testID}
-      search={{ text: state.searchText, onTouch: model.onTouchSearch, onClear: model.onClearSearch }}
-      period={{
-        dayDate: state.dayDate,
-        yearMonth: state.yearMonth,
-        selectIndex: state.selectIndex,
-        onTouchDay: model.onTouchDay,
-        onTouchWeek: model.onTouchWeek,
-        onTouchMonth: model.onTouchMonth,
-      }}
+      {...searchAndPeriodOf(model, state)}
       picker={{
         dateType: state.datePickerType,
         showDate: state.pickerShowDate,
