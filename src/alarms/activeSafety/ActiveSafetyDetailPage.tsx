@@ -1,14 +1,10 @@
 import { useCallback } from 'react';
-import { StyleSheet, View } from 'react-native';
 import { useServices } from '../../app/AppServices';
 import type { SceneProps } from '../../app/router/sceneTable';
 import { useScreenModel } from '../../app/useScreenModel';
-import { promptImages } from '../../images/Common/promptImages';
-import { PromptPopup } from '../../kit/overlays/PromptPopup';
-import { ReportListView } from '../../kit/report/ReportListView';
 import { useBackHeader } from '../../services/settings/BackHeader';
 import type { ActiveSafetyAlarmRecord } from '../alarmRecord';
-import { RecordListHead } from '../events/RecordListHead';
+import { RecordDetailListView } from '../events/RecordDetailListView';
 import { ActiveSafetyAlarmCell } from './ActiveSafetyAlarmCell';
 import { ActiveSafetyDetailPageModel } from './ActiveSafetyDetailPage.model';
 
@@ -38,37 +34,12 @@ export default function ActiveSafetyDetailPage({ params }: SceneProps) {
   );
 
   return (
-    <View style={styles.page} testID="active-safety-detail-page">
-      <RecordListHead
-        searchText={state.searchText}
-        onTouchSearch={model.onTouchSearch}
-        onClear={model.onClearSearch}
-        line={`${model.params.date} ${i18n.t('report.report_alarm_details')}`}
-      />
-      <ReportListView
-        style={styles.list}
-        isShowTitle={false}
-        titleHeight={0}
-        isEnableTouch
-        isStartHeader={state.isStartHeader}
-        showFootNum={state.showFootNum}
-        showCellView={state.sourceDatas.map(_renderCell)}
-        onTouchCell={model._touchReportCell}
-        onRefreshHeader={model._refreshTableHeader}
-        onRefreshFooter={model._refreshTableFooter}
-        onRefreshCell={model.onRefreshCell}
-      />
-      <PromptPopup
-        img={promptImages.failed}
-        visible={state.popupVisible}
-        textContent={state.promptTxt}
-        hideCompleteFunc={model.popupHidden}
-      />
-    </View>
+    <RecordDetailListView
+      testID="active-safety-detail-page"
+      model={model}
+      state={state}
+      line={`${model.params.date} ${i18n.t('report.report_alarm_details')}`}
+      renderCell={_renderCell}
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: 'rgb(240,240,240)' },
-  list: { flex: 1, backgroundColor: 'rgb(240,240,240)' },
-});

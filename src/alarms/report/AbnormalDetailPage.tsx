@@ -1,15 +1,11 @@
 import { useCallback } from 'react';
-import { StyleSheet, View } from 'react-native';
 import { useServices } from '../../app/AppServices';
 import type { SceneProps } from '../../app/router/sceneTable';
 import { useScreenModel } from '../../app/useScreenModel';
-import { promptImages } from '../../images/Common/promptImages';
-import { PromptPopup } from '../../kit/overlays/PromptPopup';
-import { ReportListView } from '../../kit/report/ReportListView';
 import { useBackHeader } from '../../services/settings/BackHeader';
 import { AlarmTimeLegend } from '../AlarmCell';
 import type { AlarmRecord } from '../alarmRecord';
-import { RecordListHead } from '../events/RecordListHead';
+import { RecordDetailListView } from '../events/RecordDetailListView';
 import { AbnormalDetailPageModel } from './AbnormalDetailPage.model';
 import { DetailTimelineCell } from './DetailTimelineCell';
 
@@ -39,38 +35,13 @@ export default function AbnormalDetailPage({ params }: SceneProps) {
   );
 
   return (
-    <View style={styles.page} testID="abnormal-detail-page">
-      <RecordListHead
-        searchText={state.searchText}
-        onTouchSearch={model.onTouchSearch}
-        onClear={model.onClearSearch}
-        line={`${model.params.date} ${i18n.t('report.report_alarm_details')}`}
-      />
-      <AlarmTimeLegend />
-      <ReportListView
-        style={styles.list}
-        isShowTitle={false}
-        titleHeight={0}
-        isEnableTouch
-        isStartHeader={state.isStartHeader}
-        showFootNum={state.showFootNum}
-        showCellView={state.sourceDatas.map(_renderCell)}
-        onTouchCell={model._touchReportCell}
-        onRefreshHeader={model._refreshTableHeader}
-        onRefreshFooter={model._refreshTableFooter}
-        onRefreshCell={model.onRefreshCell}
-      />
-      <PromptPopup
-        img={promptImages.failed}
-        visible={state.popupVisible}
-        textContent={state.promptTxt}
-        hideCompleteFunc={model.popupHidden}
-      />
-    </View>
+    <RecordDetailListView
+      testID="abnormal-detail-page"
+      model={model}
+      state={state}
+      line={`${model.params.date} ${i18n.t('report.report_alarm_details')}`}
+      legend={<AlarmTimeLegend />}
+      renderCell={_renderCell}
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: 'rgb(240,240,240)' },
-  list: { flex: 1, backgroundColor: 'rgb(240,240,240)' },
-});
