@@ -1,18 +1,14 @@
 import { useCallback, useEffect } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { useServices } from '../app/AppServices';
 import type { SceneProps } from '../app/router/sceneTable';
 import { useScreenModel } from '../app/useScreenModel';
 import { alarmImages } from '../images/Alarm';
 import { TwoTabSwitch } from '../kit/inputs/TwoTabSwitch';
-import { LoadingOverlay } from '../kit/overlays/LoadingOverlay';
-import { PromptPopup } from '../kit/overlays/PromptPopup';
-import { promptImages } from '../images/Common/promptImages';
 import { ReportListView } from '../kit/report/ReportListView';
-import { AlarmCell, AlarmTimeLegend } from './AlarmCell';
 import { useAlarmHeader } from './AlarmHeader';
+import { AlarmListFrame, alarmRecordCells } from './AlarmListFrame';
 import { AlarmPageModel } from './AlarmPage.model';
-import type { AlarmRecord } from './alarmRecord';
 
 /** Scene `Alarm`: the alarm centre, conventional and active-safety alarms of every vehicle of the user. */
 export default function AlarmPage({ params }: SceneProps) {
@@ -30,27 +26,14 @@ export default function AlarmPage({ params }: SceneProps) {
     },
   );
 
-  const _showAlarmCell = (row: AlarmRecord, index: number) => (
-    <AlarmCell
-      key={`${index}:${row.FGUID}`}
-      deviceType={row.lockType}
-      customLockType={row.FCustomAssetTypeName}
-      alarmTypeName={row.typeName}
-      license={row.vehicleName}
-      lockID={row.lockID}
-      startTime={row.FStartDateTime}
-      endTime={row.FEndDateTime}
-      startAddress={row.startAddress}
-      endAddress={row.endAddress}
-      duration={row.duration}
-      isShowEnd={row.isShowEnd}
-      onTouchOperation={() => model.onTouchOperation(row)}
-    />
-  );
-
   return (
-    <View style={styles.page} testID="alarm-page">
-      <AlarmTimeLegend />
+    <AlarmListFrame
+      testID="alarm-page"
+      hudVisible={state.hudVisible}
+      popupVisible={state.popupVisible}
+      promptTxt={state.promptTxt}
+      onPopupHidden={model.popupHidden}
+    >
       <TwoTabSwitch
         style={styles.tabs}
         textArray={[i18n.t('report.report_convention_alarm'), i18n.t('report.report_adas_alarm')]}
@@ -65,24 +48,16 @@ export default function AlarmPage({ params }: SceneProps) {
         isEnableRefreshFooter
         isStartHeader={state.isStartHeader}
         showFootNum={state.showFootNum}
-        showCellView={state.alarmData.map(_showAlarmCell)}
+        showCellView={alarmRecordCells(state.alarmData, (row) => model.onTouchOperation(row))}
         onRefreshHeader={model.onRefreshHeader}
         onRefreshFooter={model.onRefreshFooter}
         onRefreshCell={model.onRefreshCell}
       />
-      <LoadingOverlay visible={state.hudVisible} textContent={i18n.t('device.device_handling')} />
-      <PromptPopup
-        img={promptImages.failed}
-        visible={state.popupVisible}
-        textContent={state.promptTxt}
-        hideCompleteFunc={model.popupHidden}
-      />
-    </View>
+    </AlarmListFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: 'rgb(240,240,240)' },
   tabs: { height: 40 },
   list: { flex: 1 },
 });

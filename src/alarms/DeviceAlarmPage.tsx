@@ -1,17 +1,13 @@
 import { useEffect } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { useServices } from '../app/AppServices';
 import type { SceneProps } from '../app/router/sceneTable';
 import { useScreenModel } from '../app/useScreenModel';
 import { alarmImages } from '../images/Alarm';
-import { promptImages } from '../images/Common/promptImages';
-import { LoadingOverlay } from '../kit/overlays/LoadingOverlay';
-import { PromptPopup } from '../kit/overlays/PromptPopup';
 import { ReportListView } from '../kit/report/ReportListView';
-import { AlarmCell, AlarmTimeLegend } from './AlarmCell';
 import { useAlarmHeader } from './AlarmHeader';
+import { AlarmListFrame, alarmRecordCells } from './AlarmListFrame';
 import { DeviceAlarmPageModel, type DeviceAlarmParams } from './DeviceAlarmPage.model';
-import type { AlarmRecord } from './alarmRecord';
 
 /** Scene `DeviceAlarm`: one vehicle's alarms, each with its handling, and ignore-all of the kinds shown. */
 export default function DeviceAlarmPage({ params }: SceneProps<DeviceAlarmParams>) {
@@ -25,27 +21,14 @@ export default function DeviceAlarmPage({ params }: SceneProps<DeviceAlarmParams
     onPress: model.onTouchAllOperationBtn,
   });
 
-  const _renderAlarmCell = (row: AlarmRecord, index: number) => (
-    <AlarmCell
-      key={`${index}:${row.FGUID}`}
-      deviceType={row.lockType}
-      customLockType={row.FCustomAssetTypeName}
-      alarmTypeName={row.typeName}
-      license={row.vehicleName}
-      lockID={row.lockID}
-      startTime={row.FStartDateTime}
-      endTime={row.FEndDateTime}
-      startAddress={row.startAddress}
-      endAddress={row.endAddress}
-      duration={row.duration}
-      isShowEnd={row.isShowEnd}
-      onTouchOperation={() => model.onTouchOperation(row)}
-    />
-  );
-
   return (
-    <View style={styles.page} testID="device-alarm-page">
-      <AlarmTimeLegend />
+    <AlarmListFrame
+      testID="device-alarm-page"
+      hudVisible={state.hudVisible}
+      popupVisible={state.popupVisible}
+      promptTxt={state.promptTxt}
+      onPopupHidden={model.popupHidden}
+    >
       <ReportListView
         style={styles.list}
         isShowTitle={false}
@@ -53,22 +36,14 @@ export default function DeviceAlarmPage({ params }: SceneProps<DeviceAlarmParams
         isEnableRefreshFooter={false}
         isStartHeader={state.isRefreshing}
         emptyShowText={i18n.t('hint.hint_alarm_no_data')}
-        showCellView={state.alarmData.map(_renderAlarmCell)}
+        showCellView={alarmRecordCells(state.alarmData, (row) => model.onTouchOperation(row))}
         onRefreshHeader={model.onRefresh}
         onRefreshCell={model.getVisibleRows}
       />
-      <LoadingOverlay visible={state.hudVisible} textContent={i18n.t('device.device_handling')} />
-      <PromptPopup
-        img={promptImages.failed}
-        visible={state.popupVisible}
-        textContent={state.promptTxt}
-        hideCompleteFunc={model.popupHidden}
-      />
-    </View>
+    </AlarmListFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: 'rgb(240,240,240)' },
   list: { flex: 1 },
 });
