@@ -75,6 +75,43 @@ function TimelineLine({ color, text, last = false }: { color: string; text: stri
   );
 }
 
+export interface AlarmTimesProps {
+  /** The width of the time column. */
+  timelineStyle: StyleProp<ViewStyle>;
+  startTime: string;
+  endTime: string;
+  duration: string;
+  startAddress: string;
+  endAddress: string;
+  isShowEnd: boolean;
+}
+
+/** The times of a record beside its addresses: start, duration and end, or the start alone. */
+export function AlarmTimes(props: AlarmTimesProps) {
+  return props.isShowEnd ? (
+    <View style={styles.times}>
+      <View style={[styles.timeline, props.timelineStyle]}>
+        <TimelineLine color={alarmDotColors.start} text={props.startTime} />
+        <TimelineLine color={alarmDotColors.duration} text={props.duration} />
+        <TimelineLine color={alarmDotColors.end} text={props.endTime} last />
+      </View>
+      <View style={styles.addresses}>
+        <Text style={styles.address}>{props.startAddress}</Text>
+        <Text style={[styles.address, styles.endAddress]}>{props.endAddress}</Text>
+      </View>
+    </View>
+  ) : (
+    <View style={styles.times}>
+      <View style={[styles.timeline, props.timelineStyle, styles.centred]}>
+        <Text style={styles.time}>{props.startTime}</Text>
+      </View>
+      <View style={styles.addresses}>
+        <Text style={styles.address}>{props.startAddress}</Text>
+      </View>
+    </View>
+  );
+}
+
 /** One alarm card: device, vehicle, type with the handling button, and its times and addresses. */
 export const AlarmCell = memo(function AlarmCell(props: AlarmCellProps) {
   const { license, lockID, isShowEnd } = props;
@@ -100,28 +137,15 @@ export const AlarmCell = memo(function AlarmCell(props: AlarmCellProps) {
           <Image source={alarmImages.handle} style={styles.handleImage} resizeMode="contain" />
         </TouchableOpacity>
       </View>
-      {isShowEnd ? (
-        <View style={styles.times}>
-          <View style={styles.timeline}>
-            <TimelineLine color={alarmDotColors.start} text={props.startTime} />
-            <TimelineLine color={alarmDotColors.duration} text={props.duration} />
-            <TimelineLine color={alarmDotColors.end} text={props.endTime} last />
-          </View>
-          <View style={styles.addresses}>
-            <Text style={styles.address}>{props.startAddress}</Text>
-            <Text style={[styles.address, styles.endAddress]}>{props.endAddress}</Text>
-          </View>
-        </View>
-      ) : (
-        <View style={styles.times}>
-          <View style={[styles.timeline, styles.centred]}>
-            <Text style={styles.time}>{props.startTime}</Text>
-          </View>
-          <View style={styles.addresses}>
-            <Text style={styles.address}>{props.startAddress}</Text>
-          </View>
-        </View>
-      )}
+      <AlarmTimes
+        timelineStyle={styles.timelineWidth}
+        startTime={props.startTime}
+        endTime={props.endTime}
+        duration={props.duration}
+        startAddress={props.startAddress}
+        endAddress={props.endAddress}
+        isShowEnd={isShowEnd}
+      />
     </View>
   );
 });
@@ -159,7 +183,8 @@ const styles = StyleSheet.create({
   },
   handleImage: { width: 60, height: 30 },
   times: { flexDirection: 'row', paddingVertical: 10 },
-  timeline: { width: 160, paddingLeft: 10 },
+  timeline: { paddingLeft: 10 },
+  timelineWidth: { width: 160 },
   centred: { alignItems: 'center', justifyContent: 'center', paddingLeft: 0 },
   timeLine: { flexDirection: 'row', minHeight: 24 },
   dotColumn: { width: 10, alignItems: 'center', paddingTop: 4 },
