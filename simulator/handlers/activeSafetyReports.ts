@@ -1,10 +1,9 @@
 import { fail, ok, registerHandler, type HandlerContext } from '../registry';
 import { Random } from '../random';
 import { accountDevices, type Device, type World } from '../world';
-import { utcMs } from './alarmReport';
 import { adasAlarmRow, worldAdasAlarms, type AdasAlarm } from './alarms';
+import { countByDay, countByType, PAGE_ERROR, pageRange, periodQuery } from './reportCommon';
 
-const MINUTE_MS = 60_000;
 const DAY_MINUTES = 24 * 60;
 
 // Type keys of the older history, with how often, as the terminals raise them.
@@ -62,36 +61,13 @@ export function accountAdasReportAlarms(ctx: Pick<HandlerContext, 'world' | 'ses
     .sort((a, b) => b.minutesAgo - a.minutesAgo);
 }
 
-interface Query {
-  alarms: AdasAlarm[];
-  /** Moments in ms, in the order of `alarms`. */
-  moments: number[];
-  now: number;
-}
-
 /** The account's alarms within the bounds, on the vehicles of `FVehicleGUIDs` ("" for all). */
-function periodAlarms(ctx: HandlerContext): Query | string {
-  const { FVehicleGUIDs, FStartTime, FEndTime } = ctx.body;
-  if (typeof FVehicleGUIDs !== 'string') return 'FVehicleGUIDs must be a text';
-  const from = utcMs(FStartTime);
-  const to = utcMs(FEndTime);
-  if (Number.isNaN(from) || Number.isNaN(to)) return 'FStartTime and FEndTime must be YYYY-MM-DD HH:mm:ss';
-  const vehicles = new Set(
-    FVehicleGUIDs.split(',')
-      .map((g) => g.trim())
-      .filter(Boolean),
+const periodAlarms = (ctx: HandlerContext) =>
+  periodQuery(
+    ctx,
+    () => accountAdasReportAlarms(ctx),
+    (a) => a.minutesAgo,
   );
-  const now = ctx.now();
-  const query: Query = { alarms: [], moments: [], now };
-  for (const alarm of accountAdasReportAlarms(ctx)) {
-    if (vehicles.size > 0 && !vehicles.has(alarm.device.FVehicleGUID)) continue;
-    const moment = Math.floor((now - alarm.minutesAgo * MINUTE_MS) / 1000) * 1000;
-    if (moment < from || moment > to) continue;
-    query.alarms.push(alarm);
-    query.moments.push(moment);
-  }
-  return query;
-}
 
 /** The whole numbers of a text such as "1,41"; [] for ""; undefined when a part is no whole number. */
 function keyList(text: unknown): number[] | undefined {
@@ -100,9 +76,6 @@ function keyList(text: unknown): number[] | undefined {
   return /^-?\d+(,-?\d+)*$/.test(text) ? text.split(',').map(Number) : undefined;
 }
 
-const pageNumber = (value: unknown): number | undefined =>
-  typeof value === 'number' && Number.isInteger(value) && value >= 1 ? value : undefined;
-
 // Alarms of the period by type key, lowest key first; FDataType is always sent, "" for every type.
 registerHandler('Combine_Adas', 'QueryAdasAlarmCountByFVehicleGUIDGroupByFDataType', (ctx) => {
   const keys = keyList(ctx.body.FDataType);
@@ -110,11 +83,12 @@ registerHandler('Combine_Adas', 'QueryAdasAlarmCountByFVehicleGUIDGroupByFDataTy
   const wanted = new Set(keys);
   const query = periodAlarms(ctx);
   if (typeof query === 'string') return fail(400, query);
-  const counts = new Map<number, number>();
-  for (const { FDataType: key } of query.alarms) {
-    if (wanted.size === 0 || wanted.has(key)) counts.set(key, (counts.get(key) ?? 0) + 1);
-  }
-  return ok([...counts].sort(([a], [b]) => a - b).map(([FDataType, FCount]) => ({ FDataType, FCount })));
+  return ok(
+    countByType(query.items, wanted.size > 0 ? wanted : undefined).map(([FDataType, FCount]) => ({
+      FDataType,
+      FCount,
+    })),
+  );
 });
 
 // Alarms of one type key in the period by the phone's day, days in order.
@@ -125,14 +99,12 @@ registerHandler('Combine_Adas', 'QueryAdasAlarmCountByFVehicleGUID', (ctx) => {
   }
   const query = periodAlarms(ctx);
   if (typeof query === 'string') return fail(400, query);
-  const offset = ctx.session.timeDifferent * 1000;
-  const days = new Map<string, number>();
-  query.alarms.forEach((alarm, i) => {
-    if (alarm.FDataType !== FDataType) return;
-    const day = new Date(query.moments[i] + offset).toISOString().slice(0, 10);
-    days.set(day, (days.get(day) ?? 0) + 1);
-  });
-  return ok([...days].sort(([a], [b]) => (a < b ? -1 : 1)).map(([FDate, FCount]) => ({ FDate, FCount })));
+  return ok(
+    countByDay(query, FDataType, ctx.session.timeDifferent * 1000).map(([FDate, FCount]) => ({
+      FDate,
+      FCount,
+    })),
+  );
 });
 
 // The alarms of one type key in the period, a page of them as the FObject list, oldest first; the position
@@ -142,15 +114,12 @@ registerHandler('Combine_Adas', 'QueryAdasAlarmListByFVehicleGUIDs', (ctx) => {
   if (typeof FDataType !== 'string' || !/^-?\d+$/.test(FDataType)) {
     return fail(400, 'FDataType must be one type key as a text');
   }
-  const size = pageNumber(ctx.body.FPageSize);
-  const index = pageNumber(ctx.body.FPageIndex);
-  if (size === undefined || index === undefined) {
-    return fail(400, 'FPageSize and FPageIndex must be whole numbers from 1');
-  }
+  const range = pageRange(ctx.body);
+  if (!range) return fail(400, PAGE_ERROR);
   const query = periodAlarms(ctx);
   if (typeof query === 'string') return fail(400, query);
   const key = Number(FDataType);
-  const page = query.alarms.filter((a) => a.FDataType === key).slice((index - 1) * size, index * size);
+  const page = query.items.filter((a) => a.FDataType === key).slice(...range);
   return ok(
     page.map((alarm) => {
       const { FLat, FLon, ...row } = adasAlarmRow(ctx.world, alarm, query.now);

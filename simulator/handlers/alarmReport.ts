@@ -2,10 +2,9 @@ import { fail, ok, registerHandler, type HandlerContext } from '../registry';
 import { Random } from '../random';
 import { accountDevices, type Device, type World } from '../world';
 import { alarmRow, unhandledAlarms } from './alarmMessages';
+import { countByDay, countByType, PAGE_ERROR, pageRange, periodQuery } from './reportCommon';
 
 type AlarmMessage = Parameters<typeof alarmRow>[1];
-
-const MINUTE_MS = 60_000;
 
 // Codes of the older history, with how often; 3 and 40 are single moments, as in the alarm messages.
 const HISTORY_CODES: readonly (readonly [number, number])[] = [
@@ -75,15 +74,8 @@ export function accountReportAlarms(
   return [...recent, ...older].sort((a, b) => b.startMinutesAgo - a.startMinutesAgo);
 }
 
-/** A UTC text as the client sends it (YYYY-MM-DD HH:mm:ss), in ms; NaN when it is none. */
-export function utcMs(value: unknown): number {
-  if (typeof value !== 'string') return NaN;
-  const m = /^(\d{4})-(\d{2})-(\d{2})[ T](\d{2}):(\d{2}):(\d{2})$/.exec(value.trim());
-  if (!m) return NaN;
-  const [y, mo, d, h, mi, s] = m.slice(1).map(Number);
-  const ms = Date.UTC(y, mo - 1, d, h, mi, s);
-  return new Date(ms).getUTCDate() === d && h < 24 && mi < 60 && s < 60 ? ms : NaN;
-}
+// Kept here for the report handlers that read their periods with it.
+export { utcMs } from './reportCommon';
 
 /** The whole numbers of a text such as "3,40"; undefined when a part is no whole number. */
 function codeList(text: string): number[] | undefined {
@@ -91,41 +83,13 @@ function codeList(text: string): number[] | undefined {
   return parts.every((p) => /^-?\d+$/.test(p)) ? parts.map(Number) : undefined;
 }
 
-interface Query {
-  alarms: AlarmMessage[];
-  /** Start times, in the order of `alarms`. */
-  starts: number[];
-  now: number;
-}
-
-/**
- * The account's alarms that began within [FStartTime, FEndTime] on the vehicles of `FVehicleGUIDs` ("" for all),
- * or the reason the request is refused.
- */
-function periodAlarms(ctx: HandlerContext): Query | string {
-  const { FVehicleGUIDs, FStartTime, FEndTime } = ctx.body;
-  if (typeof FVehicleGUIDs !== 'string') return 'FVehicleGUIDs must be a text';
-  const from = utcMs(FStartTime);
-  const to = utcMs(FEndTime);
-  if (Number.isNaN(from) || Number.isNaN(to)) return 'FStartTime and FEndTime must be YYYY-MM-DD HH:mm:ss';
-  const vehicles = new Set(
-    FVehicleGUIDs.split(',')
-      .map((g) => g.trim())
-      .filter(Boolean),
+/** The account's alarms that began within the period on the asked vehicles, or the reason it is refused. */
+const periodAlarms = (ctx: HandlerContext) =>
+  periodQuery(
+    ctx,
+    () => accountReportAlarms(ctx, ctx.session.account),
+    (a) => a.startMinutesAgo,
   );
-  const now = ctx.now();
-  const alarms: AlarmMessage[] = [];
-  const starts: number[] = [];
-  for (const alarm of accountReportAlarms(ctx, ctx.session.account)) {
-    if (vehicles.size > 0 && !vehicles.has(alarm.device.FVehicleGUID)) continue;
-    // Whole seconds, as the service keeps them.
-    const start = Math.floor((now - alarm.startMinutesAgo * MINUTE_MS) / 1000) * 1000;
-    if (start < from || start > to) continue;
-    alarms.push(alarm);
-    starts.push(start);
-  }
-  return { alarms, starts, now };
-}
 
 // Alarms of the period by type: one row per type code that occurred, lowest code first.
 registerHandler('Combine_Report', 'MessageAlarmCountByFVehicleGUIDGroupByFDataType', (ctx) => {
@@ -138,31 +102,21 @@ registerHandler('Combine_Report', 'MessageAlarmCountByFVehicleGUIDGroupByFDataTy
   }
   const query = periodAlarms(ctx);
   if (typeof query === 'string') return fail(400, query);
-  const counts = new Map<number, number>();
-  for (const { FDataType: code } of query.alarms) {
-    if (!wanted || wanted.has(code)) counts.set(code, (counts.get(code) ?? 0) + 1);
-  }
   return ok(
-    [...counts].sort(([a], [b]) => a - b).map(([code, total]) => ({ FDataType: code, FAlarmTotal: total })),
+    countByType(query.items, wanted).map(([code, total]) => ({ FDataType: code, FAlarmTotal: total })),
   );
 });
-
-const pageNumber = (value: unknown): number | undefined =>
-  typeof value === 'number' && Number.isInteger(value) && value >= 1 ? value : undefined;
 
 // The alarms of one type in the period, a page of them in Table1, in the order they began.
 registerHandler('Combine_Report', 'MessageAlarmListByFVehicleGUID', (ctx) => {
   const { FDataType } = ctx.body;
   const code = typeof FDataType === 'string' && /^-?\d+$/.test(FDataType) ? Number(FDataType) : NaN;
   if (Number.isNaN(code)) return fail(400, 'FDataType must be one type code as a text');
-  const size = pageNumber(ctx.body.FPageSize);
-  const index = pageNumber(ctx.body.FPageIndex);
-  if (size === undefined || index === undefined) {
-    return fail(400, 'FPageSize and FPageIndex must be whole numbers from 1');
-  }
+  const range = pageRange(ctx.body);
+  if (!range) return fail(400, PAGE_ERROR);
   const query = periodAlarms(ctx);
   if (typeof query === 'string') return fail(400, query);
-  const page = query.alarms.filter((a) => a.FDataType === code).slice((index - 1) * size, index * size);
+  const page = query.items.filter((a) => a.FDataType === code).slice(...range);
   return ok({ Table1: page.map((a) => alarmRow(ctx.world, a, query.now)) });
 });
 
@@ -174,16 +128,10 @@ registerHandler('Combine_Report', 'MessageAlarmCountByFVehicleGUID', (ctx) => {
   }
   const query = periodAlarms(ctx);
   if (typeof query === 'string') return fail(400, query);
-  const offset = ctx.session.timeDifferent * 1000;
-  const days = new Map<string, number>();
-  query.alarms.forEach((alarm, i) => {
-    if (alarm.FDataType !== FDataType) return;
-    const day = new Date(query.starts[i] + offset).toISOString().slice(0, 10);
-    days.set(day, (days.get(day) ?? 0) + 1);
-  });
   return ok(
-    [...days]
-      .sort(([a], [b]) => (a < b ? -1 : 1))
-      .map(([AlarmDay, FTotalCount]) => ({ AlarmDay, FTotalCount })),
+    countByDay(query, FDataType, ctx.session.timeDifferent * 1000).map(([AlarmDay, FTotalCount]) => ({
+      AlarmDay,
+      FTotalCount,
+    })),
   );
 });

@@ -1,7 +1,7 @@
 import { fail, ok, registerHandler, type HandlerContext } from '../registry';
 import { Random } from '../random';
 import { accountDevices, wireTime, type Device, type World } from '../world';
-import { utcMs } from './alarmReport';
+import { countByDay, countByType, PAGE_ERROR, pageRange, periodQuery } from './reportCommon';
 
 const MINUTE_MS = 60_000;
 const DAY_MINUTES = 24 * 60;
@@ -97,41 +97,17 @@ export function eventRow(world: World, event: DeviceEvent, now: number): Record<
   };
 }
 
-interface Query {
-  events: DeviceEvent[];
-  /** Start times in ms, in the order of `events`. */
-  starts: number[];
-  now: number;
-}
-
 /** The account's events that began within the bounds on the vehicles of `FVehicleGUIDs` ("" for all). */
-function periodEvents(ctx: HandlerContext): Query | string {
-  const { FVehicleGUIDs, FStartTime, FEndTime } = ctx.body;
-  if (typeof FVehicleGUIDs !== 'string') return 'FVehicleGUIDs must be a text';
-  const from = utcMs(FStartTime);
-  const to = utcMs(FEndTime);
-  if (Number.isNaN(from) || Number.isNaN(to)) return 'FStartTime and FEndTime must be YYYY-MM-DD HH:mm:ss';
-  const vehicles = new Set(
-    FVehicleGUIDs.split(',')
-      .map((g) => g.trim())
-      .filter(Boolean),
+function periodEvents(ctx: HandlerContext) {
+  return periodQuery(
+    ctx,
+    () => {
+      const own = new Set(accountDevices(ctx.world, ctx.session.account));
+      return worldEvents(ctx.world).filter((e) => own.has(e.device));
+    },
+    (e) => e.startMinutesAgo,
   );
-  const own = new Set(accountDevices(ctx.world, ctx.session.account));
-  const now = ctx.now();
-  const query: Query = { events: [], starts: [], now };
-  for (const event of worldEvents(ctx.world)) {
-    if (!own.has(event.device)) continue;
-    if (vehicles.size > 0 && !vehicles.has(event.device.FVehicleGUID)) continue;
-    const start = Math.floor((now - event.startMinutesAgo * MINUTE_MS) / 1000) * 1000;
-    if (start < from || start > to) continue;
-    query.events.push(event);
-    query.starts.push(start);
-  }
-  return query;
 }
-
-const pageNumber = (value: unknown): number | undefined =>
-  typeof value === 'number' && Number.isInteger(value) && value >= 1 ? value : undefined;
 
 // Events of the period by type, lowest code first; FDataType (codes joined by ",") only with a type filter.
 registerHandler('Combine_Report', 'MessageEventCountByFVehicleGUIDGroupByFDataType', (ctx) => {
@@ -145,12 +121,8 @@ registerHandler('Combine_Report', 'MessageEventCountByFVehicleGUIDGroupByFDataTy
   }
   const query = periodEvents(ctx);
   if (typeof query === 'string') return fail(400, query);
-  const counts = new Map<number, number>();
-  for (const { FDataType: code } of query.events) {
-    if (!wanted || wanted.has(code)) counts.set(code, (counts.get(code) ?? 0) + 1);
-  }
   return ok(
-    [...counts].sort(([a], [b]) => a - b).map(([code, total]) => ({ FDataType: code, FTotalCount: total })),
+    countByType(query.items, wanted).map(([code, total]) => ({ FDataType: code, FTotalCount: total })),
   );
 });
 
@@ -160,15 +132,12 @@ registerHandler('Combine_Report', 'MessageEventListByFVehicleGUID', (ctx) => {
   if (typeof FDataType !== 'string' || !/^-?\d+$/.test(FDataType)) {
     return fail(400, 'FDataType must be one type code as a text');
   }
-  const size = pageNumber(ctx.body.FPageSize);
-  const index = pageNumber(ctx.body.FPageIndex);
-  if (size === undefined || index === undefined) {
-    return fail(400, 'FPageSize and FPageIndex must be whole numbers from 1');
-  }
+  const range = pageRange(ctx.body);
+  if (!range) return fail(400, PAGE_ERROR);
   const query = periodEvents(ctx);
   if (typeof query === 'string') return fail(400, query);
   const code = Number(FDataType);
-  const page = query.events.filter((e) => e.FDataType === code).slice((index - 1) * size, index * size);
+  const page = query.items.filter((e) => e.FDataType === code).slice(...range);
   return ok(page.map((e) => eventRow(ctx.world, e, query.now)));
 });
 
@@ -180,14 +149,10 @@ registerHandler('Combine_Report', 'MessageEventCountByFVehicleGUID', (ctx) => {
   }
   const query = periodEvents(ctx);
   if (typeof query === 'string') return fail(400, query);
-  const offset = ctx.session.timeDifferent * 1000;
-  const days = new Map<string, number>();
-  query.events.forEach((event, i) => {
-    if (event.FDataType !== FDataType) return;
-    const day = new Date(query.starts[i] + offset).toISOString().slice(0, 10);
-    days.set(day, (days.get(day) ?? 0) + 1);
-  });
   return ok(
-    [...days].sort(([a], [b]) => (a < b ? -1 : 1)).map(([FDay, FTotalCount]) => ({ FDay, FTotalCount })),
+    countByDay(query, FDataType, ctx.session.timeDifferent * 1000).map(([FDay, FTotalCount]) => ({
+      FDay,
+      FTotalCount,
+    })),
   );
 });
