@@ -73,7 +73,11 @@ describe('container dispatch screens', () => {
       expect(marks.length > 0 ? picture !== null : monitor.queryByText('No Data') !== null).toBe(true);
     }, WAIT);
 
-    // The history remembers the site.
+    // The history remembers the site (stored after the answer; wait for it before reopening the search).
+    await waitFor(async () => {
+      const rows = await services.history.selectContainerData('ann');
+      expect(rows.map((r) => r.FSiteGUID)).toEqual([site.FSiteGUID]);
+    }, WAIT);
     fireEvent.click(monitor.getByTestId('search-bar'));
     const again = within(await screen.findByTestId('container-search-page', {}, WAIT));
     fireEvent.click(again.getByText('History'));
