@@ -3,10 +3,8 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useServices } from '../../app/AppServices';
 import type { SceneProps } from '../../app/router/sceneTable';
 import { useScreenModel } from '../../app/useScreenModel';
-import { promptImages } from '../../images/Common/promptImages';
-import { PromptPopup } from '../../kit/overlays/PromptPopup';
-import { ReportListView } from '../../kit/report';
 import { useBackHeader } from '../../services/settings/BackHeader';
+import { VehiclePeriodDetailList } from '../VehiclePeriodDetailList';
 import {
   MileageDetailPageModel,
   type MileageDetailParams,
@@ -47,23 +45,12 @@ export default function MileageDetailPage({ params }: SceneProps<MileageDetailPa
         <Text style={[styles.columnTitle, styles.wide]}>{model.distanceTitle}</Text>
         <Text style={[styles.columnTitle, styles.wide]}>{i18n.t('report.report_travel_time')}</Text>
       </View>
-      <ReportListView
+      <VehiclePeriodDetailList
         style={styles.list}
-        isShowTitle={false}
-        titleHeight={0}
         cellHeight={ROW_HEIGHT + 1}
-        showCellView={state.sourceDatas.map(_renderTripRow)}
-        isStartHeader={state.isRefresh}
-        showFootNum={state.showFooter}
-        emptyShowText={i18n.t('hint.hint_details_no_data')}
-        onRefreshHeader={model.onRefresh}
-        onRefreshFooter={model.onRefreshFooter}
-      />
-      <PromptPopup
-        img={promptImages.failed}
-        visible={state.popupVisible}
-        textContent={state.promptTxt}
-        hideCompleteFunc={model.popupHidden}
+        state={state}
+        renderRow={_renderTripRow}
+        model={model}
       />
     </View>
   );

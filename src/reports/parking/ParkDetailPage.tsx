@@ -3,10 +3,9 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useServices } from '../../app/AppServices';
 import type { SceneProps } from '../../app/router/sceneTable';
 import { useScreenModel } from '../../app/useScreenModel';
-import { promptImages } from '../../images/Common/promptImages';
-import { PromptPopup } from '../../kit/overlays/PromptPopup';
-import { ReportListView, StartEndLegend, legendDotColors } from '../../kit/report';
+import { StartEndLegend, legendDotColors } from '../../kit/report';
 import { useBackHeader } from '../../services/settings/BackHeader';
+import { VehiclePeriodDetailList } from '../VehiclePeriodDetailList';
 import {
   ParkDetailPageModel,
   type ParkDetailParams,
@@ -67,23 +66,12 @@ export default function ParkDetailPage({ params }: SceneProps<ParkDetailParams>)
         </Text>
         <Text style={[styles.columnTitle, styles.driver]}>{i18n.t('report.report_driver')}</Text>
       </View>
-      <ReportListView
+      <VehiclePeriodDetailList
         style={styles.list}
-        isShowTitle={false}
-        titleHeight={0}
         cellHeight={ROW_HEIGHT + 1}
-        showCellView={state.sourceDatas.map(_renderStopRow)}
-        isStartHeader={state.isRefresh}
-        showFootNum={state.showFooter}
-        emptyShowText={i18n.t('hint.hint_details_no_data')}
-        onRefreshHeader={model.onRefresh}
-        onRefreshFooter={model.onRefreshFooter}
-      />
-      <PromptPopup
-        img={promptImages.failed}
-        visible={state.popupVisible}
-        textContent={state.promptTxt}
-        hideCompleteFunc={model.popupHidden}
+        state={state}
+        renderRow={_renderStopRow}
+        model={model}
       />
     </View>
   );
