@@ -1,51 +1,16 @@
 import { Random } from '../random';
-import { fail, ok, registerHandler, type HandlerContext, type HandlerReply } from '../registry';
+import { ok, registerHandler, type HandlerContext, type HandlerReply } from '../registry';
 import type { Row } from '../rows';
 import { accountDevices, wireTime, type Device, type DeviceKind } from '../world';
-import { dayTrips, type Trip } from './reports';
+import { dayTrips, pageOf, pageSlice, parameterError, periodOf, type Period, type Trip } from './reports';
 
 // Lock periods, child-lock periods, door periods and trailer couplings, all drawn from the seeded daily trips:
 // a lock is locked and a box door closed for the drive and opened on arrival, a trailer coupled before it.
 
 const MINUTE_MS = 60_000;
 const DAY_MS = 86_400_000;
-const MAX_RANGE_MS = 32 * DAY_MS;
 const PERSONS = ['Li Wei', 'Chan Tai Man', 'J. Miller', 'Zhang Min', 'A. Gomez'];
 
-interface Period {
-  start: number;
-  end: number;
-}
-
-/** A UTC text as the client sends it (YYYY-MM-DD HH:mm:ss), in ms; NaN when it is none. */
-function utcMs(value: unknown): number {
-  if (typeof value !== 'string') return NaN;
-  const m = /^(\d{4})-(\d{2})-(\d{2})[ T](\d{2}):(\d{2}):(\d{2})$/.exec(value.trim());
-  if (!m) return NaN;
-  const [y, mo, d, h, mi, s] = m.slice(1).map(Number);
-  const ms = Date.UTC(y, mo - 1, d, h, mi, s);
-  return new Date(ms).getUTCDate() === d ? ms : NaN;
-}
-
-function periodOf(body: Row): Period | null {
-  const start = utcMs(body.FStartTime);
-  const end = utcMs(body.FEndTime);
-  if (Number.isNaN(start) || Number.isNaN(end) || end < start || end - start > MAX_RANGE_MS) return null;
-  return { start, end };
-}
-
-function pageOf(body: Row): { index: number; size: number } | null {
-  const index = body.FPageIndex;
-  const size = Number(body.FPageSize);
-  if (typeof index !== 'number' || !Number.isInteger(index) || index < 1) return null;
-  if (!Number.isInteger(size) || size < 1 || size > 200) return null;
-  return { index, size };
-}
-
-const pageSlice = <T>(rows: T[], page: { index: number; size: number }) =>
-  rows.slice((page.index - 1) * page.size, page.index * page.size);
-
-const parameterError = (): HandlerReply => fail(102, 'Parameter error');
 const round1 = (v: number) => Math.round(v * 10) / 10;
 
 /** The trips of the phone's local days that meet the period, each with its day's kilometres before it. */

@@ -1,15 +1,14 @@
 import { Random } from '../random';
-import { fail, ok, registerHandler, type HandlerContext, type HandlerReply } from '../registry';
+import { ok, registerHandler, type HandlerContext, type HandlerReply } from '../registry';
 import type { Row } from '../rows';
 import { accountDevices, wireTime, type Device } from '../world';
-import { dayTrips } from './reports';
+import { dayTrips, pageOf, pageSlice, parameterError, periodOf, type Period } from './reports';
 
 // Fence stays, loaded periods and toll passages drawn from the seeded daily trips, and the SIM card history of
 // every device. The same device and day always give the same rows.
 
 const MINUTE_MS = 60_000;
 const DAY_MS = 86_400_000;
-const MAX_RANGE_MS = 32 * DAY_MS;
 const TOLL_GATES = [
   'Huanggang Toll Gate',
   'Nantou Toll Gate',
@@ -18,42 +17,6 @@ const TOLL_GATES = [
   'Baiyun North Toll Gate',
   'Shatian Toll Gate',
 ];
-
-interface Period {
-  start: number;
-  end: number;
-}
-
-/** A UTC text as the client sends it (YYYY-MM-DD HH:mm:ss), in ms; NaN when it is none. */
-function utcMs(value: unknown): number {
-  if (typeof value !== 'string') return NaN;
-  const m = /^(\d{4})-(\d{2})-(\d{2})[ T](\d{2}):(\d{2}):(\d{2})$/.exec(value.trim());
-  if (!m) return NaN;
-  const [y, mo, d, h, mi, s] = m.slice(1).map(Number);
-  const ms = Date.UTC(y, mo - 1, d, h, mi, s);
-  return new Date(ms).getUTCDate() === d ? ms : NaN;
-}
-
-function periodOf(body: Row): Period | null {
-  const start = utcMs(body.FStartTime);
-  const end = utcMs(body.FEndTime);
-  if (Number.isNaN(start) || Number.isNaN(end) || end < start || end - start > MAX_RANGE_MS) return null;
-  return { start, end };
-}
-
-/** `FPageIndex` a number from 1; `FPageSize` a number or numeric text. */
-function pageOf(body: Row): { index: number; size: number } | null {
-  const index = body.FPageIndex;
-  const size = Number(body.FPageSize);
-  if (typeof index !== 'number' || !Number.isInteger(index) || index < 1) return null;
-  if (!Number.isInteger(size) || size < 1 || size > 200) return null;
-  return { index, size };
-}
-
-const pageSlice = <T>(rows: T[], page: { index: number; size: number }) =>
-  rows.slice((page.index - 1) * page.size, page.index * page.size);
-
-const parameterError = (): HandlerReply => fail(102, 'Parameter error');
 
 const vehicleName = (ctx: HandlerContext, device: Device) =>
   ctx.world.vehicleByGUID.get(device.FVehicleGUID)?.FVehicleName ?? '';

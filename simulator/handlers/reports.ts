@@ -55,12 +55,12 @@ function utcMs(value: unknown): number {
   return new Date(ms).getUTCDate() === d ? ms : NaN;
 }
 
-interface Period {
+export interface Period {
   start: number;
   end: number;
 }
 
-function periodOf(body: Row): Period | null {
+export function periodOf(body: Row): Period | null {
   const start = utcMs(body.FStartTime);
   const end = utcMs(body.FEndTime);
   if (Number.isNaN(start) || Number.isNaN(end) || end < start || end - start > MAX_RANGE_MS) return null;
@@ -86,8 +86,8 @@ function periodTrips(ctx: HandlerContext, device: Device, period: Period): Trip[
   );
 }
 
-/** `FPageIndex` (from 1) and `FPageSize` as the client sends them; null for anything else. */
-function pageOf(body: Row): { index: number; size: number } | null {
+/** `FPageIndex` a number from 1; `FPageSize` a number or numeric text up to 200; null for anything else. */
+export function pageOf(body: Row): { index: number; size: number } | null {
   const index = body.FPageIndex;
   const size = Number(body.FPageSize);
   if (typeof index !== 'number' || !Number.isInteger(index) || index < 1) return null;
@@ -96,7 +96,10 @@ function pageOf(body: Row): { index: number; size: number } | null {
 }
 
 const round1 = (v: number) => Math.round(v * 10) / 10;
-const parameterError = (): HandlerReply => fail(102, 'Parameter error');
+export const pageSlice = <T>(rows: T[], page: { index: number; size: number }) =>
+  rows.slice((page.index - 1) * page.size, page.index * page.size);
+
+export const parameterError = (): HandlerReply => fail(102, 'Parameter error');
 
 function accountDevice(ctx: HandlerContext, vehicleGUID: unknown): Device | undefined {
   if (typeof vehicleGUID !== 'string') return undefined;
