@@ -121,6 +121,21 @@ const dayBounds = (date: string): [string, string] => {
   return [toGMTDate(start), toGMTDate(end)];
 };
 
+/** The vehicles a picker reply chose for `typeName`, their GUID list and the search bar's text; null for another picker's reply. */
+export function vehicleChoiceOf(
+  payload: PickerChoices,
+  typeName: string,
+  i18n: I18nService,
+): { rows: Record<string, unknown>[]; guids: string; searchText: string } | null {
+  const rows = ownSelection(payload, typeName);
+  if (!rows) return null;
+  return {
+    rows,
+    guids: selectedTexts(rows, 'FVehicleGUID').join(','),
+    searchText: `${i18n.t('search.search_selected')} ${rows.length} ${i18n.t('search.search_vehicle_container')}`,
+  };
+}
+
 /**
  * A ranking report: one row per vehicle for a day, the recent week or a month, page by page in the service's
  * order, narrowed to chosen vehicles (those missing from the reply get a zero row at the end).
@@ -253,13 +268,11 @@ export class RankingReportPageModel extends ScreenModel<RankingReportState> {
   };
 
   searchInfoCallback(payload: PickerChoices): void {
-    const rows = ownSelection(payload, this.config.typeName);
-    if (!rows) return;
-    this.fVehicleDatas = rows;
-    this.fVehicleGUIDs = selectedTexts(rows, 'FVehicleGUID').join(',');
-    this.setState({
-      searchText: `${this.t('search.search_selected')} ${rows.length} ${this.t('search.search_vehicle_container')}`,
-    });
+    const choice = vehicleChoiceOf(payload, this.config.typeName, this.services.i18n);
+    if (!choice) return;
+    this.fVehicleDatas = choice.rows;
+    this.fVehicleGUIDs = choice.guids;
+    this.setState({ searchText: choice.searchText });
     this.page = 1;
     void this.queryReportList();
   }

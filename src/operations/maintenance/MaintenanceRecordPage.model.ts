@@ -1,7 +1,6 @@
 import type { AppServices } from '../../app/AppServices';
 import type { PickerChoices } from '../../app/bus';
 import { ScreenModel } from '../../app/ScreenModel';
-import { ownSelection, selectedTexts } from '../../kit/pickers/protocol';
 import { LoadMoreFooterState } from '../../kit/report';
 import {
   currentDateString,
@@ -11,6 +10,7 @@ import {
 } from '../../services/DateHelper';
 import { isSuccess, replyTable } from '../../services/http/envelope';
 import type { VehicleCountRecord } from '../../reports/reportRows';
+import { vehicleChoiceOf } from '../../reports/RankingReportPage.model';
 import { queryReportMaintainVehicleCount } from './api';
 import { DUE_LIST_TYPE_NAME } from './MaintenanceRegistrationPage.model';
 
@@ -117,13 +117,11 @@ export class MaintenanceRecordPageModel extends ScreenModel<MaintenanceRecordSta
   };
 
   searchInfoCallback(payload: PickerChoices): void {
-    const rows = ownSelection(payload, DUE_LIST_TYPE_NAME);
-    if (!rows) return;
-    this.fVehicleDatas = rows;
-    this.fVehicleGUIDs = selectedTexts(rows, 'FVehicleGUID').join(',');
-    this.setState({
-      searchText: `${this.t('search.search_selected')} ${rows.length} ${this.t('search.search_vehicle_container')}`,
-    });
+    const choice = vehicleChoiceOf(payload, DUE_LIST_TYPE_NAME, this.services.i18n);
+    if (!choice) return;
+    this.fVehicleDatas = choice.rows;
+    this.fVehicleGUIDs = choice.guids;
+    this.setState({ searchText: choice.searchText });
     this.page = 1;
     void this.queryMaintenanceRecord();
   }
