@@ -20,7 +20,7 @@ interface AlarmMessage {
 }
 
 // Alarm type codes the devices raise, with how often; 3 and 40 are single moments.
-const ALARM_CODES: readonly (readonly [number, number])[] = [
+export const ALARM_CODES: readonly (readonly [number, number])[] = [
   [1, 18],
   [2, 8],
   [3, 14],
@@ -35,7 +35,7 @@ const ALARM_CODES: readonly (readonly [number, number])[] = [
   [47, 3],
   [55, 3],
 ];
-const MOMENT_CODES = new Set([3, 40]);
+export const MOMENT_CODES: ReadonlySet<number> = new Set([3, 40]);
 
 // The world keeps alarm counts only: the messages are drawn from its seed, once per world build.
 const alarmsByWorld = new WeakMap<readonly Device[], AlarmMessage[]>();

@@ -1,32 +1,14 @@
 import { fail, ok, registerHandler, type HandlerContext } from '../registry';
 import { Random } from '../random';
 import { accountDevices, type Device, type World } from '../world';
-import { alarmRow, unhandledAlarms } from './alarmMessages';
+import { ALARM_CODES, alarmRow, MOMENT_CODES, unhandledAlarms } from './alarmMessages';
 import { countByDay, countByType, PAGE_ERROR, pageRange, periodQuery } from './reportCommon';
 
 type AlarmMessage = Parameters<typeof alarmRow>[1];
 
-// Codes of the older history, with how often; 3 and 40 are single moments, as in the alarm messages.
-const HISTORY_CODES: readonly (readonly [number, number])[] = [
-  [1, 18],
-  [2, 8],
-  [3, 14],
-  [4, 6],
-  [7, 6],
-  [10, 5],
-  [13, 5],
-  [21, 6],
-  [26, 4],
-  [33, 4],
-  [40, 8],
-  [47, 3],
-  [55, 3],
-];
-const MOMENT_CODES = new Set([3, 40]);
-
 const historyByWorld = new WeakMap<readonly Device[], AlarmMessage[]>();
 
-/** Alarms older than the alarm messages' week, back to three months, drawn from the world's seed once. */
+/** Alarms older than the alarm messages' week, back to three months, of the same codes, drawn from the world's seed once. */
 function worldHistory(world: World): AlarmMessage[] {
   let alarms = historyByWorld.get(world.devices);
   if (alarms) return alarms;
@@ -36,7 +18,7 @@ function worldHistory(world: World): AlarmMessage[] {
     const s = device.state;
     if (!s.reported) continue;
     for (let i = 0, n = rnd.int(0, 6); i < n; i++) {
-      const code = rnd.weighted(HISTORY_CODES);
+      const code = rnd.weighted(ALARM_CODES);
       const moment = MOMENT_CODES.has(code) || rnd.chance(0.15);
       const lasted = moment ? 0 : rnd.int(1, 90);
       const noFix = rnd.chance(0.05);
