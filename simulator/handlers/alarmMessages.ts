@@ -20,7 +20,7 @@ interface AlarmMessage {
 }
 
 // Alarm type codes the devices raise, with how often; 3 and 40 are single moments.
-export const ALARM_CODES: readonly (readonly [number, number])[] = [
+const ALARM_CODES: readonly (readonly [number, number])[] = [
   [1, 18],
   [2, 8],
   [3, 14],
@@ -35,7 +35,30 @@ export const ALARM_CODES: readonly (readonly [number, number])[] = [
   [47, 3],
   [55, 3],
 ];
-export const MOMENT_CODES: ReadonlySet<number> = new Set([3, 40]);
+const MOMENT_CODES = new Set([3, 40]);
+
+/** One alarm of a reported device, drawn near its last place; `minutesAgo` draws its start from how long it lasted. */
+export function drawAlarm(rnd: Random, device: Device, minutesAgo: (lasted: number) => number): AlarmMessage {
+  const s = device.state;
+  const code = rnd.weighted(ALARM_CODES);
+  const moment = MOMENT_CODES.has(code) || rnd.chance(0.15);
+  const lasted = moment ? 0 : rnd.int(1, 90);
+  const noFix = rnd.chance(0.05);
+  const startLatitude = noFix ? 0 : rnd.real(s.latitude - 0.05, s.latitude + 0.05);
+  const startLongitude = noFix ? 0 : rnd.real(s.longitude - 0.05, s.longitude + 0.05);
+  return {
+    FGUID: rnd.guid(),
+    device,
+    FDataType: code,
+    FIsPoint: moment ? 1 : 0,
+    startMinutesAgo: minutesAgo(lasted),
+    lastedMinutes: lasted,
+    startLatitude,
+    startLongitude,
+    endLatitude: moment || noFix ? 0 : rnd.real(startLatitude - 0.02, startLatitude + 0.02),
+    endLongitude: moment || noFix ? 0 : rnd.real(startLongitude - 0.02, startLongitude + 0.02),
+  };
+}
 
 // The world keeps alarm counts only: the messages are drawn from its seed, once per world build.
 const alarmsByWorld = new WeakMap<readonly Device[], AlarmMessage[]>();
@@ -49,24 +72,7 @@ function worldAlarms(world: World): AlarmMessage[] {
     const s = device.state;
     if (!s.reported) continue;
     for (let i = 0, n = Math.min(s.alarmCount, 3); i < n; i++) {
-      const code = rnd.weighted(ALARM_CODES);
-      const moment = MOMENT_CODES.has(code) || rnd.chance(0.15);
-      const lasted = moment ? 0 : rnd.int(1, 90);
-      const noFix = rnd.chance(0.05);
-      const startLatitude = noFix ? 0 : rnd.real(s.latitude - 0.05, s.latitude + 0.05);
-      const startLongitude = noFix ? 0 : rnd.real(s.longitude - 0.05, s.longitude + 0.05);
-      alarms.push({
-        FGUID: rnd.guid(),
-        device,
-        FDataType: code,
-        FIsPoint: moment ? 1 : 0,
-        startMinutesAgo: rnd.int(lasted + 1, 7 * 24 * 60),
-        lastedMinutes: lasted,
-        startLatitude,
-        startLongitude,
-        endLatitude: moment || noFix ? 0 : rnd.real(startLatitude - 0.02, startLatitude + 0.02),
-        endLongitude: moment || noFix ? 0 : rnd.real(startLongitude - 0.02, startLongitude + 0.02),
-      });
+      alarms.push(drawAlarm(rnd, device, (lasted) => rnd.int(lasted + 1, 7 * 24 * 60)));
     }
   }
   alarms.sort((a, b) => a.startMinutesAgo - b.startMinutesAgo);

@@ -1,7 +1,7 @@
 import { fail, ok, registerHandler, type HandlerContext } from '../registry';
 import { Random } from '../random';
 import { accountDevices, type Device, type World } from '../world';
-import { ALARM_CODES, alarmRow, MOMENT_CODES, unhandledAlarms } from './alarmMessages';
+import { alarmRow, drawAlarm, unhandledAlarms } from './alarmMessages';
 import { countByDay, countByType, PAGE_ERROR, pageRange, periodQuery } from './reportCommon';
 
 type AlarmMessage = Parameters<typeof alarmRow>[1];
@@ -18,24 +18,7 @@ function worldHistory(world: World): AlarmMessage[] {
     const s = device.state;
     if (!s.reported) continue;
     for (let i = 0, n = rnd.int(0, 6); i < n; i++) {
-      const code = rnd.weighted(ALARM_CODES);
-      const moment = MOMENT_CODES.has(code) || rnd.chance(0.15);
-      const lasted = moment ? 0 : rnd.int(1, 90);
-      const noFix = rnd.chance(0.05);
-      const startLatitude = noFix ? 0 : rnd.real(s.latitude - 0.05, s.latitude + 0.05);
-      const startLongitude = noFix ? 0 : rnd.real(s.longitude - 0.05, s.longitude + 0.05);
-      alarms.push({
-        FGUID: rnd.guid(),
-        device,
-        FDataType: code,
-        FIsPoint: moment ? 1 : 0,
-        startMinutesAgo: rnd.int(7 * 24 * 60 + 1, 92 * 24 * 60),
-        lastedMinutes: lasted,
-        startLatitude,
-        startLongitude,
-        endLatitude: moment || noFix ? 0 : rnd.real(startLatitude - 0.02, startLatitude + 0.02),
-        endLongitude: moment || noFix ? 0 : rnd.real(startLongitude - 0.02, startLongitude + 0.02),
-      });
+      alarms.push(drawAlarm(rnd, device, () => rnd.int(7 * 24 * 60 + 1, 92 * 24 * 60)));
     }
   }
   historyByWorld.set(world.devices, alarms);
