@@ -1,4 +1,4 @@
-import { memo, useCallback, useLayoutEffect, useRef } from 'react';
+import { memo, useCallback, useLayoutEffect, useRef, type ReactElement, type ReactNode } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View, type StyleProp, type ViewStyle } from 'react-native';
 import { I18n } from '../../i18n/I18n';
 import { noDataImage } from './EmptyListBlock';
@@ -58,6 +58,15 @@ export const RankedReportCell = memo(function RankedReportCell({
   );
 });
 
+/** A touch handler stable for the rows, so that a redraw of the owner redraws only rows whose texts changed. */
+export function useRowTouch(onTouchCell?: (index: number) => void): (index: number) => void {
+  const latestTouch = useRef(onTouchCell);
+  useLayoutEffect(() => {
+    latestTouch.current = onTouchCell;
+  });
+  return useCallback((index: number) => latestTouch.current?.(index), []);
+}
+
 const keyOf = (_: string, index: number) => String(index);
 const asText = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
 
@@ -75,12 +84,7 @@ export function RankedReportList({
   onRefreshHeader,
   onRefreshFooter,
 }: RankedReportListProps) {
-  // Stable for the rows, so that a redraw of the owner redraws only rows whose texts changed.
-  const latestTouch = useRef(onTouchCell);
-  useLayoutEffect(() => {
-    latestTouch.current = onTouchCell;
-  });
-  const onTouch = useCallback((index: number) => latestTouch.current?.(index), []);
+  const onTouch = useRowTouch(onTouchCell);
   const header = isHeaderTitle ? (
     <View style={styles.header}>
       <Text style={styles.headerText} numberOfLines={1}>
@@ -92,15 +96,51 @@ export function RankedReportList({
     </View>
   ) : null;
   return (
+    <RankedPagedList
+      style={style}
+      header={header}
+      titleArray={titleArray}
+      renderItem={(title, index) => (
+        <RankedReportCell index={index} title={title} detail={asText(detailArray[index])} onTouch={onTouch} />
+      )}
+      isStartHeader={isStartHeader}
+      showFootNum={showFootNum}
+      onRefreshHeader={onRefreshHeader}
+      onRefreshFooter={onRefreshFooter}
+    />
+  );
+}
+
+export interface RankedPagedListProps {
+  style?: StyleProp<ViewStyle>;
+  header: ReactNode;
+  titleArray: readonly string[];
+  renderItem: (title: string, index: number) => ReactElement;
+  isStartHeader: boolean;
+  showFootNum: LoadMoreFooterState | number;
+  onRefreshHeader?: () => void;
+  onRefreshFooter?: () => void;
+}
+
+/** The paged frame of a ranking: one row a title, refresh and load-more, the empty picture. */
+export function RankedPagedList({
+  style,
+  header,
+  titleArray,
+  renderItem,
+  isStartHeader,
+  showFootNum,
+  onRefreshHeader,
+  onRefreshFooter,
+}: RankedPagedListProps) {
+  return (
     <PagedList<string>
       style={[styles.box, style]}
       header={header}
       data={titleArray}
       keyOf={keyOf}
       itemHeight={ROW_PITCH}
-      renderItem={(title, index) => (
-        <RankedReportCell index={index} title={title} detail={asText(detailArray[index])} onTouch={onTouch} />
-      )}
+      renderItem={renderItem}
       refreshEnabled
       loadMoreEnabled
       isStartHeader={isStartHeader}

@@ -6,9 +6,12 @@ export { StartEndLegend, legendDotColors, type StartEndLegendProps } from './Sta
 export { ReportListView, ReportListRow, type ReportListViewProps, type VisibleRow } from './ReportListView';
 export {
   RankedReportList,
+  RankedPagedList,
+  useRowTouch,
   RankedReportCell,
   RANKED_ROW_HEIGHT,
   type RankedReportListProps,
+  type RankedPagedListProps,
 } from './RankedReportList';
 export { LoadMoreFooter } from './LoadMoreFooter';
 export { ReportPager, type PageFetcher, type PageOutcome, type ReportPagerState } from './ReportPager';

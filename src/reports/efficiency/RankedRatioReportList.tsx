@@ -1,9 +1,7 @@
-import { memo, useCallback, useLayoutEffect, useRef } from 'react';
+import { memo } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View, type StyleProp, type ViewStyle } from 'react-native';
 import { I18n } from '../../i18n/I18n';
-import { RANKED_ROW_HEIGHT, type LoadMoreFooterState } from '../../kit/report';
-import { noDataImage } from '../../kit/report/EmptyListBlock';
-import { PagedList } from '../../kit/report/PagedList';
+import { RANKED_ROW_HEIGHT, RankedPagedList, useRowTouch, type LoadMoreFooterState } from '../../kit/report';
 
 export interface RankedRatioReportListProps {
   style?: StyleProp<ViewStyle>;
@@ -57,8 +55,6 @@ export const RankedRatioReportCell = memo(function RankedRatioReportCell({
   );
 });
 
-const ROW_PITCH = RANKED_ROW_HEIGHT + 1;
-const keyOf = (_: string, index: number) => String(index);
 const asText = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
 
 /** A paged ranking of titles, ratios and percents. */
@@ -75,11 +71,7 @@ export function RankedRatioReportList({
   onRefreshHeader,
   onRefreshFooter,
 }: RankedRatioReportListProps) {
-  const latestTouch = useRef(onTouchCell);
-  useLayoutEffect(() => {
-    latestTouch.current = onTouchCell;
-  });
-  const onTouch = useCallback((index: number) => latestTouch.current?.(index), []);
+  const onTouch = useRowTouch(onTouchCell);
   const ratioTitle = `(${I18n.t('report.report_run')}/${I18n.t('home.home_status_online')}:${I18n.t('report.report_day')})`;
   const header = (
     <View style={styles.header}>
@@ -95,12 +87,10 @@ export function RankedRatioReportList({
     </View>
   );
   return (
-    <PagedList<string>
-      style={[styles.box, style]}
+    <RankedPagedList
+      style={style}
       header={header}
-      data={titleArray}
-      keyOf={keyOf}
-      itemHeight={ROW_PITCH}
+      titleArray={titleArray}
       renderItem={(title, index) => (
         <RankedRatioReportCell
           index={index}
@@ -110,12 +100,8 @@ export function RankedRatioReportList({
           onTouch={onTouch}
         />
       )}
-      refreshEnabled
-      loadMoreEnabled
       isStartHeader={isStartHeader}
       showFootNum={showFootNum}
-      emptyImage={noDataImage}
-      emptyText={I18n.t('hint.hint_report_no_data')}
       onRefreshHeader={onRefreshHeader}
       onRefreshFooter={onRefreshFooter}
     />
@@ -123,7 +109,6 @@ export function RankedRatioReportList({
 }
 
 const styles = StyleSheet.create({
-  box: { backgroundColor: 'rgb(240,240,240)' },
   header: { height: 40, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 10 },
   headerText: { color: 'rgb(150,150,150)', fontSize: 14 },
   headerTitle: { flex: 1 },
