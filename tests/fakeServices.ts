@@ -1,6 +1,7 @@
-import { createBus } from '../src/app/bus';
-import type { AppServices, Clock } from '../src/app/AppServices';
-import { Router } from '../src/app/router/Router';
+import { createBus } from '../src/screen/bus';
+import type { AppServices, Clock } from '../src/screen/AppServices';
+import { NavigationRouter } from '../src/app/router/Router';
+import type { AppWiring } from '../src/app/createServices';
 import { createBackPolicy } from '../src/app/router/backPolicy';
 import { I18n } from '../src/i18n/I18n';
 import { storage } from '../src/services/storage';
@@ -20,7 +21,7 @@ import { LocalHistoryStore } from '../src/services/history/LocalHistoryStore';
 import { createMemorySqlite } from '../src/platform/sqlite/memory';
 
 /** App services over fakes, with the back policy installed as in the app. */
-export function createTestServices(overrides: Partial<AppServices> = {}) {
+export function createTestServices(overrides: Partial<Omit<AppServices, 'router'>> = {}) {
   const platform = {
     toast: createFakeToast(),
     lifecycle: createFakeAppLifecycle(),
@@ -35,12 +36,12 @@ export function createTestServices(overrides: Partial<AppServices> = {}) {
   };
   const clock: Clock = { now: () => Date.now() };
   const bus = createBus();
-  const router = new Router(platform.backButton, bus);
+  const router = new NavigationRouter(platform.backButton, bus);
   const backState = { lastBackPressed: 0 };
   platform.backButton.addHandler(
     createBackPolicy({ router, clock, toast: platform.toast, i18n: I18n, state: backState }),
   );
-  const services: AppServices = {
+  const services: AppWiring = {
     api: createServiceClient({
       postJson: (_url, _body, _onReply, onFailure) => onFailure('no service in this test'),
     }),

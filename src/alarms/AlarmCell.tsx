@@ -10,7 +10,7 @@ import {
 } from 'react-native';
 import { I18n } from '../i18n/I18n';
 import { alarmImages } from '../images/Alarm';
-import { DeviceModelTag } from '../fleet/vehicles/DeviceModelTag';
+import { DeviceModelTag } from '../kit/widgets/DeviceModelTag';
 import { commonColor } from '../services/utils/look';
 
 /** The timeline dots of a card, also the legend's. */

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { useServices } from '../app/AppServices';
+import { useServices } from '../screen/AppServices';
 import { promptImages } from '../images/Common/promptImages';
 import { LoadingOverlay } from '../kit/overlays/LoadingOverlay';
 import { PromptPopup } from '../kit/overlays/PromptPopup';

@@ -1,13 +1,13 @@
 import { useCallback } from 'react';
 import { StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
-import { useServices } from '../app/AppServices';
-import type { SceneProps } from '../app/router/sceneTable';
-import { useScreenModel } from '../app/useScreenModel';
+import { useServices } from '../screen/AppServices';
+import type { SceneProps } from '../screen/scenes';
+import { useScreenModel } from '../screen/useScreenModel';
 import { alarmImages } from '../images/Alarm';
 import { LoadingOverlay } from '../kit/overlays/LoadingOverlay';
 import { PromptPopup } from '../kit/overlays/PromptPopup';
 import { commonColor } from '../services/utils/look';
-import { useAlarmHeader } from './AlarmHeader';
+import { useAlarmHeader } from '../screen/AlarmHeader';
 import {
   AlarmOperationPageModel,
   MAX_ACTIONS_LENGTH,

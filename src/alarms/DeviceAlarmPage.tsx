@@ -1,11 +1,11 @@
 import { useEffect } from 'react';
 import { StyleSheet } from 'react-native';
-import { useServices } from '../app/AppServices';
-import type { SceneProps } from '../app/router/sceneTable';
-import { useScreenModel } from '../app/useScreenModel';
+import { useServices } from '../screen/AppServices';
+import type { SceneProps } from '../screen/scenes';
+import { useScreenModel } from '../screen/useScreenModel';
 import { alarmImages } from '../images/Alarm';
 import { ReportListView } from '../kit/report/ReportListView';
-import { useAlarmHeader } from './AlarmHeader';
+import { useAlarmHeader } from '../screen/AlarmHeader';
 import { AlarmListFrame, alarmRecordCells } from './AlarmListFrame';
 import { DeviceAlarmPageModel, type DeviceAlarmParams } from './DeviceAlarmPage.model';
 

@@ -1,4 +1,4 @@
-import type { GeocodeStatus } from '../app/notification/mapPoint';
+import type { GeocodeStatus } from '../screen/mapPoint';
 import type { I18nService } from '../i18n/I18n';
 import { subtractDate, toLocateDate } from '../services/DateHelper';
 import type { GeocodeHelperApi } from '../services/geocode/GeocodeHelper';

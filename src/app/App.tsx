@@ -1,19 +1,18 @@
 import { useEffect, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { ServicesContext, type AppServices } from './AppServices';
+import { ServicesContext } from '../screen/AppServices';
+import type { AppWiring } from './createServices';
 import { AppRouter } from './router/AppRouter';
+import { PHONE_MAX_WIDTH } from '../kit/widgets/usePhoneWidth';
 
-/** At phone width the app fills the window; on a wide one it sits in a centred phone-wide frame. */
-export const PHONE_MAX_WIDTH = 430;
-
-export function AppRoot({ services, overlays }: { services: AppServices; overlays?: ReactNode }) {
+export function AppRoot({ services, overlays }: { services: AppWiring; overlays?: ReactNode }) {
   // The update service looks for a newer release whenever the app returns to the foreground.
   useEffect(() => services.platform.update.checkOnResume(), [services]);
   return (
     <ServicesContext.Provider value={services}>
       <View style={styles.window}>
         <View style={styles.phone}>
-          <AppRouter />
+          <AppRouter router={services.router} />
         </View>
         {overlays}
       </View>

@@ -1,11 +1,14 @@
-import { bus as appBus } from './bus';
-import { systemClock, type AppServices, type Clock, type PlatformLayers } from './AppServices';
-import { Router } from './router/Router';
+import { bus as appBus } from '../screen/bus';
+import { systemClock, type AppServices, type Clock, type PlatformLayers } from '../screen/AppServices';
+import { NavigationRouter } from './router/Router';
 import { createBackPolicy } from './router/backPolicy';
 import { I18n } from '../i18n/I18n';
 import { storage } from '../services/storage';
 import { serviceClient } from '../services/http/serviceClient';
 import { localHistoryStore } from '../services/history';
+
+/** The services as the composition root holds them: the router with its React Navigation side. */
+export type AppWiring = AppServices & { router: NavigationRouter };
 
 /**
  * Wires the app's services over the given platform layers and installs the back-button
@@ -15,8 +18,8 @@ export function createServices(
   platform: PlatformLayers,
   geocode: AppServices['geocode'],
   clock: Clock = systemClock,
-): AppServices {
-  const router = new Router(platform.backButton, appBus);
+): AppWiring {
+  const router = new NavigationRouter(platform.backButton, appBus);
   platform.backButton.addHandler(createBackPolicy({ router, clock, toast: platform.toast, i18n: I18n }));
   return {
     api: serviceClient,

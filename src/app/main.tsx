@@ -13,7 +13,7 @@ import { createWebPermissions } from '../platform/permissions/web';
 import { serviceClient } from '../services/http/serviceClient';
 import { backState } from './router/backPolicy';
 import { rootScenes } from './router/sceneTable';
-import { initVersionText } from './version';
+import { initVersionText } from '../services/version';
 import { createServices } from './createServices';
 import { GeocodeHelper } from '../services/geocode/GeocodeHelper';
 import { AppRoot } from './App';

@@ -1,5 +1,5 @@
-import type { AppServices } from '../app/AppServices';
-import { ScreenModel } from '../app/ScreenModel';
+import type { AppServices } from '../screen/AppServices';
+import { ScreenModel } from '../screen/ScreenModel';
 import { currentDateString, queryDateString } from '../services/DateHelper';
 import { API_VERSION, isSuccess, replyRows, type Endpoint, type Row } from '../services/http/envelope';
 import type { ServiceResult } from '../services/http/serviceClient';

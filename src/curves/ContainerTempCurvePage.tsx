@@ -1,9 +1,9 @@
 import { useCallback, useEffect, useMemo } from 'react';
-import { useServices } from '../app/AppServices';
-import type { SceneProps } from '../app/router/sceneTable';
-import { useScreenModel } from '../app/useScreenModel';
+import { useServices } from '../screen/AppServices';
+import type { SceneProps } from '../screen/scenes';
+import { useScreenModel } from '../screen/useScreenModel';
 import { LegendCheckGrid } from '../fleet/curves';
-import { useBackHeader } from '../services/settings/BackHeader';
+import { useBackHeader } from '../screen/BackHeader';
 import { curveInfoColors } from '../services/utils';
 import { ContainerTempCurvePageModel, type ContainerTempCurveParams } from './ContainerTempCurvePage.model';
 import { CurveScreen, useCurveWidth } from './CurveScreenParts';

@@ -1,20 +1,16 @@
 import type { ReactNode } from 'react';
-import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { promptImages } from '../images/Common/promptImages';
 import { SearchBar } from '../kit/inputs/SearchBar';
 import { LoadingOverlay } from '../kit/overlays/LoadingOverlay';
 import { PromptPopup } from '../kit/overlays/PromptPopup';
 import { ReportDatePicker } from '../kit/report';
 import { commonColor } from '../services/utils/look';
+import { usePhoneWidth } from '../kit/widgets/usePhoneWidth';
 import { CurveInfoCell } from './CurveInfoCell';
 
-/** The width of the app's phone frame on a wide window. */
-const PHONE_MAX_WIDTH = 430;
-
 /** The window width, at most the phone frame's. */
-export function useCurveWidth(): number {
-  return Math.min(useWindowDimensions().width, PHONE_MAX_WIDTH);
-}
+export const useCurveWidth = usePhoneWidth;
 
 export interface CurveScreenProps {
   testID: string;

@@ -1,9 +1,9 @@
 import { useCallback, useMemo, type ComponentProps } from 'react';
-import { useServices, type AppServices } from '../app/AppServices';
-import { useScreenModel } from '../app/useScreenModel';
+import { useServices, type AppServices } from '../screen/AppServices';
+import { useScreenModel } from '../screen/useScreenModel';
 import { LegendCheckGrid, type CurveGroup } from '../fleet/curves';
 import { CurveChartView } from '../platform/chart';
-import { useBackHeader } from '../services/settings/BackHeader';
+import { useBackHeader } from '../screen/BackHeader';
 import { CurveScreen, useCurveWidth } from './CurveScreenParts';
 import type { DayCurvePageModel, DayCurveState } from './DayCurvePage.model';
 import { DayStepper } from './DayStepper';

@@ -1,6 +1,6 @@
 import { useMemo } from 'react';
-import { useServices } from '../app/AppServices';
-import type { SceneProps } from '../app/router/sceneTable';
+import { useServices } from '../screen/AppServices';
+import type { SceneProps } from '../screen/scenes';
 import { curveInfoColors } from '../services/utils';
 import { DayCurveScreen, useDayCurveModel } from './DayCurveScreen';
 import { TemperatureCurvePageModel } from './TemperatureCurvePage.model';

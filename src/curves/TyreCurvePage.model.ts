@@ -1,4 +1,4 @@
-import type { AppServices } from '../app/AppServices';
+import type { AppServices } from '../screen/AppServices';
 import type { CurveGroup, CurveSeries } from '../fleet/curves';
 import { isOwnAnswer, type VehicleChoice } from '../kit/pickers/protocol';
 import { currentDateString } from '../services/DateHelper';

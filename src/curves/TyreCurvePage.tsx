@@ -1,5 +1,5 @@
 import { useMemo } from 'react';
-import type { SceneProps } from '../app/router/sceneTable';
+import type { SceneProps } from '../screen/scenes';
 import { curveTipColors } from '../services/utils';
 import { DayCurveScreen, useDayCurveModel } from './DayCurveScreen';
 import { TyreCurvePageModel } from './TyreCurvePage.model';

@@ -1,6 +1,6 @@
 // Test helpers of the curve screens.
 import { createTestServices } from '../../tests/fakeServices';
-import type { AppServices } from '../app/AppServices';
+import type { AppWiring } from '../app/createServices';
 import { toGMTDate } from '../services/DateHelper';
 import { buildEnvelope } from '../services/http/envelope';
 import type { ServiceClient, ServiceResult } from '../services/http/serviceClient';
@@ -27,7 +27,7 @@ export interface ScriptedRequest {
 }
 
 /** Services whose replies the test hands out, one per request, in any order. */
-export function scriptedServices(): { services: AppServices; requests: ScriptedRequest[] } {
+export function scriptedServices(): { services: AppWiring; requests: ScriptedRequest[] } {
   const requests: ScriptedRequest[] = [];
   const send = (endpoint: string, build: (token: string) => Record<string, unknown>) =>
     new Promise<ServiceResult>((resolve) =>

@@ -1,5 +1,5 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
-import type { AppBus } from '../app/bus';
+import type { AppBus } from '../screen/bus';
 import { createTestServices } from '../../tests/fakeServices';
 import { LoadMoreFooterState, OverDateCode, ReportPeriodKind } from '../kit/report';
 import { toGMTDate } from '../services/DateHelper';

@@ -1,7 +1,7 @@
-import type { PickerChoices } from '../app/bus';
-import type { AppServices } from '../app/AppServices';
-import type { SceneKey } from '../app/router/sceneTable';
-import { ScreenModel } from '../app/ScreenModel';
+import type { PickerChoices } from '../screen/bus';
+import type { AppServices } from '../screen/AppServices';
+import type { SceneKey } from '../screen/scenes';
+import { ScreenModel } from '../screen/ScreenModel';
 import type { I18nService } from '../i18n/I18n';
 import { ownSelection, selectedTexts } from '../kit/pickers/protocol';
 import { LoadMoreFooterState, OverDateCode, ReportPeriodKind, type DatePickerType } from '../kit/report';

@@ -1,5 +1,5 @@
-import type { AppServices } from '../app/AppServices';
-import { ScreenModel } from '../app/ScreenModel';
+import type { AppServices } from '../screen/AppServices';
+import { ScreenModel } from '../screen/ScreenModel';
 import type { I18nService } from '../i18n/I18n';
 import { buildMonthPages, buildWeekPage } from '../kit/report/calendarPages';
 import type { CalendarPageValues } from '../kit/report';

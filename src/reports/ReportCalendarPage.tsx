@@ -1,11 +1,11 @@
 import { useCallback } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { useServices } from '../app/AppServices';
-import { useScreenModel } from '../app/useScreenModel';
+import { useServices } from '../screen/AppServices';
+import { useScreenModel } from '../screen/useScreenModel';
 import { promptImages } from '../images/Common/promptImages';
 import { PromptPopup } from '../kit/overlays/PromptPopup';
 import { ReportCalendar } from '../kit/report';
-import { useBackHeader } from '../services/settings/BackHeader';
+import { useBackHeader } from '../screen/BackHeader';
 import {
   ReportCalendarPageModel,
   type ReportCalendarConfig,

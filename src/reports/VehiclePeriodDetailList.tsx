@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
-import { useServices } from '../app/AppServices';
+import { useServices } from '../screen/AppServices';
 import { promptImages } from '../images/Common/promptImages';
 import { PromptPopup } from '../kit/overlays/PromptPopup';
 import { ReportListView } from '../kit/report';

@@ -1,8 +1,8 @@
 import { useCallback } from 'react';
-import { useServices, type AppServices } from '../app/AppServices';
-import type { ScreenModel } from '../app/ScreenModel';
-import { useScreenModel } from '../app/useScreenModel';
-import { useBackHeader } from '../services/settings/BackHeader';
+import { useServices, type AppServices } from '../screen/AppServices';
+import type { ScreenModel } from '../screen/ScreenModel';
+import { useScreenModel } from '../screen/useScreenModel';
+import { useBackHeader } from '../screen/BackHeader';
 
 /** Mounts a report model with the screen and hooks its title to the back header. */
 export function useReportScreenModel<M extends ScreenModel<object> & { readonly title: string }>(

@@ -9,7 +9,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 import { I18n } from '../../i18n/I18n';
-import { usePhoneWidth } from '../../fleet/vehicles/usePhoneWidth';
+import { usePhoneWidth } from '../../kit/widgets/usePhoneWidth';
 import { DetailTimelineCell } from '../report/DetailTimelineCell';
 import photoButton from './images/photo_button.svg';
 import videoButton from './images/video_button.svg';

@@ -1,5 +1,5 @@
-import type { AppServices } from '../../app/AppServices';
-import type { AbnormalMapParams } from '../../app/notification/mapPoint';
+import type { AppServices } from '../../screen/AppServices';
+import type { AbnormalMapParams } from '../../screen/mapPoint';
 import type { Row } from '../../services/http/envelope';
 import { completeAlarmRows, type ActiveSafetyAlarmRecord } from '../alarmRecord';
 import { RecordDetailListModel } from '../events/RecordDetailList.model';

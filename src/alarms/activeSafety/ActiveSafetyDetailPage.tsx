@@ -1,8 +1,8 @@
 import { useCallback } from 'react';
-import { useServices } from '../../app/AppServices';
-import type { SceneProps } from '../../app/router/sceneTable';
-import { useScreenModel } from '../../app/useScreenModel';
-import { useBackHeader } from '../../services/settings/BackHeader';
+import { useServices } from '../../screen/AppServices';
+import type { SceneProps } from '../../screen/scenes';
+import { useScreenModel } from '../../screen/useScreenModel';
+import { useBackHeader } from '../../screen/BackHeader';
 import type { ActiveSafetyAlarmRecord } from '../alarmRecord';
 import { RecordDetailListView } from '../events/RecordDetailListView';
 import { ActiveSafetyAlarmCell } from './ActiveSafetyAlarmCell';

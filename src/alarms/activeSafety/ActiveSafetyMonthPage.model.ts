@@ -1,4 +1,4 @@
-import type { AppServices } from '../../app/AppServices';
+import type { AppServices } from '../../screen/AppServices';
 import { DayCountCalendarModel } from '../events/DayCountCalendar.model';
 import { MAP_POPUP_DELAY_MS } from '../report/AbnormalMapPage.model';
 

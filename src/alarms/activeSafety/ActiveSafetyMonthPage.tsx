@@ -1,8 +1,8 @@
 import { useCallback } from 'react';
-import { useServices } from '../../app/AppServices';
-import type { SceneProps } from '../../app/router/sceneTable';
-import { useScreenModel } from '../../app/useScreenModel';
-import { useBackHeader } from '../../services/settings/BackHeader';
+import { useServices } from '../../screen/AppServices';
+import type { SceneProps } from '../../screen/scenes';
+import { useScreenModel } from '../../screen/useScreenModel';
+import { useBackHeader } from '../../screen/BackHeader';
 import { DayCountCalendarView } from '../events/DayCountCalendarView';
 import { ActiveSafetyMonthPageModel } from './ActiveSafetyMonthPage.model';
 

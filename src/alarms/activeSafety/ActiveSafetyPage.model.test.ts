@@ -1,6 +1,6 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
 import { createTestServices } from '../../../tests/fakeServices';
-import type { AppServices } from '../../app/AppServices';
+import type { AppServices } from '../../screen/AppServices';
 import { ReportDateHelper } from '../../kit/report/ReportDateHelper';
 import { currentDateString } from '../../services/DateHelper';
 import { createServiceClient, type ServiceClient } from '../../services/http/serviceClient';

@@ -1,6 +1,6 @@
 import { describe, expect, test, vi } from 'vitest';
 import { createTestServices } from '../../../tests/fakeServices';
-import type { TypePickerChoice } from '../../app/bus';
+import type { TypePickerChoice } from '../../screen/bus';
 import { promptImages } from '../../images/Common/promptImages';
 import { ActiveSafetyTypeSearchPageModel } from './ActiveSafetyTypeSearchPage.model';
 

@@ -1,9 +1,9 @@
 import { useLayoutEffect } from 'react';
 import { FlatList, StyleSheet, Text, TouchableOpacity, useWindowDimensions, View } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
-import { useServices } from '../../app/AppServices';
-import type { SceneProps } from '../../app/router/sceneTable';
-import { useScreenModel } from '../../app/useScreenModel';
+import { useServices } from '../../screen/AppServices';
+import type { SceneProps } from '../../screen/scenes';
+import { useScreenModel } from '../../screen/useScreenModel';
 import { TwoTabSwitch } from '../../kit/inputs/TwoTabSwitch';
 import { PromptPopup } from '../../kit/overlays/PromptPopup';
 import {

@@ -1,6 +1,6 @@
-import type { SceneKey } from '../../app/router/sceneTable';
-import type { AppServices } from '../../app/AppServices';
-import { ScreenModel } from '../../app/ScreenModel';
+import type { SceneKey } from '../../screen/scenes';
+import type { AppServices } from '../../screen/AppServices';
+import { ScreenModel } from '../../screen/ScreenModel';
 import { buildWeekPage } from '../../kit/report/calendarPages';
 import { ReportDateHelper } from '../../kit/report/ReportDateHelper';
 import { ReportPeriodKind } from '../../kit/report/types';

@@ -1,4 +1,4 @@
-import type { AppServices } from '../../app/AppServices';
+import type { AppServices } from '../../screen/AppServices';
 import type { EventRecord } from '../alarmRecord';
 import { completeAlarmRows } from '../alarmRecord';
 import type { Row } from '../../services/http/envelope';

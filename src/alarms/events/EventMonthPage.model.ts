@@ -1,4 +1,4 @@
-import type { AppServices } from '../../app/AppServices';
+import type { AppServices } from '../../screen/AppServices';
 import { DayCountCalendarModel } from './DayCountCalendar.model';
 
 /** Scene `EventMonth`: one event type's daily counts; popups open with the hiding of the overlay. */

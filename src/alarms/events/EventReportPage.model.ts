@@ -1,4 +1,4 @@
-import type { AppServices } from '../../app/AppServices';
+import type { AppServices } from '../../screen/AppServices';
 import { API_VERSION } from '../../services/http/envelope';
 import { TypeCountReportModel, type TypeCountReportKind } from './TypeCountReport.model';
 

@@ -1,7 +1,7 @@
-import type { AppServices } from '../../app/AppServices';
-import type { PickerChoices } from '../../app/bus';
-import type { MapPoint } from '../../app/notification/mapPoint';
-import { ScreenModel } from '../../app/ScreenModel';
+import type { AppServices } from '../../screen/AppServices';
+import type { PickerChoices } from '../../screen/bus';
+import type { MapPoint } from '../../screen/mapPoint';
+import { ScreenModel } from '../../screen/ScreenModel';
 import { ownSelection, selectedTexts } from '../../kit/pickers/protocol';
 import { ReportDateHelper } from '../../kit/report/ReportDateHelper';
 import { LoadMoreFooterState, ReportPeriodKind } from '../../kit/report/types';

@@ -1,7 +1,7 @@
-import type { SceneKey } from '../../app/router/sceneTable';
-import type { AppServices } from '../../app/AppServices';
-import type { PickerChoices, TypePickerChoice, TypePickerEntry } from '../../app/bus';
-import { ScreenModel } from '../../app/ScreenModel';
+import type { SceneKey } from '../../screen/scenes';
+import type { AppServices } from '../../screen/AppServices';
+import type { PickerChoices, TypePickerChoice, TypePickerEntry } from '../../screen/bus';
+import { ScreenModel } from '../../screen/ScreenModel';
 import { ownSelection, selectedTexts } from '../../kit/pickers/protocol';
 import { ReportDateHelper } from '../../kit/report/ReportDateHelper';
 import { LoadMoreFooterState, OverDateCode, ReportPeriodKind } from '../../kit/report/types';

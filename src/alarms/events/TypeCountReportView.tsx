@@ -1,5 +1,5 @@
 import { Image, StyleSheet, Text, TouchableOpacity, View, type ImageSourcePropType } from 'react-native';
-import { useServices } from '../../app/AppServices';
+import { useServices } from '../../screen/AppServices';
 import { promptImages } from '../../images/Common/promptImages';
 import { SearchBar } from '../../kit/inputs/SearchBar';
 import { PromptPopup } from '../../kit/overlays/PromptPopup';

@@ -1,10 +1,10 @@
 import { FlatList, Image, StyleSheet, View, useWindowDimensions } from 'react-native';
-import { useServices } from '../../app/AppServices';
-import { useScreenModel } from '../../app/useScreenModel';
-import type { SceneProps } from '../../app/router/sceneTable';
+import { useServices } from '../../screen/AppServices';
+import { useScreenModel } from '../../screen/useScreenModel';
+import type { SceneProps } from '../../screen/scenes';
 import { PromptPopup } from '../../kit/overlays/PromptPopup';
 import { EmptyListBlock, noDataImage } from '../../kit/report/EmptyListBlock';
-import { useBackHeader } from '../../services/settings/BackHeader';
+import { useBackHeader } from '../../screen/BackHeader';
 import { LookAlarmImagesPageModel, type LookAlarmImagesParams } from './LookAlarmImagesPage.model';
 
 /** Scene `LookAlarmImagesPage`. */

@@ -1,5 +1,5 @@
-import type { AppServices } from '../../app/AppServices';
-import type { AbnormalMapParams, MapPoint } from '../../app/notification/mapPoint';
+import type { AppServices } from '../../screen/AppServices';
+import type { AbnormalMapParams, MapPoint } from '../../screen/mapPoint';
 import { replyTable, type Row } from '../../services/http/envelope';
 import { completeAlarmRows, type AlarmRecord } from '../alarmRecord';
 import {

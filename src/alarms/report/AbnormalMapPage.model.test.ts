@@ -1,7 +1,7 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
 import { createTestServices } from '../../../tests/fakeServices';
 import { accountReportAlarms } from '../../../simulator/handlers/alarmReport';
-import type { MapPoint } from '../../app/notification/mapPoint';
+import type { MapPoint } from '../../screen/mapPoint';
 import { toGMTDate, toLocateDate } from '../../services/DateHelper';
 import type { ReplyEnvelope, Row } from '../../services/http/envelope';
 import type { ServiceClient } from '../../services/http/serviceClient';

@@ -1,6 +1,6 @@
-import type { AppServices } from '../../app/AppServices';
-import type { MapPoint } from '../../app/notification/mapPoint';
-import { ScreenModel } from '../../app/ScreenModel';
+import type { AppServices } from '../../screen/AppServices';
+import type { MapPoint } from '../../screen/mapPoint';
+import { ScreenModel } from '../../screen/ScreenModel';
 import { isZeroPoint, trackDefaultValue, type TrackPointRecord } from '../../fleet/track/trackRecord';
 import { toGMTDate } from '../../services/DateHelper';
 import { isSuccess, replyTable } from '../../services/http/envelope';

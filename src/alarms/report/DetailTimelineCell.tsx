@@ -1,6 +1,6 @@
 import { memo } from 'react';
 import { Image, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
-import { DeviceModelTag } from '../../fleet/vehicles/DeviceModelTag';
+import { DeviceModelTag } from '../../kit/widgets/DeviceModelTag';
 import { detailImages } from '../../images/Device/detailImages';
 import { AlarmTimes } from '../AlarmCell';
 

@@ -1,5 +1,5 @@
-import type { AppServices } from '../../app/AppServices';
-import type { MapPoint } from '../../app/notification/mapPoint';
+import type { AppServices } from '../../screen/AppServices';
+import type { MapPoint } from '../../screen/mapPoint';
 import { MarkerTrackMapModel } from './AbnormalMapPage.model';
 
 /** Scene `EventMap`: the given points from mount on, and for a start and an end the track between them. */

@@ -1,6 +1,6 @@
-import { useServices } from '../../app/AppServices';
-import type { SceneProps } from '../../app/router/sceneTable';
-import { useScreenModel } from '../../app/useScreenModel';
+import { useServices } from '../../screen/AppServices';
+import type { SceneProps } from '../../screen/scenes';
+import { useScreenModel } from '../../screen/useScreenModel';
 import { MarkerTrackMapScreen } from './AbnormalMapPage';
 import { EventMapPageModel } from './EventMapPage.model';
 

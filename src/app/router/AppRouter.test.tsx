@@ -3,7 +3,7 @@ import { act, render, screen, waitFor } from '@testing-library/react';
 import { AppRoot } from '../App';
 import { createTestServices } from '../../../tests/fakeServices';
 import { rootScenes, tabScenes } from './sceneTable';
-import type { SceneKey } from './sceneTable';
+import type { SceneKey } from '../../screen/scenes';
 
 async function startApp() {
   const ctx = createTestServices();

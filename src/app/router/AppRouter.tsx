@@ -5,10 +5,11 @@ import {
 } from '@react-navigation/native-stack';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { useMemo } from 'react';
-import { useServices } from '../AppServices';
+import { useServices } from '../../screen/AppServices';
 import { tabBarImages } from '../../images/TabBar';
 import { SceneHost } from './SceneHost';
 import { TabIcon } from './TabIcon';
+import type { NavigationRouter } from './Router';
 import { TAB_BAR, rootScenes, tabScenes, type SceneDef } from './sceneTable';
 
 export const COMMON_COLOR = 'rgb(59, 116, 240)';
@@ -89,8 +90,7 @@ function TabBar() {
 }
 
 /** The router tree: the root stack with `Login` first, every other scene, then `tabBar` last. */
-export function AppRouter() {
-  const { router } = useServices();
+export function AppRouter({ router }: { router: NavigationRouter }) {
   return (
     <NavigationContainer ref={router.navigationRef} onStateChange={() => router.handleStateChange()}>
       <RootStack.Navigator initialRouteName="Login" screenOptions={{ headerShown: false }}>

@@ -7,20 +7,26 @@ import {
   type ParamListBase,
   type PartialState,
 } from '@react-navigation/native';
-import type { AppBus } from '../bus';
+import type { AppBus } from '../../screen/bus';
 import type { BackButtonLayer, BackHandlerFn } from '../../platform/backButton/types';
-import { TAB_BAR, isSceneKey, isTabScene, tabScenes, type SceneKey, type TabSceneKey } from './sceneTable';
-
-export type SceneParams = Record<string, unknown>;
+import type { Router } from '../../screen/Router';
+import {
+  TAB_BAR,
+  isSceneKey,
+  isTabScene,
+  tabScenes,
+  type SceneKey,
+  type SceneParams,
+  type TabSceneKey,
+} from '../../screen/scenes';
 
 type AnyState = NavigationState | PartialState<NavigationState>;
 
 /**
- * The screens' only way to each other: push, pop, pop to, replace, refresh by scene key,
- * over React Navigation. Tab stacks hold one scene each, so every stack operation acts on
- * the root stack.
+ * The router over React Navigation. Tab stacks hold one scene each, so every stack operation
+ * acts on the root stack.
  */
-export class Router {
+export class NavigationRouter implements Router {
   readonly navigationRef = createNavigationContainerRef<ParamListBase>();
   private focusedRoute: string | undefined;
 

@@ -1,6 +1,7 @@
 import { Component, Suspense, lazy, useMemo, type ComponentType, type ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
-import type { SceneDef, SceneProps } from './sceneTable';
+import type { SceneProps } from '../../screen/scenes';
+import type { SceneDef } from './sceneTable';
 
 const lazyScenes = new Map<SceneDef, ComponentType<SceneProps>>();
 

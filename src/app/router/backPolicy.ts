@@ -1,7 +1,7 @@
 import type { I18nService } from '../../i18n/I18n';
 import type { ToastLayer } from '../../platform/toast/types';
-import type { Clock } from '../AppServices';
-import type { Router } from './Router';
+import type { Clock } from '../../screen/AppServices';
+import type { Router } from '../../screen/Router';
 
 export const EXIT_WINDOW_MS = 2000;
 

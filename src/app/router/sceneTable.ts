@@ -1,10 +1,7 @@
 import type { ComponentType } from 'react';
+import type { RootSceneKey, SceneProps, TabSceneKey } from '../../screen/scenes';
+import { tabScenes as tabSceneLooks } from '../../screen/scenes';
 
-/** Properties every scene component receives: its push parameters. */
-export interface SceneProps<P = Record<string, unknown>> {
-  params: P;
-  sceneKey: string;
-}
 export type SceneComponent = ComponentType<SceneProps<never>>;
 type Loader = () => Promise<{ default: SceneComponent }>;
 
@@ -17,15 +14,12 @@ export interface SceneDef {
 
 const scene = (component: string, load: Loader): SceneDef => ({ component, load });
 
-/** The root stack's scenes besides the tab container; `Login` first. Keys letter for letter. */
+/** Each root scene's screen: the table names every scene key once, in the router tree's order. */
 export const rootScenes = {
-  Login: scene('LoginPage', () => import('../login/LoginPage')),
+  Login: scene('LoginPage', () => import('../../login/LoginPage')),
   // App shell
-  Set: scene('SetPage', () => import('../../services/settings/SetPage')),
-  ConfigIpAndPortPage: scene(
-    'ConfigIpAndPortPage',
-    () => import('../../services/region/ConfigIpAndPortPage'),
-  ),
+  Set: scene('SetPage', () => import('../../settings/SetPage')),
+  ConfigIpAndPortPage: scene('ConfigIpAndPortPage', () => import('../../settings/ConfigIpAndPortPage')),
   // Pickers
   Search: scene('SearchPage', () => import('../../kit/pickers/SearchPage')),
   CompanySearchPage: scene('CompanySearchPage', () => import('../../kit/pickers/CompanySearchPage')),
@@ -226,55 +220,21 @@ export const rootScenes = {
     'MaintenanceDetailPage',
     () => import('../../operations/maintenance/MaintenanceDetailPage'),
   ),
-} satisfies Record<string, SceneDef>;
+} satisfies Record<RootSceneKey, SceneDef>;
 
-/** The five tabs, in order: each a stack of its own holding one scene. */
+/** Each tab's screen, with the tab's stack, title and picture. */
 export const tabScenes = {
-  Home: {
-    stack: 'HomeStack',
-    title: 'tabbar.tab_home',
-    image: 'home',
-    ...scene('HomePage', () => import('../../fleet/home/HomePage')),
-  },
+  Home: { ...tabSceneLooks.Home, ...scene('HomePage', () => import('../../fleet/home/HomePage')) },
   Device: {
-    stack: 'DeviceStack',
-    title: 'tabbar.tab_vehicle',
-    image: 'vehicle',
+    ...tabSceneLooks.Device,
     ...scene('DevicePage', () => import('../../fleet/vehicles/DevicePage')),
   },
-  Unlock: {
-    stack: 'UnlockStack',
-    title: 'tabbar.tab_scan',
-    image: 'unlock',
-    ...scene('UnlockPage', () => import('../../locks/scan/UnlockPage')),
-  },
+  Unlock: { ...tabSceneLooks.Unlock, ...scene('UnlockPage', () => import('../../locks/scan/UnlockPage')) },
   Monitor: {
-    stack: 'MonitorStack',
-    title: 'tabbar.tab_monitor',
-    image: 'monitor',
+    ...tabSceneLooks.Monitor,
     ...scene('MonitorPage', () => import('../../fleet/monitor/MonitorPage')),
   },
-  Track: {
-    stack: 'TrackStack',
-    title: 'tabbar.tab_track',
-    image: 'track',
-    ...scene('TrackPage', () => import('../../fleet/track/TrackPage')),
-  },
-} as const satisfies Record<string, SceneDef & { stack: string; title: string; image: string }>;
+  Track: { ...tabSceneLooks.Track, ...scene('TrackPage', () => import('../../fleet/track/TrackPage')) },
+} satisfies Record<TabSceneKey, SceneDef>;
 
-export const TAB_BAR = 'tabBar';
-
-export type RootSceneKey = keyof typeof rootScenes;
-export type TabSceneKey = keyof typeof tabScenes;
-export type TabStackName = (typeof tabScenes)[TabSceneKey]['stack'];
-export type SceneKey = RootSceneKey | TabSceneKey | typeof TAB_BAR;
-
-export function isRootScene(key: string): key is RootSceneKey {
-  return Object.prototype.hasOwnProperty.call(rootScenes, key);
-}
-export function isTabScene(key: string): key is TabSceneKey {
-  return Object.prototype.hasOwnProperty.call(tabScenes, key);
-}
-export function isSceneKey(key: string): key is SceneKey {
-  return key === TAB_BAR || isRootScene(key) || isTabScene(key);
-}
+export { TAB_BAR } from '../../screen/scenes';

@@ -1,5 +1,5 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
-import { useServices } from '../../app/AppServices';
+import { useServices } from '../../screen/AppServices';
 import fuelChart from './fuel_chart.svg';
 
 export const fuelChartImage = { uri: fuelChart };

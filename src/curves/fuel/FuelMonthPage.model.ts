@@ -1,5 +1,5 @@
-import type { AppServices } from '../../app/AppServices';
-import { ScreenModel } from '../../app/ScreenModel';
+import type { AppServices } from '../../screen/AppServices';
+import { ScreenModel } from '../../screen/ScreenModel';
 import { ReportDateHelper, ReportPeriodKind } from '../../kit/report';
 import { currentYearMonthString, recentMonth } from '../../services/DateHelper';
 import { API_VERSION, isSuccess, replyRows } from '../../services/http/envelope';

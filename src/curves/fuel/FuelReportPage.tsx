@@ -1,14 +1,14 @@
 import { useCallback, useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { useServices } from '../../app/AppServices';
-import type { SceneProps } from '../../app/router/sceneTable';
-import { useScreenModel } from '../../app/useScreenModel';
+import { useServices } from '../../screen/AppServices';
+import type { SceneProps } from '../../screen/scenes';
+import { useScreenModel } from '../../screen/useScreenModel';
 import { promptImages } from '../../images/Common/promptImages';
 import { SearchBar } from '../../kit/inputs/SearchBar';
 import { TwoTabSwitch } from '../../kit/inputs/TwoTabSwitch';
 import { PromptPopup } from '../../kit/overlays/PromptPopup';
 import { ReportDatePicker, ReportListView, ReportPeriodBar } from '../../kit/report';
-import { useBackHeader } from '../../services/settings/BackHeader';
+import { useBackHeader } from '../../screen/BackHeader';
 import { commonColor } from '../../services/utils/look';
 import { FuelCurveCell } from './FuelCurveCell';
 import { FuelTab, type FuelReportRow } from './fuelRecords';

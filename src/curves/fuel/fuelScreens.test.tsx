@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { beforeEach, describe, expect, test, vi } from 'vitest';
 import { AppRoot } from '../../app/App';
-import type { SceneKey } from '../../app/router/sceneTable';
+import type { SceneKey } from '../../screen/scenes';
 import type { FakeMap } from '../../platform/map/fake';
 import { chartRenders, lastChart } from '../../platform/chart/fake';
 import { DEFAULT_SETTINGS, saveRecord } from '../../services/records';

@@ -1,5 +1,5 @@
-import type { AppServices } from '../../app/AppServices';
-import { ScreenModel } from '../../app/ScreenModel';
+import type { AppServices } from '../../screen/AppServices';
+import { ScreenModel } from '../../screen/ScreenModel';
 import { isSuccess, replyTable } from '../../services/http/envelope';
 import { queryFuelTodayByFVehicleGUID } from './api';
 import { showCheckedSeries, type CurveGroup } from './curves';

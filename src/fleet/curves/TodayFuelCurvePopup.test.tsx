@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, test, vi } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { ServicesContext } from '../../app/AppServices';
+import { ServicesContext } from '../../screen/AppServices';
 import { createTestServices } from '../../../tests/fakeServices';
 import { chartRenders, lastChart } from '../../platform/chart/fake';
 import { toGMTDate } from '../../services/DateHelper';

@@ -1,7 +1,8 @@
 import { useEffect, useMemo } from 'react';
-import { Image, Modal, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { useServices } from '../../app/AppServices';
-import { useScreenModel } from '../../app/useScreenModel';
+import { Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { usePhoneWidth } from '../../kit/widgets/usePhoneWidth';
+import { useServices } from '../../screen/AppServices';
+import { useScreenModel } from '../../screen/useScreenModel';
 import { CurveChartView } from '../../platform/chart';
 import { commonColor } from '../../services/utils/look';
 import { curveImages } from './images';
@@ -21,8 +22,6 @@ export interface TodayFuelCurvePopupProps {
   onItemClick?: (...args: unknown[]) => void;
 }
 
-/** The width of the app's phone frame on a wide window. */
-const PHONE_MAX_WIDTH = 430;
 const Y_SCALE_STATES = [1, 1, 1];
 const Y_SCALE_UNITS = ['(L)', '(km/h)', '(km)'];
 
@@ -35,8 +34,7 @@ export function TodayFuelCurvePopup({
 }: TodayFuelCurvePopupProps) {
   const [model, state] = useScreenModel((services) => new TodayFuelCurvePopupModel(services));
   const { platform } = useServices();
-  const window = useWindowDimensions();
-  const width = Math.max(0, Math.min(window.width, PHONE_MAX_WIDTH) - 20);
+  const width = Math.max(0, usePhoneWidth() - 20);
   const chartStyle = useMemo(() => ({ width, height: 240, marginTop: 10 }), [width]);
 
   // The vehicle is read when the popup opens, as the opening asks for it.

@@ -1,6 +1,6 @@
 import type { ImageSourcePropType } from 'react-native';
-import { ScreenModel } from '../../app/ScreenModel';
-import type { AppServices } from '../../app/AppServices';
+import { ScreenModel } from '../../screen/ScreenModel';
+import type { AppServices } from '../../screen/AppServices';
 import { promptImages } from '../../images/Common/promptImages';
 import { isSuccess, replyRows } from '../../services/http/envelope';
 import type { ServiceResult } from '../../services/http/serviceClient';

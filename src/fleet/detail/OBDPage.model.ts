@@ -1,5 +1,5 @@
-import { ScreenModel } from '../../app/ScreenModel';
-import type { AppServices } from '../../app/AppServices';
+import { ScreenModel } from '../../screen/ScreenModel';
+import type { AppServices } from '../../screen/AppServices';
 import { promptImages } from '../../images/Common/promptImages';
 import { ownSelection, selectedTexts } from '../../kit/pickers/protocol';
 import { isSuccess, replyRows, type Row } from '../../services/http/envelope';

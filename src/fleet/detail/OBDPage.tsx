@@ -7,14 +7,14 @@ import {
   type ListRenderItemInfo,
   type ViewStyle,
 } from 'react-native';
-import { useServices } from '../../app/AppServices';
-import type { SceneProps } from '../../app/router/sceneTable';
-import { useScreenModel } from '../../app/useScreenModel';
+import { useServices } from '../../screen/AppServices';
+import type { SceneProps } from '../../screen/scenes';
+import { useScreenModel } from '../../screen/useScreenModel';
 import { SearchBar } from '../../kit/inputs/SearchBar';
 import { PromptPopup } from '../../kit/overlays/PromptPopup';
 import { EmptyListBlock, noDataImage } from '../../kit/report/EmptyListBlock';
 import { PullToRefresh } from '../../kit/report/PullToRefresh';
-import { useBackHeader } from '../../services/settings/BackHeader';
+import { useBackHeader } from '../../screen/BackHeader';
 import { commonColor } from '../../services/utils/look';
 import { OBDPageModel, type OBDRow } from './OBDPage.model';
 import { OBDPanel } from './OBDPanel';

@@ -1,9 +1,9 @@
 import { useCallback } from 'react';
 import { Image, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { useServices } from '../../app/AppServices';
-import type { SceneProps } from '../../app/router/sceneTable';
+import { useServices } from '../../screen/AppServices';
+import type { SceneProps } from '../../screen/scenes';
 import { detailImages } from '../../images/Device/detailImages';
-import { useBackHeader } from '../../services/settings/BackHeader';
+import { useBackHeader } from '../../screen/BackHeader';
 import { NumberBadge } from './NumberBadge';
 
 /** Parameters of the scene `tempDetail`: the sensor lists of an asset record, index i describing one sensor. */

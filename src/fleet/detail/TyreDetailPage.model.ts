@@ -1,5 +1,5 @@
-import { ScreenModel } from '../../app/ScreenModel';
-import type { AppServices } from '../../app/AppServices';
+import { ScreenModel } from '../../screen/ScreenModel';
+import type { AppServices } from '../../screen/AppServices';
 import { loadRecord } from '../../services/records';
 import { getTyreBarNum, getTyreBarUnit } from '../../services/utils/statusUnits';
 

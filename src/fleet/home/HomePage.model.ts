@@ -1,5 +1,5 @@
-import { ScreenModel } from '../../app/ScreenModel';
-import type { AppServices } from '../../app/AppServices';
+import { ScreenModel } from '../../screen/ScreenModel';
+import type { AppServices } from '../../screen/AppServices';
 import { featureImages } from '../../images/Home';
 import { API_VERSION, isSuccess, replyTable, type Row } from '../../services/http/envelope';
 import type { ServiceResult } from '../../services/http/serviceClient';

@@ -1,9 +1,9 @@
 import { useCallback, useMemo } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { useServices } from '../../app/AppServices';
+import { useServices } from '../../screen/AppServices';
 import { useTabHeader } from '../monitor/tabHeader';
-import type { SceneProps } from '../../app/router/sceneTable';
-import { useScreenModel } from '../../app/useScreenModel';
+import type { SceneProps } from '../../screen/scenes';
+import { useScreenModel } from '../../screen/useScreenModel';
 import { SearchBar } from '../../kit/inputs/SearchBar';
 import { commonColor } from '../../services/utils/look';
 import { HomeHeaderBar } from './HomeHeaderBar';

@@ -1,4 +1,4 @@
-import type { RootSceneKey, TabSceneKey } from '../../app/router/sceneTable';
+import type { RootSceneKey, TabSceneKey } from '../../screen/scenes';
 import type { HomeStatusRecord } from '../../services/records';
 import type { FeatureIconName } from '../../images/Home';
 

@@ -1,6 +1,6 @@
 import { useMemo } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
-import { useServices } from '../../app/AppServices';
+import { useServices } from '../../screen/AppServices';
 import { staticMarkers } from './mapContent';
 import { providerTiles } from './providers';
 import { useMapProvider } from './useMapProvider';

@@ -1,7 +1,7 @@
 import { useMemo } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
-import { useServices } from '../../app/AppServices';
-import type { MapPoint } from '../../app/notification/mapPoint';
+import { useServices } from '../../screen/AppServices';
+import type { MapPoint } from '../../screen/mapPoint';
 import type { TrackPointRecord } from '../track/trackRecord';
 import { mapPointMarkers, trackGeometry } from './mapContent';
 import { providerTiles } from './providers';

@@ -1,6 +1,6 @@
 import { useCallback, useMemo } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
-import { useServices } from '../../app/AppServices';
+import { useServices } from '../../screen/AppServices';
 import type { AssetRecord } from '../../services/utils/assetRecord';
 import { assetMarkers } from './mapContent';
 import { coordinate, isDrawable, providerTiles, toProviderPoint } from './providers';

@@ -1,6 +1,6 @@
 import { describe, expect, test, vi } from 'vitest';
 import { fireEvent, render, screen } from '@testing-library/react';
-import { ServicesContext } from '../../app/AppServices';
+import { ServicesContext } from '../../screen/AppServices';
 import { I18n } from '../../i18n/I18n';
 import { deviceDefaultValue } from '../../services/utils/assetRecord';
 import type { FakeMap } from '../../platform/map/fake';

@@ -1,4 +1,4 @@
-import { useServices } from '../../app/AppServices';
+import { useServices } from '../../screen/AppServices';
 import { mapProvider, type MapProvider } from './providers';
 
 /** The provider of a map drawn now: by the current locale and the screen's map choice (1 until `set` loads). */

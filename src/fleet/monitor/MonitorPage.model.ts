@@ -1,6 +1,6 @@
-import { ScreenModel } from '../../app/ScreenModel';
-import type { AppServices } from '../../app/AppServices';
-import type { PickerChoices } from '../../app/bus';
+import { ScreenModel } from '../../screen/ScreenModel';
+import type { AppServices } from '../../screen/AppServices';
+import type { PickerChoices } from '../../screen/bus';
 import { promptImages } from '../../images/Common/promptImages';
 import type { MonitorShowDetailEvent } from '../../platform/map/types';
 import { isSuccess, replyRows } from '../../services/http/envelope';

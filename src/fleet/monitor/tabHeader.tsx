@@ -1,8 +1,8 @@
 import { useLayoutEffect, type ReactNode } from 'react';
 import { useNavigation, type ParamListBase } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useServices } from '../../app/AppServices';
-import { HeaderImageButton, sceneHeaderOptions } from '../../app/router/sceneHeader';
+import { useServices } from '../../screen/AppServices';
+import { HeaderImageButton, sceneHeaderOptions } from '../../screen/sceneHeader';
 import { homeImages } from '../../images/Home';
 import { headerLeftStyle } from '../../services/utils/look';
 

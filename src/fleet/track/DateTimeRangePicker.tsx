@@ -1,6 +1,6 @@
 import { memo, useContext, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { Image, Modal, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
-import { ServicesContext } from '../../app/AppServices';
+import { ServicesContext } from '../../screen/AppServices';
 import { I18n } from '../../i18n/I18n';
 import { trackImages } from '../../images/Track';
 import { dayArrayOf, hourArray, minuteArray, monthArray, yearArrayTo } from '../../kit/report/pickerFields';

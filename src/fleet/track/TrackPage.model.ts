@@ -1,6 +1,6 @@
-import { ScreenModel } from '../../app/ScreenModel';
-import type { AppServices } from '../../app/AppServices';
-import type { PickerChoice } from '../../app/bus';
+import { ScreenModel } from '../../screen/ScreenModel';
+import type { AppServices } from '../../screen/AppServices';
+import type { PickerChoice } from '../../screen/bus';
 import { promptImages } from '../../images/Common/promptImages';
 import { currentDateString, dateFormat, judgeOverDate, toGMTDate } from '../../services/DateHelper';
 import { isSuccess, replyTable } from '../../services/http/envelope';

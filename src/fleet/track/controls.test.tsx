@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { ServicesContext } from '../../app/AppServices';
+import { ServicesContext } from '../../screen/AppServices';
 import { createTestServices } from '../../../tests/fakeServices';
 import { currentDateString, recentDay, yesterday } from '../../services/DateHelper';
-import { DateRangeBar } from './DateRangeBar';
+import { DateRangeBar } from '../../kit/inputs/DateRangeBar';
 import { DateTimeRangePicker, turnWheel, wheelText, wheelsOf } from './DateTimeRangePicker';
 import { PlaybackDriver, TrackPlayControl } from './TrackPlayControl';
 

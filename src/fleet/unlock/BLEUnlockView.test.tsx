@@ -1,6 +1,6 @@
 import { describe, expect, test, vi } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { ServicesContext } from '../../app/AppServices';
+import { ServicesContext } from '../../screen/AppServices';
 import { createTestServices } from '../../../tests/fakeServices';
 import { BLEUnlockView, type BLEUnlockViewProps } from './BLEUnlockView';
 import type { BleLockEntry } from './BleUnlockFlow';

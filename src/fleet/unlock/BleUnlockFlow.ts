@@ -1,4 +1,4 @@
-import type { AppServices } from '../../app/AppServices';
+import type { AppServices } from '../../screen/AppServices';
 import { loadRecord } from '../../services/records';
 import { currentDateTime, toGMTDate } from '../../services/DateHelper';
 import { isUpdata709BLAssetEventType } from '../../services/utils';

@@ -1,5 +1,5 @@
 import type { ImageSourcePropType } from 'react-native';
-import type { AppServices } from '../../app/AppServices';
+import type { AppServices } from '../../screen/AppServices';
 import { promptImages } from '../../images/Common/promptImages';
 import { unlockWays, unlockWayTextKey, type UnlockWay } from './codes';
 import { UnlockService, type CancelUnlock, type UnlockCallback } from './UnlockService';

@@ -26,11 +26,11 @@ import {
   type AssetCellLayout,
 } from './cardLayout';
 import { AlarmCountRow, FuelRow, TemperatureRow, TyreRow } from './cardRows';
-import { DeviceModelTag } from './DeviceModelTag';
+import { DeviceModelTag } from '../../kit/widgets/DeviceModelTag';
 
 export { assetCellHeight, type AssetCellLayout } from './cardLayout';
 import { StatusIconRow } from './StatusIconRow';
-import { usePhoneWidth } from './usePhoneWidth';
+import { usePhoneWidth } from '../../kit/widgets/usePhoneWidth';
 
 export interface AssetCellProps extends AssetCellLayout {
   lockID: string;

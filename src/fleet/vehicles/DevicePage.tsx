@@ -1,9 +1,9 @@
 import { useCallback } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
-import { useServices } from '../../app/AppServices';
+import { useServices } from '../../screen/AppServices';
 import { useTabHeader } from '../monitor/tabHeader';
-import type { SceneProps } from '../../app/router/sceneTable';
-import { useScreenModel } from '../../app/useScreenModel';
+import type { SceneProps } from '../../screen/scenes';
+import { useScreenModel } from '../../screen/useScreenModel';
 import { TodayFuelCurvePopup } from '../curves/TodayFuelCurvePopup';
 import { BLEUnlockView } from '../unlock/BLEUnlockView';
 import { SearchBar } from '../../kit/inputs/SearchBar';

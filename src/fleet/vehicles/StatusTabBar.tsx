@@ -10,7 +10,7 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
-import { usePhoneWidth } from './usePhoneWidth';
+import { usePhoneWidth } from '../../kit/widgets/usePhoneWidth';
 
 /**
  * The strip offset that brings tab `index` into view: centred where the strip allows, never past its ends.

@@ -5,7 +5,7 @@ import { deviceDefaultValue } from '../../services/utils/assetRecord';
 import { deviceStatusIcons } from '../../services/utils/icons';
 import { AssetCell, assetCellHeight, type AssetCellProps } from './AssetCell';
 import { TemperatureRow, TyreRow } from './cardRows';
-import { DeviceModelTag } from './DeviceModelTag';
+import { DeviceModelTag } from '../../kit/widgets/DeviceModelTag';
 import { batteryImage, statusIconCells, type StatusIconRowProps } from './StatusIconRow';
 import { StatusTabBar, tabScrollOffset } from './StatusTabBar';
 

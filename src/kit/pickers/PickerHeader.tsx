@@ -2,8 +2,8 @@ import { useLayoutEffect } from 'react';
 import { StyleSheet, Text, TouchableOpacity } from 'react-native';
 import { useNavigation, type ParamListBase } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useServices } from '../../app/AppServices';
-import { HeaderBackButton, HeaderBlank, sceneHeaderOptions } from '../../app/router/sceneHeader';
+import { useServices } from '../../screen/AppServices';
+import { HeaderBackButton, HeaderBlank, sceneHeaderOptions } from '../../screen/sceneHeader';
 
 /**
  * The header of a picker: its title centred, the back icon that pops the scene, and at the right "Confirm"

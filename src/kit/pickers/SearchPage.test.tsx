@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, test } from 'vitest';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { AppRoot } from '../../app/App';
-import type { AppEvents } from '../../app/bus';
+import type { AppEvents } from '../../screen/bus';
 import { createTestServices } from '../../../tests/fakeServices';
 import type { Row } from '../../services/http/envelope';
 import { storage } from '../../services/storage';

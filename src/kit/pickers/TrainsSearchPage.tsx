@@ -1,5 +1,5 @@
-import type { SceneProps } from '../../app/router/sceneTable';
-import { useScreenModel } from '../../app/useScreenModel';
+import type { SceneProps } from '../../screen/scenes';
+import { useScreenModel } from '../../screen/useScreenModel';
 import { I18n } from '../../i18n/I18n';
 import type { PickerParams } from './protocol';
 import { TrainsSearchPageModel } from './TrainsSearchPage.model';

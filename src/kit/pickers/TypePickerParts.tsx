@@ -9,7 +9,7 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
-import { useServices } from '../../app/AppServices';
+import { useServices } from '../../screen/AppServices';
 import { searchImages } from '../../images/Search';
 import { setImages } from '../../images/Set';
 import { commonColor } from '../../services/utils/look';

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, test } from 'vitest';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { AppRoot } from '../../app/App';
-import type { TypePickerChoice } from '../../app/bus';
+import type { TypePickerChoice } from '../../screen/bus';
 import { createTestServices } from '../../../tests/fakeServices';
 import { storage } from '../../services/storage';
 import { eventReportType } from '../../services/utils/typeTables';

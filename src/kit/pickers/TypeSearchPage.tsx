@@ -1,9 +1,9 @@
 import { useLayoutEffect } from 'react';
 import { FlatList, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
-import type { SceneProps } from '../../app/router/sceneTable';
-import { useServices } from '../../app/AppServices';
-import { useScreenModel } from '../../app/useScreenModel';
+import type { SceneProps } from '../../screen/scenes';
+import { useServices } from '../../screen/AppServices';
+import { useScreenModel } from '../../screen/useScreenModel';
 import { PromptPopup } from '../overlays/PromptPopup';
 import { TypeSearchPageModel, type TypeSearchParams } from './TypeSearchPage.model';
 import {

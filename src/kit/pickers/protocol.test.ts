@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { createBus } from '../../app/bus';
+import { createBus } from '../../screen/bus';
 import { isOwnAnswer, ownSelection, readPickerParams, selectedTexts } from './protocol';
 
 describe('picker protocol for listeners', () => {

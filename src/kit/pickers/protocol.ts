@@ -1,4 +1,4 @@
-import type { PickerChoice, PickerChoices } from '../../app/bus';
+import type { PickerChoice, PickerChoices } from '../../screen/bus';
 import type { RouteHistoryItem, RoutePlanRecord, VehicleHistoryItem, VehicleListRecord } from './records';
 
 /** The push parameters of every picker scene. */

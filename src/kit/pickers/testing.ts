@@ -1,7 +1,7 @@
 // Test aids of the picker models.
 import { vi } from 'vitest';
 import { createTestServices } from '../../../tests/fakeServices';
-import type { AppServices } from '../../app/AppServices';
+import type { AppServices } from '../../screen/AppServices';
 import { setSecureStore } from '../../platform/secureStore';
 import { MemorySecureStore } from '../../platform/secureStore/memory';
 import type { Row } from '../../services/http/envelope';

@@ -1,6 +1,6 @@
 import { useContext, useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
 import { Modal, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
-import { ServicesContext } from '../../app/AppServices';
+import { ServicesContext } from '../../screen/AppServices';
 import { I18n } from '../../i18n/I18n';
 import { commonColor } from './colors';
 

@@ -3,7 +3,7 @@ import { fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { Text } from 'react-native';
 import { I18n } from '../../i18n/I18n';
-import { ServicesContext, type AppServices } from '../../app/AppServices';
+import { ServicesContext, type AppServices } from '../../screen/AppServices';
 import { createFakeBackButton } from '../../platform/backButton/fake';
 import { ReportDatePicker, type ReportDatePickerProps } from './ReportDatePicker';
 

@@ -1,8 +1,8 @@
 import { memo, useCallback, useLayoutEffect } from 'react';
 import { FlatList, Image, StyleSheet, TouchableOpacity, View, useWindowDimensions } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
-import { useServices } from '../../app/AppServices';
-import { useScreenModel } from '../../app/useScreenModel';
+import { useServices } from '../../screen/AppServices';
+import { useScreenModel } from '../../screen/useScreenModel';
 import { setImages } from '../../images/Set';
 import { KeywordSearchInput } from '../../kit/inputs/KeywordSearchInput';
 import { LoadingOverlay } from '../../kit/overlays/LoadingOverlay';

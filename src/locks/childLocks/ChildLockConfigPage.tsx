@@ -1,9 +1,9 @@
 import { useCallback } from 'react';
 import { ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
-import { useServices } from '../../app/AppServices';
-import type { SceneProps } from '../../app/router/sceneTable';
-import { useScreenModel } from '../../app/useScreenModel';
-import { useAlarmHeader } from '../../alarms/AlarmHeader';
+import { useServices } from '../../screen/AppServices';
+import type { SceneProps } from '../../screen/scenes';
+import { useScreenModel } from '../../screen/useScreenModel';
+import { useAlarmHeader } from '../../screen/AlarmHeader';
 import { childLockImages } from '../../images/Unlock/childLockImages';
 import { BorderedTextInput } from '../../kit/inputs/BorderedTextInput';
 import { PromptPopup } from '../../kit/overlays/PromptPopup';

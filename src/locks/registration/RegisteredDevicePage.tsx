@@ -1,10 +1,10 @@
 import type { ReactNode } from 'react';
 import { Image, ScrollView, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
-import { useServices } from '../../app/AppServices';
-import { useScreenModel } from '../../app/useScreenModel';
+import { useServices } from '../../screen/AppServices';
+import { useScreenModel } from '../../screen/useScreenModel';
 import { BorderedTextInput } from '../../kit/inputs/BorderedTextInput';
 import { PromptPopup } from '../../kit/overlays/PromptPopup';
-import { useBackHeader } from '../../services/settings/BackHeader';
+import { useBackHeader } from '../../screen/BackHeader';
 import { DropdownPicker } from './DropdownPicker';
 import { DESCRIPTION_MAX, RegisteredDevicePageModel } from './RegisteredDevicePage.model';
 import scan from './scan.svg';

@@ -13,7 +13,7 @@ import {
   type LayoutChangeEvent,
   type TextStyle,
 } from 'react-native';
-import { useServices } from '../../app/AppServices';
+import { useServices } from '../../screen/AppServices';
 import { scanImages } from '../../images/Unlock/scanImages';
 
 /** The look of the viewfinder; `QrScannerView` passes these on. */

@@ -1,5 +1,5 @@
-import type { AppServices } from '../../app/AppServices';
-import { ScreenModel } from '../../app/ScreenModel';
+import type { AppServices } from '../../screen/AppServices';
+import { ScreenModel } from '../../screen/ScreenModel';
 import { lockType as modelNameOf } from '../../services/utils';
 import type { ScannedCode } from '../../platform/qrCamera';
 import { queryDevicesInfo } from './deviceInfo';

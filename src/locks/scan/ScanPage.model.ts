@@ -1,5 +1,5 @@
-import type { AppServices } from '../../app/AppServices';
-import { ScreenModel } from '../../app/ScreenModel';
+import type { AppServices } from '../../screen/AppServices';
+import { ScreenModel } from '../../screen/ScreenModel';
 import type { ScannedCode } from '../../platform/qrCamera';
 
 /** Scene `ScanPage`: hands every code read to its opener through `scanInfo` and leaves on the first. */

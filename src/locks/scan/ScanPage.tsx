@@ -1,8 +1,8 @@
 import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
-import type { SceneProps } from '../../app/router/sceneTable';
-import { useScreenModel } from '../../app/useScreenModel';
-import { useBackHeader } from '../../services/settings/BackHeader';
+import type { SceneProps } from '../../screen/scenes';
+import { useScreenModel } from '../../screen/useScreenModel';
+import { useBackHeader } from '../../screen/BackHeader';
 import { QrScannerView } from './QrScannerView';
 import { ScanPageModel } from './ScanPage.model';
 

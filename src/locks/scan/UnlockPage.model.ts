@@ -1,6 +1,6 @@
 import type { ImageSourcePropType } from 'react-native';
-import type { AppServices } from '../../app/AppServices';
-import { ScreenModel } from '../../app/ScreenModel';
+import type { AppServices } from '../../screen/AppServices';
+import { ScreenModel } from '../../screen/ScreenModel';
 import { promptImages } from '../../images/Common/promptImages';
 import { unlockImages } from '../../images/Unlock';
 import { getUnlockAuthorized } from '../../services/records';

@@ -1,4 +1,4 @@
-import type { AppServices } from '../../app/AppServices';
+import type { AppServices } from '../../screen/AppServices';
 import { isSuccess, replyRows, type Row } from '../../services/http/envelope';
 
 /** One row of `QueryDevicesInfo`, read defensively. */

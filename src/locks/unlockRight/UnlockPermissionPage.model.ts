@@ -1,5 +1,5 @@
-import type { AppServices } from '../../app/AppServices';
-import { ScreenModel } from '../../app/ScreenModel';
+import type { AppServices } from '../../screen/AppServices';
+import { ScreenModel } from '../../screen/ScreenModel';
 import { promptImages } from '../../images/Common/promptImages';
 import { isSuccess, replyRows, type Row } from '../../services/http/envelope';
 import { LoadMoreFooterState } from '../../kit/report/types';

@@ -1,12 +1,12 @@
 import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { useServices } from '../../app/AppServices';
-import { useScreenModel } from '../../app/useScreenModel';
+import { useServices } from '../../screen/AppServices';
+import { useScreenModel } from '../../screen/useScreenModel';
 import { KeywordSearchInput } from '../../kit/inputs/KeywordSearchInput';
 import { LoadingOverlay } from '../../kit/overlays/LoadingOverlay';
 import { PromptPopup } from '../../kit/overlays/PromptPopup';
 import { ReportListView } from '../../kit/report/ReportListView';
-import { useBackHeader } from '../../services/settings/BackHeader';
+import { useBackHeader } from '../../screen/BackHeader';
 import { commonColor } from '../../services/utils/look';
 import { UnlockPermissionCell } from './UnlockPermissionCell';
 import { mayUnlock, UnlockPermissionPageModel } from './UnlockPermissionPage.model';

@@ -2,7 +2,7 @@ import { useLayoutEffect } from 'react';
 import { Image, StyleSheet, TouchableOpacity, View, type ImageSourcePropType } from 'react-native';
 import { useNavigation, type ParamListBase } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useServices } from '../../app/AppServices';
+import { useServices } from '../../screen/AppServices';
 import { setImages } from '../../images/Set';
 import { backStyle, navigationBarStyle, navigationBarTitleStyle } from '../../services/utils/look';
 

@@ -1,5 +1,5 @@
 import { StyleSheet, View } from 'react-native';
-import { useScreenModel } from '../../app/useScreenModel';
+import { useScreenModel } from '../../screen/useScreenModel';
 import { I18n } from '../../i18n/I18n';
 import { PromptPopup } from '../../kit/overlays/PromptPopup';
 import { TREE_CELL_HEIGHT, TreeListView } from '../../kit/tree/TreeListView';

@@ -1,7 +1,7 @@
 import type { ImageSourcePropType } from 'react-native';
-import type { AppServices } from '../../app/AppServices';
-import type { SiteCompanyChoice } from '../../app/bus';
-import { ScreenModel } from '../../app/ScreenModel';
+import type { AppServices } from '../../screen/AppServices';
+import type { SiteCompanyChoice } from '../../screen/bus';
+import { ScreenModel } from '../../screen/ScreenModel';
 import { promptImages } from '../../images/Common/promptImages';
 import type { ServiceResult } from '../../services/http/serviceClient';
 import { addRFIDSiteInfo, deleteRFIDSiteInfo, SITE_EXISTS, updateRFIDSiteInfo, type SiteInfo } from './api';

@@ -9,8 +9,8 @@ import {
   View,
   type ImageURISource,
 } from 'react-native';
-import type { SceneProps } from '../../app/router/sceneTable';
-import { useScreenModel } from '../../app/useScreenModel';
+import type { SceneProps } from '../../screen/scenes';
+import { useScreenModel } from '../../screen/useScreenModel';
 import { I18n } from '../../i18n/I18n';
 import { containerImages } from '../../images/Containermonitor';
 import { BorderedTextInput } from '../../kit/inputs/BorderedTextInput';

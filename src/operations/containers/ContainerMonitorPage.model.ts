@@ -1,7 +1,7 @@
 import type { ImageSourcePropType } from 'react-native';
-import type { ContainerSearchChoice } from '../../app/bus';
-import { ScreenModel } from '../../app/ScreenModel';
-import type { AppServices } from '../../app/AppServices';
+import type { ContainerSearchChoice } from '../../screen/bus';
+import { ScreenModel } from '../../screen/ScreenModel';
+import type { AppServices } from '../../screen/AppServices';
 import { promptImages } from '../../images/Common/promptImages';
 import { isSuccess, replyRows } from '../../services/http/envelope';
 import { queryRFIDInOrOutSiteStatus } from './api';

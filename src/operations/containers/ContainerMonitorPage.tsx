@@ -9,7 +9,7 @@ import {
   View,
   type ListRenderItemInfo,
 } from 'react-native';
-import { useScreenModel } from '../../app/useScreenModel';
+import { useScreenModel } from '../../screen/useScreenModel';
 import { I18n } from '../../i18n/I18n';
 import { containerAnimations, containerImages } from '../../images/Containermonitor';
 import { SearchBar } from '../../kit/inputs/SearchBar';

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, test } from 'vitest';
-import type { AppServices } from '../../app/AppServices';
-import type { ContainerSearchChoice } from '../../app/bus';
+import type { AppServices } from '../../screen/AppServices';
+import type { ContainerSearchChoice } from '../../screen/bus';
 import type { TreeNode } from '../../kit/tree/TreeNode';
 import type { SiteSearchRecord } from '../../services/history/LocalHistoryStore';
 import { LocalHistoryStore } from '../../services/history/LocalHistoryStore';

@@ -1,7 +1,7 @@
 import { memo, useLayoutEffect, useMemo } from 'react';
 import { Image, StyleSheet, TouchableOpacity, View } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
-import { useScreenModel } from '../../app/useScreenModel';
+import { useScreenModel } from '../../screen/useScreenModel';
 import { I18n } from '../../i18n/I18n';
 import { setImages } from '../../images/Set';
 import { KeywordSearchInput } from '../../kit/inputs/KeywordSearchInput';

@@ -1,7 +1,7 @@
 // Test aids of the container screens.
 import { vi } from 'vitest';
 import { createTestServices } from '../../../tests/fakeServices';
-import type { AppServices } from '../../app/AppServices';
+import type { AppServices } from '../../screen/AppServices';
 import { setSecureStore } from '../../platform/secureStore';
 import { MemorySecureStore } from '../../platform/secureStore/memory';
 import { createServiceClient } from '../../services/http/serviceClient';

@@ -1,5 +1,5 @@
-import type { AppServices } from '../../app/AppServices';
-import { ScreenModel } from '../../app/ScreenModel';
+import type { AppServices } from '../../screen/AppServices';
+import { ScreenModel } from '../../screen/ScreenModel';
 import { LoadMoreFooterState, ReportDateHelper, ReportPeriodKind } from '../../kit/report';
 import { isSuccess, replyTable, type Row } from '../../services/http/envelope';
 import { SiteDataParser, type SiteReadingRecord } from '../containers/siteRecords';

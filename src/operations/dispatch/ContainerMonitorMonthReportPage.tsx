@@ -1,14 +1,14 @@
 import { useCallback } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { useServices } from '../../app/AppServices';
-import type { SceneProps } from '../../app/router/sceneTable';
-import { useScreenModel } from '../../app/useScreenModel';
+import { useServices } from '../../screen/AppServices';
+import type { SceneProps } from '../../screen/scenes';
+import { useScreenModel } from '../../screen/useScreenModel';
 import { I18n } from '../../i18n/I18n';
 import { promptImages } from '../../images/Common/promptImages';
 import { LoadingOverlay } from '../../kit/overlays/LoadingOverlay';
 import { PromptPopup } from '../../kit/overlays/PromptPopup';
 import { ReportCalendar } from '../../kit/report';
-import { useBackHeader } from '../../services/settings/BackHeader';
+import { useBackHeader } from '../../screen/BackHeader';
 import {
   ContainerMonitorMonthReportPageModel,
   type ContainerMonitorMonthParams,

@@ -1,12 +1,12 @@
 import { useCallback, useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { useServices } from '../../app/AppServices';
-import { useScreenModel } from '../../app/useScreenModel';
+import { useServices } from '../../screen/AppServices';
+import { useScreenModel } from '../../screen/useScreenModel';
 import { I18n } from '../../i18n/I18n';
 import { SearchBar } from '../../kit/inputs/SearchBar';
 import { PromptPopup } from '../../kit/overlays/PromptPopup';
 import { ReportDatePicker, ReportListView, ReportPeriodBar } from '../../kit/report';
-import { useBackHeader } from '../../services/settings/BackHeader';
+import { useBackHeader } from '../../screen/BackHeader';
 import { commonColor } from '../../services/utils/look';
 import { ContainerMonitorReportPageModel, REPORT_MONTH_COUNT } from './ContainerMonitorReportPage.model';
 

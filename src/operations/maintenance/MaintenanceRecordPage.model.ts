@@ -1,6 +1,6 @@
-import type { AppServices } from '../../app/AppServices';
-import type { PickerChoices } from '../../app/bus';
-import { ScreenModel } from '../../app/ScreenModel';
+import type { AppServices } from '../../screen/AppServices';
+import type { PickerChoices } from '../../screen/bus';
+import { ScreenModel } from '../../screen/ScreenModel';
 import { LoadMoreFooterState } from '../../kit/report';
 import {
   currentDateString,

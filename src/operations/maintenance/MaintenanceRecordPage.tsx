@@ -1,14 +1,14 @@
 import { useCallback } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { useServices } from '../../app/AppServices';
-import { useScreenModel } from '../../app/useScreenModel';
-import { DateRangeBar } from '../../fleet/track/DateRangeBar';
+import { useServices } from '../../screen/AppServices';
+import { useScreenModel } from '../../screen/useScreenModel';
+import { DateRangeBar } from '../../kit/inputs/DateRangeBar';
 import { promptImages } from '../../images/Common/promptImages';
 import { SearchBar } from '../../kit/inputs/SearchBar';
 import { PromptPopup } from '../../kit/overlays/PromptPopup';
 import { RANKED_ROW_HEIGHT, ReportDatePicker, ReportListView } from '../../kit/report';
 import { vehicleTitle } from '../../reports/reportRows';
-import { useBackHeader } from '../../services/settings/BackHeader';
+import { useBackHeader } from '../../screen/BackHeader';
 import { commonColor } from '../../services/utils/look';
 import { MaintenanceRecordPageModel } from './MaintenanceRecordPage.model';
 

@@ -1,7 +1,7 @@
 import type { ImageSourcePropType } from 'react-native';
-import type { AppServices } from '../../app/AppServices';
-import type { PickerChoices } from '../../app/bus';
-import { ScreenModel } from '../../app/ScreenModel';
+import type { AppServices } from '../../screen/AppServices';
+import type { PickerChoices } from '../../screen/bus';
+import { ScreenModel } from '../../screen/ScreenModel';
 import { promptImages } from '../../images/Common/promptImages';
 import { isOwnAnswer, ownSelection, selectedTexts } from '../../kit/pickers/protocol';
 import { LoadMoreFooterState } from '../../kit/report';

@@ -1,7 +1,7 @@
 import type { ImageSourcePropType } from 'react-native';
-import type { AppServices } from '../../app/AppServices';
-import type { PickerChoice } from '../../app/bus';
-import { ScreenModel } from '../../app/ScreenModel';
+import type { AppServices } from '../../screen/AppServices';
+import type { PickerChoice } from '../../screen/bus';
+import { ScreenModel } from '../../screen/ScreenModel';
 import { promptImages } from '../../images/Common/promptImages';
 import { isOwnAnswer } from '../../kit/pickers/protocol';
 import type { DatePickerType } from '../../kit/report';

@@ -1,12 +1,12 @@
 import { useCallback } from 'react';
 import { Image, ScrollView, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
-import { useServices } from '../../app/AppServices';
-import type { SceneProps } from '../../app/router/sceneTable';
-import { useScreenModel } from '../../app/useScreenModel';
+import { useServices } from '../../screen/AppServices';
+import type { SceneProps } from '../../screen/scenes';
+import { useScreenModel } from '../../screen/useScreenModel';
 import { BorderedTextInput } from '../../kit/inputs/BorderedTextInput';
 import { PromptPopup } from '../../kit/overlays/PromptPopup';
 import { ReportDatePicker } from '../../kit/report';
-import { useBackHeader } from '../../services/settings/BackHeader';
+import { useBackHeader } from '../../screen/BackHeader';
 import { commonColor } from '../../services/utils/look';
 import { FormRow } from './FormRow';
 import { formImages } from './images';

@@ -1,6 +1,6 @@
 import { afterEach, beforeAll, describe, expect, test, vi } from 'vitest';
 import { createTestServices } from '../../../tests/fakeServices';
-import type { AppServices } from '../../app/AppServices';
+import type { AppServices } from '../../screen/AppServices';
 import { scriptedService, tokenlessService } from '../../reports/testing';
 import { currentDateString, toGMTDate } from '../../services/DateHelper';
 import type { ReplyEnvelope, Row } from '../../services/http/envelope';

@@ -1,7 +1,7 @@
 import { beforeAll, beforeEach, describe, expect, test } from 'vitest';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { AppRoot } from '../../app/App';
-import type { SceneKey } from '../../app/router/sceneTable';
+import type { SceneKey } from '../../screen/scenes';
 import { createTestServices } from '../../../tests/fakeServices';
 import { currentDateString } from '../../services/DateHelper';
 import { createSimulatedService, type SimulatedService } from '../../services/http/simulated';

@@ -1,7 +1,7 @@
 import type { ImageSourcePropType } from 'react-native';
-import type { AppServices } from '../../app/AppServices';
-import type { PickerChoice } from '../../app/bus';
-import { ScreenModel } from '../../app/ScreenModel';
+import type { AppServices } from '../../screen/AppServices';
+import type { PickerChoice } from '../../screen/bus';
+import { ScreenModel } from '../../screen/ScreenModel';
 import { promptImages } from '../../images/Common/promptImages';
 import { getCurrentDateString, subtractSecondsTime, toGMTDate } from '../../services/DateHelper';
 import { replyMessage } from '../../services/http/envelope';

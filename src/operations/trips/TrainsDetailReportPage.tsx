@@ -1,14 +1,14 @@
 import { memo, useCallback } from 'react';
 import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
-import { useServices } from '../../app/AppServices';
-import type { SceneProps } from '../../app/router/sceneTable';
-import { useScreenModel } from '../../app/useScreenModel';
-import { DeviceModelTag } from '../../fleet/vehicles/DeviceModelTag';
+import { useServices } from '../../screen/AppServices';
+import type { SceneProps } from '../../screen/scenes';
+import { useScreenModel } from '../../screen/useScreenModel';
+import { DeviceModelTag } from '../../kit/widgets/DeviceModelTag';
 import { I18n } from '../../i18n/I18n';
 import { PromptPopup } from '../../kit/overlays/PromptPopup';
 import { noDataImage } from '../../kit/report/EmptyListBlock';
 import { PagedList } from '../../kit/report/PagedList';
-import { useBackHeader } from '../../services/settings/BackHeader';
+import { useBackHeader } from '../../screen/BackHeader';
 import { tripImages } from './images';
 import {
   TrainsDetailReportPageModel,

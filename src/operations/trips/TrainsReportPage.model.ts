@@ -1,8 +1,8 @@
 import type { ImageSourcePropType } from 'react-native';
-import type { AppServices } from '../../app/AppServices';
-import type { PickerChoices } from '../../app/bus';
-import type { SceneKey } from '../../app/router/sceneTable';
-import { ScreenModel } from '../../app/ScreenModel';
+import type { AppServices } from '../../screen/AppServices';
+import type { PickerChoices } from '../../screen/bus';
+import type { SceneKey } from '../../screen/scenes';
+import { ScreenModel } from '../../screen/ScreenModel';
 import { promptImages } from '../../images/Common/promptImages';
 import { ownSelection } from '../../kit/pickers/protocol';
 import { LoadMoreFooterState, OverDateCode, ReportPeriodKind, type DatePickerType } from '../../kit/report';

@@ -1,11 +1,11 @@
 import { useCallback } from 'react';
 import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
-import { useServices } from '../../app/AppServices';
-import { useScreenModel } from '../../app/useScreenModel';
+import { useServices } from '../../screen/AppServices';
+import { useScreenModel } from '../../screen/useScreenModel';
 import { I18n } from '../../i18n/I18n';
 import { PromptPopup } from '../../kit/overlays/PromptPopup';
 import { RankedReportList, ReportDatePicker, ReportPeriodBar } from '../../kit/report';
-import { useBackHeader } from '../../services/settings/BackHeader';
+import { useBackHeader } from '../../screen/BackHeader';
 import { commonColor } from '../../services/utils/look';
 import { tripTabImages } from './images';
 import { TRAINS_MONTH_COUNT, TRAINS_TABS, TrainsReportPageModel } from './TrainsReportPage.model';

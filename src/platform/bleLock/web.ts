@@ -1,5 +1,13 @@
-import type { ServiceClient } from '../../services/http/serviceClient';
 import type { BleUnLockModule } from './types';
+
+/** The part of the service road this module asks over: one action of an endpoint, answered or failed. */
+export interface LockRoad {
+  request(
+    endpoint: string,
+    action: string,
+    fields: Record<string, unknown>,
+  ): Promise<{ ok: true; reply: { Result?: unknown; FObject?: unknown } } | { ok: false }>;
+}
 
 /** The simulator's control action that plays the locks around the phone. */
 export const BLE_LOCK_ACTION = '__BleLock';
@@ -15,7 +23,7 @@ type Answer = Record<string, unknown> | undefined;
  * service road. It keeps the last scan answer for `connectDeviceWithIndex`, as the native module does.
  * A failed round trip answers as the radio would: no Bluetooth LE, nothing found, not connected, timed out.
  */
-export function createWebBleLock(api: ServiceClient): BleUnLockModule {
+export function createWebBleLock(api: LockRoad): BleUnLockModule {
   let lastScan: string[] = [];
 
   const ask = (op: string, fields: Record<string, unknown> = {}): Promise<Answer> =>

@@ -46,6 +46,8 @@ export interface VideoPlayerViewProps {
   snapshot: boolean;
   /** Called with 2004 and 2006. */
   onCompletion?: (event: PlayerCompletionEvent) => void;
+  /** Every status report as its event text (`playEventText`), for the app's `playEventListener` channel. */
+  onPlayEvent?: (text: string) => void;
 }
 
 /** The bus text of a status report. */

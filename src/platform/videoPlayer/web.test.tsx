@@ -1,7 +1,5 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { render } from '@testing-library/react';
-import { ServicesContext } from '../../app/AppServices';
-import { createTestServices } from '../../../tests/fakeServices';
 import { VideoPlayerView } from './web';
 import type { VideoPlayerViewProps } from './types';
 
@@ -25,15 +23,16 @@ const base: VideoPlayerViewProps = {
 };
 
 describe('web player view', () => {
-  test('reports on the bus with its position and hands 2004 and 2006 to onCompletion; muting and closing reach the element', () => {
-    const { services } = createTestServices();
+  test('reports each status with its position and hands 2004 and 2006 to onCompletion; muting and closing reach the element', () => {
     const reports: string[] = [];
-    services.bus.on('playEventListener', (text) => reports.push(text));
     const onCompletion = vi.fn();
     const view = (props: Partial<VideoPlayerViewProps>) => (
-      <ServicesContext.Provider value={services}>
-        <VideoPlayerView {...base} onCompletion={onCompletion} {...props} />
-      </ServicesContext.Provider>
+      <VideoPlayerView
+        {...base}
+        onCompletion={onCompletion}
+        onPlayEvent={(t) => reports.push(t)}
+        {...props}
+      />
     );
     const { container, rerender } = render(view({}));
     const video = container.querySelector('video')!;

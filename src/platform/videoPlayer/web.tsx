@@ -1,12 +1,10 @@
 import { createElement, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { useServices } from '../../app/AppServices';
 import { PlayerController, saveSnapshot, type PlayerSource } from './controller';
-import { PLAY_EVENT, PlayerStatus, playEventText, type VideoPlayerViewProps } from './types';
+import { PlayerStatus, playEventText, type VideoPlayerViewProps } from './types';
 
 /** The player over a `<video>` element: MP4 natively, HTTP-FLV through mpegts.js. */
 export function VideoPlayerView(props: VideoPlayerViewProps) {
-  const { bus } = useServices();
   const [video, setVideo] = useState<HTMLVideoElement | null>(null);
   const controller = useRef<PlayerController | undefined>(undefined);
   const latest = useRef(props);
@@ -23,8 +21,8 @@ export function VideoPlayerView(props: VideoPlayerViewProps) {
   useEffect(() => {
     if (!video || !kind || !address || props.isClosePlayer) return;
     const report = (code: number) => {
-      const { playPosition, onCompletion } = latest.current;
-      bus.emit(PLAY_EVENT, playEventText(playPosition, code));
+      const { playPosition, onCompletion, onPlayEvent } = latest.current;
+      onPlayEvent?.(playEventText(playPosition, code));
       if (code === PlayerStatus.STARTED || code === PlayerStatus.ENDED) {
         onCompletion?.({ nativeEvent: { duration: code } });
       }
@@ -36,7 +34,7 @@ export function VideoPlayerView(props: VideoPlayerViewProps) {
       player.close();
       if (controller.current === player) controller.current = undefined;
     };
-  }, [video, kind, address, props.isClosePlayer, bus]);
+  }, [video, kind, address, props.isClosePlayer]);
 
   useEffect(() => controller.current?.setPlayerState(props.playerState), [props.playerState]);
   useEffect(() => controller.current?.setMuted(props.isMute), [props.isMute]);

@@ -1,4 +1,4 @@
-import type { AppServices } from '../../app/AppServices';
+import type { AppServices } from '../../screen/AppServices';
 import { dateFormat, toLocateDate } from '../../services/DateHelper';
 import { API_VERSION, replyRows, type ReplyEnvelope, type Row } from '../../services/http/envelope';
 import type { ServiceResult } from '../../services/http/serviceClient';

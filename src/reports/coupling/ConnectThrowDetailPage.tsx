@@ -1,13 +1,13 @@
 import { memo, useCallback } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
-import { useServices } from '../../app/AppServices';
-import type { SceneProps } from '../../app/router/sceneTable';
-import { useScreenModel } from '../../app/useScreenModel';
+import { useServices } from '../../screen/AppServices';
+import type { SceneProps } from '../../screen/scenes';
+import { useScreenModel } from '../../screen/useScreenModel';
 import { I18n } from '../../i18n/I18n';
 import { promptImages } from '../../images/Common/promptImages';
 import { PromptPopup } from '../../kit/overlays/PromptPopup';
 import { ReportListView } from '../../kit/report';
-import { useBackHeader } from '../../services/settings/BackHeader';
+import { useBackHeader } from '../../screen/BackHeader';
 import type { PeriodListParams } from '../lockPeriods/PeriodListPage.model';
 import {
   ConnectThrowDetailPageModel,

@@ -1,5 +1,5 @@
-import type { SceneProps } from '../../app/router/sceneTable';
-import { useServices } from '../../app/AppServices';
+import type { SceneProps } from '../../screen/scenes';
+import { useServices } from '../../screen/AppServices';
 import { StartEndLegend } from '../../kit/report';
 import type { PeriodListParams } from '../lockPeriods/PeriodListPage.model';
 import { DoorPeriodRow, DoorPeriodView } from './DoorPeriodView';

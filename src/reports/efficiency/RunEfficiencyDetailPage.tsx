@@ -9,16 +9,16 @@ import {
   type NativeSyntheticEvent,
   type ViewStyle,
 } from 'react-native';
-import { useServices } from '../../app/AppServices';
-import type { SceneProps } from '../../app/router/sceneTable';
-import { useScreenModel } from '../../app/useScreenModel';
+import { useServices } from '../../screen/AppServices';
+import type { SceneProps } from '../../screen/scenes';
+import { useScreenModel } from '../../screen/useScreenModel';
 import { promptImages } from '../../images/Common/promptImages';
 import { PromptPopup } from '../../kit/overlays/PromptPopup';
 import { LoadMoreFooterState } from '../../kit/report';
 import { EmptyListBlock, noDataImage } from '../../kit/report/EmptyListBlock';
 import { END_REACHED_THRESHOLD } from '../../kit/report/PagedList';
 import { PullToRefresh } from '../../kit/report/PullToRefresh';
-import { useBackHeader } from '../../services/settings/BackHeader';
+import { useBackHeader } from '../../screen/BackHeader';
 import {
   RUN_STOP_TEXTS,
   RunEfficiencyDetailPageModel,

@@ -1,4 +1,4 @@
-import type { AppServices } from '../../app/AppServices';
+import type { AppServices } from '../../screen/AppServices';
 import { RankingReportPageModel } from '../RankingReportPage.model';
 import type { VehicleCountRecord } from '../reportRows';
 import { ratioText, runEfficiencyRanking } from './efficiencyReports';

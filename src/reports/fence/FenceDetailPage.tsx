@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
-import { useServices } from '../../app/AppServices';
-import type { SceneProps } from '../../app/router/sceneTable';
+import { useServices } from '../../screen/AppServices';
+import type { SceneProps } from '../../screen/scenes';
 import { StartEndLegend } from '../../kit/report';
 import { DoorPeriodRow, DoorPeriodView } from '../doors/DoorPeriodView';
 import type { PeriodListParams } from '../lockPeriods/PeriodListPage.model';

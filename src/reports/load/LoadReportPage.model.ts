@@ -1,4 +1,4 @@
-import type { AppServices } from '../../app/AppServices';
+import type { AppServices } from '../../screen/AppServices';
 import { selectedTexts } from '../../kit/pickers/protocol';
 import { RankingReportPageModel } from '../RankingReportPage.model';
 import { loadRanking } from './loadReports';

@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import type { SceneProps } from '../../app/router/sceneTable';
+import type { SceneProps } from '../../screen/scenes';
 import { RankingReportView } from '../RankingReportPage';
 import { LoadReportPageModel } from './LoadReportPage.model';
 import { useReportScreenModel } from '../useReportScreenModel';

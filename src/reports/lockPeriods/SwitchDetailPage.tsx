@@ -1,5 +1,5 @@
-import type { SceneProps } from '../../app/router/sceneTable';
-import { useScreenModel } from '../../app/useScreenModel';
+import type { SceneProps } from '../../screen/scenes';
+import { useScreenModel } from '../../screen/useScreenModel';
 import { lockCellTexts, type LockPeriodRecord } from './lockPeriodRecord';
 import { LockPeriodListScreen } from './LockPeriodListScreen';
 import { LockRecordCell } from './LockRecordCell';

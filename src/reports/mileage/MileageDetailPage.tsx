@@ -1,9 +1,9 @@
 import { memo, useCallback } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { useServices } from '../../app/AppServices';
-import type { SceneProps } from '../../app/router/sceneTable';
-import { useScreenModel } from '../../app/useScreenModel';
-import { useBackHeader } from '../../services/settings/BackHeader';
+import { useServices } from '../../screen/AppServices';
+import type { SceneProps } from '../../screen/scenes';
+import { useScreenModel } from '../../screen/useScreenModel';
+import { useBackHeader } from '../../screen/BackHeader';
 import { VehiclePeriodDetailList } from '../VehiclePeriodDetailList';
 import {
   MileageDetailPageModel,

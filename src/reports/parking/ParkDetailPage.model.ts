@@ -1,4 +1,4 @@
-import type { AppServices } from '../../app/AppServices';
+import type { AppServices } from '../../screen/AppServices';
 import { LoadMoreFooterState } from '../../kit/report';
 import { dateFormat, subtractDate, toLocateDate } from '../../services/DateHelper';
 import { isSuccess, replyRows, type Row } from '../../services/http/envelope';

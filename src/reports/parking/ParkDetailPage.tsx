@@ -1,10 +1,10 @@
 import { memo, useCallback } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { useServices } from '../../app/AppServices';
-import type { SceneProps } from '../../app/router/sceneTable';
-import { useScreenModel } from '../../app/useScreenModel';
+import { useServices } from '../../screen/AppServices';
+import type { SceneProps } from '../../screen/scenes';
+import { useScreenModel } from '../../screen/useScreenModel';
 import { StartEndLegend, legendDotColors } from '../../kit/report';
-import { useBackHeader } from '../../services/settings/BackHeader';
+import { useBackHeader } from '../../screen/BackHeader';
 import { VehiclePeriodDetailList } from '../VehiclePeriodDetailList';
 import {
   ParkDetailPageModel,

@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import { AppRoot } from '../../app/App';
 import { createTestServices } from '../../../tests/fakeServices';
 import { currentDateString, toGMTDate } from '../../services/DateHelper';
-import type { SceneKey } from '../../app/router/sceneTable';
+import type { SceneKey } from '../../screen/scenes';
 import { rowsReply, scriptedService } from '../testing';
 
 const today = currentDateString();

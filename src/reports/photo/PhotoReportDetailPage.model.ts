@@ -1,4 +1,4 @@
-import type { AppServices } from '../../app/AppServices';
+import type { AppServices } from '../../screen/AppServices';
 import type { I18nService } from '../../i18n/I18n';
 import type { VisibleRow } from '../../kit/report';
 import { ReportDateHelper, ReportPeriodKind } from '../../kit/report';

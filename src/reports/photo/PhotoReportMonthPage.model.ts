@@ -1,5 +1,5 @@
-import type { AppServices } from '../../app/AppServices';
-import { ScreenModel } from '../../app/ScreenModel';
+import type { AppServices } from '../../screen/AppServices';
+import { ScreenModel } from '../../screen/ScreenModel';
 import { buildWeekPage } from '../../kit/report/calendarPages';
 import { ReportDateHelper, ReportPeriodKind, type CalendarPageValues } from '../../kit/report';
 import { currentYearMonthString, formatString, getDayCount, recentMonth } from '../../services/DateHelper';

@@ -1,4 +1,4 @@
-import type { AppServices } from '../../app/AppServices';
+import type { AppServices } from '../../screen/AppServices';
 import { ownSelection, selectedTexts } from '../../kit/pickers/protocol';
 import { ReportPeriodKind } from '../../kit/report';
 import { replyRows, type ReplyEnvelope, type Row } from '../../services/http/envelope';

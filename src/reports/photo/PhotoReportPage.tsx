@@ -1,6 +1,6 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { useServices } from '../../app/AppServices';
+import { useServices } from '../../screen/AppServices';
 import { ReportListView } from '../../kit/report';
 import { PeriodReportView, periodReportListStyle } from '../toll/PeriodReportView';
 import { PhotoReportPageModel, photoVehicleTitle, type PhotoCountRecord } from './PhotoReportPage.model';

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { createTestServices } from '../../../tests/fakeServices';
-import type { AppServices } from '../../app/AppServices';
+import type { AppServices } from '../../screen/AppServices';
 import { I18n } from '../../i18n/I18n';
 import { LoadMoreFooterState, ReportDateHelper } from '../../kit/report';
 import type { Row } from '../../services/http/envelope';

@@ -1,4 +1,4 @@
-import type { AppServices } from '../../app/AppServices';
+import type { AppServices } from '../../screen/AppServices';
 import { API_VERSION, replyTable, type ReplyEnvelope } from '../../services/http/envelope';
 import type { ServiceResult } from '../../services/http/serviceClient';
 import { textOf } from '../reportRows';

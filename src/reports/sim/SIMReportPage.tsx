@@ -1,14 +1,14 @@
 import { memo, useCallback } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
-import { useServices } from '../../app/AppServices';
-import { useScreenModel } from '../../app/useScreenModel';
-import { DeviceModelTag } from '../../fleet/vehicles/DeviceModelTag';
+import { useServices } from '../../screen/AppServices';
+import { useScreenModel } from '../../screen/useScreenModel';
+import { DeviceModelTag } from '../../kit/widgets/DeviceModelTag';
 import { promptImages } from '../../images/Common/promptImages';
 import { homeImages } from '../../images/Home';
 import { SearchBar } from '../../kit/inputs/SearchBar';
 import { PromptPopup } from '../../kit/overlays/PromptPopup';
 import { ReportListView } from '../../kit/report';
-import { useBackHeader } from '../../services/settings/BackHeader';
+import { useBackHeader } from '../../screen/BackHeader';
 import { commonColor } from '../../services/utils/look';
 import { SIMReportPageModel } from './SIMReportPage.model';
 import type { SIMStatusRecord } from './simRecords';

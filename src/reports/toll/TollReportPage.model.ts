@@ -1,4 +1,4 @@
-import type { AppServices } from '../../app/AppServices';
+import type { AppServices } from '../../screen/AppServices';
 import { toLocateDate } from '../../services/DateHelper';
 import { replyRows, type ReplyEnvelope, type Row } from '../../services/http/envelope';
 import { lockType } from '../../services/utils';

@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { useServices } from '../../app/AppServices';
-import { DeviceModelTag } from '../../fleet/vehicles/DeviceModelTag';
+import { useServices } from '../../screen/AppServices';
+import { DeviceModelTag } from '../../kit/widgets/DeviceModelTag';
 import { ReportListView } from '../../kit/report';
 import { PeriodReportView, periodReportListStyle } from './PeriodReportView';
 import { TollReportPageModel, type TollPassRecord } from './TollReportPage.model';

@@ -1,4 +1,4 @@
-import type { SceneProps } from '../../app/router/sceneTable';
+import type { SceneProps } from '../../screen/scenes';
 import { ReportCalendarScreen } from '../ReportCalendarPage';
 import type { ReportCalendarParams } from '../ReportCalendarPage.model';
 import { unlockCalendar } from './unlockReports';

@@ -1,5 +1,5 @@
-import { useScreenModel } from '../../app/useScreenModel';
-import type { SceneProps } from '../../app/router/sceneTable';
+import { useScreenModel } from '../../screen/useScreenModel';
+import type { SceneProps } from '../../screen/scenes';
 import { PromptPopup } from '../../kit/overlays/PromptPopup';
 import { videoImages } from './images';
 import {

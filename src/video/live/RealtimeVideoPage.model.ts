@@ -1,4 +1,4 @@
-import type { AppServices } from '../../app/AppServices';
+import type { AppServices } from '../../screen/AppServices';
 import { promptImages } from '../../images/Common/promptImages';
 import { isSuccess, type Row } from '../../services/http/envelope';
 import type { ScreenModule } from '../../platform/videoPlayer/types';

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
-import { useScreenModel } from '../../app/useScreenModel';
-import { useServices } from '../../app/AppServices';
-import type { SceneProps } from '../../app/router/sceneTable';
+import { useScreenModel } from '../../screen/useScreenModel';
+import { useServices } from '../../screen/AppServices';
+import type { SceneProps } from '../../screen/scenes';
 import { PromptPopup } from '../../kit/overlays/PromptPopup';
 import { videoImages } from './images';
 import {

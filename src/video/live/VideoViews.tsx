@@ -14,13 +14,14 @@ import {
   type NativeSyntheticEvent,
   type ViewStyle,
 } from 'react-native';
-import { useServices } from '../../app/AppServices';
+import { useServices } from '../../screen/AppServices';
 import { setImages } from '../../images/Set';
 import { noDataImage } from '../../kit/report/EmptyListBlock';
 import { backStyle, commonColor } from '../../services/utils/look';
 import { VideoPlayerView } from '../../platform/videoPlayer';
 import type { VideoPlayerViewProps } from '../../platform/videoPlayer/types';
 import { videoImages } from './images';
+import { usePlayEvents } from './usePlayEvents';
 import type { VideoChannel } from './videoChannel';
 
 /** Height of a row outside full screen; the list scrolls by it. */
@@ -295,6 +296,7 @@ export function VideoRow(props: VideoRowProps) {
     ? { width: windowWidth, height: screenHeight }
     : { width: windowWidth - 2, height: PLAYER_HEIGHT };
   const mark = row.videoLoadingVisible ? videoImages.loading : videoImages.play;
+  const onPlayEvent = usePlayEvents();
   return (
     <TouchableOpacity
       activeOpacity={1}
@@ -315,6 +317,7 @@ export function VideoRow(props: VideoRowProps) {
               playPosition={index}
               isClosePlayer={props.isClosePlayer}
               seek={-1}
+              onPlayEvent={onPlayEvent}
               isMute={row.isMute}
               snapshot={props.player.snapshot}
               onCompletion={(event) => props.onCompletion(index, event.nativeEvent.duration)}

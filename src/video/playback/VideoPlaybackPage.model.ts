@@ -1,6 +1,6 @@
 import { Dimensions } from 'react-native';
-import type { AppServices } from '../../app/AppServices';
-import { ScreenModel } from '../../app/ScreenModel';
+import type { AppServices } from '../../screen/AppServices';
+import { ScreenModel } from '../../screen/ScreenModel';
 import { promptImages } from '../../images/Common/promptImages';
 import { PlayerStatus, parsePlayEvent, type ScreenModule } from '../../platform/videoPlayer/types';
 import { webScreenModule } from '../../platform/videoPlayer/screenModule';

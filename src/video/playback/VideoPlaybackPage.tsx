@@ -1,7 +1,8 @@
 import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
-import { useScreenModel } from '../../app/useScreenModel';
-import { useServices } from '../../app/AppServices';
-import type { SceneProps } from '../../app/router/sceneTable';
+import { useScreenModel } from '../../screen/useScreenModel';
+import { useServices } from '../../screen/AppServices';
+import { usePlayEvents } from '../live/usePlayEvents';
+import type { SceneProps } from '../../screen/scenes';
 import { PromptPopup } from '../../kit/overlays/PromptPopup';
 import { TrackMapView } from '../../fleet/maps/TrackMapView';
 import { VideoPlayerView } from '../../platform/videoPlayer';
@@ -35,6 +36,7 @@ const PLAYER_HEIGHT = 208;
 /** Scene `VideoPlaybackPage`. */
 export default function VideoPlaybackPage({ params }: SceneProps<VideoPlaybackParams>) {
   const { i18n } = useServices();
+  const onPlayEvent = usePlayEvents();
   const [model, state] = useScreenModel((services) => new VideoPlaybackPageModel(services, params));
   const t = (key: string) => i18n.t(key);
   const full = state.isFullScreen;
@@ -119,6 +121,7 @@ export default function VideoPlaybackPage({ params }: SceneProps<VideoPlaybackPa
               playPosition={index}
               isClosePlayer={state.isClosePlayer}
               seek={-1}
+              onPlayEvent={onPlayEvent}
               isMute={row.isMute}
               snapshot={row.snapshot}
               onCompletion={(event) => model.onCompletion(index, event.nativeEvent.duration)}

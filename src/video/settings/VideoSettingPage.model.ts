@@ -1,6 +1,6 @@
-import type { AppServices } from '../../app/AppServices';
-import type { PickerChoice } from '../../app/bus';
-import { ScreenModel } from '../../app/ScreenModel';
+import type { AppServices } from '../../screen/AppServices';
+import type { PickerChoice } from '../../screen/bus';
+import { ScreenModel } from '../../screen/ScreenModel';
 import { promptImages } from '../../images/Common/promptImages';
 import { API_VERSION, isSuccess, replyRows, type Row } from '../../services/http/envelope';
 import type { ServiceResult } from '../../services/http/serviceClient';

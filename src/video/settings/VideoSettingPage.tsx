@@ -1,10 +1,10 @@
 import { useState, type ReactNode } from 'react';
 import { Dimensions, Image, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
-import { useScreenModel } from '../../app/useScreenModel';
-import { useServices } from '../../app/AppServices';
+import { useScreenModel } from '../../screen/useScreenModel';
+import { useServices } from '../../screen/AppServices';
 import { PromptPopup } from '../../kit/overlays/PromptPopup';
 import { noDataImage } from '../../kit/report/EmptyListBlock';
-import { useBackHeader } from '../../services/settings/BackHeader';
+import { useBackHeader } from '../../screen/BackHeader';
 import { commonColor } from '../../services/utils/look';
 import { settingImages } from './images';
 import { LabeledCheckBox } from './LabeledCheckBox';

@@ -1,5 +1,5 @@
 import { Image, Pressable, StyleSheet, Text } from 'react-native';
-import { loginImages } from '../../images/Login/loginImages';
+import { loginImages } from '../images/Login/loginImages';
 
 /** A tappable box and its label; it shows the state its owner gives it. */
 export function LoginCheckBox({

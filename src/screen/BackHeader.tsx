@@ -1,7 +1,7 @@
 import { useLayoutEffect } from 'react';
 import { useNavigation, type ParamListBase } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { HeaderBackButton, HeaderBlank, sceneHeaderOptions } from '../../app/router/sceneHeader';
+import { HeaderBackButton, HeaderBlank, sceneHeaderOptions } from './sceneHeader';
 
 /**
  * The common header of a pushed screen: its title centred and the back icon at the left; with `rightBlank`, an

@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, test, vi } from 'vitest';
-import { createTestServices } from '../../../tests/fakeServices';
-import { promptImages } from '../../images/Common/promptImages';
-import { loadCommonUrl, loadLoginUrl } from '../http/addresses';
-import { REGION_PRESETS } from '../http/settings';
-import { loadRecord, saveRecord, type ServerRecord } from '../records';
-import { storage } from '../storage';
+import { createTestServices } from '../../tests/fakeServices';
+import { promptImages } from '../images/Common/promptImages';
+import { loadCommonUrl, loadLoginUrl } from '../services/http/addresses';
+import { REGION_PRESETS } from '../services/http/settings';
+import { loadRecord, saveRecord, type ServerRecord } from '../services/records';
+import { storage } from '../services/storage';
 import { ConfigIpAndPortPageModel } from './ConfigIpAndPortPage.model';
 
 beforeEach(async () => {

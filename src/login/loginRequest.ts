@@ -1,6 +1,6 @@
 import { md5 } from '@noble/hashes/legacy.js';
 import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
-import { ACCESS_GUID } from '../../services/http/settings';
+import { ACCESS_GUID } from '../services/http/settings';
 
 /** The login body: all texts; not an envelope. */
 export interface LoginRequest {

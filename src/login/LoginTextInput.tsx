@@ -1,5 +1,5 @@
 import { Image, Pressable, StyleSheet, TextInput, View, type ImageSourcePropType } from 'react-native';
-import { loginImages } from '../../images/Login/loginImages';
+import { loginImages } from '../images/Login/loginImages';
 
 export interface LoginTextInputProps {
   image: ImageSourcePropType;

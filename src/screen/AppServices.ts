@@ -1,6 +1,6 @@
 import { createContext, useContext } from 'react';
 import type { AppBus } from './bus';
-import type { Router } from './router/Router';
+import type { Router } from './Router';
 import type { I18nService } from '../i18n/I18n';
 import type { AppStorage } from '../services/storage';
 import type { ToastLayer } from '../platform/toast/types';

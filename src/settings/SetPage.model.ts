@@ -1,11 +1,11 @@
-import { ScreenModel } from '../../app/ScreenModel';
-import type { AppServices } from '../../app/AppServices';
-import type { I18nService } from '../../i18n/I18n';
-import { promptImages } from '../../images/Common/promptImages';
-import { API_VERSION, isSuccess } from '../http/envelope';
-import type { ServiceResult } from '../http/serviceClient';
-import { DEFAULT_SETTINGS, loadRecord, saveRecord, type SettingsRecord } from '../records';
-import { getMileageUnitText, getTyreBarUnit } from '../utils/statusUnits';
+import { ScreenModel } from '../screen/ScreenModel';
+import type { AppServices } from '../screen/AppServices';
+import type { I18nService } from '../i18n/I18n';
+import { promptImages } from '../images/Common/promptImages';
+import { API_VERSION, isSuccess } from '../services/http/envelope';
+import type { ServiceResult } from '../services/http/serviceClient';
+import { DEFAULT_SETTINGS, loadRecord, saveRecord, type SettingsRecord } from '../services/records';
+import { getMileageUnitText, getTyreBarUnit } from '../services/utils/statusUnits';
 
 export const POPUP_DELAY_MS = 500;
 export const SUCCESS_TEXT = '修改成功';

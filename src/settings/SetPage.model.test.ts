@@ -1,12 +1,12 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
-import { createTestServices } from '../../../tests/fakeServices';
-import { promptImages } from '../../images/Common/promptImages';
-import { MemorySecureStore } from '../../platform/secureStore/memory';
-import { setSecureStore } from '../../platform/secureStore';
-import { createSimulatedService, type SimulatedService } from '../http/simulated';
-import { createServiceClient } from '../http/serviceClient';
-import { DEFAULT_SETTINGS, loadRecord, saveRecord, type SettingsRecord } from '../records';
-import { storage } from '../storage';
+import { createTestServices } from '../../tests/fakeServices';
+import { promptImages } from '../images/Common/promptImages';
+import { MemorySecureStore } from '../platform/secureStore/memory';
+import { setSecureStore } from '../platform/secureStore';
+import { createSimulatedService, type SimulatedService } from '../services/http/simulated';
+import { createServiceClient } from '../services/http/serviceClient';
+import { DEFAULT_SETTINGS, loadRecord, saveRecord, type SettingsRecord } from '../services/records';
+import { storage } from '../services/storage';
 import { FAILURE_TEXT, POPUP_DELAY_MS, SUCCESS_TEXT, SetPageModel } from './SetPage.model';
 
 let sim: SimulatedService;

@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, test } from 'vitest';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { AppRoot } from '../../app/App';
-import { createTestServices } from '../../../tests/fakeServices';
-import { loadRecord } from '../records';
-import { storage } from '../storage';
+import { AppRoot } from '../app/App';
+import { createTestServices } from '../../tests/fakeServices';
+import { loadRecord } from '../services/records';
+import { storage } from '../services/storage';
 
 beforeEach(async () => {
   localStorage.clear();

@@ -2,7 +2,7 @@ import { useLayoutEffect } from 'react';
 import type { ImageSourcePropType } from 'react-native';
 import { useNavigation, type ParamListBase } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { HeaderBackButton, HeaderImageButton, sceneHeaderOptions } from '../app/router/sceneHeader';
+import { HeaderBackButton, HeaderImageButton, sceneHeaderOptions } from './sceneHeader';
 
 export interface HeaderButton {
   image: ImageSourcePropType;

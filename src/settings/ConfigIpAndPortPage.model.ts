@@ -1,8 +1,8 @@
-import { ScreenModel } from '../../app/ScreenModel';
-import type { AppServices } from '../../app/AppServices';
-import { promptImages } from '../../images/Common/promptImages';
-import { loadRecord, saveRecord } from '../records';
-import { REGION_PRESETS, type RegionPreset } from '../http/settings';
+import { ScreenModel } from '../screen/ScreenModel';
+import type { AppServices } from '../screen/AppServices';
+import { promptImages } from '../images/Common/promptImages';
+import { loadRecord, saveRecord } from '../services/records';
+import { REGION_PRESETS, type RegionPreset } from '../services/http/settings';
 
 export type PromptImage = (typeof promptImages)[keyof typeof promptImages];
 

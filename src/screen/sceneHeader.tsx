@@ -8,8 +8,8 @@ import {
   type ImageStyle,
 } from 'react-native';
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
-import { backStyle, navigationBarStyle, navigationBarTitleStyle } from '../../services/utils/look';
-import { setImages } from '../../images/Set';
+import { backStyle, navigationBarStyle, navigationBarTitleStyle } from '../services/utils/look';
+import { setImages } from '../images/Set';
 
 /**
  * A scene's header options in the common look: the title centred on the app colour, and what stands at

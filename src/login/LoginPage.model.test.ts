@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { LoginPageModel, analyseSystemConfig } from './LoginPage.model';
-import { createTestServices } from '../../../tests/fakeServices';
-import { createSimulatedService, type SimulatedService } from '../../services/http/simulated';
-import { createServiceClient } from '../../services/http/serviceClient';
-import { loadRecord } from '../../services/records';
-import { storage } from '../../services/storage';
+import { createTestServices } from '../../tests/fakeServices';
+import { createSimulatedService, type SimulatedService } from '../services/http/simulated';
+import { createServiceClient } from '../services/http/serviceClient';
+import { loadRecord } from '../services/records';
+import { storage } from '../services/storage';
 
 let sim: SimulatedService;
 

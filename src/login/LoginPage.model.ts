@@ -1,10 +1,10 @@
-import { ScreenModel } from '../ScreenModel';
-import type { AppServices } from '../AppServices';
-import { DEFAULT_SETTINGS, loadRecord, saveRecord, type SettingsRecord } from '../../services/records';
-import { replyRows, type ReplyEnvelope, type Row } from '../../services/http/envelope';
-import { getTyreUnitIndex } from '../../services/utils';
+import { ScreenModel } from '../screen/ScreenModel';
+import type { AppServices } from '../screen/AppServices';
+import { DEFAULT_SETTINGS, loadRecord, saveRecord, type SettingsRecord } from '../services/records';
+import { replyRows, type ReplyEnvelope, type Row } from '../services/http/envelope';
+import { getTyreUnitIndex } from '../services/utils';
 import { buildLoginRequest } from './loginRequest';
-import { openAlarmNotification } from '../notification/alarmNotification';
+import { openAlarmNotification } from './alarmNotification';
 
 export interface LoginState {
   userName: string;

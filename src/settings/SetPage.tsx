@@ -1,11 +1,11 @@
 import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { useScreenModel } from '../../app/useScreenModel';
-import type { SceneProps } from '../../app/router/sceneTable';
-import { useServices } from '../../app/AppServices';
-import { LoadingOverlay } from '../../kit/overlays/LoadingOverlay';
-import { PromptPopup } from '../../kit/overlays/PromptPopup';
-import { useBackHeader } from './BackHeader';
+import { useScreenModel } from '../screen/useScreenModel';
+import type { SceneProps } from '../screen/scenes';
+import { useServices } from '../screen/AppServices';
+import { LoadingOverlay } from '../kit/overlays/LoadingOverlay';
+import { PromptPopup } from '../kit/overlays/PromptPopup';
+import { useBackHeader } from '../screen/BackHeader';
 import { SetPageModel } from './SetPage.model';
 import { SettingsList } from './SettingsList';
 

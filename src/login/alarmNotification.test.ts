@@ -1,9 +1,9 @@
 import { describe, expect, test, vi } from 'vitest';
 import { openAlarmNotification } from './alarmNotification';
-import { I18n } from '../../i18n/I18n';
-import { findAlarmReportType } from '../../services/utils';
-import type { GeocodeHelperApi } from '../../services/geocode/GeocodeHelper';
-import type { AbnormalMapParams } from './mapPoint';
+import { I18n } from '../i18n/I18n';
+import { findAlarmReportType } from '../services/utils';
+import type { GeocodeHelperApi } from '../services/geocode/GeocodeHelper';
+import type { AbnormalMapParams } from '../screen/mapPoint';
 
 /** A geocoder that holds each question until the test answers it. */
 function heldGeocoder() {

@@ -1,14 +1,14 @@
 import { useState } from 'react';
 import { Image, ImageBackground, Keyboard, Pressable, StatusBar, StyleSheet, Text, View } from 'react-native';
-import { useScreenModel } from '../useScreenModel';
-import { getVersionText } from '../version';
+import { useScreenModel } from '../screen/useScreenModel';
+import { getVersionText } from '../services/version';
 import { LoginPageModel } from './LoginPage.model';
 import { LoginTextInput } from './LoginTextInput';
 import { LoginCheckBox } from './LoginCheckBox';
-import { PromptPopup } from '../../kit/overlays/PromptPopup';
-import { LoadingOverlay } from '../../kit/overlays/LoadingOverlay';
-import { loginImages } from '../../images/Login/loginImages';
-import { promptImages } from '../../images/Common/promptImages';
+import { PromptPopup } from '../kit/overlays/PromptPopup';
+import { LoadingOverlay } from '../kit/overlays/LoadingOverlay';
+import { loginImages } from '../images/Login/loginImages';
+import { promptImages } from '../images/Common/promptImages';
 
 const APP_COLOUR = 'rgb(59, 116, 240)';
 

@@ -1,8 +1,8 @@
-import type { AppServices } from '../AppServices';
-import type { Row } from '../../services/http/envelope';
-import { deviceType, findAlarmReportType, lockType } from '../../services/utils';
-import type { GeocodeHelperApi } from '../../services/geocode/GeocodeHelper';
-import type { AbnormalMapParams, GeocodeStatus, MapPoint } from './mapPoint';
+import type { AppServices } from '../screen/AppServices';
+import type { Row } from '../services/http/envelope';
+import { deviceType, findAlarmReportType, lockType } from '../services/utils';
+import type { GeocodeHelperApi } from '../services/geocode/GeocodeHelper';
+import type { AbnormalMapParams, GeocodeStatus, MapPoint } from '../screen/mapPoint';
 
 /** The payload of a tapped alarm notification, completed. */
 export interface PushAlarmRecord {

@@ -1,12 +1,12 @@
 import { useCallback } from 'react';
 import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
-import { useScreenModel } from '../../app/useScreenModel';
-import { useServices } from '../../app/AppServices';
-import type { SceneProps } from '../../app/router/sceneTable';
-import { regionFlags } from '../../images/Login/regionFlags';
-import { PromptPopup } from '../../kit/overlays/PromptPopup';
-import { useBackHeader } from '../settings/BackHeader';
-import { commonColor } from '../utils/look';
+import { useScreenModel } from '../screen/useScreenModel';
+import { useServices } from '../screen/AppServices';
+import type { SceneProps } from '../screen/scenes';
+import { regionFlags } from '../images/Login/regionFlags';
+import { PromptPopup } from '../kit/overlays/PromptPopup';
+import { useBackHeader } from '../screen/BackHeader';
+import { commonColor } from '../services/utils/look';
 import { ConfigIpAndPortPageModel, type RegionCell } from './ConfigIpAndPortPage.model';
 
 /** Scene `ConfigIpAndPortPage`: the service region. */

@@ -8,8 +8,8 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
-import { I18n } from '../../i18n/I18n';
-import { setImages } from '../../images/Set';
+import { I18n } from '../i18n/I18n';
+import { setImages } from '../images/Set';
 
 export const SETTINGS_ROW_HEIGHT = 50;
 const GREY = 'rgb(100,100,100)';
