@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { build } from 'vite';
-import { chromium } from 'playwright-core';
+import { chromium, type Browser } from 'playwright-core';
 import { serveStatic } from '../scripts/serveStatic';
 import { findChromium } from '../scripts/chromium.mjs';
 import { median, type BenchFigure } from './harness';
@@ -21,8 +21,18 @@ export default async function startup(): Promise<BenchFigure[]> {
   await build({ root, logLevel: 'silent', build: { outDir, emptyOutDir: true } });
   const html = readFileSync(path.join(outDir, 'index.html'), 'utf8');
   const scripts = initialScripts(html);
-  const gzipBytes = scripts.reduce((sum, src) => sum + gzipSync(readFileSync(path.join(outDir, src))).length, 0);
-  const figures: BenchFigure[] = [{ name: 'initial JavaScript (entry and preloads), gzip', value: gzipBytes / 1024, unit: 'KB' }];
+  const gzipBytes = scripts.reduce(
+    (sum, src) => sum + gzipSync(readFileSync(path.join(outDir, src))).length,
+    0,
+  );
+  const figures: BenchFigure[] = [
+    {
+      name: 'initial JavaScript (entry and preloads), gzip',
+      value: gzipBytes / 1024,
+      unit: 'KB',
+      goal: '≤ 150 KB',
+    },
+  ];
 
   const executablePath = findChromium();
   if (!executablePath) {
@@ -31,32 +41,54 @@ export default async function startup(): Promise<BenchFigure[]> {
   }
   const server = await serveStatic(outDir, 0);
   const port = (server.address() as { port: number }).port;
-  const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--disable-background-networking'] });
-  const times: number[] = [];
+  const browser = await chromium.launch({
+    executablePath,
+    args: ['--disable-gpu', '--disable-background-networking'],
+  });
   try {
-    for (let i = 0; i < RUNS; i++) {
-      const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'en-US' });
-      const page = await context.newPage();
-      // The page notes when the login scene is first laid out, in ms since navigation start.
-      await page.addInitScript(() => {
-        const observer = new MutationObserver(() => {
-          const el = document.querySelector('[data-testid="login-page"]');
-          if (el && el.getBoundingClientRect().width > 0) {
-            (window as { loginShownAt?: number }).loginShownAt = performance.now();
-            observer.disconnect();
-          }
-        });
-        observer.observe(document, { subtree: true, childList: true, attributes: true });
+    for (const [rate, goal] of [
+      [1, '≤ 250 ms'],
+      [4, '≤ 560 ms'],
+    ] as const) {
+      figures.push({
+        name: `navigation to the login scene in Chromium, CPU ×${rate}, median of ${RUNS}`,
+        value: median(await loginShownTimes(browser, `http://127.0.0.1:${port}/`, rate)),
+        unit: 'ms',
+        goal,
       });
-      await page.goto(`http://127.0.0.1:${port}/`, { waitUntil: 'commit' });
-      await page.getByTestId('login-page').waitFor();
-      times.push(await page.evaluate(() => (window as { loginShownAt?: number }).loginShownAt ?? NaN));
-      await context.close();
     }
   } finally {
     await browser.close();
     server.close();
   }
-  figures.push({ name: `navigation to the login scene in Chromium, median of ${RUNS}`, value: median(times), unit: 'ms' });
   return figures;
+}
+
+/** Ms from navigation start until the login scene is first laid out, one fresh context a run. */
+async function loginShownTimes(browser: Browser, url: string, cpuRate: number): Promise<number[]> {
+  const times: number[] = [];
+  for (let i = 0; i < RUNS; i++) {
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'en-US' });
+    const page = await context.newPage();
+    if (cpuRate !== 1) {
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
+    }
+    // The page notes when the login scene is first laid out, in ms since navigation start.
+    await page.addInitScript(() => {
+      const observer = new MutationObserver(() => {
+        const el = document.querySelector('[data-testid="login-page"]');
+        if (el && el.getBoundingClientRect().width > 0) {
+          (window as { loginShownAt?: number }).loginShownAt = performance.now();
+          observer.disconnect();
+        }
+      });
+      observer.observe(document, { subtree: true, childList: true, attributes: true });
+    });
+    await page.goto(url, { waitUntil: 'commit' });
+    await page.getByTestId('login-page').waitFor();
+    times.push(await page.evaluate(() => (window as { loginShownAt?: number }).loginShownAt ?? NaN));
+    await context.close();
+  }
+  return times;
 }
