@@ -13,6 +13,7 @@ import { createWebPermissions } from '../platform/permissions/web';
 import { serviceClient } from '../services/http/serviceClient';
 import { backState } from './router/backPolicy';
 import { rootScenes } from './router/sceneTable';
+import { loadScene } from './router/SceneHost';
 import { initVersionText } from '../services/version';
 import { createServices } from './createServices';
 import { GeocodeHelper } from '../services/geocode/GeocodeHelper';
@@ -23,7 +24,7 @@ const APP_NAME = 'qeltoProject';
 const rootTag = document.getElementById('root') as unknown as number;
 
 // The first scene's code loads while the texts do.
-await Promise.all([I18n.init(deviceLocale()), rootScenes.Login.load?.()]);
+await Promise.all([I18n.init(deviceLocale()), loadScene(rootScenes.Login)]);
 backState.lastBackPressed = 0;
 initVersionText(I18n);
 

@@ -1,17 +1,44 @@
-import { Component, Suspense, lazy, useMemo, type ComponentType, type ReactNode } from 'react';
+import {
+  Component,
+  Suspense,
+  useEffect,
+  useMemo,
+  useReducer,
+  type ComponentType,
+  type ReactNode,
+} from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import type { SceneProps } from '../../screen/scenes';
 import type { SceneDef } from './sceneTable';
 
-const lazyScenes = new Map<SceneDef, ComponentType<SceneProps>>();
+type SceneScreen = ComponentType<SceneProps>;
 
-function sceneComponent(def: SceneDef): ComponentType<SceneProps> {
-  let component = lazyScenes.get(def);
-  if (!component) {
-    component = lazy(def.load) as unknown as ComponentType<SceneProps>;
-    lazyScenes.set(def, component);
+/** Screens whose code has arrived: they are drawn at once, without suspending. */
+const loadedScreens = new Map<SceneDef, SceneScreen>();
+/** Loads under way, one per scene. */
+const pendingLoads = new Map<SceneDef, Promise<SceneScreen>>();
+
+/** Loads a scene's screen code once; from then on the scene draws its screen in its first render. */
+export function loadScene(def: SceneDef): Promise<SceneScreen> {
+  const loaded = loadedScreens.get(def);
+  if (loaded) return Promise.resolve(loaded);
+  let pending = pendingLoads.get(def);
+  if (!pending) {
+    pending = def.load().then(
+      (module) => {
+        const screen = module.default as unknown as SceneScreen;
+        loadedScreens.set(def, screen);
+        pendingLoads.delete(def);
+        return screen;
+      },
+      (error: unknown) => {
+        pendingLoads.delete(def);
+        throw error;
+      },
+    );
+    pendingLoads.set(def, pending);
   }
-  return component;
+  return pending;
 }
 
 /** Loads a scene's screen on first use and hands it its parameters. */
@@ -24,14 +51,50 @@ export function SceneHost({
   sceneKey: string;
   params: Record<string, unknown> | undefined;
 }) {
-  const Screen = sceneComponent(def);
   const safeParams = useMemo(() => params ?? {}, [params]);
   return (
     <SceneErrorBoundary sceneKey={sceneKey}>
-      <Suspense fallback={<SceneLoading />}>
-        <Screen sceneKey={sceneKey} params={safeParams} />
-      </Suspense>
+      <SceneCode def={def} sceneKey={sceneKey} params={safeParams} />
     </SceneErrorBoundary>
+  );
+}
+
+type LoadState = { error?: Error };
+
+/**
+ * The screen, drawn at once when its code is in. Else the spinner shows until this scene's own code arrives and
+ * the screen follows in the next render: a state change, not a suspended boundary, which React would hold back.
+ */
+function SceneCode({
+  def,
+  sceneKey,
+  params,
+}: {
+  def: SceneDef;
+  sceneKey: string;
+  params: Record<string, unknown>;
+}) {
+  const [load, settle] = useReducer((_: LoadState, next: LoadState) => next, {});
+  const Screen = loadedScreens.get(def);
+  const pending = Screen ? undefined : loadScene(def);
+  useEffect(() => {
+    if (!pending) return;
+    let live = true;
+    pending.then(
+      () => live && settle({}),
+      (error: unknown) =>
+        live && settle({ error: error instanceof Error ? error : new Error(String(error)) }),
+    );
+    return () => {
+      live = false;
+    };
+  }, [pending]);
+  if (load.error) throw load.error;
+  if (!Screen) return <SceneLoading />;
+  return (
+    <Suspense fallback={<SceneLoading />}>
+      <Screen sceneKey={sceneKey} params={params} />
+    </Suspense>
   );
 }
 
