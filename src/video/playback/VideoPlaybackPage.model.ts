@@ -27,6 +27,7 @@ import {
   type SpeedButton,
   type VideoFileRecord,
 } from './playbackCommands';
+import { askSnapshotRight } from '../live/snapshotRight';
 
 export const POLL_MS = 1500;
 export const MAX_POLLS = 6;
@@ -478,17 +479,15 @@ export class VideoPlaybackPageModel extends ScreenModel<VideoPlaybackState> {
 
   onTouchSnapshot = (index: number): void => {
     if (!this.state.sourceDatas[index]) return;
-    this.services.platform.permissions.requestMultiplePermission(
-      ['WRITE_EXTERNAL_STORAGE'],
-      this.alive((answers) => {
+    askSnapshotRight(
+      this.services,
+      this.alive(() => {
         const row = this.state.sourceDatas[index];
-        if (answers.WRITE_EXTERNAL_STORAGE === 'granted') {
-          if (row) this.updateRow(index, { snapshot: !row.snapshot });
-        } else {
-          this.showPrompt(this.t('device.device_video_manually_enable_read_write'), promptImages.inform);
-        }
+        if (row) this.updateRow(index, { snapshot: !row.snapshot });
       }),
-      () => {},
+      this.alive(() =>
+        this.showPrompt(this.t('device.device_video_manually_enable_read_write'), promptImages.inform),
+      ),
     );
   };
 
