@@ -174,14 +174,16 @@ export function QrViewfinderView({
         />
         {isLoading ? <ActivityIndicator size="large" color="#fff" style={StyleSheet.absoluteFill} /> : null}
       </View>
-      <View
-        style={[
-          styles.hint,
-          { bottom: hintTextPosition ?? (window.height - 200 - HEADER_HEIGHT - TAB_BAR_HEIGHT) / 2 - 40 },
-        ]}
-      >
-        <Text style={[styles.hintText, hintTextStyle]}>{hintText ?? i18n.t('unlock.unlock_qr_san')}</Text>
-      </View>
+      {noticeText ? null : (
+        <View
+          style={[
+            styles.hint,
+            { bottom: hintTextPosition ?? (window.height - 200 - HEADER_HEIGHT - TAB_BAR_HEIGHT) / 2 - 40 },
+          ]}
+        >
+          <Text style={[styles.hintText, hintTextStyle]}>{hintText ?? i18n.t('unlock.unlock_qr_san')}</Text>
+        </View>
+      )}
       {isShowFlash ? (
         <TouchableOpacity
           testID="qr-torch"

@@ -86,6 +86,7 @@ describe('scan tab', () => {
       expect(screen.getByTestId('qr-camera-notice').textContent).toMatch(text);
     }
     expect(screen.queryByTestId('qr-scan-bar')).toBeNull();
+    expect(screen.queryByText('Align QR Code Within Frame To Scan')).toBeNull();
     fireEvent.click(screen.getByTestId('unlock-logout'));
     expect(ctx.alert.shown.at(-1)).toMatchObject({ title: 'Hint', message: 'To Exit ?' });
     // Access granted later: the camera runs and the notice goes.
