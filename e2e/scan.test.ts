@@ -134,6 +134,23 @@ describe('scanning with a camera', () => {
     await context.close();
   }, 90_000);
 
+  test('the scan page of device registration hands the code to the form and leaves once', async () => {
+    const { page, context, console } = await phoneWithCamera();
+    await loginAsLocks(page);
+    await router(page).push('RegisteredDevicePage');
+    const form = page.getByTestId('registered-device-page');
+    await form.waitFor();
+    await form.getByRole('button', { name: 'scan' }).click();
+    await expect.poll(async () => form.getByRole('textbox').first().inputValue()).toBe(remoteLock.lockID);
+    await page.waitForTimeout(1500);
+    expect(await router(page).scene()).toBe('RegisteredDevicePage');
+    expect(await page.getByTestId('scan-page').count()).toBe(0);
+    await screenshot(page, 'scan-page-registration');
+
+    expect(console.filter((l) => l.startsWith('pageerror'))).toEqual([]);
+    await context.close();
+  }, 60_000);
+
   test('a Bluetooth lock unlocks once while in view; shown again, its refusal stands readable in the dialog', async () => {
     const { page, context, console, feed } = await phoneWithCamera();
     feed.show(bleLock);
