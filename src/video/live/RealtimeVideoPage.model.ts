@@ -5,7 +5,7 @@ import type { ScreenModule } from '../../platform/videoPlayer/types';
 import { COMMAND_PAYLOAD_KEYS, commandVideoInstruction, nonEmptyRows, queryVideoAssetConfig } from './api';
 import { liveChannels, type VideoChannel } from './videoChannel';
 import { VideoPageModel, initialVideoPageState, type VideoPageState } from './VideoPage.model';
-import { askSnapshotRight } from './snapshotRight';
+import { touchSnapshot } from './snapshotRight';
 
 export interface RealtimeVideoParams {
   fAssetID?: unknown;
@@ -198,17 +198,9 @@ export class RealtimeVideoPageModel extends VideoPageModel<RealtimeVideoState> {
   };
 
   /** Asks for the storage right; granted, the row's flag flips, which takes one picture. */
-  onTouchSnapshot = (index: number): void => {
-    if (!this.state.sourceDatas[index]) return;
-    askSnapshotRight(
-      this.services,
-      this.alive(() => {
-        const row = this.state.sourceDatas[index];
-        if (row) this.updateRow(index, { snapshot: !row.snapshot });
-      }),
-      this.alive(() =>
-        this.showPrompt(this.t('device.device_video_manually_enable_read_write'), promptImages.inform),
-      ),
-    );
-  };
+  onTouchSnapshot = (index: number): void =>
+    touchSnapshot(this.services, () => this.state.sourceDatas[index], {
+      flip: this.alive((snapshot: boolean) => this.updateRow(index, { snapshot })),
+      prompt: this.alive((text: string) => this.showPrompt(text, promptImages.inform)),
+    });
 }
