@@ -119,8 +119,9 @@ describe('alarm map', () => {
   test.each([
     ['one point', { points: [START] }, [START]],
     ['type 3 with one point', { points: [START], typeCode: 3 }, [START]],
-    ['type 40 with two points', { points: [START, END], typeCode: 40 }, [START]],
-  ])('%s: drawn at once, nothing asked', async (_, params, markers) => {
+    ['type 3 with two points', { points: [START, END], typeCode: 3 }, []],
+    ['type 40 with two points', { points: [START, END], typeCode: 40 }, []],
+  ])('%s: drawn as it stands, nothing asked', async (_, params, markers) => {
     const { api, request } = fakeApi(track([fix(1)]));
     const { model } = await open(AbnormalMapPageModel, api, { vehicleGUID: 'v1', ...params });
     expect(model.state.alarmPoints).toEqual(markers);
