@@ -172,4 +172,37 @@ describe('fleet operations in the browser', () => {
     expect(errors).toEqual([]);
     await context.close();
   });
+
+  test("registering a vehicle's due items takes it off the due list the form returns to", async () => {
+    const { page, context, console } = await openPhone(session.browser);
+    await login(page);
+    await page.getByText('Maintainence Register', { exact: true }).click();
+    const list = page.getByTestId('maintenance-registration-page');
+    const cards = list.getByTestId('maintenance-due-card');
+    await cards.first().waitFor();
+    const first = cards.first();
+    const title = (await first.textContent())!.split('Reminder Time:')[0];
+    const items = (await first.getByText(/^Item:/).textContent())!.slice('Item:'.length).split('  ');
+    await first.getByLabel('registration').click();
+
+    const form = page.getByTestId('registration-page');
+    await form.getByLabel('Select Maintainence Item').click();
+    const picker = page.getByTestId('maintenance-project-page');
+    for (const item of items) await picker.getByText(item, { exact: true }).click();
+    await page.getByTestId('item-picker-confirm').last().click();
+    await form.getByText(`${items.length} Items Selected`).waitFor();
+    await form.getByLabel('Enter...').fill('48210');
+    await form.getByTestId('registration-submit').click();
+
+    await list.waitFor();
+    await expect
+      .poll(async () => (await cards.allTextContents()).map((t) => t.split('Reminder Time:')[0]))
+      .not.toContain(title);
+    const [registered] = (await sim.log('AddMaintainReportMaintainVehicle')) as { result?: number }[];
+    expect(registered.result).toBe(200);
+    expect(await sim.log('QueryMaintainNeedMaintainItemByFVehicleGUIDs')).toHaveLength(2);
+    await screenshot(page, 'operations-maintenance-due');
+    expect(console.filter((l) => l.startsWith('pageerror'))).toEqual([]);
+    await context.close();
+  });
 });
