@@ -13,6 +13,8 @@ export const ENDPOINTS = [
   'Combine_RFID',
   'Combine_Route',
   'Combine_Maintain',
+  // The container temperature curve's own address.
+  'CombineTemperate',
 ] as const;
 export type Endpoint = (typeof ENDPOINTS)[number];
 

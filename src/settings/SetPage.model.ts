@@ -6,6 +6,7 @@ import { API_VERSION, isSuccess } from '../services/http/envelope';
 import type { ServiceResult } from '../services/http/serviceClient';
 import { DEFAULT_SETTINGS, loadRecord, saveRecord, type SettingsRecord } from '../services/records';
 import { getMileageUnitText, getTyreBarUnit } from '../services/utils/statusUnits';
+import { tyreBarUnitOf } from '../services/tyreUnit';
 
 export const POPUP_DELAY_MS = 500;
 export const SUCCESS_TEXT = '修改成功';
@@ -142,7 +143,7 @@ export class SetPageModel extends ScreenModel<SetPageState> {
           chinaMapType: numberOr(record.chinaMapType, DEFAULT_SETTINGS.chinaMapType),
           enableUnlock: numberOr(record.enableUnlock, DEFAULT_SETTINGS.enableUnlock),
           fuelUnit: numberOr(record.fuelUnit, DEFAULT_SETTINGS.fuelUnit),
-          tyreBarUnit: numberOr(record.barUnit, DEFAULT_SETTINGS.barUnit),
+          tyreBarUnit: tyreBarUnitOf(record.barUnit),
           mileageUnit: numberOr(record.mileageUnit, DEFAULT_SETTINGS.mileageUnit),
           isShowAssetID: numberOr(record.isShowAssetID, DEFAULT_SETTINGS.isShowAssetID),
         };

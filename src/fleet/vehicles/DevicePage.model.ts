@@ -4,6 +4,7 @@ import type { PickerChoices } from '../../screen/bus';
 import { promptImages } from '../../images/Common/promptImages';
 import { isSuccess, replyRows } from '../../services/http/envelope';
 import { loadRecord, saveRecord } from '../../services/records';
+import { loadTyreBarUnit, tyreBarUnitOf } from '../../services/tyreUnit';
 import { deviceDefaultValue } from '../../services/utils/assetRecord';
 import type { IconSource } from '../../services/utils/icons';
 import { buildStatusList, type AssetStatusCode } from '../../services/utils/statusUnits';
@@ -181,10 +182,7 @@ export class DevicePageModel extends ScreenModel<DevicePageState> {
     this.listen('operationAlarmRefresh', () => this.bindSuccessRefresh());
     this.listen('unlockRefresh', () => this.unlockRefresh());
     const statusList = this.loadStatusList();
-    const settings = loadRecord('set').then(
-      this.alive((set) => this.setState({ barUnit: integerOr(asRecord(set).barUnit, 0) })),
-      () => {},
-    );
+    const settings = loadTyreBarUnit().then(this.alive((barUnit) => this.setState({ barUnit })));
     const user = loadRecord('user').then(
       this.alive((record) => {
         const name = asRecord(record).name;
@@ -398,8 +396,7 @@ export class DevicePageModel extends ScreenModel<DevicePageState> {
 
   /** A new tyre-pressure unit: take it and reload (the records take it when the reply is read). */
   barUnitCallback(barUnit: unknown): void {
-    const unit = integerOr(barUnit, 0);
-    this.setState({ barUnit: unit >= 0 && unit <= 4 ? unit : 0 });
+    this.setState({ barUnit: tyreBarUnitOf(barUnit) });
     void this.queryDeviceList();
   }
 

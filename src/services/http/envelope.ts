@@ -11,6 +11,8 @@ export const ENDPOINTS = [
   'Combine_RFID',
   'Combine_Route',
   'Combine_Maintain',
+  // Sent only by the container temperature curve.
+  'CombineTemperate',
 ] as const;
 export type Endpoint = (typeof ENDPOINTS)[number];
 
