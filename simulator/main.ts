@@ -12,7 +12,10 @@ for (const r of sim.regions) {
   console.log(`  ${r.name.padEnd(10)} service ${r.serviceBase.padEnd(26)} login ${r.loginUrl}`);
 }
 console.log(`  accounts: ${DEMO_ACCOUNTS.map((a) => a.userName).join(', ')}`);
-console.log(`  control:  GET /__sim/log, POST /__sim/faults, POST /__sim/reset, POST /__geo/reverse`);
+console.log(`  control:  GET /__sim/log, GET|POST /__sim/faults, POST /__sim/reset, POST /__push/send`);
+console.log(
+  `            answered without an origin or from ${settings.clientOrigins.join(', ') || 'no page (FLEET_SIM_CLIENT_ORIGINS)'}`,
+);
 
 const stop = () => {
   void sim.close().then(() => process.exit(0));

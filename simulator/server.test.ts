@@ -6,7 +6,12 @@ import { md5Upper } from './world';
 
 let sim: RunningSimulator;
 beforeAll(async () => {
-  sim = await startSimulator({ freePorts: true, vehicles: 30, verbose: true });
+  sim = await startSimulator({
+    freePorts: true,
+    vehicles: 30,
+    verbose: true,
+    clientOrigins: ['http://127.0.0.1:4173'],
+  });
 });
 afterAll(() => sim.close());
 
@@ -79,6 +84,52 @@ describe('simulator over HTTP', () => {
     expect(sim.log.last()).toMatchObject({ action: 'AppLogin', fault: 'hang' });
     const cleared = (await (await fetch(control)).json()) as { faults: unknown[] };
     expect(cleared.faults).toEqual([]);
+  });
+
+  test('a dropped connection fails the reading of the reply after its first part', async () => {
+    const token = await login(0);
+    await post(`${sim.regions[0].serviceBase}__sim/faults`, {
+      action: 'LBSMonitor',
+      reply: 'drop',
+      times: 1,
+    });
+    const res = await post(`${sim.regions[0].serviceBase}Combine/Combine_Monitor`, {
+      FTokenID: token,
+      FAction: 'LBSMonitor',
+      FVersion: '1.0.0',
+    });
+    expect(res.status).toBe(200);
+    await expect(res.text()).rejects.toThrow();
+  });
+
+  test('the control paths answer the client and tools without an origin, no other page', async () => {
+    const base = sim.regions[0].serviceBase;
+    const client = { Origin: 'http://127.0.0.1:4173' };
+    const stranger = { Origin: 'http://evil.example' };
+    for (const [path, body] of [
+      ['__sim/reset', {}],
+      ['__sim/faults', { action: 'LBSMonitor', reply: 'hang' }],
+      ['__push/send', { alias: 'demo', title: 't', content: 'c', extras: '{}' }],
+    ] as const) {
+      const refused = await post(`${base}${path}`, body, stranger);
+      expect([path, refused.status, refused.headers.get('access-control-allow-origin')]).toEqual([
+        path,
+        403,
+        null,
+      ]);
+    }
+    const preflight = await fetch(`${base}__sim/reset`, {
+      method: 'OPTIONS',
+      headers: { ...stranger, 'Access-Control-Request-Method': 'POST' },
+    });
+    expect(preflight.status).toBe(403);
+    expect(sim.faults.list()).toEqual([]);
+    expect(sim.push.sent).toEqual([]);
+
+    expect((await fetch(`${base}__sim/log`, { headers: client })).status).toBe(200);
+    expect((await post(`${base}__sim/faults`, { clear: true })).status).toBe(200);
+    // The client's own requests go on answering any origin.
+    expect((await post(sim.regions[0].loginUrl, {}, stranger)).status).toBe(200);
   });
 
   test('the request lines it prints carry no token, digest or access GUID', async () => {

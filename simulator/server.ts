@@ -92,6 +92,12 @@ async function serve(
   res: ServerResponse,
 ): Promise<void> {
   const origin = req.headers.origin;
+  if (isControlPath(req.url) && typeof origin === 'string' && !core.settings.clientOrigins.includes(origin)) {
+    // Another page in the same browser must not reset the world, set faults or send notifications.
+    res.writeHead(403, { 'Content-Type': 'application/json; charset=utf-8' });
+    res.end(JSON.stringify({ error: 'the control paths answer the client only' }));
+    return;
+  }
   res.setHeader('Access-Control-Allow-Origin', typeof origin === 'string' ? origin : '*');
   res.setHeader('Vary', 'Origin');
   if (req.method === 'OPTIONS') {
@@ -129,8 +135,21 @@ async function serve(
   });
   if ('hang' in reply) return; // the socket stays open until the client gives up or the simulator closes
   if (res.destroyed) return;
-  res.writeHead(reply.status, { 'Content-Type': reply.contentType, 'Cache-Control': 'no-store' });
-  res.end(reply.body);
+  const headers = { 'Content-Type': reply.contentType, 'Cache-Control': 'no-store' };
+  if (reply.dropAfter === undefined) {
+    res.writeHead(reply.status, headers);
+    res.end(reply.body);
+    return;
+  }
+  // The whole length is announced, part of the body sent, and the connection cut.
+  res.writeHead(reply.status, { ...headers, 'Content-Length': Buffer.byteLength(reply.body) });
+  res.write(reply.body.slice(0, reply.dropAfter), () => res.destroy());
+}
+
+/** The simulator's own controls: faults, the request log, reset, and the push sender's send. */
+function isControlPath(path: string | undefined): boolean {
+  const { pathname } = new URL(path ?? '/', 'http://simulator');
+  return pathname.startsWith('/__sim/') || pathname === '/__push/send';
 }
 
 function readBody(req: IncomingMessage): Promise<string> {

@@ -75,6 +75,13 @@ describe('postJson against a real server', () => {
     ['a non-200 Result goes to the reply callback', { reply: 'result', result: 109 }, 'reply', /^$/],
     ['an HTML error page is a failure', { reply: 'html' }, 'failure', /HTML.*\(HTTP 500\)/],
     ['the JSON null is a failure', { reply: 'null' }, 'failure', /null, not an object \(HTTP 200\)/],
+    ['malformed JSON is a failure', { reply: 'malformed' }, 'failure', /not valid JSON \(HTTP 200\)/],
+    [
+      'a connection dropped in the reply is a failure',
+      { reply: 'drop' },
+      'failure',
+      /terminated|network|socket/i,
+    ],
   ] as const)('%s', async (_, fault, outcome, text) => {
     sim.faults.set('LBSMonitor', { ...fault, times: 1 });
     const p = post(monitorUrl, monitorBody());
