@@ -1,5 +1,7 @@
 // @vitest-environment node
+import { Server } from 'node:net';
 import { afterAll, beforeAll, describe, expect, test, vi } from 'vitest';
+import { describeSimulator } from './describe';
 import { startSimulator, type RunningSimulator } from './server';
 import { DEFAULT_ACCESS_GUID } from './settings';
 import { md5Upper } from './world';
@@ -149,4 +151,34 @@ describe('simulator over HTTP', () => {
 
 test('refuses to bind beyond loopback', async () => {
   await expect(startSimulator({ regions: [{ host: '0.0.0.0' }] })).rejects.toThrow(/loopback/);
+});
+
+test('a region whose host this machine lacks runs on 127.0.0.1, on other ports, and says so', async () => {
+  const listen = Server.prototype.listen;
+  vi.spyOn(Server.prototype, 'listen').mockImplementation(function (this: Server, ...args: unknown[]) {
+    if (args[1] !== '127.0.0.2') return listen.apply(this, args as Parameters<typeof listen>);
+    const error = Object.assign(new Error('listen EADDRNOTAVAIL 127.0.0.2'), { code: 'EADDRNOTAVAIL' });
+    process.nextTick(() => this.emit('error', error));
+    return this;
+  });
+  const moved = await startSimulator({ freePorts: true, vehicles: 5 });
+  try {
+    const [china, hongKong] = moved.regions;
+    expect(hongKong).toMatchObject({ name: 'Hong Kong', host: '127.0.0.1', unboundHost: '127.0.0.2' });
+    expect(china.unboundHost).toBeUndefined();
+    expect(new Set(moved.regions.flatMap((r) => [r.servicePort, r.loginPort])).size).toBe(6);
+    const res = await post(hongKong.loginUrl, {
+      FUserName: 'demo',
+      FPassword: md5Upper('demo1234'),
+      FAccessGUID: DEFAULT_ACCESS_GUID,
+      FTimeDifferent: '0',
+    });
+    expect(((await res.json()) as { Result: number }).Result).toBe(200);
+    expect(moved.log.last()).toMatchObject({ region: 'Hong Kong', action: 'AppLogin' });
+    expect(describeSimulator(moved).join('\n')).toContain(
+      '127.0.0.2 cannot be bound on this machine: on 127.0.0.1, other ports',
+    );
+  } finally {
+    await moved.close();
+  }
 });
