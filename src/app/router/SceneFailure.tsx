@@ -28,15 +28,9 @@ export function SceneFailure({
   const pushed = !isTabScene(sceneKey);
 
   useLayoutEffect(() => {
-    navigation.setOptions(
-      pushed
-        ? sceneHeaderOptions(
-            title,
-            () => <HeaderBackButton onPress={() => router.pop()} />,
-            () => <HeaderBlank />,
-          )
-        : sceneHeaderOptions(title),
-    );
+    // A tab's own header holds its logout; here the tab bar is the way on.
+    const left = pushed ? () => <HeaderBackButton onPress={() => router.pop()} /> : () => <HeaderBlank />;
+    navigation.setOptions(sceneHeaderOptions(title, left, () => <HeaderBlank />));
   }, [navigation, router, title, pushed]);
 
   const retry = useCallback(() => {
