@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, inject, test } from 'vitest';
 import type { Page } from 'playwright-core';
-import { openPhone, screenshot, browserPerFile } from './browser';
+import { login, openPhone, screenshot, browserPerFile } from './browser';
 import { sim } from './sim';
 
 const session = browserPerFile();
@@ -10,14 +10,6 @@ const FAILED = 'Page failed to load. Check the network and try again.';
 beforeEach(async () => {
   await sim.reset();
 });
-
-async function login(page: Page) {
-  await page.goto(baseUrl);
-  await page.getByTestId('login-user').fill('demo');
-  await page.getByTestId('login-password').fill('demo1234');
-  await page.getByTestId('login-button').click();
-  await page.getByTestId('home-page').waitFor();
-}
 
 /** The failure view of the scene on top: its message, and nothing of the browser's own text. */
 async function expectFailureView(page: Page) {
@@ -31,7 +23,11 @@ describe('recovery', () => {
   test('a hung service past the connection pool: once it answers again, the next request goes through at once', async () => {
     const { page, context } = await openPhone(session.browser);
     await context.clock.install();
-    await login(page);
+    await login(page, baseUrl);
+    // The first home reply stores the status rows that the vehicle list shows.
+    const answered = async () =>
+      ((await sim.log('HomePageInterface')) as { result?: number }[]).some((e) => e.result === 200);
+    await expect.poll(answered).toBe(true);
     await sim.fault('HomePageInterface', { reply: 'hang' });
     await sim.fault('MessageAlarmListByFUserGUID', { reply: 'hang' });
     // About 45 s of the home tab's polling: each read hangs until its 15 s are up.
@@ -53,7 +49,7 @@ describe('recovery', () => {
 
   test('offline, a tab and a pushed screen show a plain failure with header, back and retry; online they load', async () => {
     const { page, context, console } = await openPhone(session.browser);
-    await login(page);
+    await login(page, baseUrl);
     await context.setOffline(true);
 
     await page.getByTestId('tab-Device').click();
@@ -84,7 +80,7 @@ describe('recovery', () => {
 
   test('after a new release replaced the code names, a screen of the old one fails plainly and Retry starts the new one', async () => {
     const { page, context } = await openPhone(session.browser);
-    await login(page);
+    await login(page, baseUrl);
     const html = await (await fetch(baseUrl)).text();
     // The server now holds another release: another entry module, and none of the old screen files.
     const newRelease = html.replace(/(\/assets\/index-)[\w-]+\.js/, '$1NEWRELEASE.js');
@@ -107,7 +103,7 @@ describe('recovery', () => {
     await page.getByTestId('scene-retry').last().click();
     await reloaded;
     await page.unrouteAll();
-    await login(page);
+    await login(page, baseUrl);
     await page.getByTestId('tab-Device').click();
     await page.getByTestId('asset-cell').first().waitFor();
     await context.close();

@@ -45,7 +45,10 @@ describe('web geocoder', () => {
     try {
       const callback = vi.fn();
       let signal: AbortSignal | null | undefined;
-      const fetch = (_: string, init: RequestInit) => ((signal = init.signal), new Promise<Response>(() => {}));
+      const fetch = (_: string, init: RequestInit) => (
+        (signal = init.signal),
+        new Promise<Response>(() => {})
+      );
       createWebGeocoder({ url, timeoutMs: 5000, fetch }).baiduGeocode(1, 2, callback);
       await vi.advanceTimersByTimeAsync(4999);
       expect(callback).not.toHaveBeenCalled();
