@@ -24,8 +24,16 @@ export interface WireRequest {
   body: string;
 }
 
+/** An answer; with `dropAfter`, the connection drops after that many characters of the body. */
+export interface WireAnswer {
+  status: number;
+  contentType: string;
+  body: string;
+  dropAfter?: number;
+}
+
 export type WireReply =
-  | { status: number; contentType: string; body: string }
+  | WireAnswer
   /** Nothing is ever sent back. */
   | { hang: true };
 
@@ -136,17 +144,30 @@ export async function createSimulatorCore(options: SimulatorOptions = {}): Promi
         );
     }
 
-    if (body === null)
-      return finish(json(400, { Result: 400, Message: 'Request body is not a JSON object' }), 400);
+    const normal = await normalReply(request.region, endpoint, action, body, entry);
+    return finish(cutReply(normal.reply, fault?.reply), normal.result);
+  }
 
+  async function normalReply(
+    region: string,
+    endpoint: string,
+    action: string,
+    body: Record<string, unknown> | null,
+    entry: LogEntry,
+  ): Promise<{ reply: WireAnswer; result: number }> {
+    if (body === null)
+      return { reply: json(400, { Result: 400, Message: 'Request body is not a JSON object' }), result: 400 };
     let reply: HandlerReply;
     try {
-      reply = await answer(request.region, endpoint, action, body, entry);
+      reply = await answer(region, endpoint, action, body, entry);
     } catch (error) {
       console.error(`simulator: ${endpoint} ${printable(action)} failed:`, (error as Error)?.message);
-      return finish(json(500, { Result: 500, Message: 'Internal server error', FObject: [] }), 500);
+      return {
+        reply: json(500, { Result: 500, Message: 'Internal server error', FObject: [] }),
+        result: 500,
+      };
     }
-    return finish(json(200, reply), reply.Result);
+    return { reply: json(200, reply), result: reply.Result };
   }
 
   async function answer(
@@ -252,11 +273,19 @@ function faultReply(fault: Fault): WireReply | undefined {
   }
 }
 
-function json(status: number, value: unknown): WireReply {
+/** The 'malformed' and 'drop' faults spoil the normal reply: half its body, or the connection cut there. */
+function cutReply(reply: WireAnswer, fault: string | undefined): WireAnswer {
+  const half = Math.floor(reply.body.length / 2);
+  if (fault === 'malformed') return { ...reply, body: reply.body.slice(0, half) };
+  if (fault === 'drop') return { ...reply, dropAfter: half };
+  return reply;
+}
+
+function json(status: number, value: unknown): WireAnswer {
   return { status, contentType: JSON_TYPE, body: JSON.stringify(value) };
 }
 
-function html(status: number, title: string, text: string): WireReply {
+function html(status: number, title: string, text: string): WireAnswer {
   return {
     status,
     contentType: HTML_TYPE,

@@ -26,6 +26,11 @@ export interface SimulatorSettings {
   regions: RegionSetting[];
   /** Print one line per request to stdout (never bodies). */
   verbose: boolean;
+  /**
+   * The origins of the client's pages: the only pages whose requests the control paths answer (tools that
+   * send no origin, such as curl or the tests, are answered too).
+   */
+  clientOrigins: string[];
   /** Clock of the world's report times, in ms since the epoch. */
   now: () => number;
 }
@@ -39,6 +44,7 @@ export interface SimulatorOptions {
   /** Let the system pick free ports for every listener (tests). */
   freePorts?: boolean;
   verbose?: boolean;
+  clientOrigins?: string[];
   now?: () => number;
 }
 
@@ -58,6 +64,7 @@ export function resolveSettings(options: SimulatorOptions = {}): SimulatorSettin
     accessGuid: options.accessGuid ?? DEFAULT_ACCESS_GUID,
     regions,
     verbose: options.verbose ?? false,
+    clientOrigins: (options.clientOrigins ?? []).map(checkOrigin),
     now: options.now ?? Date.now,
   };
 }
@@ -89,7 +96,20 @@ export function optionsFromEnv(env: NodeJS.ProcessEnv = process.env): SimulatorO
     accessGuid: env.FLEET_ACCESS_GUID || undefined,
     regions,
     verbose: env.FLEET_SIM_VERBOSE === '1',
+    clientOrigins: list('FLEET_SIM_CLIENT_ORIGINS')?.filter((o) => o !== ''),
   };
+}
+
+/** An origin as browsers send it: scheme, host and port, nothing else. */
+function checkOrigin(origin: string): string {
+  let url: URL | undefined;
+  try {
+    url = new URL(origin);
+  } catch {
+    // refused below
+  }
+  if (!url || url.origin !== origin) throw new Error(`not an origin (scheme://host:port): ${origin}`);
+  return origin;
 }
 
 /** The simulator's control paths accept anyone who can reach them: it never leaves loopback. */

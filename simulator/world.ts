@@ -148,10 +148,28 @@ export interface World {
 }
 
 /** Accounts of every generated world. The world keeps only their password digests. */
+/** The demo accounts, with what each shows in the client. */
 export const DEMO_ACCOUNTS = [
-  { userName: 'demo', password: 'demo1234', realName: 'Demo Operator' },
-  { userName: 'basic', password: 'basic1234', realName: 'Basic Viewer' },
-  { userName: 'locks', password: 'locks1234', realName: 'Lock Keeper' },
+  {
+    userName: 'demo',
+    password: 'demo1234',
+    realName: 'Demo Operator',
+    shows: 'the whole fleet, every home feature and status row, may unlock; bar, km, litre',
+  },
+  {
+    userName: 'basic',
+    password: 'basic1234',
+    realName: 'Basic Viewer',
+    shows:
+      "one company's fleet, no home features nor optional status rows, may not unlock; Psi, mi, US gallon",
+  },
+  {
+    userName: 'locks',
+    password: 'locks1234',
+    realName: 'Lock Keeper',
+    shows:
+      "another company's fleet, the status report, unlock rights and lock status rows, may unlock; 大气压, km, UK gallon",
+  },
 ] as const;
 
 export const FEATURE_MENU_INDICES = [

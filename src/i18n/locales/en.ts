@@ -728,6 +728,8 @@ const en: TranslationTable = {
     hint_manually_open_bluetooth: 'Manually Open Bluetooth In Settings',
     hint_knew: 'Knew',
     hint_delete: 'To Delete?',
+    hint_page_load_failed: 'Page failed to load. Check the network and try again.',
+    hint_retry: 'Retry',
   },
   containerMonitor: {
     site: 'Site List',

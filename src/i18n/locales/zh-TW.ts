@@ -724,6 +724,8 @@ const zhTW: TranslationTable = {
     hint_manually_open_bluetooth: '請在設定中手動開啟藍牙',
     hint_knew: '知道了',
     hint_delete: '是否刪除？',
+    hint_page_load_failed: '頁面載入失敗，請檢查網路後重試',
+    hint_retry: '重試',
   },
   containerMonitor: {
     site: '站點列表',

@@ -724,6 +724,8 @@ const zh: TranslationTable = {
     hint_manually_open_bluetooth: '请在设置中手动打开蓝牙',
     hint_knew: '知道了',
     hint_delete: '是否删除？',
+    hint_page_load_failed: '页面加载失败，请检查网络后重试',
+    hint_retry: '重试',
   },
   containerMonitor: {
     site: '站点列表',
