@@ -5,6 +5,7 @@ import { RequestLog, redactEntry, type LogEntry } from './log';
 import { handleLogin, Sessions } from './login';
 import { findHandler, isEndpoint, type HandlerReply } from './registry';
 import {
+  hostPort,
   resolveSettings,
   type RegionSetting,
   type SimulatorOptions,
@@ -171,7 +172,8 @@ export async function createSimulatorCore(options: SimulatorOptions = {}): Promi
       console.warn(`simulator: no handler for ${endpoint} ${printable(action)}`);
       return { Result: 404, FObject: [], Message: `Unknown action ${action}` };
     }
-    return handler({ body, world, session, region, now, state });
+    const media = hostPort(settings.media.host, settings.media.port);
+    return handler({ body, world, session, region, now, state, media });
   }
 
   async function control(request: WireRequest, url: URL): Promise<WireReply> {

@@ -8,6 +8,8 @@ import type { World } from './world';
 import { PushSender } from './push';
 import { serveTile } from './tiles';
 import { servePhoto } from './photos';
+import { serveMedia } from './media/host';
+import { hostPort } from './settings';
 
 export interface RunningRegion {
   name: string;
@@ -28,6 +30,8 @@ export interface RunningSimulator {
   core: SimulatorCore;
   /** The push sender, reached on every listener under `/__push/`. */
   push: PushSender;
+  /** The media host's base address, ending in "/". */
+  mediaBase: string;
   close(): Promise<void>;
 }
 
@@ -38,15 +42,21 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Ru
   const core = await createSimulatorCore(options);
   const push = new PushSender();
   const servers: Server[] = [];
-  const listen = (region: string, host: string, port: number, listener: Listener) =>
+  const bind = (
+    host: string,
+    port: number,
+    serveRequest: (req: IncomingMessage, res: ServerResponse) => void,
+  ) =>
     new Promise<number>((resolve, reject) => {
-      const server = createServer((req, res) => void serve(core, push, region, listener, req, res));
+      const server = createServer(serveRequest);
       server.once('error', reject);
       server.listen(port, host, () => {
         servers.push(server);
         resolve((server.address() as AddressInfo).port);
       });
     });
+  const listen = (region: string, host: string, port: number, listener: Listener) =>
+    bind(host, port, (req, res) => void serve(core, push, region, listener, req, res));
 
   const close = async () => {
     push.close();
@@ -62,11 +72,12 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Ru
   };
 
   const regions: RunningRegion[] = [];
+  let mediaBase = '';
   try {
     for (const r of core.regions) {
       const servicePort = await listen(r.name, r.host, r.servicePort, 'service');
       const loginPort = await listen(r.name, r.host, r.loginPort, 'login');
-      const origin = (port: number) => `http://${r.host.includes(':') ? `[${r.host}]` : r.host}:${port}`;
+      const origin = (port: number) => `http://${hostPort(r.host, port)}`;
       regions.push({
         name: r.name,
         host: r.host,
@@ -76,11 +87,16 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Ru
         loginUrl: `${origin(loginPort)}/AppLogin`,
       });
     }
+    const media = core.settings.media;
+    media.port = await bind(media.host, media.port, (req, res) =>
+      serveMedia({ state: () => core.state }, req, res),
+    );
+    mediaBase = `http://${hostPort(media.host, media.port)}/`;
   } catch (error) {
     await close();
     throw error;
   }
-  return { regions, log: core.log, faults: core.faults, world: core.world, core, push, close };
+  return { regions, log: core.log, faults: core.faults, world: core.world, core, push, mediaBase, close };
 }
 
 async function serve(
