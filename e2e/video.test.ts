@@ -47,6 +47,121 @@ async function onlineTerminal(): Promise<{ fAssetID: string; fAssetGUID: string;
   };
 }
 
+const two = (n: number) => String(n).padStart(2, '0');
+/** A local date-time text of this machine, as the phone writes the playback range. */
+const localText = (d: Date) =>
+  `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`;
+
+/**
+ * A channel of an online terminal that recorded something today, as the playback page's first search finds it:
+ * the terminal, the row of the channel and the first file of the search.
+ */
+async function recordedChannel() {
+  const rows = (await service('Combine_Monitor', { FAction: 'LBSMonitor' })).FObject as Row[];
+  const now = new Date();
+  const start = new Date(now);
+  start.setHours(0, 0, 0, 0);
+  const searches: { terminal: Row; row: number; key: string }[] = [];
+  for (const terminal of rows.filter((r) => r.FVideo === 1 && r.FAlarmOffLine === 0)) {
+    const config = (
+      (
+        await service('Combine_VideoMonitor', {
+          FAction: 'QueryVideoAssetConfig',
+          FAssetGUID: terminal.FAssetGUID,
+        })
+      ).FObject as Row[]
+    )[0];
+    for (const [row, ch] of String(config.FCHs).split(',').entries()) {
+      const reply = await service('Combine_VideoMonitor', {
+        FAction: 'CommandVideoInstruction',
+        FInsType: 'VIDEO5',
+        FAssetGUID: terminal.FAssetGUID,
+        FT_Combine_JT1078HistoryVideoList: {
+          FAssetID: terminal.FAssetID,
+          FChannelNo: ch,
+          FStartTime: localText(start),
+          FEndTime: localText(now),
+          FDataType: 0,
+          FCodeType: 0,
+          FMemoryType: 1,
+        },
+        FVersion: '1.0.0',
+      });
+      searches.push({ terminal, row, key: (reply as unknown as { Message: string }).Message });
+    }
+  }
+  await new Promise((r) => setTimeout(r, 3200));
+  for (const { terminal, row, key } of searches) {
+    const files = (
+      await service('Combine_VideoMonitor', {
+        FAction: 'QueryVideoFileList',
+        FAssetGUID: terminal.FAssetGUID,
+        FKey: key,
+      })
+    ).FObject as Row[];
+    if (files.length > 0) {
+      const seconds =
+        (Date.parse(`${String(files[0].FEndTime)}Z`) - Date.parse(`${String(files[0].FStartTime)}Z`)) / 1000;
+      return {
+        params: {
+          fAssetID: terminal.FAssetID,
+          fAssetGUID: terminal.FAssetGUID,
+          vehicleGUID: terminal.FVehicleGUID,
+        },
+        row,
+        seconds,
+      };
+    }
+  }
+  throw new Error('no terminal of the demo account recorded anything today');
+}
+
+/** An active-safety alarm of the demo account with pictures (the most it has) and one with video. */
+async function alarmsWithFiles(): Promise<{ pictures: Row; pictureCount: number; video: Row }> {
+  const end = new Date();
+  const start = new Date(end.getTime() - 90 * 86_400_000);
+  const utc = (d: Date) => d.toISOString().slice(0, 19).replace('T', ' ');
+  const period = { FVehicleGUIDs: '', FStartTime: utc(start), FEndTime: utc(end) };
+  const counts = (
+    await service('Combine_Adas', {
+      FAction: 'QueryAdasAlarmCountByFVehicleGUIDGroupByFDataType',
+      ...period,
+      FDataType: '',
+    })
+  ).FObject as Row[];
+  let best: { alarm: Row; count: number } | undefined;
+  let video: Row | undefined;
+  for (const { FDataType } of counts) {
+    const alarms = (
+      await service('Combine_Adas', {
+        FAction: 'QueryAdasAlarmListByFVehicleGUIDs',
+        ...period,
+        FDataType: String(FDataType),
+        FPageSize: 20,
+        FPageIndex: 1,
+      })
+    ).FObject as Row[];
+    for (const alarm of alarms) {
+      if (alarm.FVideo === 1) video ??= alarm;
+      if (best?.count === 3) continue;
+      const files = (
+        await service('Combine_Adas', { FAction: 'QueryAdasAlarmFilesByFGUID', FGUID: alarm.FGUID, FType: 0 })
+      ).FObject as Row[];
+      if (files.length > (best?.count ?? 0)) best = { alarm, count: files.length };
+    }
+    if (best?.count === 3 && video) break;
+  }
+  if (!best || !video) throw new Error('the demo account has no alarm with pictures and video');
+  return { pictures: best.alarm, pictureCount: best.count, video };
+}
+
+const alarmParams = (alarm: Row) => ({
+  vehicleGUID: alarm.FVehicleGUID,
+  fGUID: alarm.FGUID,
+  fAssetGUID: alarm.FAssetGUID,
+  fAssetID: alarm.FAssetID,
+});
+
 async function login(page: Page) {
   await page.goto(baseUrl);
   await page.getByTestId('login-user').fill('demo');
@@ -132,6 +247,100 @@ describe('video in the browser', () => {
     });
     await page.getByText('Sending succeeded').waitFor();
     await screenshot(page, 'video-live-commands');
+    expect(console.filter((l) => l.startsWith('pageerror'))).toEqual([]);
+    await context.close();
+  });
+
+  test('playback: a recorded file plays, a seek near its end plays it out, and the page then takes the player out', async () => {
+    const found = await recordedChannel();
+    await sim.reset();
+    const { page, context, console } = await openPhone(session.browser);
+    await login(page);
+    // Media events do not bubble: note each element's end as it happens.
+    await page.evaluate(() => {
+      const w = window as unknown as { endedAt?: number; endedTime?: number };
+      document.addEventListener(
+        'ended',
+        (e) => {
+          w.endedAt = performance.now();
+          w.endedTime = (e.target as HTMLVideoElement).currentTime;
+        },
+        true,
+      );
+    });
+    await push(page, 'VideoPlaybackPage', found.params);
+    const row = `playback-row-${found.row}`;
+    await page.getByTestId(`video-search-${found.row}`).click();
+    await page.getByTestId('video-file-list').waitFor({ timeout: 15_000 });
+    await page.getByTestId('video-file-list').getByRole('button').nth(1).click();
+    await expect
+      .poll(async () => (await videoOf(page, row))?.width ?? 0, { timeout: 15_000 })
+      .toBeGreaterThan(0);
+    const first = (await videoOf(page, row))!.time;
+    await page.waitForTimeout(2000);
+    expect((await videoOf(page, row))!.time - first).toBeGreaterThan(1);
+    await screenshot(page, 'video-playback');
+
+    // Release the slider 6 s before the end: VIDEO3 asks for the file from there.
+    const slider = (await page.getByTestId(`video-slider-${found.row}`).boundingBox())!;
+    const x = slider.x + (slider.width * (found.seconds - 6)) / found.seconds;
+    await page.mouse.move(x, slider.y + slider.height / 2);
+    await page.mouse.down();
+    await page.mouse.up();
+    await expect
+      .poll(
+        async () =>
+          (await sim.log('CommandVideoInstruction')).filter((e) => e.body?.FInsType === 'VIDEO3').length,
+      )
+      .toBe(2);
+    const seekAt = await page.evaluate(() => performance.now());
+    await page.getByTestId(row).getByTestId('video-player').waitFor({ state: 'detached', timeout: 30_000 });
+    const { endedAt, endedTime, removedAt } = await page.evaluate(() => ({
+      ...(window as unknown as { endedAt?: number; endedTime?: number }),
+      removedAt: performance.now(),
+    }));
+    // The element played to its end before the page took the player out, and the rest took its time to play.
+    expect(endedAt).toBeDefined();
+    expect(endedAt! - seekAt).toBeGreaterThan(4000);
+    expect(removedAt).toBeGreaterThanOrEqual(endedAt!);
+    expect(endedTime).toBeGreaterThan(5);
+    await page.getByTestId(`video-search-${found.row}`).waitFor();
+    await screenshot(page, 'video-playback-ended');
+    expect(console.filter((l) => l.startsWith('pageerror'))).toEqual([]);
+    await context.close();
+  });
+
+  test('alarm pictures: every picture of the tiles loads; alarm video: it plays to its end', async () => {
+    const alarms = await alarmsWithFiles();
+    const { page, context, console } = await openPhone(session.browser);
+    await login(page);
+    await push(page, 'LookAlarmImagesPage', alarmParams(alarms.pictures));
+    await expect.poll(() => page.getByTestId('alarm-image-tile').count()).toBe(alarms.pictureCount);
+    const loaded = () =>
+      page.$$eval('[data-testid="alarm-image-tile"] img', (images) =>
+        images.map((i) => (i as HTMLImageElement).complete && (i as HTMLImageElement).naturalWidth),
+      );
+    await expect.poll(loaded).toEqual(Array(alarms.pictureCount).fill(320));
+    await screenshot(page, 'alarm-pictures');
+    await page.evaluate(() =>
+      (window as unknown as { __fleet: { router: { pop(): void } } }).__fleet.router.pop(),
+    );
+
+    await push(page, 'LookAlarmVideoPage', alarmParams(alarms.video));
+    await page.getByTestId('video-mark-0').click();
+    await expect
+      .poll(async () => (await videoOf(page, 'video-row-0'))?.width ?? 0, { timeout: 15_000 })
+      .toBeGreaterThan(0);
+    const first = (await videoOf(page, 'video-row-0'))!.time;
+    await page.waitForTimeout(1500);
+    expect((await videoOf(page, 'video-row-0'))!.time - first).toBeGreaterThan(1);
+    await screenshot(page, 'alarm-video');
+    // The 6 s clip ends: the row shows its background and play mark again.
+    await page
+      .getByTestId('video-row-0')
+      .getByTestId('video-player')
+      .waitFor({ state: 'detached', timeout: 15_000 });
+    await page.getByTestId('video-mark-0').waitFor();
     expect(console.filter((l) => l.startsWith('pageerror'))).toEqual([]);
     await context.close();
   });
