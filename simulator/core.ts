@@ -39,6 +39,8 @@ export interface SimulatorCore {
   sessions: Sessions;
   /** Handlers' state between requests. */
   state: Map<string, unknown>;
+  /** The clock of the world's report times (`settings.now`). */
+  now: () => number;
   handle(request: WireRequest): Promise<WireReply>;
   /** A login token for an account, without the login request (tests). */
   issueToken(userName: string, region?: string): string;
@@ -68,6 +70,7 @@ export async function createSimulatorCore(options: SimulatorOptions = {}): Promi
     faults,
     sessions,
     state,
+    now,
     handle: (request) => handle(request),
     issueToken(userName, region = settings.regions[0].name) {
       return sessions.issue(world, userName, region, now()).token;
