@@ -17,6 +17,7 @@ const server = await serveStatic(path.join(root, 'dist'), port);
 
 console.log('');
 for (const r of sim.regions) console.log(`  simulator ${r.name.padEnd(10)} ${r.serviceBase}  login ${r.loginUrl}`);
+console.log(`  simulator media      ${sim.mediaBase}`);
 console.log(`  accounts: ${DEMO_ACCOUNTS.map((a) => `${a.userName} / ${a.password}`).join(', ')}`);
 console.log('');
 console.log(`  Open http://127.0.0.1:${port}/`);

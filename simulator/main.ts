@@ -11,6 +11,7 @@ console.log(`Fleet service simulator: seed "${settings.seed}", ${sim.world.devic
 for (const r of sim.regions) {
   console.log(`  ${r.name.padEnd(10)} service ${r.serviceBase.padEnd(26)} login ${r.loginUrl}`);
 }
+console.log(`  media      ${sim.mediaBase}`);
 console.log(`  accounts: ${DEMO_ACCOUNTS.map((a) => a.userName).join(', ')}`);
 console.log(`  control:  GET /__sim/log, POST /__sim/faults, POST /__sim/reset, POST /__geo/reverse`);
 

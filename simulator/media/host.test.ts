@@ -5,6 +5,7 @@ import { accountDevices } from '../world';
 import { accountAdasReportAlarms } from '../handlers/activeSafetyReports';
 import { readFlv, isSequenceHeader, VIDEO } from './flv';
 import { streamOrders } from './host';
+import { optionsFromEnv, resolveSettings } from '../settings';
 
 let sim: RunningSimulator;
 beforeAll(async () => {
@@ -115,5 +116,16 @@ describe('media host', () => {
     expect(video.headers.get('content-type')).toBe('video/mp4');
     expect(Buffer.from(await video.arrayBuffer()).toString('latin1')).toBe('ftypisom');
     expect((await fetch(`${sim.mediaBase}adas/20240101/x.jpg`)).status).toBe(404);
+  });
+});
+
+describe('media setting', () => {
+  test('host and port from the environment; a host off loopback is refused', () => {
+    const options = optionsFromEnv({ FLEET_SIM_MEDIA_HOST: '127.0.0.9', FLEET_SIM_MEDIA_PORT: '56190' });
+    expect(resolveSettings(options).media).toEqual({ host: '127.0.0.9', port: 56190 });
+    expect(resolveSettings({ ...options, freePorts: true }).media).toEqual({ host: '127.0.0.9', port: 0 });
+    expect(resolveSettings({}).media).toEqual({ host: '127.0.0.4', port: 56090 });
+    expect(() => resolveSettings({ media: { host: '10.0.0.4' } })).toThrow(/loopback/);
+    expect(() => optionsFromEnv({ FLEET_SIM_MEDIA_PORT: 'x' })).toThrow(/not a port/);
   });
 });
