@@ -251,7 +251,7 @@ describe('video in the browser', () => {
     await context.close();
   });
 
-  test('playback: a recorded file plays, a seek near its end plays it out, and the page then takes the player out', async () => {
+  test('playback: a recorded file plays, at 2x too, a seek near its end plays it out, and the page then takes the player out', async () => {
     const found = await recordedChannel();
     await sim.reset();
     const { page, context, console } = await openPhone(session.browser);
@@ -280,6 +280,24 @@ describe('video in the browser', () => {
     await page.waitForTimeout(2000);
     expect((await videoOf(page, row))!.time - first).toBeGreaterThan(1);
     await screenshot(page, 'video-playback');
+
+    // Fast forward: VIDEO4 puts the row back to starting; the stream comes again at 2x and the row plays on (2105).
+    const cell = page.getByTestId(row);
+    await cell.getByLabel('fast forward').click();
+    await cell.getByText('+2x').waitFor();
+    await expect
+      .poll(async () => (await sim.log('CommandVideoInstruction')).map((e) => e.body?.FInsType))
+      .toEqual(['VIDEO5', 'VIDEO3', 'VIDEO4']);
+    await cell.getByLabel('play', { exact: true }).waitFor();
+    await cell.getByLabel('pause').waitFor({ timeout: 10_000 });
+    const fast = (await videoOf(page, row))!.time;
+    await page.waitForTimeout(1500);
+    expect((await videoOf(page, row))!.time - fast).toBeGreaterThan(1);
+    await screenshot(page, 'video-playback-fast');
+    await cell.getByLabel('rewind').click();
+    await cell.getByLabel('play', { exact: true }).waitFor();
+    await cell.getByLabel('pause').waitFor({ timeout: 10_000 });
+    expect(await cell.getByText('+2x').count()).toBe(0);
 
     // Release the slider 6 s before the end: VIDEO3 asks for the file from there.
     const slider = (await page.getByTestId(`video-slider-${found.row}`).boundingBox())!;
