@@ -192,9 +192,12 @@ export const MEDIA_SERVERS = {
   ],
 };
 
-registerHandler('Combine_VideoMonitor', 'QueryVideoStreamMediaConfig', () => ok(MEDIA_SERVERS.realtime));
-registerHandler('Combine_VideoMonitor', 'QueryHistoryVideoStreamMediaConfig', () =>
-  ok(MEDIA_SERVERS.playback),
+// The media servers, each at the simulator's media host.
+registerHandler('Combine_VideoMonitor', 'QueryVideoStreamMediaConfig', (ctx) =>
+  ok(MEDIA_SERVERS.realtime.map((s) => ({ ...s, FIP: ctx.media }))),
+);
+registerHandler('Combine_VideoMonitor', 'QueryHistoryVideoStreamMediaConfig', (ctx) =>
+  ok(MEDIA_SERVERS.playback.map((s) => ({ ...s, FIP: ctx.media }))),
 );
 registerHandler('Combine_VideoMonitor', 'QueryVideoFTPServerConfig', () => ok(MEDIA_SERVERS.ftp));
 

@@ -69,6 +69,10 @@ describe('media host', () => {
     ).FObject;
     expect(`http://${String(config.FIP)}/`).toBe(sim.mediaBase);
     expect(`http://${String(config.FHIP)}/`).toBe(sim.mediaBase);
+    for (const FAction of ['QueryVideoStreamMediaConfig', 'QueryHistoryVideoStreamMediaConfig']) {
+      const servers = (await call('Combine_VideoMonitor', { FAction })).FObject;
+      expect(servers.map((s) => `http://${String(s.FIP)}/`)).toEqual(servers.map(() => sim.mediaBase));
+    }
   });
 
   test('a live channel streams only after VIDEO1, at the pace of play, and stops when the client closes it', async () => {
