@@ -55,3 +55,12 @@ export function browserPerFile(): { readonly browser: Browser } {
   });
   return holder;
 }
+
+/** Logs in as the demo account and waits for the home tab. */
+export async function loginAsDemo(page: Page, baseUrl: string): Promise<void> {
+  await page.goto(baseUrl);
+  await page.getByTestId('login-user').fill('demo');
+  await page.getByTestId('login-password').fill('demo1234');
+  await page.getByTestId('login-button').click();
+  await page.getByTestId('tab-Home').waitFor();
+}

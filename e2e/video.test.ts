@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, inject, test } from 'vitest';
 import type { Page } from 'playwright-core';
-import { openPhone, screenshot, browserPerFile } from './browser';
+import { openPhone, screenshot, browserPerFile, loginAsDemo } from './browser';
 import { sim } from './sim';
 import { md5Upper } from '../simulator/world';
 import { DEFAULT_ACCESS_GUID } from '../simulator/settings';
@@ -162,14 +162,6 @@ const alarmParams = (alarm: Row) => ({
   fAssetID: alarm.FAssetID,
 });
 
-async function login(page: Page) {
-  await page.goto(baseUrl);
-  await page.getByTestId('login-user').fill('demo');
-  await page.getByTestId('login-password').fill('demo1234');
-  await page.getByTestId('login-button').click();
-  await page.getByTestId('tab-Home').waitFor();
-}
-
 /** Pushes a scene as its opener does, through the router of the e2e build. */
 async function push(page: Page, key: string, params: Row) {
   await page.evaluate(
@@ -190,20 +182,24 @@ const videoOf = (page: Page, row: string) =>
       : undefined;
   }, row);
 
+/** Waits for the row's picture and checks that its time runs on by more than a second within `ms`. */
+async function expectPictureRuns(page: Page, row: string, ms: number) {
+  await expect
+    .poll(async () => (await videoOf(page, row))?.width ?? 0, { timeout: 15_000 })
+    .toBeGreaterThan(0);
+  const first = (await videoOf(page, row))!.time;
+  await page.waitForTimeout(ms);
+  expect((await videoOf(page, row))!.time - first).toBeGreaterThan(1);
+}
+
 describe('video in the browser', () => {
   test('live video: a channel reaches a picture whose time runs on; camera commands reach the service', async () => {
     const terminal = await onlineTerminal();
     const { page, context, console } = await openPhone(session.browser);
-    await login(page);
+    await loginAsDemo(page, baseUrl);
     await push(page, 'RealtimeVideoPage', { fAssetID: terminal.fAssetID, fAssetGUID: terminal.fAssetGUID });
     await page.getByTestId('video-mark-0').click();
-    await expect
-      .poll(async () => (await videoOf(page, 'video-row-0'))?.width ?? 0, { timeout: 15_000 })
-      .toBeGreaterThan(0);
-    const first = (await videoOf(page, 'video-row-0'))!.time;
-    await page.waitForTimeout(2500);
-    const later = (await videoOf(page, 'video-row-0'))!;
-    expect(later.time - first).toBeGreaterThan(1);
+    await expectPictureRuns(page, 'video-row-0', 2500);
     expect(await page.getByTestId('video-mark-0').count()).toBe(0);
     await screenshot(page, 'video-live');
 
@@ -255,7 +251,7 @@ describe('video in the browser', () => {
     const found = await recordedChannel();
     await sim.reset();
     const { page, context, console } = await openPhone(session.browser);
-    await login(page);
+    await loginAsDemo(page, baseUrl);
     // Media events do not bubble: note each element's end as it happens.
     await page.evaluate(() => {
       const w = window as unknown as { endedAt?: number; endedTime?: number };
@@ -273,12 +269,7 @@ describe('video in the browser', () => {
     await page.getByTestId(`video-search-${found.row}`).click();
     await page.getByTestId('video-file-list').waitFor({ timeout: 15_000 });
     await page.getByTestId('video-file-list').getByRole('button').nth(1).click();
-    await expect
-      .poll(async () => (await videoOf(page, row))?.width ?? 0, { timeout: 15_000 })
-      .toBeGreaterThan(0);
-    const first = (await videoOf(page, row))!.time;
-    await page.waitForTimeout(2000);
-    expect((await videoOf(page, row))!.time - first).toBeGreaterThan(1);
+    await expectPictureRuns(page, row, 2000);
     await screenshot(page, 'video-playback');
 
     // Fast forward: VIDEO4 puts the row back to starting; the stream comes again at 2x and the row plays on (2105).
@@ -290,9 +281,7 @@ describe('video in the browser', () => {
       .toEqual(['VIDEO5', 'VIDEO3', 'VIDEO4']);
     await cell.getByLabel('play', { exact: true }).waitFor();
     await cell.getByLabel('pause').waitFor({ timeout: 10_000 });
-    const fast = (await videoOf(page, row))!.time;
-    await page.waitForTimeout(1500);
-    expect((await videoOf(page, row))!.time - fast).toBeGreaterThan(1);
+    await expectPictureRuns(page, row, 1500);
     await screenshot(page, 'video-playback-fast');
     await cell.getByLabel('rewind').click();
     await cell.getByLabel('play', { exact: true }).waitFor();
@@ -331,7 +320,7 @@ describe('video in the browser', () => {
   test('alarm pictures: every picture of the tiles loads; alarm video: it plays to its end', async () => {
     const alarms = await alarmsWithFiles();
     const { page, context, console } = await openPhone(session.browser);
-    await login(page);
+    await loginAsDemo(page, baseUrl);
     await push(page, 'LookAlarmImagesPage', alarmParams(alarms.pictures));
     await expect.poll(() => page.getByTestId('alarm-image-tile').count()).toBe(alarms.pictureCount);
     const loaded = () =>
@@ -346,12 +335,7 @@ describe('video in the browser', () => {
 
     await push(page, 'LookAlarmVideoPage', alarmParams(alarms.video));
     await page.getByTestId('video-mark-0').click();
-    await expect
-      .poll(async () => (await videoOf(page, 'video-row-0'))?.width ?? 0, { timeout: 15_000 })
-      .toBeGreaterThan(0);
-    const first = (await videoOf(page, 'video-row-0'))!.time;
-    await page.waitForTimeout(1500);
-    expect((await videoOf(page, 'video-row-0'))!.time - first).toBeGreaterThan(1);
+    await expectPictureRuns(page, 'video-row-0', 1500);
     await screenshot(page, 'alarm-video');
     // The 6 s clip ends: the row shows its background and play mark again.
     await page
