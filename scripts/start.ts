@@ -61,7 +61,7 @@ try {
   console.error(
     e.code === 'EADDRINUSE'
       ? `npm start: port ${e.port} on ${e.address} is in use (another npm start?); nothing was built. ` +
-          'FLEET_CLIENT_PORT, FLEET_SIM_SERVICE_PORTS and FLEET_SIM_LOGIN_PORT choose other ports.'
+          'FLEET_CLIENT_PORT, FLEET_SIM_SERVICE_PORTS, FLEET_SIM_LOGIN_PORT and FLEET_SIM_MEDIA_PORT choose other ports.'
       : `npm start: ${e.message}`,
   );
   await stop(1);

@@ -5,6 +5,7 @@ import { RequestLog, redactEntry, type LogEntry } from './log';
 import { handleLogin, Sessions } from './login';
 import { findHandler, isEndpoint, type HandlerReply } from './registry';
 import {
+  hostPort,
   resolveSettings,
   type RegionSetting,
   type SimulatorOptions,
@@ -46,6 +47,8 @@ export interface SimulatorCore {
   sessions: Sessions;
   /** Handlers' state between requests. */
   state: Map<string, unknown>;
+  /** The clock of the world's report times (`settings.now`). */
+  now: () => number;
   handle(request: WireRequest): Promise<WireReply>;
   /** A login token for an account, without the login request (tests). */
   issueToken(userName: string, region?: string): string;
@@ -75,6 +78,7 @@ export async function createSimulatorCore(options: SimulatorOptions = {}): Promi
     faults,
     sessions,
     state,
+    now,
     handle: (request) => handle(request),
     issueToken(userName, region = settings.regions[0].name) {
       return sessions.issue(world, userName, region, now()).token;
@@ -192,7 +196,8 @@ export async function createSimulatorCore(options: SimulatorOptions = {}): Promi
       console.warn(`simulator: no handler for ${endpoint} ${printable(action)}`);
       return { Result: 404, FObject: [], Message: `Unknown action ${action}` };
     }
-    return handler({ body, world, session, region, now, state });
+    const media = hostPort(settings.media.host, settings.media.port);
+    return handler({ body, world, session, region, now, state, media });
   }
 
   async function control(request: WireRequest, url: URL): Promise<WireReply> {

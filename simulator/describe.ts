@@ -15,6 +15,12 @@ export function describeSimulator(sim: RunningSimulator): string[] {
         ? [`             ${r.unboundHost} cannot be bound on this machine: on ${r.host}, other ports`]
         : []),
     ]),
+    `  media      ${sim.mediaBase}`,
+    ...(sim.mediaUnboundHost
+      ? [
+          `             ${sim.mediaUnboundHost} cannot be bound on this machine: on ${sim.core.settings.media.host}, another port`,
+        ]
+      : []),
     'accounts (user / password: what the client shows):',
     ...DEMO_ACCOUNTS.map((a) => `  ${`${a.userName} / ${a.password}`.padEnd(20)} ${a.shows}`),
     `control paths (from tools such as curl, or from ${origins}):`,

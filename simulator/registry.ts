@@ -41,6 +41,8 @@ export interface HandlerContext {
   region: string;
   /** The simulator's clock, ms since the epoch. */
   now: () => number;
+  /** The media host as clients reach it: host and port, as the service hands it out. */
+  media: string;
   /** Per-simulator scratch space for handlers that keep state between requests (polls, commands). */
   state: Map<string, unknown>;
 }

@@ -153,11 +153,13 @@ test('refuses to bind beyond loopback', async () => {
   await expect(startSimulator({ regions: [{ host: '0.0.0.0' }] })).rejects.toThrow(/loopback/);
 });
 
-test('a region whose host this machine lacks runs on 127.0.0.1, on other ports, and says so', async () => {
+test('a region or media host this machine lacks runs on 127.0.0.1, on other ports, and says so', async () => {
   const listen = Server.prototype.listen;
   vi.spyOn(Server.prototype, 'listen').mockImplementation(function (this: Server, ...args: unknown[]) {
-    if (args[1] !== '127.0.0.2') return listen.apply(this, args as Parameters<typeof listen>);
-    const error = Object.assign(new Error('listen EADDRNOTAVAIL 127.0.0.2'), { code: 'EADDRNOTAVAIL' });
+    if (args[1] !== '127.0.0.2' && args[1] !== '127.0.0.4') {
+      return listen.apply(this, args as Parameters<typeof listen>);
+    }
+    const error = Object.assign(new Error(`listen EADDRNOTAVAIL ${args[1]}`), { code: 'EADDRNOTAVAIL' });
     process.nextTick(() => this.emit('error', error));
     return this;
   });
@@ -177,6 +179,12 @@ test('a region whose host this machine lacks runs on 127.0.0.1, on other ports, 
     expect(moved.log.last()).toMatchObject({ region: 'Hong Kong', action: 'AppLogin' });
     expect(describeSimulator(moved).join('\n')).toContain(
       '127.0.0.2 cannot be bound on this machine: on 127.0.0.1, other ports',
+    );
+    expect(moved.mediaUnboundHost).toBe('127.0.0.4');
+    expect(moved.mediaBase).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/$/);
+    expect((await fetch(new URL('nothing-here', moved.mediaBase))).status).toBe(404);
+    expect(describeSimulator(moved).join('\n')).toContain(
+      '127.0.0.4 cannot be bound on this machine: on 127.0.0.1, another port',
     );
   } finally {
     await moved.close();

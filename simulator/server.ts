@@ -8,6 +8,8 @@ import type { World } from './world';
 import { PushSender } from './push';
 import { serveTile } from './tiles';
 import { servePhoto } from './photos';
+import { serveMedia } from './media/host';
+import { hostPort } from './settings';
 
 export interface RunningRegion {
   name: string;
@@ -30,6 +32,10 @@ export interface RunningSimulator {
   core: SimulatorCore;
   /** The push sender, reached on every listener under `/__push/`. */
   push: PushSender;
+  /** The media host's base address, ending in "/". */
+  mediaBase: string;
+  /** The host the media host was meant for when this machine could not bind it (it then runs on 127.0.0.1). */
+  mediaUnboundHost?: string;
   close(): Promise<void>;
 }
 
@@ -45,15 +51,21 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Ru
   const core = await createSimulatorCore(options);
   const push = new PushSender();
   const servers: Server[] = [];
-  const listen = (region: string, host: string, port: number, listener: Listener) =>
+  const bind = (
+    host: string,
+    port: number,
+    serveRequest: (req: IncomingMessage, res: ServerResponse) => void,
+  ) =>
     new Promise<number>((resolve, reject) => {
-      const server = createServer((req, res) => void serve(core, push, region, listener, req, res));
+      const server = createServer(serveRequest);
       server.once('error', reject);
       server.listen(port, host, () => {
         servers.push(server);
         resolve((server.address() as AddressInfo).port);
       });
     });
+  const listen = (region: string, host: string, port: number, listener: Listener) =>
+    bind(host, port, (req, res) => void serve(core, push, region, listener, req, res));
 
   const close = async () => {
     push.close();
@@ -69,6 +81,8 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Ru
   };
 
   const regions: RunningRegion[] = [];
+  let mediaBase = '';
+  let mediaUnboundHost: string | undefined;
   try {
     for (const r of core.regions) {
       let host = r.host;
@@ -83,7 +97,7 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Ru
         servicePort = await listen(r.name, host, 0, 'service');
       }
       const loginPort = await listen(r.name, host, unboundHost ? 0 : r.loginPort, 'login');
-      const origin = (port: number) => `http://${host.includes(':') ? `[${host}]` : host}:${port}`;
+      const origin = (port: number) => `http://${hostPort(host, port)}`;
       regions.push({
         name: r.name,
         host,
@@ -94,11 +108,34 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Ru
         ...(unboundHost ? { unboundHost } : {}),
       });
     }
+    const media = core.settings.media;
+    const serveMediaRequest = (req: IncomingMessage, res: ServerResponse) =>
+      serveMedia({ state: () => core.state }, req, res);
+    try {
+      media.port = await bind(media.host, media.port, serveMediaRequest);
+    } catch (error) {
+      if ((error as NodeJS.ErrnoException).code !== 'EADDRNOTAVAIL' || media.host === FALLBACK_HOST)
+        throw error;
+      mediaUnboundHost = media.host;
+      media.host = FALLBACK_HOST;
+      media.port = await bind(media.host, 0, serveMediaRequest);
+    }
+    mediaBase = `http://${hostPort(media.host, media.port)}/`;
   } catch (error) {
     await close();
     throw error;
   }
-  return { regions, log: core.log, faults: core.faults, world: core.world, core, push, close };
+  return {
+    regions,
+    log: core.log,
+    faults: core.faults,
+    world: core.world,
+    core,
+    push,
+    mediaBase,
+    ...(mediaUnboundHost ? { mediaUnboundHost } : {}),
+    close,
+  };
 }
 
 async function serve(

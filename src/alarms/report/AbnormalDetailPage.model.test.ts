@@ -79,7 +79,7 @@ describe('alarm detail list', () => {
     const busiest = accountReportAlarms(sim.core, account).filter((a) => a.FDataType === 1);
     const vehicles = [...new Set(busiest.map((a) => a.device.FVehicleGUID))].slice(0, 3);
     const localDay = (a: (typeof busiest)[number]) => {
-      const t = new Date(Date.now() - a.startMinutesAgo * 60_000);
+      const t = new Date(a.startAt);
       return `${t.getFullYear()}-${String(t.getMonth() + 1).padStart(2, '0')}-${String(t.getDate()).padStart(2, '0')}`;
     };
     const day = localDay(busiest[0]);
