@@ -1,7 +1,7 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
 import { createTestServices } from '../../../tests/fakeServices';
 import { promptImages } from '../../images/Common/promptImages';
-import { currentDateString, toGMTDate, yesterday } from '../../services/DateHelper';
+import { currentDateString, toGMTDate, yesterday, wireTime } from '../../services/DateHelper';
 import type { ReplyEnvelope } from '../../services/http/envelope';
 import type { ServiceClient, ServiceResult } from '../../services/http/serviceClient';
 import { createSimulatedService, type SimulatedService } from '../../services/http/simulated';
@@ -120,8 +120,8 @@ describe('a vehicle and its track', () => {
       FAction: 'LBSTrackListByFVehicleGUID',
       FVersion: '1.0.0',
       FVehicleGUID: device.FVehicleGUID,
-      FStrStartTime: toGMTDate(start),
-      FStrEndTime: toGMTDate(end),
+      FStrStartTime: wireTime(toGMTDate(start)),
+      FStrEndTime: wireTime(toGMTDate(end)),
     });
     expect(model.state.hudVisible).toBe(false);
     expect(model.state.tracks.length).toBeGreaterThan(10);
