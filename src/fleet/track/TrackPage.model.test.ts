@@ -172,6 +172,42 @@ describe('a vehicle and its track', () => {
   });
 });
 
+describe('questions on their way', () => {
+  const answerRows = { Result: 200, FObject: { Table: [], Table1: [row({})] } };
+
+  test('clearing drops the answer on its way and the question still in its delay', async () => {
+    const { api, requests, answer } = scriptedApi();
+    const { model } = open(api);
+    model.takeRouteParams(choice({}));
+    await vi.advanceTimersByTimeAsync(500);
+    expect(model.state.hudVisible).toBe(true);
+    model.clearSearch();
+    expect(model.state.hudVisible).toBe(false);
+    await answer(answerRows);
+    expect(model.state).toMatchObject({ searchText: '', vehicleGUID: '', tracks: [] });
+
+    model.takeRouteParams(choice({ vehicleGUID: 'G2' }));
+    await vi.advanceTimersByTimeAsync(300);
+    model.clearSearch();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(requests).toHaveLength(1);
+    expect(model.state.popupVisible).toBe(false);
+  });
+
+  test('a range refused within the delay drops the question of the range before', async () => {
+    const { api, requests } = scriptedApi();
+    const { model, services } = open(api);
+    services.bus.emit('searchInfo', choice({}));
+    await vi.advanceTimersByTimeAsync(500);
+    model.sureDate(...day(yesterday()));
+    await vi.advanceTimersByTimeAsync(200);
+    model.sureDate('2026-01-01 00:00:00', '2026-01-10 23:59:59');
+    expect(model.state.promptTxt).toBe('Cannot More Than 3 Days');
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(requests).toHaveLength(1);
+  });
+});
+
 describe('range check', () => {
   const tenDays: [string, string] = ['2026-01-01 00:00:00', '2026-01-10 23:59:59'];
 

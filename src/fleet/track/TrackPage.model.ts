@@ -76,6 +76,8 @@ const today = (): [string, string] => [`${currentDateString()} 00:00:00`, `${cur
 export class TrackPageModel extends ScreenModel<TrackPageState> {
   private requestSeq = 0;
   private takenParams: unknown;
+  /** The question waiting in its delay. */
+  private queryTimer: ReturnType<typeof setTimeout> | undefined;
 
   constructor(services: AppServices) {
     const [startDate, endDate] = today();
@@ -120,8 +122,13 @@ export class TrackPageModel extends ScreenModel<TrackPageState> {
     this.services.router.push('Search', { isMulti: false, isBack: true, typeName: TRACK_TYPE_NAME });
   }
 
-  /** The search bar's clear button forgets the vehicle; the range stays. */
+  /**
+   * The search bar's clear button forgets the vehicle, the question waiting in its delay and every answer on
+   * its way; the range stays.
+   */
   clearSearch(): void {
+    this.clearTimeout(this.queryTimer);
+    this.requestSeq++;
     this.setState({
       vehicleGUID: '',
       searchText: '',
@@ -129,6 +136,7 @@ export class TrackPageModel extends ScreenModel<TrackPageState> {
       tracks: [],
       isHasLine: true,
       isPlay: false,
+      hudVisible: false,
     });
   }
 
@@ -172,8 +180,12 @@ export class TrackPageModel extends ScreenModel<TrackPageState> {
     this.justOverQueryDate();
   }
 
-  /** Refuses a range longer than the vehicle's limit (today's range then stands); else asks in 500 ms. */
+  /**
+   * Refuses a range longer than the vehicle's limit (today's range then stands); else asks in 500 ms. Either way
+   * a question still waiting for an earlier range is dropped.
+   */
   justOverQueryDate(): void {
+    this.clearTimeout(this.queryTimer);
     const { isPointOnly, startDate, endDate } = this.state;
     if (judgeOverDate(startDate, endDate, isPointOnly ? 30 : 3)) {
       const [start, end] = today();
@@ -182,7 +194,7 @@ export class TrackPageModel extends ScreenModel<TrackPageState> {
       this.prompt(key, promptImages.inform);
       return;
     }
-    this.setTimeout(() => this.queryTrackData(), QUERY_DELAY_MS);
+    this.queryTimer = this.setTimeout(() => this.queryTrackData(), QUERY_DELAY_MS);
   }
 
   queryTrackData(): void {
