@@ -5,7 +5,7 @@ import { promptImages } from '../../images/Common/promptImages';
 import type { MonitorShowDetailEvent } from '../../platform/map/types';
 import { isSuccess, replyRows } from '../../services/http/envelope';
 import type { ServiceResult } from '../../services/http/serviceClient';
-import { DEFAULT_SETTINGS, loadRecord } from '../../services/records';
+import { DEFAULT_SETTINGS, chinaMapTypeOf, loadRecord } from '../../services/records';
 import type { AssetRecord } from '../../services/utils/assetRecord';
 import type { IconSource } from '../../services/utils/icons';
 import { homeStatusArray, type AssetStatusCode } from '../../services/utils/statusUnits';
@@ -79,9 +79,9 @@ export class MonitorPageModel extends ScreenModel<MonitorPageState> {
   protected override onMount(): void {
     loadRecord('set').then(
       this.alive((set) => {
-        const record = (set ?? {}) as { chinaMapType?: unknown; isShowAssetID?: unknown };
+        const record = (set ?? {}) as { isShowAssetID?: unknown };
         this.setState({
-          chinaMapType: numberOr(record.chinaMapType, DEFAULT_SETTINGS.chinaMapType),
+          chinaMapType: chinaMapTypeOf(set),
           isShowAssetID: numberOr(record.isShowAssetID, DEFAULT_SETTINGS.isShowAssetID),
         });
       }),

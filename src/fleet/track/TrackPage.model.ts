@@ -5,7 +5,7 @@ import { promptImages } from '../../images/Common/promptImages';
 import { currentDateString, dateFormat, judgeOverDate, toGMTDate } from '../../services/DateHelper';
 import { isSuccess, replyTable } from '../../services/http/envelope';
 import type { ServiceResult } from '../../services/http/serviceClient';
-import { DEFAULT_SETTINGS, loadRecord } from '../../services/records';
+import { DEFAULT_SETTINGS, chinaMapTypeOf, loadRecord } from '../../services/records';
 import { lockType } from '../../services/utils/deviceModels';
 import { isZeroPoint, trackDefaultValue, type TrackPointRecord } from './trackRecord';
 
@@ -109,10 +109,7 @@ export class TrackPageModel extends ScreenModel<TrackPageState> {
 
   protected override onMount(): void {
     loadRecord('set').then(
-      this.alive((set) => {
-        const choice = (set as { chinaMapType?: unknown } | null)?.chinaMapType;
-        if (typeof choice === 'number' && Number.isFinite(choice)) this.setState({ chinaMapType: choice });
-      }),
+      this.alive((set) => this.setState({ chinaMapType: chinaMapTypeOf(set) })),
       () => {},
     );
     this.listen('searchInfo', (choice) => this.searchInfoCallback(choice));
