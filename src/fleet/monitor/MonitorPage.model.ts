@@ -15,7 +15,6 @@ import { emptyMonitorBuckets, monitorCounts, sortMonitorRows, type MonitorBucket
 export const REFRESH_INTERVAL_MS = 30000;
 /** The map is handed an empty list first, then the new one this much later, so that it redraws every marker. */
 export const MARKER_SWAP_MS = 500;
-export const POPUP_DELAY_MS = 500;
 export const MONITOR_TYPE_NAME = 'Monitor';
 
 export type PromptImage = (typeof promptImages)[keyof typeof promptImages];
@@ -246,11 +245,8 @@ export class MonitorPageModel extends ScreenModel<MonitorPageState> {
     this.setState({ popupVisible: false });
   }
 
+  /** The failure popup, as the overlay ends. */
   private showPrompt(key: string): void {
-    const promptTxt = this.services.i18n.t(key);
-    this.setTimeout(
-      () => this.setState({ popupVisible: true, popupImg: promptImages.failed, promptTxt }),
-      POPUP_DELAY_MS,
-    );
+    this.setState({ popupVisible: true, popupImg: promptImages.failed, promptTxt: this.services.i18n.t(key) });
   }
 }
