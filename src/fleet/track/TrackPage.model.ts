@@ -7,6 +7,7 @@ import { isSuccess, replyTable } from '../../services/http/envelope';
 import type { ServiceResult } from '../../services/http/serviceClient';
 import { DEFAULT_SETTINGS, chinaMapTypeOf, loadRecord } from '../../services/records';
 import { lockType } from '../../services/utils/deviceModels';
+import { POINT_ONLY_MODELS } from './pointOnly';
 import { isZeroPoint, trackDefaultValue, type TrackPointRecord } from './trackRecord';
 
 export const QUERY_DELAY_MS = 500;
@@ -16,18 +17,7 @@ export const TRACK_TYPE_NAME = 'Track';
 export const OVERSPEED_COLOR = '#DD3636';
 export const NORMAL_SPEED_COLOR = '#36B167';
 
-/** Models that report single points: no line, and ranges of up to 30 days. */
-export const POINT_ONLY_MODELS: readonly string[] = [
-  'KV704',
-  'KV704B',
-  'KV704C',
-  'KV704CZ',
-  'KV704CB',
-  'UB-KR-01',
-  'KV706',
-  'KV707',
-  'KV707A',
-];
+export { POINT_ONLY_MODELS } from './pointOnly';
 
 /** What the vehicle card hands the tab. */
 export interface TrackPageParams {
