@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { createTestServices } from '../../tests/fakeServices';
 import { accountDevices } from '../../simulator/world';
 import { DEFAULT_SETTINGS, saveRecord } from '../services/records';
-import { queryDateString, toGMTDate } from '../services/DateHelper';
+import { queryDateString, toGMTDate, wireTime } from '../services/DateHelper';
 import { createSimulatedService } from '../services/http/simulated';
 import { replyTable } from '../services/http/envelope';
 import { getTyreBarUnit } from '../services/utils';
@@ -54,8 +54,8 @@ describe('request', () => {
       ['FTokenID', sim.token],
       ['FAction', 'QueryLBSTrackTPMSListByFVehicleGUID'],
       ['FVehicleGUID', device.FVehicleGUID],
-      ['FStartTime', toGMTDate(start)],
-      ['FEndTime', toGMTDate(end)],
+      ['FStartTime', wireTime(toGMTDate(start))],
+      ['FEndTime', wireTime(toGMTDate(end))],
       ['FVersion', '1.0.0'],
     ]);
     const tyres = device.state.tyres!.length;

@@ -7,6 +7,7 @@ import type { ReplyEnvelope, Row } from '../../services/http/envelope';
 import type { ServiceClient, ServiceResult } from '../../services/http/serviceClient';
 import { createSimulatedService, type SimulatedService } from '../../services/http/simulated';
 import { AbnormalDetailPageModel } from './AbnormalDetailPage.model';
+import { wireTime } from '../../services/DateHelper';
 
 let sim: SimulatedService;
 beforeAll(async () => {
@@ -87,7 +88,7 @@ describe('alarm detail list', () => {
     const { model } = open(sim.client, { vehicleGUIDs: vehicles, date: day });
     expect(model.state.searchText).toBe('Selected3Vehicle/Container');
     await vi.advanceTimersByTimeAsync(0);
-    const [start, end] = ReportDateHelper.getQueryReportStartEndDate(0, day);
+    const [start, end] = ReportDateHelper.getQueryReportStartEndDate(0, day).map(wireTime);
     expect(sim.core.log.entries(ACTION).map((e) => Object.entries(e.body ?? {}))).toEqual([
       [
         ['FTokenID', sim.token],

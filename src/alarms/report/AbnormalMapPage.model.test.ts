@@ -2,7 +2,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vi
 import { createTestServices } from '../../../tests/fakeServices';
 import { accountReportAlarms } from '../../../simulator/handlers/alarmReport';
 import type { MapPoint } from '../../screen/mapPoint';
-import { toGMTDate, toLocateDate } from '../../services/DateHelper';
+import { toGMTDate, toLocateDate, wireTime } from '../../services/DateHelper';
 import type { ReplyEnvelope, Row } from '../../services/http/envelope';
 import type { ServiceClient } from '../../services/http/serviceClient';
 import { createSimulatedService, type SimulatedService } from '../../services/http/simulated';
@@ -90,8 +90,8 @@ describe('alarm map', () => {
         ['FAction', 'LBSTrackListByFVehicleGUID'],
         ['FVersion', '1.0.0'],
         ['FVehicleGUID', vehicleGUID],
-        ['FStrStartTime', toGMTDate(start.showTime)],
-        ['FStrEndTime', toGMTDate(end.showTime)],
+        ['FStrStartTime', wireTime(toGMTDate(start.showTime))],
+        ['FStrEndTime', wireTime(toGMTDate(end.showTime))],
       ],
     ]);
     const { trackArray, alarmPoints, hudVisible } = model.state;

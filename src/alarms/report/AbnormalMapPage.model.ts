@@ -5,8 +5,7 @@ import { isZeroPoint, trackDefaultValue, type TrackPointRecord } from '../../fle
 import { toGMTDate } from '../../services/DateHelper';
 import { isSuccess, replyTable } from '../../services/http/envelope';
 import type { ServiceResult } from '../../services/http/serviceClient';
-import { DEFAULT_SETTINGS, loadRecord } from '../../services/records';
-import { numericValue } from '../../services/utils';
+import { DEFAULT_SETTINGS, chinaMapTypeOf, loadRecord } from '../../services/records';
 import { START_ONLY_MAP_TYPES } from './AbnormalDetailPage.model';
 
 /** Wait between hiding the overlay and showing a popup. */
@@ -69,8 +68,7 @@ export abstract class MarkerTrackMapModel extends ScreenModel<MarkerMapState> {
     const next = this.alive(() => this.start());
     loadRecord('set').then(
       this.alive((set) => {
-        const choice = numericValue((set as { chinaMapType?: unknown } | null)?.chinaMapType);
-        if (Number.isFinite(choice)) this.setState({ chinaMapType: choice });
+        this.setState({ chinaMapType: chinaMapTypeOf(set) });
         next();
       }),
       next,
