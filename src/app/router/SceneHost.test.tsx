@@ -1,91 +1,96 @@
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { flushSync } from 'react-dom';
-import { createRoot, type Root } from 'react-dom/client';
-import { Text } from 'react-native';
-import { SceneHost, loadScene } from './SceneHost';
-import type { SceneComponent, SceneDef } from './sceneTable';
+import { describe, expect, test, vi } from 'vitest';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { AppRoot } from '../App';
+import { createTestServices } from '../../../tests/fakeServices';
+import { rootScenes, tabScenes, type SceneDef } from './sceneTable';
+import { sceneTitle } from './sceneTitles';
+import { rootSceneKeys } from '../../screen/scenes';
+import { I18n } from '../../i18n/I18n';
 
-// Rendered as the app renders, outside act(): act() reveals suspended content at once and would hide a hold.
-// Real timers: React keeps its own timer functions, which fake timers do not reach.
-let host: HTMLElement;
-let root: Root;
-let actEnvironment: unknown;
+const RAW = 'Failed to fetch dynamically imported module: http://127.0.0.1/assets/SetPage-1a2b3c.js';
+const MESSAGE = 'Page failed to load. Check the network and try again.';
 
-beforeEach(() => {
-  actEnvironment = (globalThis as { IS_REACT_ACT_ENVIRONMENT?: unknown }).IS_REACT_ACT_ENVIRONMENT;
-  (globalThis as { IS_REACT_ACT_ENVIRONMENT?: unknown }).IS_REACT_ACT_ENVIRONMENT = false;
-  host = document.createElement('div');
-  document.body.append(host);
-  root = createRoot(host);
-});
-
-afterEach(() => {
-  root.unmount();
-  host.remove();
-  (globalThis as { IS_REACT_ACT_ENVIRONMENT?: unknown }).IS_REACT_ACT_ENVIRONMENT = actEnvironment;
-});
-
-function sceneOf(text: string) {
-  let arrive!: () => void;
-  let fail!: (error: Error) => void;
-  const load = vi.fn(
-    () =>
-      new Promise<{ default: SceneComponent }>((resolve, reject) => {
-        const Screen = () => <Text>{text}</Text>;
-        arrive = () => resolve({ default: Screen });
-        fail = reject;
-      }),
+/** The scene's loader fails `times` times (as offline), then loads the real code. */
+function failingLoads(def: SceneDef, times: number) {
+  const real = def.load;
+  let failures = 0;
+  return vi.spyOn(def, 'load').mockImplementation(() =>
+    failures++ < times ? Promise.reject(new TypeError(RAW)) : real(),
   );
-  const def: SceneDef = { component: text, load };
-  return { def, load, arrive: () => arrive(), fail: (error: Error) => fail(error) };
 }
 
-const draw = (def: SceneDef) =>
-  flushSync(() => root.render(<SceneHost def={def} sceneKey={def.component} params={undefined} />));
-
-/** Lets a few turns of the event loop pass: enough for React's work, not for a timer of hundreds of ms. */
-async function turns(n = 5) {
-  for (let i = 0; i < n; i++) await new Promise<void>((resolve) => setImmediate(resolve));
+async function startApp() {
+  vi.spyOn(console, 'error').mockImplementation(() => {});
+  const ctx = createTestServices();
+  render(<AppRoot services={ctx.services} />);
+  await screen.findByTestId('login-page');
+  const run = (fn: () => void) => act(async () => fn());
+  return { ...ctx, router: ctx.services.router, update: ctx.update, run };
 }
 
-describe('scene host', () => {
-  test('a scene whose code is loaded draws its screen in the first render, without a spinner', async () => {
-    const scene = sceneOf('loaded screen');
-    const loading = loadScene(scene.def);
-    scene.arrive();
-    await loading;
-    draw(scene.def);
-    expect(host.textContent).toBe('loaded screen');
-    expect(host.querySelector('[role="progressbar"]')).toBeNull();
-    expect(scene.load).toHaveBeenCalledTimes(1);
+describe('a scene whose code could not be loaded', () => {
+  test('shows its header, a back way and the plain message; Retry loads it', async () => {
+    const load = failingLoads(rootScenes.Set, 1);
+    const app = await startApp();
+    await app.run(() => app.router.push('Set'));
+
+    await screen.findByTestId('scene-failure');
+    expect(screen.getByText(MESSAGE)).toBeTruthy();
+    expect(screen.getAllByText('Setting').length).toBeGreaterThan(0);
+    expect(screen.queryByText(RAW)).toBeNull();
+    expect(screen.getByTestId('header-back')).toBeTruthy();
+
+    fireEvent.click(screen.getByTestId('scene-retry'));
+    await screen.findByTestId('set-page');
+    expect(load).toHaveBeenCalledTimes(2);
+    expect(screen.queryByTestId('scene-failure')).toBeNull();
   });
 
-  test('a first visit shows the spinner and its screen as soon as its own code arrives', async () => {
-    const scene = sceneOf('first visit');
-    draw(scene.def);
-    expect(host.querySelector('[role="progressbar"]')).not.toBeNull();
-    await turns();
-    scene.arrive();
-    // No waiting for the 300 ms for which React holds back a suspended boundary's content.
-    await turns();
-    expect(host.textContent).toBe('first visit');
-    // A second scene of the same code neither loads it again nor waits.
-    const other = document.createElement('div');
-    const otherRoot = createRoot(other);
-    flushSync(() => otherRoot.render(<SceneHost def={scene.def} sceneKey="again" params={undefined} />));
-    expect(other.textContent).toBe('first visit');
-    otherRoot.unmount();
-    expect(scene.load).toHaveBeenCalledTimes(1);
+  test('is not kept: back closes it, and the next visit loads again', async () => {
+    const load = failingLoads(rootScenes.ConfigIpAndPortPage, 1);
+    const app = await startApp();
+    await app.run(() => app.router.push('ConfigIpAndPortPage'));
+    await screen.findByTestId('scene-failure');
+
+    fireEvent.click(screen.getByTestId('header-back'));
+    await waitFor(() => expect(app.router.currentIndex()).toBe(0));
+    await app.run(() => app.router.push('ConfigIpAndPortPage'));
+    await screen.findByTestId('config-server-page');
+    expect(load).toHaveBeenCalledTimes(2);
   });
 
-  test('code that fails to load shows the scene key and the error', async () => {
-    const scene = sceneOf('never');
-    const spy = vi.spyOn(console, 'error').mockImplementation(() => {});
-    draw(scene.def);
-    scene.fail(new Error('chunk missing'));
-    await turns();
-    expect(host.textContent).toContain('never');
-    expect(host.textContent).toContain('chunk missing');
-    expect(spy.mock.calls.some((args) => String(args[0]).includes('failed to draw'))).toBe(true);
+  test('a tab shown again loads again', async () => {
+    const load = failingLoads(tabScenes.Device, 1);
+    const app = await startApp();
+    await app.run(() => app.router.push('tabBar'));
+    await app.run(() => app.router.replace('Device'));
+    await screen.findByTestId('scene-failure');
+    expect(screen.getAllByText('Vehicle').length).toBeGreaterThan(0);
+
+    await app.run(() => app.router.replace('Home'));
+    await app.run(() => app.router.replace('Device'));
+    await screen.findByTestId('device-page');
+    expect(load).toHaveBeenCalledTimes(2);
   });
+
+  test('Retry after a new release replaced the code restarts the app on it', async () => {
+    const load = failingLoads(rootScenes.TyreDetail, 5);
+    const app = await startApp();
+    await app.run(() => app.router.push('TyreDetail'));
+    await screen.findByTestId('scene-failure');
+    app.update.replaced = true;
+    fireEvent.click(screen.getByTestId('scene-retry'));
+    await waitFor(() => expect(app.update.calls).toContain('restart'));
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+});
+
+test('every scene has a header title known without its code', () => {
+  const t = (key: string) => I18n.t(key);
+  for (const key of [...rootSceneKeys, ...Object.keys(tabScenes)]) {
+    expect(sceneTitle(key, {}, t), key).not.toMatch(/missing/);
+  }
+  expect(sceneTitle('MileageDetail', { showTitle: 'Truck 7 Mileage' }, t)).toBe('Truck 7 Mileage');
+  expect(sceneTitle('AbnormalDetail', { typeName: 'Overspeed' }, t)).toBe('Overspeed');
+  expect(sceneTitle('Track', {}, t)).toBe('Tracks');
 });

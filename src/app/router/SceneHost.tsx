@@ -1,44 +1,42 @@
-import {
-  Component,
-  Suspense,
-  useEffect,
-  useMemo,
-  useReducer,
-  type ComponentType,
-  type ReactNode,
-} from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { Component, Suspense, useMemo, useState, type ComponentType, type ReactNode } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import type { SceneProps } from '../../screen/scenes';
 import type { SceneDef } from './sceneTable';
+import { SceneFailure } from './SceneFailure';
+import { loadOnce, useLoaded, type LoadOnce } from './loadOnce';
 
 type SceneScreen = ComponentType<SceneProps>;
 
-/** Screens whose code has arrived: they are drawn at once, without suspending. */
-const loadedScreens = new Map<SceneDef, SceneScreen>();
-/** Loads under way, one per scene. */
-const pendingLoads = new Map<SceneDef, Promise<SceneScreen>>();
+const sceneCode = new Map<SceneDef, LoadOnce<SceneScreen>>();
+
+/** The code of a scene could not be fetched (no network, or a release that no longer has it). */
+class SceneLoadError extends Error {
+  constructor(cause: unknown) {
+    super(cause instanceof Error ? cause.message : String(cause), { cause });
+    this.name = 'SceneLoadError';
+  }
+}
+
+/** A scene's code, loaded once; a load that failed is forgotten, so that the next use loads anew. */
+function codeOf(def: SceneDef): LoadOnce<SceneScreen> {
+  let code = sceneCode.get(def);
+  if (!code) {
+    code = loadOnce(() =>
+      def.load().then(
+        (module) => module.default as unknown as SceneScreen,
+        (error: unknown) => {
+          throw new SceneLoadError(error);
+        },
+      ),
+    );
+    sceneCode.set(def, code);
+  }
+  return code;
+}
 
 /** Loads a scene's screen code once; from then on the scene draws its screen in its first render. */
 export function loadScene(def: SceneDef): Promise<SceneScreen> {
-  const loaded = loadedScreens.get(def);
-  if (loaded) return Promise.resolve(loaded);
-  let pending = pendingLoads.get(def);
-  if (!pending) {
-    pending = def.load().then(
-      (module) => {
-        const screen = module.default as unknown as SceneScreen;
-        loadedScreens.set(def, screen);
-        pendingLoads.delete(def);
-        return screen;
-      },
-      (error: unknown) => {
-        pendingLoads.delete(def);
-        throw error;
-      },
-    );
-    pendingLoads.set(def, pending);
-  }
-  return pending;
+  return codeOf(def).load();
 }
 
 /** Loads a scene's screen on first use and hands it its parameters. */
@@ -51,15 +49,18 @@ export function SceneHost({
   sceneKey: string;
   params: Record<string, unknown> | undefined;
 }) {
+  // Each retry draws the scene anew, with its code asked for again when the last load failed.
+  const [attempt, setAttempt] = useState(0);
   const safeParams = useMemo(() => params ?? {}, [params]);
+  const failure = (
+    <SceneFailure sceneKey={sceneKey} params={safeParams} onRetry={() => setAttempt((n) => n + 1)} />
+  );
   return (
-    <SceneErrorBoundary sceneKey={sceneKey}>
+    <SceneErrorBoundary key={attempt} sceneKey={sceneKey} failure={failure}>
       <SceneCode def={def} sceneKey={sceneKey} params={safeParams} />
     </SceneErrorBoundary>
   );
 }
-
-type LoadState = { error?: Error };
 
 /**
  * The screen, drawn at once when its code is in. Else the spinner shows until this scene's own code arrives and
@@ -74,22 +75,7 @@ function SceneCode({
   sceneKey: string;
   params: Record<string, unknown>;
 }) {
-  const [load, settle] = useReducer((_: LoadState, next: LoadState) => next, {});
-  const Screen = loadedScreens.get(def);
-  const pending = Screen ? undefined : loadScene(def);
-  useEffect(() => {
-    if (!pending) return;
-    let live = true;
-    pending.then(
-      () => live && settle({}),
-      (error: unknown) =>
-        live && settle({ error: error instanceof Error ? error : new Error(String(error)) }),
-    );
-    return () => {
-      live = false;
-    };
-  }, [pending]);
-  if (load.error) throw load.error;
+  const Screen = useLoaded(codeOf(def));
   if (!Screen) return <SceneLoading />;
   return (
     <Suspense fallback={<SceneLoading />}>
@@ -106,27 +92,24 @@ function SceneLoading() {
   );
 }
 
-class SceneErrorBoundary extends Component<{ sceneKey: string; children: ReactNode }, { error?: Error }> {
+/** Shows `failure` in place of a scene that could not be loaded or drawn; the cause goes to the console only. */
+class SceneErrorBoundary extends Component<
+  { sceneKey: string; failure: ReactNode; children: ReactNode },
+  { error?: Error }
+> {
   override state: { error?: Error } = {};
   static getDerivedStateFromError(error: Error) {
     return { error };
   }
   override componentDidCatch(error: Error) {
-    console.error(`Scene "${this.props.sceneKey}" failed to draw:`, error.message);
+    const what = error instanceof SceneLoadError ? 'load' : 'draw';
+    console.error(`Scene "${this.props.sceneKey}" failed to ${what}:`, error.message);
   }
   override render() {
-    if (!this.state.error) return this.props.children;
-    return (
-      <View style={styles.centre}>
-        <Text style={styles.key}>{this.props.sceneKey}</Text>
-        <Text style={styles.error}>{this.state.error.message}</Text>
-      </View>
-    );
+    return this.state.error ? this.props.failure : this.props.children;
   }
 }
 
 const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' },
-  key: { fontSize: 18, color: '#333' },
-  error: { marginTop: 8, fontSize: 13, color: '#c33', paddingHorizontal: 24, textAlign: 'center' },
 });
