@@ -17,18 +17,19 @@ function initialScripts(html: string): string[] {
   return refs.map((m) => m[1]);
 }
 
+/** The gzip size of built files, in KB. */
+function gzipKB(files: string[]): number {
+  return files.reduce((sum, src) => sum + gzipSync(readFileSync(path.join(outDir, src))).length, 0) / 1024;
+}
+
 export default async function startup(): Promise<BenchFigure[]> {
   await build({ root, logLevel: 'silent', build: { outDir, emptyOutDir: true } });
   const html = readFileSync(path.join(outDir, 'index.html'), 'utf8');
   const scripts = initialScripts(html);
-  const gzipBytes = scripts.reduce(
-    (sum, src) => sum + gzipSync(readFileSync(path.join(outDir, src))).length,
-    0,
-  );
   const figures: BenchFigure[] = [
     {
       name: 'initial JavaScript (entry and preloads), gzip',
-      value: gzipBytes / 1024,
+      value: gzipKB(scripts),
       unit: 'KB',
       goal: '≤ 150 KB',
     },
@@ -50,12 +51,20 @@ export default async function startup(): Promise<BenchFigure[]> {
       [1, '≤ 250 ms'],
       [4, '≤ 560 ms'],
     ] as const) {
+      const { times, scripts } = await loginShownTimes(browser, `http://127.0.0.1:${port}/`, rate);
       figures.push({
         name: `navigation to the login scene in Chromium, CPU ×${rate}, median of ${RUNS}`,
-        value: median(await loginShownTimes(browser, `http://127.0.0.1:${port}/`, rate)),
+        value: median(times),
         unit: 'ms',
         goal,
       });
+      if (rate === 1) {
+        figures.push({
+          name: 'JavaScript fetched before the login form shows (the login scene included), gzip',
+          value: gzipKB(scripts.map((src) => src.replace(/^\//, ''))),
+          unit: 'KB',
+        });
+      }
     }
   } finally {
     await browser.close();
@@ -64,9 +73,17 @@ export default async function startup(): Promise<BenchFigure[]> {
   return figures;
 }
 
-/** Ms from navigation start until the login scene is first laid out, one fresh context a run. */
-async function loginShownTimes(browser: Browser, url: string, cpuRate: number): Promise<number[]> {
+/**
+ * Ms from navigation start until the login scene is first laid out, one fresh context a run; and the scripts the
+ * page had fetched by then.
+ */
+async function loginShownTimes(
+  browser: Browser,
+  url: string,
+  cpuRate: number,
+): Promise<{ times: number[]; scripts: string[] }> {
   const times: number[] = [];
+  const scripts = new Set<string>();
   for (let i = 0; i < RUNS; i++) {
     const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'en-US' });
     const page = await context.newPage();
@@ -87,8 +104,17 @@ async function loginShownTimes(browser: Browser, url: string, cpuRate: number): 
     });
     await page.goto(url, { waitUntil: 'commit' });
     await page.getByTestId('login-page').waitFor();
-    times.push(await page.evaluate(() => (window as { loginShownAt?: number }).loginShownAt ?? NaN));
+    const shown = await page.evaluate(() => {
+      const at = (window as { loginShownAt?: number }).loginShownAt ?? NaN;
+      const fetched = performance
+        .getEntriesByType('resource')
+        .filter((e) => e.name.endsWith('.js') && (e as PerformanceResourceTiming).responseEnd <= at)
+        .map((e) => new URL(e.name).pathname);
+      return { at, fetched };
+    });
+    times.push(shown.at);
+    for (const script of shown.fetched) scripts.add(script);
     await context.close();
   }
-  return times;
+  return { times, scripts: [...scripts] };
 }
