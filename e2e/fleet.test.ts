@@ -33,4 +33,45 @@ describe('fleet monitoring in the browser', () => {
     expect(console.filter((l) => l.startsWith('pageerror'))).toEqual([]);
     await context.close();
   });
+
+  test('the vehicle list: a jump to the middle and to the end shows cards edge to edge, with no gap', async () => {
+    const { page, context } = await openPhone(session.browser);
+    await login(page, baseUrl);
+    await page.getByTestId('tab-Device').click();
+    const list = page.getByTestId('device-page').getByTestId('vehicle-list');
+    await list.getByTestId('asset-cell').first().waitFor();
+    /** The cards in view after a jump: their top and bottom edges, relative to the list's box. */
+    const cardsAt = (where: 'middle' | 'end') =>
+      list.evaluate(
+        (el, at) =>
+          new Promise<{ top: number; bottom: number }[]>((resolve) => {
+            el.scrollTop = at === 'middle' ? el.scrollHeight / 2 : el.scrollHeight;
+            requestAnimationFrame(() =>
+              requestAnimationFrame(() => {
+                const box = el.getBoundingClientRect();
+                resolve(
+                  [...el.querySelectorAll('[data-testid="asset-cell"]')]
+                    .map((c) => c.getBoundingClientRect())
+                    .filter((r) => r.bottom > box.top && r.top < box.bottom)
+                    .map((r) => ({ top: r.top - box.top, bottom: r.bottom - box.top }))
+                    .sort((a, b) => a.top - b.top),
+                );
+              }),
+            );
+          }),
+        where,
+      );
+    for (const where of ['middle', 'end'] as const) {
+      const cards = await cardsAt(where);
+      const height = await list.evaluate((el) => el.clientHeight);
+      expect(cards.length, where).toBeGreaterThan(1);
+      expect(cards[0].top, where).toBeLessThanOrEqual(0);
+      expect(cards[cards.length - 1].bottom, where).toBeGreaterThanOrEqual(height - 1);
+      for (let i = 1; i < cards.length; i++) {
+        expect(cards[i].top - cards[i - 1].bottom, `${where} gap before card ${i}`).toBeLessThan(20);
+      }
+    }
+    await screenshot(page, 'fleet-vehicles-end');
+    await context.close();
+  });
 });
