@@ -14,6 +14,7 @@ export {
   type RankedPagedListProps,
 } from './RankedReportList';
 export { LoadMoreFooter } from './LoadMoreFooter';
+export { TextPiece, UnitTitle } from './UnitTitle';
 export {
   ReportPager,
   type PageFailure,
