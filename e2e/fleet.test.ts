@@ -1,6 +1,5 @@
 import { beforeEach, describe, expect, inject, test } from 'vitest';
-import type { Page } from 'playwright-core';
-import { openPhone, screenshot, browserPerFile } from './browser';
+import { login, openPhone, screenshot, browserPerFile } from './browser';
 import { sim } from './sim';
 
 const session = browserPerFile();
@@ -10,18 +9,10 @@ beforeEach(async () => {
   await sim.reset();
 });
 
-async function login(page: Page) {
-  await page.goto(baseUrl);
-  await page.getByTestId('login-user').fill('demo');
-  await page.getByTestId('login-password').fill('demo1234');
-  await page.getByTestId('login-button').click();
-  await page.getByTestId('tab-Home').waitFor();
-}
-
 describe('fleet monitoring in the browser', () => {
   test('home, vehicle list, monitor and track tabs draw from the simulator without errors', async () => {
     const { page, context, console } = await openPhone(session.browser);
-    await login(page);
+    await login(page, baseUrl);
     await expect.poll(async () => (await sim.log('HomePageInterface')).length).toBeGreaterThan(0);
     await page.waitForTimeout(500);
     await screenshot(page, 'fleet-home');
