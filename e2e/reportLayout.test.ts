@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, inject, test } from 'vitest';
 import type { Page } from 'playwright-core';
-import { openPhone, screenshot, browserPerFile } from './browser';
+import { browserPerFile, login, openPhone, screenshot } from './browser';
+import { serviceSession } from './roads';
 import { sim } from './sim';
 
 const session = browserPerFile();
@@ -12,14 +13,6 @@ beforeEach(async () => {
 
 const LONG_ADDRESS =
   'No. 388 Industrial 8th Road, Building 7 of the Riverside Logistics Park, Huangpu District, Guangzhou, Guangdong, China';
-
-async function login(page: Page) {
-  await page.goto(baseUrl);
-  await page.getByTestId('login-user').fill('demo');
-  await page.getByTestId('login-password').fill('demo1234');
-  await page.getByTestId('login-button').click();
-  await page.getByTestId('tab-Home').waitFor();
-}
 
 async function push(page: Page, scene: string) {
   await page.evaluate(
@@ -87,7 +80,7 @@ function roomUnderLongAddress(page: Page, rowTestID: string): Promise<number> {
 describe('report layout at 390 px', () => {
   test('fence and door periods: whole unit heading, rows as tall as their addresses', async () => {
     const { page, context, console } = await openPhone(session.browser);
-    await login(page);
+    await login(page, baseUrl);
 
     await openFirstRow(page, 'FenceReport', 'fence-stay-row');
     expect(await linesOf(page, 'Mileage(km)', '(km)')).toBe(1);
@@ -110,7 +103,7 @@ describe('report layout at 390 px', () => {
 
   test('the dispatch report shows its whole list title', async () => {
     const { page, context } = await openPhone(session.browser);
-    await login(page);
+    await login(page, baseUrl);
     await push(page, 'ContainerMonitorReport');
     const title = page
       .getByTestId('container-monitor-report-page')
@@ -122,6 +115,57 @@ describe('report layout at 390 px', () => {
     }));
     expect(scrollWidth).toBeLessThanOrEqual(clientWidth);
     await screenshot(page, 'layout-dispatch-report');
+    await context.close();
+  });
+
+  test('the OBD panel: every key and value whole in its half of the cell', async () => {
+    const service = await serviceSession();
+    const monitor = await service.ask('Combine_Monitor', 'LBSMonitor');
+    const withObd = ((monitor.FObject ?? []) as Record<string, unknown>[]).filter(
+      (r) => typeof r.FOBD === 'string' && r.FOBD !== '',
+    );
+    // The longest vehicle class, "Heavy duty vehicles", where there is one.
+    const vehicle = withObd.find((r) => String(r.FOBD).includes('"V":"H"')) ?? withObd[0];
+    expect(vehicle).toBeDefined();
+    const { page, context } = await openPhone(session.browser);
+    await login(page, baseUrl);
+    await page.evaluate(
+      (p) =>
+        (
+          window as unknown as { __fleet: { router: { push(k: string, p: object): void } } }
+        ).__fleet.router.push('DeviceDetail', p),
+      { vehicleGUID: vehicle.FVehicleGUID, showTitle: vehicle.FVehicleName },
+    );
+    const panel = page.getByTestId('obd-panel');
+    await panel.getByText('Distance', { exact: true }).waitFor();
+    await panel.scrollIntoViewIfNeeded();
+    await page.waitForTimeout(300);
+    const faults = await panel.evaluate((host) => {
+      const found: string[] = [];
+      for (const el of host.querySelectorAll<HTMLElement>(
+        '[data-testid="obd-key"], [data-testid="obd-value"]',
+      )) {
+        const half = el.parentElement!.parentElement!.getBoundingClientRect();
+        const text = el.textContent ?? '';
+        if (el.scrollHeight > el.clientHeight + 1) found.push(`${text}: clipped`);
+        const node = el.firstChild;
+        if (!node) continue;
+        let from = 0;
+        for (const word of text.split(' ')) {
+          const range = document.createRange();
+          range.setStart(node, from);
+          range.setEnd(node, from + word.length);
+          from += word.length + 1;
+          const rects = [...range.getClientRects()].filter((r) => r.width > 0);
+          const box = range.getBoundingClientRect();
+          if (new Set(rects.map((r) => Math.round(r.top))).size > 1) found.push(`${word}: broken`);
+          if (box.left < half.left || box.right > half.right) found.push(`${word}: outside its half`);
+        }
+      }
+      return found;
+    });
+    expect(faults).toEqual([]);
+    await screenshot(page, 'layout-obd-panel');
     await context.close();
   });
 });
