@@ -9,7 +9,12 @@ export default mergeConfig(
     test: {
       environment: 'jsdom',
       setupFiles: ['tests/setup.ts'],
-      include: ['src/**/*.test.{ts,tsx}', 'simulator/**/*.test.ts', 'tests/**/*.test.{ts,tsx}'],
+      include: [
+        'src/**/*.test.{ts,tsx}',
+        'simulator/**/*.test.ts',
+        'scripts/**/*.test.ts',
+        'tests/**/*.test.{ts,tsx}',
+      ],
       server: { deps: { inline: [/react-native/, /@react-navigation/] } },
       restoreMocks: true,
       testTimeout: 20_000,

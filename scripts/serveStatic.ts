@@ -1,4 +1,4 @@
-import { createReadStream, statSync } from 'node:fs';
+import { createReadStream, readFileSync, statSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import path from 'node:path';
 
@@ -15,9 +15,20 @@ const TYPES: Record<string, string> = {
   '.webmanifest': 'application/manifest+json',
 };
 
-/** Serves a built client from `root` on loopback; unknown paths get index.html. */
-export function serveStatic(root: string, port: number, host = '127.0.0.1'): Promise<Server> {
+const TEXT = new Set(['.html', '.js', '.mjs', '.css', '.json', '.webmanifest']);
+
+/**
+ * Serves a built client from `root` on loopback; unknown paths get index.html. `rewrite`, when given,
+ * turns the text of every text file before it is sent (kept in memory once turned).
+ */
+export function serveStatic(
+  root: string,
+  port: number,
+  host = '127.0.0.1',
+  rewrite?: (text: string) => string,
+): Promise<Server> {
   const base = path.resolve(root);
+  const rewritten = new Map<string, Buffer>();
   const server = createServer((req, res) => {
     const url = new URL(req.url ?? '/', 'http://localhost');
     let file = path.resolve(base, '.' + decodeURIComponent(url.pathname));
@@ -36,12 +47,18 @@ export function serveStatic(root: string, port: number, host = '127.0.0.1'): Pro
     }
     const type = TYPES[path.extname(file)] ?? 'application/octet-stream';
     const immutable = file.includes(`${path.sep}assets${path.sep}`);
+    let body: Buffer | undefined;
+    if (rewrite && TEXT.has(path.extname(file))) {
+      body = rewritten.get(file) ?? Buffer.from(rewrite(readFileSync(file, 'utf8')));
+      rewritten.set(file, body);
+    }
     res.writeHead(200, {
       'Content-Type': type,
-      'Content-Length': stat.size,
+      'Content-Length': body?.length ?? stat.size,
       'Cache-Control': immutable ? 'public, max-age=31536000, immutable' : 'no-cache',
     });
-    createReadStream(file).pipe(res);
+    if (body) res.end(body);
+    else createReadStream(file).pipe(res);
   });
   return new Promise((resolve, reject) => {
     server.once('error', reject);
