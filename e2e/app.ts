@@ -1,0 +1,161 @@
+import { expect, inject } from 'vitest';
+import type { Locator, Page } from 'playwright-core';
+
+/** Logs in on the login screen and waits for the tab bar. */
+export async function login(page: Page, user = 'demo', password = `${user}1234`): Promise<void> {
+  if (!page.url().startsWith(inject('baseUrl'))) await page.goto(inject('baseUrl'));
+  await page.getByTestId('login-user').fill(user);
+  await page.getByTestId('login-password').fill(password);
+  await page.getByTestId('login-button').click();
+  await page.getByTestId('tab-Home').waitFor();
+}
+
+/** The element of a test ID that is on screen (scenes under the top one stay in the page). */
+export function shown(page: Page | Locator, testId: string): Locator {
+  return page.getByTestId(testId).filter({ visible: true });
+}
+
+/** A text on screen. */
+export function text(page: Page | Locator, value: string | RegExp, exact = true): Locator {
+  return page.getByText(value, { exact }).filter({ visible: true });
+}
+
+type RouterHandle = {
+  __fleet: {
+    router: {
+      currentSceneKey(): string;
+      push(key: string, params?: unknown): void;
+      pop(): void;
+    };
+  };
+};
+
+/** The focused scene, through the browser-test build's router handle. */
+export function currentScene(page: Page): Promise<string> {
+  return page.evaluate(() => (window as unknown as RouterHandle).__fleet.router.currentSceneKey());
+}
+
+export async function waitForScene(page: Page, key: string): Promise<void> {
+  await page.waitForFunction(
+    (k) => (window as unknown as RouterHandle).__fleet.router.currentSceneKey() === k,
+    key,
+  );
+}
+
+/** Pushes a scene by its key, as the home grid does. */
+export async function pushScene(page: Page, key: string, params?: unknown): Promise<void> {
+  await page.evaluate(([k, p]) => (window as unknown as RouterHandle).__fleet.router.push(k as string, p), [
+    key,
+    params,
+  ] as const);
+  await waitForScene(page, key);
+}
+
+export interface ServiceExchange {
+  action: string;
+  request: Record<string, unknown>;
+  reply: { Result?: number; FObject?: unknown; Message?: string } & Record<string, unknown>;
+}
+
+/** Every service reply the page receives, with its request, in the order they arrive. */
+export function watchReplies(page: Page) {
+  const exchanges: ServiceExchange[] = [];
+  page.on('response', async (response) => {
+    const request = response.request();
+    if (request.method() !== 'POST') return;
+    let body: Record<string, unknown>;
+    try {
+      body = JSON.parse(request.postData() ?? '') as Record<string, unknown>;
+    } catch {
+      return;
+    }
+    const action = response.url().endsWith('/AppLogin') ? 'AppLogin' : String(body.FAction ?? '');
+    if (!action) return;
+    const reply = (await response.json().catch(() => null)) as ServiceExchange['reply'] | null;
+    if (reply) exchanges.push({ action, request: body, reply });
+  });
+  const of = (action: string) => exchanges.filter((e) => e.action === action);
+  return {
+    of,
+    /** Waits for the `count`-th reply of an action (1 = the first) and answers it. */
+    async nth(action: string, count = 1): Promise<ServiceExchange> {
+      await expect.poll(() => of(action).length, { timeout: 20_000 }).toBeGreaterThanOrEqual(count);
+      return of(action)[count - 1];
+    },
+  };
+}
+
+/** The rows of a reply whose `FObject` is a list. */
+export function rowsOf(exchange: ServiceExchange): Record<string, unknown>[] {
+  return Array.isArray(exchange.reply.FObject) ? (exchange.reply.FObject as Record<string, unknown>[]) : [];
+}
+
+/** Chooses vehicles by name in the vehicle picker that is on screen, then confirms. */
+export async function pickVehicles(page: Page, names: string[]): Promise<void> {
+  const picker = shown(page, 'search-page');
+  await picker.waitFor();
+  for (const name of names) {
+    await picker.getByTestId('keyword-search-input').fill(name);
+    await picker.getByText(name, { exact: true }).click();
+  }
+  await shown(page, 'header-confirm').click();
+}
+
+export interface MapPaint {
+  /** Pixels painted on the map's marker canvas. */
+  painted: number;
+  /** Painted pixels by colour ("#rrggbb"), of the colours asked for. */
+  byColor: Record<string, number>;
+  /** Page position of the middle of the pixels of each colour asked for that has any. */
+  centers: Record<string, { x: number; y: number }>;
+}
+
+/** Reads what the overlay canvas of a map (by its test ID) has drawn. */
+export function mapPaint(page: Page, mapTestId: string, colors: readonly string[]): Promise<MapPaint> {
+  return page.evaluate(
+    ([id, wanted]) => {
+      const canvas = [...document.querySelectorAll(`[data-testid="${id}"] canvas.fleet-map-overlay`)].find(
+        (c) => (c as HTMLElement).offsetParent !== null,
+      ) as HTMLCanvasElement | undefined;
+      const result = {
+        painted: 0,
+        byColor: {} as Record<string, number>,
+        centers: {} as Record<string, { x: number; y: number }>,
+      };
+      if (!canvas) return result;
+      const rgb = wanted.map((hex) => [1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16)));
+      const sums = wanted.map(() => [0, 0, 0]);
+      const { width, height } = canvas;
+      const data = canvas.getContext('2d')!.getImageData(0, 0, width, height).data;
+      for (let p = 0; p < width * height; p++) {
+        const a = data[p * 4 + 3];
+        if (a === 0) continue;
+        result.painted++;
+        if (a < 250) continue;
+        const k = rgb.findIndex(
+          (c) =>
+            Math.abs(c[0] - data[p * 4]) < 6 &&
+            Math.abs(c[1] - data[p * 4 + 1]) < 6 &&
+            Math.abs(c[2] - data[p * 4 + 2]) < 6,
+        );
+        if (k < 0) continue;
+        sums[k][0]++;
+        sums[k][1] += p % width;
+        sums[k][2] += Math.floor(p / width);
+      }
+      const box = canvas.getBoundingClientRect();
+      const ratio = width / box.width;
+      wanted.forEach((hex, k) => {
+        result.byColor[hex] = sums[k][0];
+        if (sums[k][0] > 0) {
+          result.centers[hex] = {
+            x: box.left + sums[k][1] / sums[k][0] / ratio,
+            y: box.top + sums[k][2] / sums[k][0] / ratio,
+          };
+        }
+      });
+      return result;
+    },
+    [mapTestId, colors] as const,
+  );
+}
