@@ -2,28 +2,13 @@ import { beforeEach, describe, expect, test } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { openPhone, screenshot, browserPerFile } from './browser';
 import { sim } from './sim';
-import {
-  login,
-  pickVehicles,
-  rowsOf,
-  shown,
-  text,
-  waitForScene,
-  watchReplies,
-  type ServiceExchange,
-} from './app';
+import { login, pickVehicles, rowsOf, shown, text, waitForScene, watchReplies, tableOf } from './app';
 
 const session = browserPerFile();
 
 beforeEach(async () => {
   await sim.reset();
 });
-
-const tableRows = (e: ServiceExchange) =>
-  ((e.reply.FObject as { Table1?: Record<string, unknown>[] } | undefined)?.Table1 ?? []) as Record<
-    string,
-    unknown
-  >[];
 
 /** Handles the alarm of a card: a phrase or a typed text, submitted; answers once the screen has returned. */
 async function handle(page: Page, card: Locator, how: { phrase: string } | { typed: string }) {
@@ -67,7 +52,7 @@ describe('alarm centre', () => {
     for (const legend of ['Start', 'Duration', 'End', 'Convention Alarm', 'Adas Alarm'])
       await shown(page, 'alarm-page').getByText(legend, { exact: true }).waitFor();
     const before = await replies.nth('MessageAlarmListByFUserGUID', checks + 1);
-    const [first] = tableRows(before);
+    const [first] = tableOf(before);
     expect(first).toBeDefined();
     const cards = shown(page, 'alarm-cell');
     const firstCard = cards.first();
@@ -90,10 +75,10 @@ describe('alarm centre', () => {
     await waitForScene(page, 'Alarm');
     const after = await replies.nth('MessageAlarmListByFUserGUID', checks + 2);
     expect(after.request).toMatchObject({ FPageIndex: 1, FPageSize: 10 });
-    expect(tableRows(after).map((r) => r.FGUID)).not.toContain(first.FGUID);
-    const next = tableRows(after)[0];
+    expect(tableOf(after).map((r) => r.FGUID)).not.toContain(first.FGUID);
+    const next = tableOf(after)[0];
     await cards.first().getByText(`${next.FVehicleName} [${next.FAssetID}]`).waitFor();
-    expect(await cards.count()).toBe(tableRows(after).length);
+    expect(await cards.count()).toBe(tableOf(after).length);
     await screenshot(page, 'alarm-centre-after');
     expect(console.filter((l) => l.startsWith('pageerror'))).toEqual([]);
     await context.close();

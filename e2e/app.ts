@@ -90,6 +90,13 @@ export function rowsOf(exchange: ServiceExchange): Record<string, unknown>[] {
   return Array.isArray(exchange.reply.FObject) ? (exchange.reply.FObject as Record<string, unknown>[]) : [];
 }
 
+/** The rows of one table of a reply whose `FObject` holds tables (`Table`, `Table1`...). */
+export function tableOf(exchange: ServiceExchange, table = 'Table1'): Record<string, unknown>[] {
+  const tables = exchange.reply.FObject as Record<string, unknown> | null | undefined;
+  const rows = tables && typeof tables === 'object' ? tables[table] : undefined;
+  return Array.isArray(rows) ? (rows as Record<string, unknown>[]) : [];
+}
+
 /** Chooses vehicles by name in the vehicle picker that is on screen, then confirms. */
 export async function pickVehicles(page: Page, names: string[]): Promise<void> {
   const picker = shown(page, 'search-page');

@@ -52,7 +52,7 @@ describe('remote unlock from a vehicle card', () => {
     const polls = await sim.log('QueryLockStatus');
     expect(polls.length).toBeGreaterThanOrEqual(2);
     for (const poll of polls) expect(poll.body).toMatchObject(ids);
-    const at = (e: { time?: unknown }) => Date.parse(String(e.time));
+    const at = (e: { time: string }) => Date.parse(e.time);
     expect(at(polls[0]) - at(command)).toBeGreaterThanOrEqual(1900);
     expect(at(polls[1]) - at(polls[0])).toBeGreaterThanOrEqual(900);
     await context.close();

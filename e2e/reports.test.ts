@@ -2,16 +2,7 @@ import { beforeEach, describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import { openPhone, screenshot, browserPerFile } from './browser';
 import { sim } from './sim';
-import {
-  login,
-  mapPaint,
-  rowsOf,
-  shown,
-  text,
-  waitForScene,
-  watchReplies,
-  type ServiceExchange,
-} from './app';
+import { login, mapPaint, rowsOf, shown, text, waitForScene, watchReplies, tableOf } from './app';
 import { END_COLOR, START_COLOR, TRACK_COLOR } from '../src/fleet/maps/mapContent';
 
 const session = browserPerFile();
@@ -37,7 +28,6 @@ const dayBounds = (day: string) => ({
 const wire = (text: unknown) => String(text).replace('T', ' ').slice(0, 19);
 const local = (serverTime: unknown) => new Date(`${wire(serverTime).replace(' ', 'T')}Z`);
 const clock = (d: Date) => `${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
-const table1 = (e: ServiceExchange) => ((e.reply.FObject as { Table1?: Row[] })?.Table1 ?? []) as Row[];
 
 describe('a ranking report end to end', () => {
   test('mileage: the week ranking, a vehicle, its calendar, a day and its trips', async () => {
@@ -144,7 +134,7 @@ async function openAlarmMap(
       FPageSize: 20,
       FPageIndex: 1,
     });
-    const rows = table1(list);
+    const rows = tableOf(list);
     const index = rows.findIndex((r) => fits({ ...r, typeCode: Number(type.FDataType) }));
     if (index >= 0) {
       // The list is titled with the type's name as the report row showed it.
@@ -200,7 +190,7 @@ describe('the alarm report family', () => {
       FStrEndTime: wire(alarm.FEndDateTime),
     });
     // The vehicle drove or stood somewhere while the alarm lasted: its positions make the track.
-    expect(table1(track).length, 'positions recorded while the alarm lasted').toBeGreaterThan(1);
+    expect(tableOf(track).length, 'positions recorded while the alarm lasted').toBeGreaterThan(1);
     const colors = [TRACK_COLOR_HEX, START_COLOR, END_COLOR];
     await expect.poll(() => drawn(page, colors)).toEqual(colors);
     await screenshot(page, 'report-alarm-map-track');

@@ -16,9 +16,17 @@ export const sim = {
     const reply = (await post('__push/send', { alias, ...notification })) as { delivered: number };
     return reply.delivered;
   },
-  async log(
-    action?: string,
-  ): Promise<{ region: string; endpoint: string; action: string; body: Record<string, unknown> | null }[]> {
+  async log(action?: string): Promise<
+    {
+      time: string;
+      region: string;
+      endpoint: string;
+      action: string;
+      body: Record<string, unknown> | null;
+      /** The reply's `Result`, once answered. */
+      result?: number;
+    }[]
+  > {
     const url = new URL('__sim/log', inject('simUrl'));
     if (action) url.searchParams.set('action', action);
     const reply = (await (await fetch(url)).json()) as { entries: [] };
