@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, test } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { openPhone, screenshot, browserPerFile } from './browser';
 import { sim } from './sim';
-import { login, pickVehicles, rowsOf, shown, text, waitForScene, watchReplies, tableOf } from './app';
+import { login, narrowTo, openFleet, rowsOf, shown, tableOf, text, waitForScene, watchReplies } from './app';
 
 const session = browserPerFile();
 
@@ -88,12 +88,10 @@ describe('alarm centre', () => {
     const { page, context } = await openPhone(session.browser);
     const replies = watchReplies(page);
     await login(page);
-    await page.getByTestId('tab-Device').click();
-    const vehicles = rowsOf(await replies.nth('LBSMonitor'));
+    const vehicles = await openFleet(page, replies);
     const vehicle = vehicles.find((r) => r.FVehicleName && Number(r.FAlarmCount) > 1 && r.FAssetStatus !== 3);
     expect(vehicle, 'a vehicle with unhandled alarms').toBeDefined();
-    await shown(page, 'device-page').getByText('Keywords').click();
-    await pickVehicles(page, [String(vehicle!.FVehicleName)]);
+    await narrowTo(page, 'device-page', [String(vehicle!.FVehicleName)]);
     const card = shown(page, 'asset-cell');
     await card.getByText(`(${vehicle!.FAlarmCount})`).waitFor();
     await card.getByText('Unhandled Details').click();

@@ -97,6 +97,28 @@ export function tableOf(exchange: ServiceExchange, table = 'Table1'): Record<str
   return Array.isArray(rows) ? (rows as Record<string, unknown>[]) : [];
 }
 
+/** Opens the vehicle tab and answers the rows of the fleet reply it asks for; `thenHome` goes back to Home. */
+export async function openFleet(page: Page, replies: ReturnType<typeof watchReplies>, thenHome = false) {
+  const asked = replies.of('LBSMonitor').length;
+  await page.getByTestId('tab-Device').click();
+  const rows = rowsOf(await replies.nth('LBSMonitor', asked + 1));
+  if (thenHome) {
+    await page.getByTestId('tab-Home').click();
+    await waitForScene(page, 'Home');
+  }
+  return rows;
+}
+
+/** Narrows a screen (by its test ID) to vehicles through its search bar and the vehicle picker. */
+export async function narrowTo(page: Page, screenTestId: string, names: string[]): Promise<void> {
+  await shown(page, screenTestId).getByText('Keywords').click();
+  await pickVehicles(page, names);
+}
+
+const pad = (n: number) => String(n).padStart(2, '0');
+/** The local day of a moment, YYYY-MM-DD. */
+export const localDay = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+
 /** Chooses vehicles by name in the vehicle picker that is on screen, then confirms. */
 export async function pickVehicles(page: Page, names: string[]): Promise<void> {
   const picker = shown(page, 'search-page');

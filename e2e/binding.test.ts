@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, test } from 'vitest';
 import { openPhone, screenshot, browserPerFile } from './browser';
 import { sim } from './sim';
-import { login, pickVehicles, rowsOf, shown, text, waitForScene, watchReplies } from './app';
+import { login, narrowTo, openFleet, rowsOf, shown, text, waitForScene, watchReplies } from './app';
 
 const session = browserPerFile();
 
@@ -17,8 +17,7 @@ describe('device binding', () => {
     const { page, context, console } = await openPhone(session.browser);
     const replies = watchReplies(page);
     await login(page);
-    await page.getByTestId('tab-Device').click();
-    const fleet = rowsOf(await replies.nth('LBSMonitor'));
+    const fleet = await openFleet(page, replies);
     const vehicle = fleet.find(
       (r) =>
         r.FVehicleName && r.FStatus === 1 && r.FAssetStatus === 1 && !LOCKS.includes(String(r.FAssetTypeID)),
@@ -31,8 +30,7 @@ describe('device binding', () => {
     )!;
     expect(vehicle && lock, 'a vehicle and a lock of another vehicle').toBeTruthy();
 
-    await shown(page, 'device-page').getByText('Keywords').click();
-    await pickVehicles(page, [String(vehicle.FVehicleName)]);
+    await narrowTo(page, 'device-page', [String(vehicle.FVehicleName)]);
     const card = shown(page, 'asset-cell');
     await card.getByText(`${vehicle.FVehicleName} [${vehicle.FAssetID}]`).waitFor();
     await card.getByRole('button', { name: 'Bind', exact: true }).click();

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import { openPhone, screenshot, browserPerFile } from './browser';
 import { sim } from './sim';
-import { login, pickVehicles, rowsOf, shown, text, watchReplies } from './app';
+import { login, narrowTo, openFleet, shown, text, watchReplies } from './app';
 
 const session = browserPerFile();
 
@@ -30,13 +30,11 @@ async function recordDialogTitles(page: Page): Promise<() => Promise<string[]>> 
 async function lockCard(page: Page, assetType: string): Promise<Row> {
   const replies = watchReplies(page);
   await login(page, 'locks');
-  await page.getByTestId('tab-Device').click();
-  const row = rowsOf(await replies.nth('LBSMonitor')).find(
+  const row = (await openFleet(page, replies)).find(
     (r) => r.FAssetTypeID === assetType && r.FVehicleName && r.FStatus === 1 && r.FLockStatus === 0,
   );
   expect(row, `a locked lock of asset type ${assetType}`).toBeDefined();
-  await shown(page, 'device-page').getByText('Keywords').click();
-  await pickVehicles(page, [String(row!.FVehicleName)]);
+  await narrowTo(page, 'device-page', [String(row!.FVehicleName)]);
   await shown(page, 'asset-cell').getByText(`${row!.FVehicleName} [${row!.FAssetID}]`).waitFor();
   return row!;
 }

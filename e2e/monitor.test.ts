@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, test } from 'vitest';
 import { openPhone, screenshot, browserPerFile } from './browser';
 import { sim } from './sim';
-import { login, mapPaint, pickVehicles, rowsOf, shown, text, waitForScene, watchReplies } from './app';
+import { login, mapPaint, narrowTo, rowsOf, shown, text, waitForScene, watchReplies } from './app';
 import { VEHICLE_COLORS } from '../src/fleet/maps/mapContent';
 
 const session = browserPerFile();
@@ -59,8 +59,7 @@ describe('monitor tab', () => {
         Number(r.FSpeed) > 0,
     )!;
     expect(row, 'a moving vehicle').toBeDefined();
-    await shown(page, 'monitor-page').getByText('Keywords').click();
-    await pickVehicles(page, [String(row.FVehicleName)]);
+    await narrowTo(page, 'monitor-page', [String(row.FVehicleName)]);
     await waitForScene(page, 'Monitor');
     await text(page, 'Selected1Vehicle/Container').waitFor();
     let one = await mapPaint(page, 'monitor-map', COLORS);

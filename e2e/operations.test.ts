@@ -2,16 +2,24 @@ import { beforeEach, describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import { openPhone, screenshot, browserPerFile } from './browser';
 import { sim } from './sim';
-import { login, pickVehicles, rowsOf, shown, tableOf, text, waitForScene, watchReplies } from './app';
+import {
+  localDay,
+  login,
+  openFleet,
+  pickVehicles,
+  rowsOf,
+  shown,
+  tableOf,
+  text,
+  waitForScene,
+  watchReplies,
+} from './app';
 
 const session = browserPerFile();
 
 beforeEach(async () => {
   await sim.reset();
 });
-
-const pad = (n: number) => String(n).padStart(2, '0');
-const localText = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
 
 async function openFeature(page: Page, title: string, scene: string) {
   await shown(page, 'feature-grid').getByText(title, { exact: true }).click();
@@ -30,10 +38,7 @@ describe('trip arrangement', () => {
     const { page, context, console } = await openPhone(session.browser);
     const replies = watchReplies(page);
     await login(page);
-    await page.getByTestId('tab-Device').click();
-    const fleet = rowsOf(await replies.nth('LBSMonitor'));
-    await page.getByTestId('tab-Home').click();
-    await waitForScene(page, 'Home');
+    const fleet = await openFleet(page, replies, true);
 
     await openFeature(page, 'Trip arrangement', 'TrainsDistributedPage');
     const form = shown(page, 'trains-distributed-page');
@@ -194,7 +199,7 @@ describe('maintenance', () => {
       FVehicleGUID: vehicle.FVehicleGUID,
       FMaintainItem: '1,3',
       FMileage: mileage,
-      FDateTime: localText(new Date()),
+      FDateTime: localDay(new Date()),
       FDescribe: 'Changed at the depot',
       FVersion: '1.0.0',
     });

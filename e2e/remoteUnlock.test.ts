@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import { openPhone, screenshot, browserPerFile } from './browser';
 import { sim } from './sim';
-import { login, pickVehicles, rowsOf, shown, text, watchReplies } from './app';
+import { login, narrowTo, openFleet, shown, text, watchReplies } from './app';
 
 const session = browserPerFile();
 
@@ -18,13 +18,11 @@ const REMOTE = ['701', '711', '735', '740'];
 async function offerUnlock(page: Page, pick: (row: Row) => boolean): Promise<Row> {
   const replies = watchReplies(page);
   await login(page, 'locks');
-  await page.getByTestId('tab-Device').click();
-  const row = rowsOf(await replies.nth('LBSMonitor')).find(
+  const row = (await openFleet(page, replies)).find(
     (r) => REMOTE.includes(String(r.FAssetTypeID)) && r.FVehicleName && r.FStatus === 1 && pick(r),
   );
   expect(row, 'a lock of the locks account').toBeDefined();
-  await shown(page, 'device-page').getByText('Keywords').click();
-  await pickVehicles(page, [String(row!.FVehicleName)]);
+  await narrowTo(page, 'device-page', [String(row!.FVehicleName)]);
   const card = shown(page, 'asset-cell');
   await card.getByText(`${row!.FVehicleName} [${row!.FAssetID}]`).waitFor();
   await card.getByRole('button', { name: 'Unlock', exact: true }).click();

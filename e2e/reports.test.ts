@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import { openPhone, screenshot, browserPerFile } from './browser';
 import { sim } from './sim';
-import { login, mapPaint, rowsOf, shown, text, waitForScene, watchReplies, tableOf } from './app';
+import { localDay, login, mapPaint, rowsOf, shown, tableOf, text, waitForScene, watchReplies } from './app';
 import { END_COLOR, START_COLOR, TRACK_COLOR } from '../src/fleet/maps/mapContent';
 
 const session = browserPerFile();
@@ -16,14 +16,13 @@ const pad = (n: number) => String(n).padStart(2, '0');
 /** The service's UTC text of a local moment. */
 const utcText = (d: Date) => d.toISOString().slice(0, 19).replace('T', ' ');
 /** Local midnight of a YYYY-MM-DD day, `days` later. */
-const localDay = (day: string, days = 0) => {
+const midnight = (day: string, days = 0) => {
   const [y, m, d] = day.split('-').map(Number);
   return new Date(y, m - 1, d + days);
 };
-const localText = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
 const dayBounds = (day: string) => ({
-  FStartTime: utcText(localDay(day)),
-  FEndTime: utcText(new Date(localDay(day, 1).getTime() - 1000)),
+  FStartTime: utcText(midnight(day)),
+  FEndTime: utcText(new Date(midnight(day, 1).getTime() - 1000)),
 });
 const wire = (text: unknown) => String(text).replace('T', ' ').slice(0, 19);
 const local = (serverTime: unknown) => new Date(`${wire(serverTime).replace(' ', 'T')}Z`);
@@ -36,7 +35,7 @@ describe('a ranking report end to end', () => {
     await login(page);
     await shown(page, 'feature-grid').getByText('Drive-Analysis', { exact: true }).click();
     await waitForScene(page, 'MileageReport');
-    const today = localText(new Date());
+    const today = localDay(new Date());
     const first = await replies.nth('QueryDriverCountByFVehicleGUIDs');
     expect(first.request).toMatchObject({
       FVehicleGUIDs: '',
@@ -47,7 +46,7 @@ describe('a ranking report end to end', () => {
 
     await text(page, 'Weeks').click();
     const week = await replies.nth('QueryDriverCountByFVehicleGUIDs', 2);
-    const weekStart = localText(localDay(today, -6));
+    const weekStart = localDay(midnight(today, -6));
     const weekBounds = { FStartTime: dayBounds(weekStart).FStartTime, FEndTime: dayBounds(today).FEndTime };
     expect(week.request).toMatchObject(weekBounds);
     const ranked = rowsOf(week);
@@ -113,7 +112,7 @@ async function openAlarmMap(
   await login(page);
   await shown(page, 'feature-grid').getByText('Alarm Report', { exact: true }).click();
   await waitForScene(page, 'AbnormalReport');
-  const today = localText(new Date());
+  const today = localDay(new Date());
   const counts = await replies.nth('MessageAlarmCountByFVehicleGUIDGroupByFDataType');
   expect(counts.request).toMatchObject({ FVehicleGUIDs: '', ...dayBounds(today) });
   expect(counts.request).not.toHaveProperty('FDataType');

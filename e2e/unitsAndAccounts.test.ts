@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import { openPhone, screenshot, browserPerFile } from './browser';
 import { sim } from './sim';
-import { login, pickVehicles, rowsOf, shown, text, waitForScene, watchReplies } from './app';
+import { login, narrowTo, openFleet, rowsOf, shown, text, waitForScene, watchReplies } from './app';
 
 const session = browserPerFile();
 
@@ -39,10 +39,7 @@ describe('unit settings and accounts', () => {
     const { page, context, console } = await openPhone(session.browser);
     const replies = watchReplies(page);
     await login(page);
-    await page.getByTestId('tab-Device').click();
-    const fleet = rowsOf(await replies.nth('LBSMonitor'));
-    await page.getByTestId('tab-Home').click();
-    await waitForScene(page, 'Home');
+    const fleet = await openFleet(page, replies, true);
 
     // The demo account's own units, then Psi, miles and US gallons.
     await shown(page, 'home-set').click();
@@ -75,8 +72,7 @@ describe('unit settings and accounts', () => {
     expect(vehicle, 'a vehicle with tyres').toBeDefined();
     const tyres = JSON.parse(String(vehicle.FTyreContent)) as { P: number; T: number }[];
     await page.getByTestId('tab-Device').click();
-    await shown(page, 'device-page').getByText('Keywords').click();
-    await pickVehicles(page, [String(vehicle.FVehicleName)]);
+    await narrowTo(page, 'device-page', [String(vehicle.FVehicleName)]);
     const card = shown(page, 'asset-cell');
     await expect
       .poll(() => card.getByTestId('tyre-values').innerText())
@@ -143,9 +139,7 @@ describe('unit settings and accounts', () => {
     for (const name of ['Fuel Unit gal(US)', 'Tire Pressure Unit Psi', 'Milage Unit mi'])
       await shown(page, 'set-page').getByRole('button', { name }).waitFor();
     await shown(page, 'header-back').click();
-    const fleetReplies = replies.of('LBSMonitor').length;
-    await page.getByTestId('tab-Device').click();
-    const basicFleet = rowsOf(await replies.nth('LBSMonitor', fleetReplies + 1));
+    const basicFleet = await openFleet(page, replies);
     expect(basicFleet.length).toBeLessThan(fleet.length);
     await shown(page, 'status-tab-bar').getByText(String(basicFleet.length), { exact: true }).waitFor();
     await screenshot(page, 'units-basic-vehicles');

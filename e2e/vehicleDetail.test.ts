@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import { openPhone, screenshot, browserPerFile } from './browser';
 import { sim } from './sim';
-import { login, mapPaint, pickVehicles, rowsOf, shown, text, waitForScene, watchReplies } from './app';
+import { login, mapPaint, narrowTo, openFleet, shown, text, waitForScene, watchReplies } from './app';
 import { VEHICLE_COLORS } from '../src/fleet/maps/mapContent';
 
 const session = browserPerFile();
@@ -15,8 +15,7 @@ type Row = Record<string, unknown>;
 
 /** Narrows the vehicle list to one vehicle through the picker and opens its card's details. */
 async function openDetail(page: Page, row: Row) {
-  await shown(page, 'device-page').getByText('Keywords').click();
-  await pickVehicles(page, [String(row.FVehicleName)]);
+  await narrowTo(page, 'device-page', [String(row.FVehicleName)]);
   const card = shown(page, 'asset-cell');
   await expect.poll(() => card.count()).toBe(1);
   await card.getByText(`${row.FVehicleName} [${row.FAssetID}]`).waitFor();
@@ -39,9 +38,7 @@ describe('vehicle list to a vehicle and its details', () => {
     const { page, context, console } = await openPhone(session.browser);
     const replies = watchReplies(page);
     await login(page);
-    await page.getByTestId('tab-Device').click();
-    const monitor = await replies.nth('LBSMonitor');
-    const row = rowsOf(monitor).find(
+    const row = (await openFleet(page, replies)).find(
       (r) =>
         r.FVehicleName &&
         r.FTyreContent &&
@@ -109,8 +106,7 @@ describe('vehicle list to a vehicle and its details', () => {
     const { page, context } = await openPhone(session.browser);
     const replies = watchReplies(page);
     await login(page);
-    await page.getByTestId('tab-Device').click();
-    const row = rowsOf(await replies.nth('LBSMonitor')).find(
+    const row = (await openFleet(page, replies)).find(
       (r) => r.FVehicleName && r.FOBD && r.FStatus !== 0 && r.FAssetStatus !== 3,
     );
     expect(row, 'a vehicle with OBD values').toBeDefined();
