@@ -4,8 +4,9 @@ import path from 'node:path';
 import { availableParallelism } from 'node:os';
 
 const e2eDir = path.join(import.meta.dirname, 'e2e');
-const files = readdirSync(e2eDir)
+const files = readdirSync(e2eDir, { recursive: true, encoding: 'utf8' })
   .filter((f) => f.endsWith('.test.ts'))
+  .map((f) => f.split(path.sep).join('/'))
   .sort();
 
 // Browser tests: each file is a project of its own, so that its global set-up gives it a simulator
