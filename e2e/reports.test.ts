@@ -103,54 +103,83 @@ describe('a ranking report end to end', () => {
   });
 });
 
-/** Opens the alarm report and, type by type, the day's alarms until one fits; taps its card and answers it. */
+/**
+ * The alarm report of the week, type by type (`preferred` codes first), each type's calendar day by day, until an
+ * alarm in a day's list fits; taps its card and answers it once its map is open.
+ */
 async function openAlarmMap(
   page: Page,
   replies: ReturnType<typeof watchReplies>,
   fits: (row: Row) => boolean,
+  preferred: number[] = [],
 ) {
   await login(page);
   await shown(page, 'feature-grid').getByText('Alarm Report', { exact: true }).click();
   await waitForScene(page, 'AbnormalReport');
   const today = localDay(new Date());
-  const counts = await replies.nth('MessageAlarmCountByFVehicleGUIDGroupByFDataType');
-  expect(counts.request).toMatchObject({ FVehicleGUIDs: '', ...dayBounds(today) });
-  expect(counts.request).not.toHaveProperty('FDataType');
-  const types = rowsOf(counts).filter((r) => Number(r.FDataType) !== 0);
+  const first = await replies.nth('MessageAlarmCountByFVehicleGUIDGroupByFDataType');
+  expect(first.request).toMatchObject({ FVehicleGUIDs: '', ...dayBounds(today) });
+  expect(first.request).not.toHaveProperty('FDataType');
+  await text(page, 'Weeks').click();
+  const week = await replies.nth('MessageAlarmCountByFVehicleGUIDGroupByFDataType', 2);
+  const weekBounds = {
+    FStartTime: dayBounds(localDay(midnight(today, -6))).FStartTime,
+    FEndTime: dayBounds(today).FEndTime,
+  };
+  expect(week.request).toMatchObject(weekBounds);
+  const types = rowsOf(week).filter((r) => Number(r.FDataType) !== 0);
   const cells = shown(page, 'type-count-cell');
   await expect.poll(() => cells.count()).toBe(types.length);
   await screenshot(page, 'report-alarm-types');
-  for (const [i, type] of types.entries()) {
-    const asked = replies.of('MessageAlarmListByFVehicleGUID').length;
-    const typeName = (await cells.nth(i).innerText()).split('\n')[0].trim();
-    await cells.nth(i).click();
-    await waitForScene(page, 'AbnormalDetail');
-    const list = await replies.nth('MessageAlarmListByFVehicleGUID', asked + 1);
-    expect(list.request).toMatchObject({
-      FDataType: String(type.FDataType),
-      FVehicleGUIDs: '',
-      ...dayBounds(today),
-      FPageSize: 20,
-      FPageIndex: 1,
-    });
-    const rows = tableOf(list);
-    const index = rows.findIndex((r) => fits({ ...r, typeCode: Number(type.FDataType) }));
-    if (index >= 0) {
-      // The list is titled with the type's name as the report row showed it.
-      await text(page, typeName).first().waitFor();
-      await shown(page, 'abnormal-detail-page').getByText(`${today} Alarm Details`).waitFor();
-      const cards = shown(page, 'detail-timeline-cell');
-      await expect.poll(() => cards.count()).toBe(rows.length);
-      await screenshot(page, 'report-alarm-list');
-      await cards.nth(index).click();
-      await waitForScene(page, 'AbnormalMap');
-      await text(page, 'alarm Map').waitFor();
-      return rows[index];
+  const order = types
+    .map((type, index) => ({ type, index }))
+    .sort(
+      (a, b) =>
+        Number(!preferred.includes(Number(a.type.FDataType))) -
+        Number(!preferred.includes(Number(b.type.FDataType))),
+    );
+  for (const { type, index } of order) {
+    const code = Number(type.FDataType);
+    const typeName = (await cells.nth(index).innerText()).split('\n')[0].trim();
+    const asked = replies.of('MessageAlarmCountByFVehicleGUID').length;
+    await cells.nth(index).click();
+    await waitForScene(page, 'AbnormalMonth');
+    await text(page, typeName).first().waitFor();
+    const calendar = await replies.nth('MessageAlarmCountByFVehicleGUID', asked + 1);
+    expect(calendar.request).toMatchObject({ FDataType: code, ...weekBounds });
+    const pager = shown(page, 'calendar-pager');
+    for (const day of rowsOf(calendar).reverse()) {
+      const date = String(day.AlarmDay);
+      const listed = replies.of('MessageAlarmListByFVehicleGUID').length;
+      await pager.getByText(date.slice(8, 10), { exact: true }).first().click();
+      await waitForScene(page, 'AbnormalDetail');
+      const list = await replies.nth('MessageAlarmListByFVehicleGUID', listed + 1);
+      expect(list.request).toMatchObject({
+        FDataType: String(code),
+        ...dayBounds(date),
+        FPageSize: 20,
+        FPageIndex: 1,
+      });
+      const rows = tableOf(list);
+      expect(rows).toHaveLength(Number(day.FTotalCount));
+      const at = rows.findIndex((r) => fits({ ...r, typeCode: code }));
+      if (at >= 0) {
+        await shown(page, 'abnormal-detail-page').getByText(`${date} Alarm Details`).waitFor();
+        const cards = shown(page, 'detail-timeline-cell');
+        await expect.poll(() => cards.count()).toBe(rows.length);
+        await screenshot(page, 'report-alarm-list');
+        await cards.nth(at).click();
+        await waitForScene(page, 'AbnormalMap');
+        await text(page, 'alarm Map').waitFor();
+        return rows[at];
+      }
+      await shown(page, 'header-back').click();
+      await waitForScene(page, 'AbnormalMonth');
     }
     await shown(page, 'header-back').click();
     await waitForScene(page, 'AbnormalReport');
   }
-  throw new Error('no alarm of today fits');
+  throw new Error('no alarm of the week fits');
 }
 
 const drawn = async (page: Page, colors: string[]) => {
@@ -159,17 +188,18 @@ const drawn = async (page: Page, colors: string[]) => {
 };
 
 describe('the alarm report family', () => {
-  test("a type's alarm of one moment opens its map with one marker and asks no track", async () => {
+  test("the week's count by type, a type's calendar, a day's alarms: a moment's map has one marker and no track", async () => {
     const { page, context } = await openPhone(session.browser);
     const replies = watchReplies(page);
-    await openAlarmMap(page, replies, (r) => r.FIsPoint === 1 && r.FStartLatitude !== 0);
+    // "Overtime Parking" and "Idling Alarm" are moments.
+    await openAlarmMap(page, replies, (r) => r.FIsPoint === 1 && r.FStartLatitude !== 0, [3, 40]);
     await expect.poll(() => drawn(page, [START_COLOR, END_COLOR])).toEqual([START_COLOR]);
     await screenshot(page, 'report-alarm-map-moment');
     expect(await sim.log('LBSTrackListByFVehicleGUID')).toHaveLength(0);
     await context.close();
   });
 
-  test("a type's alarm with a start and an end opens its map with the track between them", async () => {
+  test('an alarm with a start and an end opens its map with the track between them', async () => {
     const { page, context } = await openPhone(session.browser);
     const replies = watchReplies(page);
     // Types 3 and 40 never draw a track.
@@ -190,8 +220,24 @@ describe('the alarm report family', () => {
     });
     // The vehicle drove or stood somewhere while the alarm lasted: its positions make the track.
     expect(tableOf(track).length, 'positions recorded while the alarm lasted').toBeGreaterThan(1);
+    // The track, and its two ends marked; the start's mark lies under the end's when the track ends near where it
+    // began.
+    const fixes = tableOf(track).filter((r) => r.FLatitude !== 0 || r.FLongitude !== 0);
+    const [a, b] = [fixes[0], fixes.at(-1)!];
+    const apart =
+      Math.max(
+        Math.abs(Number(a.FLatitude) - Number(b.FLatitude)),
+        Math.abs(Number(a.FLongitude) - Number(b.FLongitude)),
+      ) > 0.05;
     const colors = [TRACK_COLOR_HEX, START_COLOR, END_COLOR];
-    await expect.poll(() => drawn(page, colors)).toEqual(colors);
+    await expect
+      .poll(async () => {
+        const shownColors = await drawn(page, colors);
+        return [TRACK_COLOR_HEX, END_COLOR, ...(apart ? [START_COLOR] : [])].every((c) =>
+          shownColors.includes(c),
+        );
+      })
+      .toBe(true);
     await screenshot(page, 'report-alarm-map-track');
     await context.close();
   });
