@@ -89,7 +89,9 @@ describe('alarm centre', () => {
     const replies = watchReplies(page);
     await login(page);
     const vehicles = await openFleet(page, replies);
-    const vehicle = vehicles.find((r) => r.FVehicleName && Number(r.FAlarmCount) > 1 && r.FAssetStatus !== 3);
+    const vehicle = vehicles.find(
+      (r) => r.FVehicleName && r.FGPSDateTime && Number(r.FAlarmCount) > 1 && r.FAssetStatus !== 3,
+    );
     expect(vehicle, 'a vehicle with unhandled alarms').toBeDefined();
     await narrowTo(page, 'device-page', [String(vehicle!.FVehicleName)]);
     const card = shown(page, 'asset-cell');
