@@ -1,5 +1,7 @@
 import { expect, inject } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
+import { buildLoginRequest } from '../src/login/loginRequest';
+import { DEFAULT_ACCESS_GUID } from '../simulator/settings';
 
 /** Logs in on the login screen and waits for the tab bar. */
 export async function login(page: Page, user = 'demo', password = `${user}1234`): Promise<void> {
@@ -25,6 +27,7 @@ type RouterHandle = {
     router: {
       currentSceneKey(): string;
       push(key: string, params?: unknown): void;
+      refresh(params: unknown): void;
       pop(): void;
     };
   };
@@ -42,13 +45,58 @@ export async function waitForScene(page: Page, key: string): Promise<void> {
   );
 }
 
-/** Pushes a scene by its key, as the home grid does. */
-export async function pushScene(page: Page, key: string, params?: unknown): Promise<void> {
+/**
+ * Pushes a scene by its key, as the home grid does, and waits for it to be the focused one unless `wait` is
+ * false (a scene that moves on by itself at once).
+ */
+export async function pushScene(page: Page, key: string, params?: unknown, wait = true): Promise<void> {
   await page.evaluate(([k, p]) => (window as unknown as RouterHandle).__fleet.router.push(k as string, p), [
     key,
     params,
   ] as const);
-  await waitForScene(page, key);
+  if (wait) await waitForScene(page, key);
+}
+
+/** Hands the focused scene new parameters, as a screen that reopens itself does. */
+export async function refreshScene(page: Page, params: unknown): Promise<void> {
+  await page.evaluate((p) => (window as unknown as RouterHandle).__fleet.router.refresh(p), params);
+}
+
+export async function popScene(page: Page): Promise<void> {
+  await page.evaluate(() => (window as unknown as RouterHandle).__fleet.router.pop());
+}
+
+export type ServiceRow = Record<string, unknown>;
+
+/**
+ * A login of the test's own in the first region, to ask the service what the client will be shown (the request
+ * log hides tokens). Its requests reach the log too.
+ */
+export async function serviceSession(userName = 'demo', password = `${userName}1234`) {
+  const [region] = inject('regions');
+  const login = await postJson(region.loginUrl, buildLoginRequest(userName, password, DEFAULT_ACCESS_GUID));
+  const token = ((login.FObject as ServiceRow[] | undefined)?.[0]?.FTokenID ?? '') as string;
+  if (!token) throw new Error(`no login for ${userName}`);
+  return {
+    /** The reply to one operation, with the envelope's common fields. */
+    ask: (endpoint: string, action: string, fields: ServiceRow = {}) =>
+      postJson(`${region.serviceBase}Combine/${endpoint}`, {
+        FTokenID: token,
+        FAction: action,
+        FVersion: '1.0.0',
+        ...fields,
+      }),
+  };
+}
+
+async function postJson(url: string, body: unknown): Promise<ServiceRow> {
+  const reply = await fetch(url, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  if (!reply.ok) throw new Error(`${url}: HTTP ${reply.status}`);
+  return (await reply.json()) as ServiceRow;
 }
 
 export interface ServiceExchange {

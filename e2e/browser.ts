@@ -6,8 +6,8 @@ import path from 'node:path';
 export const PHONE = { width: 390, height: 844 };
 export const artifactsDir = path.resolve(import.meta.dirname, '..', 'test-results', 'screenshots');
 
-/** Debian's Chromium (or the CHROMIUM setting), headless, with no network of its own. */
-export async function launchBrowser(): Promise<Browser> {
+/** Debian's Chromium (or the CHROMIUM setting), headless, with no network of its own; `extraArgs` are added. */
+export async function launchBrowser(extraArgs: readonly string[] = []): Promise<Browser> {
   const executablePath = process.env.CHROMIUM;
   if (!executablePath) throw new Error('CHROMIUM is not set: run the browser tests through `npm test`');
   return chromium.launch({
@@ -20,6 +20,7 @@ export async function launchBrowser(): Promise<Browser> {
       '--disable-background-networking',
       '--disable-component-update',
       '--disable-sync',
+      ...extraArgs,
     ],
   });
 }
@@ -54,4 +55,17 @@ export function browserPerFile(): { readonly browser: Browser } {
     await holder.browser?.close();
   });
   return holder;
+}
+
+/**
+ * Chromium's flags for a fake camera that shows the video `file` (.y4m or .mjpeg, read again as it changes).
+ * With `grant` (the default) every page may use it without asking; without, the camera is refused until the
+ * test grants it (`context.grantPermissions(['camera'])`).
+ */
+export function fakeCameraArgs(file: string, { grant = true }: { grant?: boolean } = {}): string[] {
+  return [
+    ...(grant ? ['--use-fake-ui-for-media-stream'] : []),
+    '--use-fake-device-for-media-stream',
+    `--use-file-for-fake-video-capture=${file}`,
+  ];
 }

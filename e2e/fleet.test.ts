@@ -1,22 +1,13 @@
-import { beforeEach, describe, expect, inject, test } from 'vitest';
-import type { Page } from 'playwright-core';
+import { beforeEach, describe, expect, test } from 'vitest';
 import { openPhone, screenshot, browserPerFile } from './browser';
+import { login } from './app';
 import { sim } from './sim';
 
 const session = browserPerFile();
-const baseUrl = inject('baseUrl');
 
 beforeEach(async () => {
   await sim.reset();
 });
-
-async function login(page: Page) {
-  await page.goto(baseUrl);
-  await page.getByTestId('login-user').fill('demo');
-  await page.getByTestId('login-password').fill('demo1234');
-  await page.getByTestId('login-button').click();
-  await page.getByTestId('tab-Home').waitFor();
-}
 
 describe('fleet monitoring in the browser', () => {
   test('home, vehicle list, monitor and track tabs draw from the simulator without errors', async () => {

@@ -1,13 +1,16 @@
 import { beforeEach, describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
-import { openPhone, screenshot, browserPerFile } from './browser';
+import { openPhone, screenshot, browserPerFile, PHONE } from './browser';
 import { sim } from './sim';
 import {
   localDay,
   login,
   openFleet,
   pickVehicles,
+  pushScene,
+  refreshScene,
   rowsOf,
+  serviceSession,
   shown,
   tableOf,
   text,
@@ -152,34 +155,36 @@ describe('trip arrangement', () => {
 });
 
 describe('maintenance', () => {
-  test('a due vehicle registered with two items, its mileage from the service; the due list and the records show it', async () => {
-    const { page, context } = await openPhone(session.browser);
+  test('a due vehicle registered with its due items, its mileage from the service; it leaves the due list, the records show it', async () => {
+    const { page, context, console } = await openPhone(session.browser);
     const replies = watchReplies(page);
     await login(page);
     await openFeature(page, 'Maintainence Register', 'MaintenanceRegistrationPage');
     await text(page, 'Maintainence Register').waitFor();
-    const due = tableOf(await replies.nth('QueryMaintainNeedMaintainItemByFVehicleGUIDs'));
-    const vehicle = due.find((r) => r.FVehicleName)!;
+    const dueReply = await replies.nth('QueryMaintainNeedMaintainItemByFVehicleGUIDs');
+    const names = new Map(tableOf(dueReply, 'Table2').map((r) => [String(r.FKey), String(r.FName)]));
+    const vehicle = tableOf(dueReply).find((r) => r.FVehicleName)!;
     expect(vehicle, 'a vehicle due for maintenance').toBeDefined();
-    const card = shown(page, 'maintenance-due-card').filter({
-      hasText: `${vehicle.FVehicleName} [${vehicle.FAssetID}]`,
-    });
+    const keys = String((JSON.parse(String(vehicle.FDescribeJSON)) as { k: string }).k).split(',');
+    const title = `${vehicle.FVehicleName} [${vehicle.FAssetID}]`;
+    const dueCards = shown(page, 'maintenance-due-card');
+    const card = dueCards.filter({ hasText: title });
     await card.getByText(/^Reminder Time:/).waitFor();
+    for (const key of keys) await card.getByText(names.get(key)!).waitFor();
     await screenshot(page, 'maintenance-due');
     await card.getByRole('button', { name: 'registration' }).click();
     await waitForScene(page, 'RegistrationPage');
     const form = shown(page, 'registration-page');
 
-    // Two items from the picker.
+    // The vehicle's due items from the picker.
     await form.getByRole('button', { name: 'Select Maintainence Item' }).click();
     await waitForScene(page, 'MaintenanceProjectPage');
     const items = shown(page, 'maintenance-project-page');
-    await items.getByText('Engine oil', { exact: true }).click();
-    await items.getByText('Air filter', { exact: true }).click();
+    for (const key of keys) await items.getByText(names.get(key)!, { exact: true }).click();
     await screenshot(page, 'maintenance-items');
     await shown(page, 'item-picker-confirm').click();
     await waitForScene(page, 'RegistrationPage');
-    await form.getByText('2 Items Selected', { exact: true }).waitFor();
+    await form.getByText(`${keys.length} Items Selected`, { exact: true }).waitFor();
 
     // The mileage from the service, and a note.
     await form.getByRole('button', { name: 'sync mileage' }).click();
@@ -192,19 +197,24 @@ describe('maintenance', () => {
     const lists = replies.of('QueryMaintainNeedMaintainItemByFVehicleGUIDs').length;
     await form.getByTestId('registration-submit').click();
 
-    // Saved: the form closes and the due list asks again.
+    // Saved: the form closes and the due list, asked again, no longer holds the vehicle.
     await waitForScene(page, 'MaintenanceRegistrationPage');
     const [saved] = await sim.log('AddMaintainReportMaintainVehicle');
     expect(saved.body).toMatchObject({
       FVehicleGUID: vehicle.FVehicleGUID,
-      FMaintainItem: '1,3',
       FMileage: mileage,
       FDateTime: localDay(new Date()),
       FDescribe: 'Changed at the depot',
       FVersion: '1.0.0',
     });
+    expect(String(saved.body?.FMaintainItem).split(',').sort()).toEqual([...keys].sort());
     expect(saved.result).toBe(200);
-    await replies.nth('QueryMaintainNeedMaintainItemByFVehicleGUIDs', lists + 1);
+    const again = await replies.nth('QueryMaintainNeedMaintainItemByFVehicleGUIDs', lists + 1);
+    expect(tableOf(again).map((r) => r.FVehicleGUID)).not.toContain(vehicle.FVehicleGUID);
+    await expect
+      .poll(async () => (await dueCards.allTextContents()).some((t) => t.includes(title)))
+      .toBe(false);
+    await screenshot(page, 'maintenance-due-after');
 
     // The records report of today counts the registration.
     await shown(page, 'header-back').click();
@@ -212,10 +222,128 @@ describe('maintenance', () => {
     await openFeature(page, 'Maintainence Record', 'MaintenanceRecordPage');
     const counts = tableOf(await replies.nth('QueryReportMaintainVehicleCount'));
     expect(counts.find((r) => r.FVehicleGUID === vehicle.FVehicleGUID)).toMatchObject({ FCount: 1 });
-    await shown(page, 'maintenance-record-page')
-      .getByText(`${vehicle.FVehicleName} [${vehicle.FAssetID}]`)
-      .waitFor();
+    await shown(page, 'maintenance-record-page').getByText(title).waitFor();
     await screenshot(page, 'maintenance-records');
+    expect(console.filter((l) => l.startsWith('pageerror'))).toEqual([]);
+    await context.close();
+  });
+});
+
+const utcText = (ms: number) => new Date(ms).toISOString().slice(0, 19).replace('T', ' ');
+
+describe('trip cards and container temperature', () => {
+  test('trip cards stand off the screen edge, their model tag whole at the card edge', async () => {
+    const { page, context, console } = await openPhone(session.browser);
+    await login(page);
+    const now = Date.now();
+    await pushScene(page, 'TrainsDetailReportPage', {
+      fVehicleGUID: '',
+      fVehicleName: '',
+      showTitle: 'Trips',
+      fStartTime: utcText(now - 6 * 86_400_000),
+      fEndTime: utcText(now),
+      dateType: 1,
+      fTrainsType: 0,
+    });
+    await page.getByTestId('trip-card').first().waitFor();
+    const boxes = await page.getByTestId('trip-card').evaluateAll((cards) =>
+      cards.map((card) => {
+        const tag = card.querySelector('[data-testid="device-model-tag"]')!;
+        const text = tag.firstElementChild as HTMLElement;
+        const [c, t] = [card.getBoundingClientRect(), tag.getBoundingClientRect()];
+        return {
+          card: [c.left, c.right],
+          tag: [t.left, t.right],
+          clipped: text.scrollWidth > text.clientWidth,
+        };
+      }),
+    );
+    expect(boxes.length).toBeGreaterThan(1);
+    for (const { card, tag, clipped } of boxes) {
+      expect(card[0]).toBeGreaterThan(0);
+      expect(card[1]).toBeLessThan(PHONE.width);
+      expect(tag[0]).toBe(card[0]);
+      expect(clipped).toBe(false);
+    }
+    expect((await sim.log('QueryRouteDepartureListByFGUIDs')).at(-1)?.result).toBe(200);
+    await screenshot(page, 'operations-trip-cards');
+    expect(console.filter((l) => l.startsWith('pageerror'))).toEqual([]);
+    await context.close();
+  });
+
+  test('the container temperature scene draws a day from its own address', async () => {
+    const monitor = await (await serviceSession()).ask('Combine_Monitor', 'LBSMonitor');
+    const box = (monitor.FObject as Record<string, unknown>[]).find(
+      (r) =>
+        ['714', '751', '752', '724', '716', '734'].includes(String(r.FAssetTypeID)) && r.FAlarmOffLine === 0,
+    )!;
+    const context = await session.browser.newContext({
+      viewport: PHONE,
+      locale: 'en-US',
+      timezoneId: 'Asia/Shanghai',
+    });
+    const page = await context.newPage();
+    const errors: string[] = [];
+    page.on('pageerror', (err) => errors.push(err.message));
+    await login(page);
+    await pushScene(page, 'ContainerTempCurve', {});
+    await page.getByTestId('container-temp-curve-page').waitFor();
+    await refreshScene(page, {
+      assetID: box.FAssetID,
+      vehicleGUID: box.FVehicleGUID,
+      showLicense: box.FVehicleName,
+    });
+
+    const today = new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Shanghai' }).format(new Date());
+    await expect.poll(async () => (await sim.log('QueryReportTemperatureListByFVehicleGUID')).length).toBe(1);
+    const [entry] = await sim.log('QueryReportTemperatureListByFVehicleGUID');
+    expect(entry).toMatchObject({ endpoint: 'CombineTemperate', result: 200 });
+    expect(Object.entries(entry.body!).slice(1)).toEqual([
+      ['FAction', 'QueryReportTemperatureListByFVehicleGUID'],
+      ['FVehicleGUID', box.FVehicleGUID],
+      ['FStartTime', `${today} 00:00:00`],
+      ['FEndTime', `${today} 23:59:59`],
+      ['FVersion', '1.0.0'],
+    ]);
+
+    const page$ = page.getByTestId('container-temp-curve-page');
+    await expect
+      .poll(() => page$.getByTestId('curve-info-cell').allTextContents())
+      .toEqual([
+        expect.stringMatching(/^箱内最高温:-?[\d.]+°C最低温:-?[\d.]+°C$/),
+        expect.stringMatching(/^箱外最高温:-?[\d.]+°C最低温:-?[\d.]+°C$/),
+      ]);
+    await expect(page$.getByText(`${box.FVehicleName} [${box.FAssetID}]`).count()).resolves.toBe(1);
+    // Both lines are on the canvas, each in its own colour.
+    const drawn = async () =>
+      page.evaluate(
+        (colours) => {
+          const canvas = document.querySelector(
+            '[data-testid="curve-chart"] canvas',
+          ) as HTMLCanvasElement | null;
+          if (!canvas) return colours.map(() => 0);
+          const { data } = canvas.getContext('2d')!.getImageData(0, 0, canvas.width, canvas.height);
+          return colours.map(([r, g, b]) => {
+            let n = 0;
+            for (let i = 0; i < data.length; i += 4)
+              if (Math.abs(data[i] - r) + Math.abs(data[i + 1] - g) + Math.abs(data[i + 2] - b) < 30) n++;
+            return n;
+          });
+        },
+        [
+          [73, 156, 65],
+          [69, 146, 176],
+        ],
+      );
+    await expect.poll(async () => Math.min(...(await drawn()))).toBeGreaterThan(200);
+    await screenshot(page, 'operations-container-temperature');
+
+    // The legend switches the inside line off and on.
+    await page$.getByRole('checkbox', { name: '箱内' }).click();
+    await expect.poll(async () => (await drawn())[0]).toBeLessThan(20);
+    const log = (await sim.log()) as { action: string; unknown?: boolean }[];
+    expect(log.filter((e) => e.unknown).map((e) => e.action)).toEqual([]);
+    expect(errors).toEqual([]);
     await context.close();
   });
 });

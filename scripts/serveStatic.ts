@@ -1,6 +1,7 @@
-import { createReadStream, readFileSync, statSync } from 'node:fs';
-import { createServer, type Server } from 'node:http';
+import { readFileSync, statSync, type Stats } from 'node:fs';
+import { createServer, type IncomingMessage, type Server } from 'node:http';
 import path from 'node:path';
+import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -14,12 +15,18 @@ const TYPES: Record<string, string> = {
   '.wasm': 'application/wasm',
   '.webmanifest': 'application/manifest+json',
 };
-
+/** Types worth compressing; pictures are compressed already. */
+const COMPRESSIBLE = new Set(['.html', '.js', '.mjs', '.css', '.json', '.svg', '.wasm', '.webmanifest']);
+/** Types whose text `rewrite` turns. */
 const TEXT = new Set(['.html', '.js', '.mjs', '.css', '.json', '.webmanifest']);
 
+type Encoding = 'br' | 'gzip';
+
 /**
- * Serves a built client from `root` on loopback; unknown paths get index.html. `rewrite`, when given,
- * turns the text of every text file before it is sent (kept in memory once turned).
+ * Serves a built client from `root` on loopback, compressed (brotli or gzip) where the browser takes it.
+ * A path without a file extension is a route of the app and gets index.html; a missing file is a 404, so that
+ * a page of an older release learns that its code is gone. `rewrite`, when given, turns the text of every text
+ * file before it is sent.
  */
 export function serveStatic(
   root: string,
@@ -28,7 +35,7 @@ export function serveStatic(
   rewrite?: (text: string) => string,
 ): Promise<Server> {
   const base = path.resolve(root);
-  const rewritten = new Map<string, Buffer>();
+  const made = new Map<string, Buffer>();
   const server = createServer((req, res) => {
     const url = new URL(req.url ?? '/', 'http://localhost');
     let file = path.resolve(base, '.' + decodeURIComponent(url.pathname));
@@ -37,28 +44,35 @@ export function serveStatic(
       return;
     }
     let stat = safeStat(file);
-    if (!stat?.isFile()) {
+    if (!stat?.isFile() && path.extname(file) === '') {
       file = path.join(base, 'index.html');
       stat = safeStat(file);
     }
-    if (!stat) {
+    if (!stat?.isFile()) {
       res.writeHead(404).end();
       return;
     }
-    const type = TYPES[path.extname(file)] ?? 'application/octet-stream';
+    const ext = path.extname(file);
     const immutable = file.includes(`${path.sep}assets${path.sep}`);
-    let body: Buffer | undefined;
-    if (rewrite && TEXT.has(path.extname(file))) {
-      body = rewritten.get(file) ?? Buffer.from(rewrite(readFileSync(file, 'utf8')));
-      rewritten.set(file, body);
+    const encoding = COMPRESSIBLE.has(ext) ? acceptedEncoding(req) : undefined;
+    const turned = rewrite !== undefined && TEXT.has(ext);
+    let body: Buffer;
+    if (encoding || turned) {
+      // Each file's turned and compressed form is made once; a rebuilt file has another size or time.
+      const key = `${encoding ?? 'identity'} ${file} ${stat.size} ${stat.mtimeMs}`;
+      body = made.get(key) ?? readBody(file, turned ? rewrite : undefined, encoding);
+      made.set(key, body);
+    } else {
+      body = readFileSync(file);
     }
     res.writeHead(200, {
-      'Content-Type': type,
-      'Content-Length': body?.length ?? stat.size,
+      'Content-Type': TYPES[ext] ?? 'application/octet-stream',
+      'Content-Length': body.length,
       'Cache-Control': immutable ? 'public, max-age=31536000, immutable' : 'no-cache',
+      Vary: 'Accept-Encoding',
+      ...(encoding ? { 'Content-Encoding': encoding } : {}),
     });
-    if (body) res.end(body);
-    else createReadStream(file).pipe(res);
+    res.end(req.method === 'HEAD' ? undefined : body);
   });
   return new Promise((resolve, reject) => {
     server.once('error', reject);
@@ -66,7 +80,29 @@ export function serveStatic(
   });
 }
 
-function safeStat(file: string) {
+/** Brotli when the browser takes it, else gzip, else none; a quality of 0 refuses an encoding. */
+function acceptedEncoding(req: IncomingMessage): Encoding | undefined {
+  const accepted = new Map<string, number>();
+  for (const part of String(req.headers['accept-encoding'] ?? '').split(',')) {
+    const [name, ...params] = part.trim().toLowerCase().split(';');
+    const q = params.map((p) => /^\s*q=([\d.]+)\s*$/.exec(p)?.[1]).find((v) => v !== undefined);
+    if (name) accepted.set(name, q === undefined ? 1 : Number(q));
+  }
+  return (['br', 'gzip'] as const).find((e) => (accepted.get(e) ?? 0) > 0);
+}
+
+function readBody(file: string, rewrite?: (text: string) => string, encoding?: Encoding): Buffer {
+  const data = rewrite ? Buffer.from(rewrite(readFileSync(file, 'utf8'))) : readFileSync(file);
+  return encoding ? compress(data, encoding) : data;
+}
+
+function compress(data: Buffer, encoding: Encoding): Buffer {
+  return encoding === 'br'
+    ? brotliCompressSync(data, { params: { [constants.BROTLI_PARAM_QUALITY]: 5 } })
+    : gzipSync(data);
+}
+
+function safeStat(file: string): Stats | undefined {
   try {
     return statSync(file);
   } catch {

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { afterEach, beforeAll, describe, expect, test, vi } from 'vitest';
 import { createSimulatorCore, type Listener, type SimulatorCore, type WireReply } from './core';
+import { createInProcessFetch } from './inProcess';
 import { registerHandler } from './registry';
 import { DEFAULT_ACCESS_GUID } from './settings';
 import { md5Upper } from './world';
@@ -139,6 +140,38 @@ describe('faults', () => {
     expect(answer).toMatchObject({ status, contentType: expect.stringContaining(type) });
     expect('body' in answer && answer.body.startsWith(body)).toBe(true);
     expect(core.log.last()).toMatchObject({ action: 'LBSMonitor', fault: reply, status });
+  });
+
+  test('malformed and drop spoil the normal answer: half its body, or the connection cut there', async () => {
+    const normal = await send('/Combine/Combine_Monitor', monitor());
+    if (!('body' in normal)) throw new Error('no answer');
+    core.faults.set('LBSMonitor', { reply: 'malformed', times: 1 });
+    const malformed = await send('/Combine/Combine_Monitor', monitor());
+    expect(malformed).toMatchObject({
+      status: 200,
+      contentType: expect.stringContaining('application/json'),
+    });
+    const text = 'body' in malformed ? malformed.body : '';
+    expect(text.length).toBeGreaterThan(0);
+    expect(normal.body.startsWith(text) && text.length < normal.body.length).toBe(true);
+    expect(() => JSON.parse(text)).toThrow();
+    expect(core.log.last()).toMatchObject({ fault: 'malformed', status: 200 });
+
+    core.faults.set('LBSMonitor', { reply: 'drop', times: 1 });
+    const dropped = await send('/Combine/Combine_Monitor', monitor());
+    expect(dropped).toMatchObject({
+      status: 200,
+      body: normal.body,
+      dropAfter: Math.floor(normal.body.length / 2),
+    });
+    expect(core.log.last()).toMatchObject({ fault: 'drop' });
+
+    core.faults.set('LBSMonitor', { reply: 'drop', times: 1 });
+    const inProcess = await createInProcessFetch(core)('http://127.0.0.1/Combine/Combine_Monitor', {
+      method: 'POST',
+      body: JSON.stringify(monitor()),
+    });
+    await expect(inProcess.text()).rejects.toThrow(/connection dropped/);
   });
 
   test('a delay holds the normal answer; times clears the fault; endpoint narrows it', async () => {

@@ -5,6 +5,7 @@ import { RequestLog, redactEntry, type LogEntry } from './log';
 import { handleLogin, Sessions } from './login';
 import { findHandler, isEndpoint, type HandlerReply } from './registry';
 import {
+  hostPort,
   resolveSettings,
   type RegionSetting,
   type SimulatorOptions,
@@ -24,8 +25,16 @@ export interface WireRequest {
   body: string;
 }
 
+/** An answer; with `dropAfter`, the connection drops after that many characters of the body. */
+export interface WireAnswer {
+  status: number;
+  contentType: string;
+  body: string;
+  dropAfter?: number;
+}
+
 export type WireReply =
-  | { status: number; contentType: string; body: string }
+  | WireAnswer
   /** Nothing is ever sent back. */
   | { hang: true };
 
@@ -38,6 +47,8 @@ export interface SimulatorCore {
   sessions: Sessions;
   /** Handlers' state between requests. */
   state: Map<string, unknown>;
+  /** The clock of the world's report times (`settings.now`). */
+  now: () => number;
   handle(request: WireRequest): Promise<WireReply>;
   /** A login token for an account, without the login request (tests). */
   issueToken(userName: string, region?: string): string;
@@ -67,6 +78,7 @@ export async function createSimulatorCore(options: SimulatorOptions = {}): Promi
     faults,
     sessions,
     state,
+    now,
     handle: (request) => handle(request),
     issueToken(userName, region = settings.regions[0].name) {
       return sessions.issue(world, userName, region, now()).token;
@@ -136,17 +148,30 @@ export async function createSimulatorCore(options: SimulatorOptions = {}): Promi
         );
     }
 
-    if (body === null)
-      return finish(json(400, { Result: 400, Message: 'Request body is not a JSON object' }), 400);
+    const normal = await normalReply(request.region, endpoint, action, body, entry);
+    return finish(cutReply(normal.reply, fault?.reply), normal.result);
+  }
 
+  async function normalReply(
+    region: string,
+    endpoint: string,
+    action: string,
+    body: Record<string, unknown> | null,
+    entry: LogEntry,
+  ): Promise<{ reply: WireAnswer; result: number }> {
+    if (body === null)
+      return { reply: json(400, { Result: 400, Message: 'Request body is not a JSON object' }), result: 400 };
     let reply: HandlerReply;
     try {
-      reply = await answer(request.region, endpoint, action, body, entry);
+      reply = await answer(region, endpoint, action, body, entry);
     } catch (error) {
       console.error(`simulator: ${endpoint} ${printable(action)} failed:`, (error as Error)?.message);
-      return finish(json(500, { Result: 500, Message: 'Internal server error', FObject: [] }), 500);
+      return {
+        reply: json(500, { Result: 500, Message: 'Internal server error', FObject: [] }),
+        result: 500,
+      };
     }
-    return finish(json(200, reply), reply.Result);
+    return { reply: json(200, reply), result: reply.Result };
   }
 
   async function answer(
@@ -171,7 +196,8 @@ export async function createSimulatorCore(options: SimulatorOptions = {}): Promi
       console.warn(`simulator: no handler for ${endpoint} ${printable(action)}`);
       return { Result: 404, FObject: [], Message: `Unknown action ${action}` };
     }
-    return handler({ body, world, session, region, now, state });
+    const media = hostPort(settings.media.host, settings.media.port);
+    return handler({ body, world, session, region, now, state, media });
   }
 
   async function control(request: WireRequest, url: URL): Promise<WireReply> {
@@ -252,11 +278,19 @@ function faultReply(fault: Fault): WireReply | undefined {
   }
 }
 
-function json(status: number, value: unknown): WireReply {
+/** The 'malformed' and 'drop' faults spoil the normal reply: half its body, or the connection cut there. */
+function cutReply(reply: WireAnswer, fault: string | undefined): WireAnswer {
+  const half = Math.floor(reply.body.length / 2);
+  if (fault === 'malformed') return { ...reply, body: reply.body.slice(0, half) };
+  if (fault === 'drop') return { ...reply, dropAfter: half };
+  return reply;
+}
+
+function json(status: number, value: unknown): WireAnswer {
   return { status, contentType: JSON_TYPE, body: JSON.stringify(value) };
 }
 
-function html(status: number, title: string, text: string): WireReply {
+function html(status: number, title: string, text: string): WireAnswer {
   return {
     status,
     contentType: HTML_TYPE,

@@ -10,10 +10,23 @@ export type FaultReply =
   | 'html'
   /** HTTP 200 with the JSON text `null`. */
   | 'null'
+  /** The normal answer cut in half: HTTP 200 with malformed JSON. */
+  | 'malformed'
+  /** The normal answer's headers and first half, then the connection drops. */
+  | 'drop'
   /** No answer at all: the connection stays open. */
   | 'hang';
 
-export const FAULT_REPLIES: readonly FaultReply[] = ['normal', 'result', 'http500', 'html', 'null', 'hang'];
+export const FAULT_REPLIES: readonly FaultReply[] = [
+  'normal',
+  'result',
+  'http500',
+  'html',
+  'null',
+  'malformed',
+  'drop',
+  'hang',
+];
 
 export interface Fault {
   /** The operation's `FAction`; "AppLogin" for the login. */

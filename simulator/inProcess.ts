@@ -6,7 +6,8 @@ export type FetchLike = (input: string | URL, init?: RequestInit) => Promise<Res
 /**
  * A `fetch` that answers from the simulator in this process, without sockets: model tests hand it to
  * the HTTP client. The region is found by host name (the first region for any other host); "/AppLogin"
- * goes to the login listener, every other path to the service listener. A 'hang' fault never settles.
+ * goes to the login listener, every other path to the service listener. A 'hang' fault never settles; a
+ * 'drop' fault fails the reading of the body after its first part, as a network error does.
  */
 export function createInProcessFetch(core: SimulatorCore): FetchLike {
   return async (input, init = {}) => {
@@ -20,7 +21,17 @@ export function createInProcessFetch(core: SimulatorCore): FetchLike {
       body: typeof init.body === 'string' ? init.body : '',
     });
     if ('hang' in reply) return new Promise<Response>(() => {});
-    return new Response(reply.body, { status: reply.status, headers: { 'Content-Type': reply.contentType } });
+    const { dropAfter } = reply;
+    const body =
+      dropAfter === undefined
+        ? reply.body
+        : new ReadableStream<Uint8Array>({
+            start(controller) {
+              controller.enqueue(new TextEncoder().encode(reply.body.slice(0, dropAfter)));
+              controller.error(new TypeError('network error: the connection dropped'));
+            },
+          });
+    return new Response(body, { status: reply.status, headers: { 'Content-Type': reply.contentType } });
   };
 }
 

@@ -1,18 +1,12 @@
+import { describeSimulator } from './describe';
 import { startSimulator } from './server';
 import { optionsFromEnv } from './settings';
-import { DEMO_ACCOUNTS } from './world';
 
 // `npm run simulator`: the fleet service on loopback, configured by FLEET_SIM_* and FLEET_ACCESS_GUID.
-const options = optionsFromEnv();
-const sim = await startSimulator(options);
-const { settings } = sim.core;
+const sim = await startSimulator(optionsFromEnv());
 
-console.log(`Fleet service simulator: seed "${settings.seed}", ${sim.world.devices.length} assets`);
-for (const r of sim.regions) {
-  console.log(`  ${r.name.padEnd(10)} service ${r.serviceBase.padEnd(26)} login ${r.loginUrl}`);
-}
-console.log(`  accounts: ${DEMO_ACCOUNTS.map((a) => a.userName).join(', ')}`);
-console.log(`  control:  GET /__sim/log, POST /__sim/faults, POST /__sim/reset, POST /__geo/reverse`);
+for (const line of describeSimulator(sim)) console.log(line);
+console.log('Stop with Ctrl+C.');
 
 const stop = () => {
   void sim.close().then(() => process.exit(0));

@@ -13,6 +13,8 @@ export const ENDPOINTS = [
   'Combine_RFID',
   'Combine_Route',
   'Combine_Maintain',
+  // The container temperature curve's own address.
+  'CombineTemperate',
 ] as const;
 export type Endpoint = (typeof ENDPOINTS)[number];
 
@@ -39,6 +41,8 @@ export interface HandlerContext {
   region: string;
   /** The simulator's clock, ms since the epoch. */
   now: () => number;
+  /** The media host as clients reach it: host and port, as the service hands it out. */
+  media: string;
   /** Per-simulator scratch space for handlers that keep state between requests (polls, commands). */
   state: Map<string, unknown>;
 }

@@ -8,6 +8,8 @@ import type { World } from './world';
 import { PushSender } from './push';
 import { serveTile } from './tiles';
 import { servePhoto } from './photos';
+import { serveMedia } from './media/host';
+import { hostPort } from './settings';
 
 export interface RunningRegion {
   name: string;
@@ -18,6 +20,8 @@ export interface RunningRegion {
   serviceBase: string;
   /** The login address, ending in "AppLogin". */
   loginUrl: string;
+  /** The host the region was meant for when this machine could not bind it (it then runs on 127.0.0.1). */
+  unboundHost?: string;
 }
 
 export interface RunningSimulator {
@@ -28,25 +32,40 @@ export interface RunningSimulator {
   core: SimulatorCore;
   /** The push sender, reached on every listener under `/__push/`. */
   push: PushSender;
+  /** The media host's base address, ending in "/". */
+  mediaBase: string;
+  /** The host the media host was meant for when this machine could not bind it (it then runs on 127.0.0.1). */
+  mediaUnboundHost?: string;
   close(): Promise<void>;
 }
 
 const MAX_BODY = 1 << 20;
+/** Where a region runs, on ports of the system's choice, when its own loopback host cannot be bound. */
+const FALLBACK_HOST = '127.0.0.1';
 
-/** Starts the service and login listeners of every region. */
+/**
+ * Starts the service and login listeners of every region. A region whose host this machine lacks (a stock
+ * macOS has 127.0.0.1 alone) runs on 127.0.0.1 instead, on free ports, and says so in `unboundHost`.
+ */
 export async function startSimulator(options: SimulatorOptions = {}): Promise<RunningSimulator> {
   const core = await createSimulatorCore(options);
   const push = new PushSender();
   const servers: Server[] = [];
-  const listen = (region: string, host: string, port: number, listener: Listener) =>
+  const bind = (
+    host: string,
+    port: number,
+    serveRequest: (req: IncomingMessage, res: ServerResponse) => void,
+  ) =>
     new Promise<number>((resolve, reject) => {
-      const server = createServer((req, res) => void serve(core, push, region, listener, req, res));
+      const server = createServer(serveRequest);
       server.once('error', reject);
       server.listen(port, host, () => {
         servers.push(server);
         resolve((server.address() as AddressInfo).port);
       });
     });
+  const listen = (region: string, host: string, port: number, listener: Listener) =>
+    bind(host, port, (req, res) => void serve(core, push, region, listener, req, res));
 
   const close = async () => {
     push.close();
@@ -62,25 +81,61 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Ru
   };
 
   const regions: RunningRegion[] = [];
+  let mediaBase = '';
+  let mediaUnboundHost: string | undefined;
   try {
     for (const r of core.regions) {
-      const servicePort = await listen(r.name, r.host, r.servicePort, 'service');
-      const loginPort = await listen(r.name, r.host, r.loginPort, 'login');
-      const origin = (port: number) => `http://${r.host.includes(':') ? `[${r.host}]` : r.host}:${port}`;
+      let host = r.host;
+      let unboundHost: string | undefined;
+      let servicePort: number;
+      try {
+        servicePort = await listen(r.name, host, r.servicePort, 'service');
+      } catch (error) {
+        if ((error as NodeJS.ErrnoException).code !== 'EADDRNOTAVAIL' || host === FALLBACK_HOST) throw error;
+        unboundHost = host;
+        host = FALLBACK_HOST;
+        servicePort = await listen(r.name, host, 0, 'service');
+      }
+      const loginPort = await listen(r.name, host, unboundHost ? 0 : r.loginPort, 'login');
+      const origin = (port: number) => `http://${hostPort(host, port)}`;
       regions.push({
         name: r.name,
-        host: r.host,
+        host,
         servicePort,
         loginPort,
         serviceBase: `${origin(servicePort)}/`,
         loginUrl: `${origin(loginPort)}/AppLogin`,
+        ...(unboundHost ? { unboundHost } : {}),
       });
     }
+    const media = core.settings.media;
+    const serveMediaRequest = (req: IncomingMessage, res: ServerResponse) =>
+      serveMedia({ state: () => core.state }, req, res);
+    try {
+      media.port = await bind(media.host, media.port, serveMediaRequest);
+    } catch (error) {
+      if ((error as NodeJS.ErrnoException).code !== 'EADDRNOTAVAIL' || media.host === FALLBACK_HOST)
+        throw error;
+      mediaUnboundHost = media.host;
+      media.host = FALLBACK_HOST;
+      media.port = await bind(media.host, 0, serveMediaRequest);
+    }
+    mediaBase = `http://${hostPort(media.host, media.port)}/`;
   } catch (error) {
     await close();
     throw error;
   }
-  return { regions, log: core.log, faults: core.faults, world: core.world, core, push, close };
+  return {
+    regions,
+    log: core.log,
+    faults: core.faults,
+    world: core.world,
+    core,
+    push,
+    mediaBase,
+    ...(mediaUnboundHost ? { mediaUnboundHost } : {}),
+    close,
+  };
 }
 
 async function serve(
@@ -92,6 +147,12 @@ async function serve(
   res: ServerResponse,
 ): Promise<void> {
   const origin = req.headers.origin;
+  if (isControlPath(req.url) && typeof origin === 'string' && !core.settings.clientOrigins.includes(origin)) {
+    // Another page in the same browser must not reset the world, set faults or send notifications.
+    res.writeHead(403, { 'Content-Type': 'application/json; charset=utf-8' });
+    res.end(JSON.stringify({ error: 'the control paths answer the client only' }));
+    return;
+  }
   res.setHeader('Access-Control-Allow-Origin', typeof origin === 'string' ? origin : '*');
   res.setHeader('Vary', 'Origin');
   if (req.method === 'OPTIONS') {
@@ -129,8 +190,21 @@ async function serve(
   });
   if ('hang' in reply) return; // the socket stays open until the client gives up or the simulator closes
   if (res.destroyed) return;
-  res.writeHead(reply.status, { 'Content-Type': reply.contentType, 'Cache-Control': 'no-store' });
-  res.end(reply.body);
+  const headers = { 'Content-Type': reply.contentType, 'Cache-Control': 'no-store' };
+  if (reply.dropAfter === undefined) {
+    res.writeHead(reply.status, headers);
+    res.end(reply.body);
+    return;
+  }
+  // The whole length is announced, part of the body sent, and the connection cut.
+  res.writeHead(reply.status, { ...headers, 'Content-Length': Buffer.byteLength(reply.body) });
+  res.write(reply.body.slice(0, reply.dropAfter), () => res.destroy());
+}
+
+/** The simulator's own controls: faults, the request log, reset, and the push sender's send. */
+function isControlPath(path: string | undefined): boolean {
+  const { pathname } = new URL(path ?? '/', 'http://simulator');
+  return pathname.startsWith('/__sim/') || pathname === '/__push/send';
 }
 
 function readBody(req: IncomingMessage): Promise<string> {

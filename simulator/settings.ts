@@ -17,6 +17,14 @@ export const DEFAULT_REGIONS: readonly RegionSetting[] = [
   { name: 'America', host: '127.0.0.3', servicePort: 56072, loginPort: 56081 },
 ];
 
+/** The media host: the listener of live and recorded streams and of alarm files, on a loopback host of its own. */
+export interface MediaSetting {
+  host: string;
+  port: number;
+}
+
+export const DEFAULT_MEDIA: Readonly<MediaSetting> = { host: '127.0.0.4', port: 56090 };
+
 export interface SimulatorSettings {
   /** Seed of the generated world; the same seed gives the same world. */
   seed: string;
@@ -24,8 +32,15 @@ export interface SimulatorSettings {
   vehicles: number;
   accessGuid: string;
   regions: RegionSetting[];
+  /** Where the media host listens; a started simulator holds the port it got here. */
+  media: MediaSetting;
   /** Print one line per request to stdout (never bodies). */
   verbose: boolean;
+  /**
+   * The origins of the client's pages: the only pages whose requests the control paths answer (tools that
+   * send no origin, such as curl or the tests, are answered too).
+   */
+  clientOrigins: string[];
   /** Clock of the world's report times, in ms since the epoch. */
   now: () => number;
 }
@@ -36,9 +51,11 @@ export interface SimulatorOptions {
   accessGuid?: string;
   /** Overrides by position: index 0 China, 1 Hong Kong, 2 America. */
   regions?: Partial<RegionSetting>[];
+  media?: Partial<MediaSetting>;
   /** Let the system pick free ports for every listener (tests). */
   freePorts?: boolean;
   verbose?: boolean;
+  clientOrigins?: string[];
   now?: () => number;
 }
 
@@ -49,6 +66,9 @@ export function resolveSettings(options: SimulatorOptions = {}): SimulatorSettin
     assertLoopback(region.host);
     return region;
   });
+  const media = { ...DEFAULT_MEDIA, ...options.media };
+  if (options.freePorts) media.port = 0;
+  assertLoopback(media.host);
   const vehicles = options.vehicles ?? 120;
   if (!Number.isInteger(vehicles) || vehicles < 0)
     throw new Error(`vehicles must be a whole number, got ${vehicles}`);
@@ -57,7 +77,9 @@ export function resolveSettings(options: SimulatorOptions = {}): SimulatorSettin
     vehicles,
     accessGuid: options.accessGuid ?? DEFAULT_ACCESS_GUID,
     regions,
+    media,
     verbose: options.verbose ?? false,
+    clientOrigins: (options.clientOrigins ?? []).map(checkOrigin),
     now: options.now ?? Date.now,
   };
 }
@@ -82,15 +104,36 @@ export function optionsFromEnv(env: NodeJS.ProcessEnv = process.env): SimulatorO
     if (loginPort !== undefined) region.loginPort = loginPort;
     return region;
   });
+  const media: Partial<MediaSetting> = {};
+  if (env.FLEET_SIM_MEDIA_HOST) media.host = env.FLEET_SIM_MEDIA_HOST.trim();
+  const mediaPort = port(env.FLEET_SIM_MEDIA_PORT, 'FLEET_SIM_MEDIA_PORT');
+  if (mediaPort !== undefined) media.port = mediaPort;
   const vehicles = env.FLEET_SIM_VEHICLES ? Number(env.FLEET_SIM_VEHICLES) : undefined;
   return {
     seed: env.FLEET_SIM_SEED || undefined,
     vehicles,
     accessGuid: env.FLEET_ACCESS_GUID || undefined,
     regions,
+    media,
     verbose: env.FLEET_SIM_VERBOSE === '1',
+    clientOrigins: list('FLEET_SIM_CLIENT_ORIGINS')?.filter((o) => o !== ''),
   };
 }
+
+/** An origin as browsers send it: scheme, host and port, nothing else. */
+function checkOrigin(origin: string): string {
+  let url: URL | undefined;
+  try {
+    url = new URL(origin);
+  } catch {
+    // refused below
+  }
+  if (!url || url.origin !== origin) throw new Error(`not an origin (scheme://host:port): ${origin}`);
+  return origin;
+}
+
+/** A host and port as they stand in an address: an IPv6 host in brackets. */
+export const hostPort = (host: string, port: number) => `${host.includes(':') ? `[${host}]` : host}:${port}`;
 
 /** The simulator's control paths accept anyone who can reach them: it never leaves loopback. */
 function assertLoopback(host: string): void {

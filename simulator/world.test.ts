@@ -38,6 +38,41 @@ describe('generated world', () => {
     expect(md5Upper('123456')).toBe('E10ADC3949BA59ABBE56E057F20F883E');
   });
 
+  test('the first vehicles of each account read OBD under the service keys, following their state', () => {
+    const keys = [
+      'CarType',
+      'FSS',
+      'CEL',
+      'ECT',
+      'FP',
+      'IMP',
+      'RPM',
+      'VS',
+      'IAT',
+      'MAF',
+      'TP',
+      'BV',
+      'SS',
+      'Distance',
+    ];
+    for (const account of world.accounts) {
+      const first = accountDevices(world, account)
+        .filter((d) => d.kind === 'tracker' || d.kind === 'video')
+        .slice(0, 3);
+      expect(first).toHaveLength(3);
+      for (const { state } of first) {
+        expect(state.obd!.map((p) => p.K)).toEqual(keys);
+        const value = Object.fromEntries(state.obd!.map((p) => [p.K, p.V]));
+        expect(value.VS).toBe(String(state.online ? state.speed : 0));
+        expect(value.Distance).toBe(String(state.mileage));
+        expect(Number(value.RPM) > 0).toBe(state.online && state.speed > 0);
+        expect(['P', 'H', 'T']).toContain(value.CarType);
+      }
+    }
+    // Every reader speaks the same keys.
+    for (const d of world.devices) if (d.state.obd) expect(d.state.obd.map((p) => p.K)).toEqual(keys);
+  });
+
   test('a sub-company account sees only its own subtree', () => {
     const basic = world.accountByName.get('basic')!;
     const allowed = agentSubtree(world, basic.FAgentGUID);

@@ -148,10 +148,28 @@ export interface World {
 }
 
 /** Accounts of every generated world. The world keeps only their password digests. */
+/** The demo accounts, with what each shows in the client. */
 export const DEMO_ACCOUNTS = [
-  { userName: 'demo', password: 'demo1234', realName: 'Demo Operator' },
-  { userName: 'basic', password: 'basic1234', realName: 'Basic Viewer' },
-  { userName: 'locks', password: 'locks1234', realName: 'Lock Keeper' },
+  {
+    userName: 'demo',
+    password: 'demo1234',
+    realName: 'Demo Operator',
+    shows: 'the whole fleet, every home feature and status row, may unlock; bar, km, litre',
+  },
+  {
+    userName: 'basic',
+    password: 'basic1234',
+    realName: 'Basic Viewer',
+    shows:
+      "one company's fleet, no home features nor optional status rows, may not unlock; Psi, mi, US gallon",
+  },
+  {
+    userName: 'locks',
+    password: 'locks1234',
+    realName: 'Lock Keeper',
+    shows:
+      "another company's fleet, the status report, unlock rights and lock status rows, may unlock; 大气压, km, UK gallon",
+  },
 ] as const;
 
 export const FEATURE_MENU_INDICES = [
@@ -411,7 +429,7 @@ export function generateWorld({ seed, vehicles: vehicleCount }: WorldOptions): W
     }),
   ];
 
-  return {
+  const world: World = {
     seed,
     agents,
     groups,
@@ -424,6 +442,8 @@ export function generateWorld({ seed, vehicles: vehicleCount }: WorldOptions): W
     deviceByGUID: new Map(devices.map((d) => [d.FAssetGUID, d])),
     accountByName: new Map(accounts.map((a) => [a.FUserName.toLowerCase(), a])),
   };
+  firstVehiclesReadObd(world);
+  return world;
 }
 
 function account(
@@ -533,13 +553,9 @@ function deviceState(rnd: Random, kind: DeviceKind, code: string, city: City): D
       if (rnd.chance(0.25)) state.probes = Array.from({ length: rnd.int(1, 4) }, probe);
       if (rnd.chance(0.3)) state.tyres = tyres(rnd);
       if ((code === '600' || code === '603') && rnd.chance(0.6)) {
-        state.obd = [
-          { K: 'CarType', V: rnd.pick(['P', 'H', 'T']) },
-          { K: 'Speed', V: String(speed) },
-          { K: 'EngineRPM', V: String(moving ? rnd.int(900, 2600) : 0) },
-          { K: 'CoolantTemp', V: String(rnd.int(70, 98)) },
-          { K: 'FuelLevel', V: `${rnd.int(5, 100)}%` },
-        ];
+        // The first values come from the world's draws as before, so that the rest of the world stays the same.
+        const more = new Random(`obd|${state.latitude}|${state.longitude}|${state.mileage}`);
+        state.obd = obdReadings(rnd, state, more);
       }
       state.batteryPercent = rnd.int(20, 100);
       break;
@@ -549,6 +565,47 @@ function deviceState(rnd: Random, kind: DeviceKind, code: string, city: City): D
       break;
   }
   return state;
+}
+
+/**
+ * An OBD reader's pairs, under the keys the service sends (car type, fuel system status, check-engine light,
+ * coolant °C, fuel pressure kPa, intake manifold kPa, engine rpm, speed km/h, intake air °C, air flow g/s,
+ * throttle %, battery V, signal strength, distance km); a parked engine is off.
+ */
+export function obdReadings(rnd: Random, state: DeviceState, more: Random = rnd): { K: string; V: string }[] {
+  const carType = rnd.pick(['P', 'H', 'T']);
+  const rpm = state.online && state.speed > 0 ? rnd.int(900, 2600) : 0;
+  const coolant = rnd.int(70, 98);
+  const fuelPressure = 250 + 2 * rnd.int(5, 100);
+  const running = rpm > 0;
+  return [
+    { K: 'CarType', V: carType },
+    { K: 'FSS', V: running ? 'CL' : 'OL' },
+    { K: 'CEL', V: more.chance(0.1) ? 'ON' : 'OFF' },
+    { K: 'ECT', V: String(running ? coolant : coolant - more.int(20, 50)) },
+    { K: 'FP', V: String(running ? fuelPressure : 0) },
+    { K: 'IMP', V: String(running ? more.int(35, 95) : 101) },
+    { K: 'RPM', V: String(rpm) },
+    { K: 'VS', V: String(state.online ? state.speed : 0) },
+    { K: 'IAT', V: String(more.int(18, 45)) },
+    { K: 'MAF', V: running ? more.real(3, 40, 1).toFixed(1) : '0' },
+    { K: 'TP', V: String(running ? more.int(8, 60) : 0) },
+    { K: 'BV', V: (running ? more.real(13.6, 14.4, 1) : more.real(12.1, 12.7, 1)).toFixed(1) },
+    { K: 'SS', V: String(more.int(10, 31)) },
+    { K: 'Distance', V: String(state.mileage) },
+  ];
+}
+
+/** Trackers and video terminals among the first vehicles of each account that read OBD. */
+const OBD_FIRST_VEHICLES = 3;
+
+/** The first vehicles of each account read OBD, so that the OBD screen has values at once. */
+function firstVehiclesReadObd(world: World): void {
+  for (const account of world.accounts) {
+    const vehicles = accountDevices(world, account).filter((d) => d.kind === 'tracker' || d.kind === 'video');
+    for (const device of vehicles.slice(0, OBD_FIRST_VEHICLES))
+      device.state.obd ??= obdReadings(new Random(`${world.seed}|obd|${device.FAssetGUID}`), device.state);
+  }
 }
 
 function tyres(rnd: Random): TyreReading[] {

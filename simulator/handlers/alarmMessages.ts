@@ -1,16 +1,17 @@
 import { fail, ok, registerHandler, type HandlerContext } from '../registry';
 import { Random } from '../random';
 import { accountDevices, wireTime, type Account, type Device, type World } from '../world';
+import { fixPosition, trackTrips, type Fix } from './track';
 
-/** A conventional alarm of a device, kept as offsets from the moment it is asked for. */
-interface AlarmMessage {
+/** A conventional alarm of a device, placed on the device's recorded track. */
+export interface AlarmMessage {
   FGUID: string;
   device: Device;
   FDataType: number;
   /** 1: one moment, no end. */
   FIsPoint: number;
-  /** Minutes between the start and the request. */
-  startMinutesAgo: number;
+  /** When it began, ms (whole seconds). */
+  startAt: number;
   /** Minutes the alarm lasted; 0 for a moment. */
   lastedMinutes: number;
   startLatitude: number;
@@ -19,7 +20,25 @@ interface AlarmMessage {
   endLongitude: number;
 }
 
-// Alarm type codes the devices raise, with how often; 3 and 40 are single moments.
+/** What an alarm is drawn as before it is placed on a day of the track. */
+interface AlarmDraw {
+  FGUID: string;
+  device: Device;
+  FDataType: number;
+  moment: boolean;
+  /** Whole UTC days before today of the day it lies on. */
+  daysAgo: number;
+  /** Minute of that day where a device without a track raises it. */
+  minuteOfDay: number;
+  /** Which trip of the day (0 to 1) and where along it (0 to 1). */
+  pick: number;
+  along: number;
+  /** Minutes it lasts, at most; the trip may end it sooner. */
+  lasted: number;
+  noFix: boolean;
+}
+
+// Alarm type codes the devices raise, with how often; 3 and 40 (overtime parking, idling) are single moments.
 const ALARM_CODES: readonly (readonly [number, number])[] = [
   [1, 18],
   [2, 8],
@@ -36,34 +55,120 @@ const ALARM_CODES: readonly (readonly [number, number])[] = [
   [55, 3],
 ];
 const MOMENT_CODES = new Set([3, 40]);
+/** Over Speed: raised at the fastest part of a trip and lasting while the vehicle moves. */
+const SPEED_CODE = 1;
+const MINUTE_MS = 60_000;
+const DAY_MS = 86_400_000;
 
-/** One alarm of a reported device, drawn near its last place; `minutesAgo` draws its start from how long it lasted. */
-export function drawAlarm(rnd: Random, device: Device, minutesAgo: (lasted: number) => number): AlarmMessage {
-  const s = device.state;
+/** One alarm of a reported device; `minutesAgo` draws how long before now it began from how long it lasted. */
+export function drawAlarm(rnd: Random, device: Device, minutesAgo: (lasted: number) => number): AlarmDraw {
   const code = rnd.weighted(ALARM_CODES);
   const moment = MOMENT_CODES.has(code) || rnd.chance(0.15);
   const lasted = moment ? 0 : rnd.int(1, 90);
   const noFix = rnd.chance(0.05);
-  const startLatitude = noFix ? 0 : rnd.real(s.latitude - 0.05, s.latitude + 0.05);
-  const startLongitude = noFix ? 0 : rnd.real(s.longitude - 0.05, s.longitude + 0.05);
+  const ago = minutesAgo(lasted);
   return {
     FGUID: rnd.guid(),
     device,
     FDataType: code,
-    FIsPoint: moment ? 1 : 0,
-    startMinutesAgo: minutesAgo(lasted),
-    lastedMinutes: lasted,
-    startLatitude,
-    startLongitude,
-    endLatitude: moment || noFix ? 0 : rnd.real(startLatitude - 0.02, startLatitude + 0.02),
-    endLongitude: moment || noFix ? 0 : rnd.real(startLongitude - 0.02, startLongitude + 0.02),
+    moment,
+    daysAgo: Math.floor(ago / (24 * 60)),
+    minuteOfDay: 24 * 60 - 1 - (ago % (24 * 60)),
+    pick: rnd.next(),
+    along: rnd.next(),
+    lasted,
+    noFix,
   };
 }
 
-// The world keeps alarm counts only: the messages are drawn from its seed, once per world build.
-const alarmsByWorld = new WeakMap<readonly Device[], AlarmMessage[]>();
+const placed = new WeakMap<AlarmDraw, { day: number; alarm: AlarmMessage }>();
 
-function worldAlarms(world: World): AlarmMessage[] {
+/**
+ * Where and when an alarm lies: on a trip of the device's track on its day (a day earlier while that trip has not
+ * yet happened), a span along the trip's driving positions from start to end, a moment at one of them (a parking
+ * alarm where the vehicle parked after it). A device without a track raises it at its minute of the day, where it
+ * stands. The same alarm keeps its place for the day.
+ */
+function placeAlarm(draw: AlarmDraw, now: number): AlarmMessage {
+  const today = Math.floor(now / DAY_MS) * DAY_MS;
+  for (let d = draw.daysAgo; d < draw.daysAgo + 7; d++) {
+    const day = today - d * DAY_MS;
+    const kept = placed.get(draw);
+    if (kept?.day === day) return kept.alarm;
+    const alarm = onTrack(draw, day, now);
+    if (alarm) {
+      placed.set(draw, { day, alarm });
+      return alarm;
+    }
+  }
+  let startAt = today - draw.daysAgo * DAY_MS + draw.minuteOfDay * MINUTE_MS;
+  while (startAt + draw.lasted * MINUTE_MS > now) startAt -= DAY_MS;
+  const s = draw.device.state;
+  const at = { lat: draw.noFix ? 0 : s.latitude, lng: draw.noFix ? 0 : s.longitude };
+  return message(draw, startAt, draw.lasted, at, draw.moment ? { lat: 0, lng: 0 } : at);
+}
+
+function onTrack(draw: AlarmDraw, day: number, now: number): AlarmMessage | undefined {
+  const trips = trackTrips(draw.device, day);
+  if (trips.length === 0) return undefined;
+  const { driving, parked } = trips[Math.min(trips.length - 1, Math.floor(draw.pick * trips.length))];
+  const position = (fix: Fix) => (draw.noFix ? { lat: 0, lng: 0 } : fixPosition(fix));
+  if (draw.moment) {
+    const parking = draw.FDataType === 3 || draw.FDataType === 40;
+    const fix = parking ? parked[0] : driving[Math.floor(draw.along * driving.length)];
+    if (!fix || fix.time > now) return undefined;
+    return message(draw, fix.time, 0, position(fix), { lat: 0, lng: 0 });
+  }
+  if (driving.length < 2) return undefined;
+  const step = driving[1].time - driving[0].time;
+  let steps = Math.min(driving.length - 1, Math.max(1, Math.round((draw.lasted * MINUTE_MS) / step)));
+  let first = Math.floor(draw.along * (driving.length - steps));
+  if (draw.FDataType === SPEED_CODE) {
+    // From the fastest position, for as long as the vehicle keeps moving.
+    for (let i = 0; i < driving.length - 1; i++) if (driving[i].speed > driving[first].speed) first = i;
+    if (driving[first].speed === 0) return undefined;
+    let moving = 0;
+    while (moving < steps && first + moving + 1 < driving.length && driving[first + moving + 1].speed > 0)
+      moving++;
+    if (moving === 0) return undefined;
+    steps = moving;
+  }
+  const start = driving[first];
+  const end = driving[first + steps];
+  if (end.time > now) return undefined;
+  return message(draw, start.time, (end.time - start.time) / MINUTE_MS, position(start), position(end));
+}
+
+function message(
+  draw: AlarmDraw,
+  startAt: number,
+  lastedMinutes: number,
+  start: { lat: number; lng: number },
+  end: { lat: number; lng: number },
+): AlarmMessage {
+  return {
+    FGUID: draw.FGUID,
+    device: draw.device,
+    FDataType: draw.FDataType,
+    FIsPoint: draw.moment ? 1 : 0,
+    startAt: Math.floor(startAt / 1000) * 1000,
+    lastedMinutes,
+    startLatitude: start.lat,
+    startLongitude: start.lng,
+    endLatitude: end.lat,
+    endLongitude: end.lng,
+  };
+}
+
+/** Alarms placed at `now`, newest first. */
+export function placeAlarms(draws: readonly AlarmDraw[], now: number): AlarmMessage[] {
+  return draws.map((d) => placeAlarm(d, now)).sort((a, b) => b.startAt - a.startAt);
+}
+
+// The world keeps alarm counts only: the messages are drawn from its seed, once per world build.
+const alarmsByWorld = new WeakMap<readonly Device[], AlarmDraw[]>();
+
+function worldAlarms(world: World): AlarmDraw[] {
   let alarms = alarmsByWorld.get(world.devices);
   if (alarms) return alarms;
   const rnd = new Random(`${world.seed}:alarm-messages`);
@@ -75,7 +180,6 @@ function worldAlarms(world: World): AlarmMessage[] {
       alarms.push(drawAlarm(rnd, device, (lasted) => rnd.int(lasted + 1, 7 * 24 * 60)));
     }
   }
-  alarms.sort((a, b) => a.startMinutesAgo - b.startMinutesAgo);
   alarmsByWorld.set(world.devices, alarms);
   return alarms;
 }
@@ -88,22 +192,18 @@ function handledSet(ctx: Pick<HandlerContext, 'state'>): Set<string> {
   return handled;
 }
 
+type AlarmContext = Pick<HandlerContext, 'world' | 'state'> & Partial<Pick<HandlerContext, 'now'>>;
+
 /** The account's alarms not yet handled, newest first. */
-export function unhandledAlarms(
-  ctx: Pick<HandlerContext, 'world' | 'state'>,
-  account: Account,
-): AlarmMessage[] {
+export function unhandledAlarms(ctx: AlarmContext, account: Account): AlarmMessage[] {
   const own = new Set(accountDevices(ctx.world, account));
   const handled = handledSet(ctx);
-  return worldAlarms(ctx.world).filter((a) => own.has(a.device) && !handled.has(a.FGUID));
+  const draws = worldAlarms(ctx.world).filter((a) => own.has(a.device) && !handled.has(a.FGUID));
+  return placeAlarms(draws, (ctx.now ?? Date.now)());
 }
 
 /** Marks alarms of the account as handled: those of `guids`, or all of them when it is empty. */
-export function handleAlarms(
-  ctx: Pick<HandlerContext, 'world' | 'state'>,
-  account: Account,
-  guids: readonly string[] = [],
-): void {
+export function handleAlarms(ctx: AlarmContext, account: Account, guids: readonly string[] = []): void {
   const handled = handledSet(ctx);
   const wanted = new Set(guids);
   for (const alarm of unhandledAlarms(ctx, account)) {
@@ -112,9 +212,9 @@ export function handleAlarms(
 }
 
 /** An alarm row as the service sends it: times in UTC, 0 where there is no position, no end time for a moment. */
-export function alarmRow(world: World, alarm: AlarmMessage, now: number): Record<string, unknown> {
+export function alarmRow(world: World, alarm: AlarmMessage): Record<string, unknown> {
   const vehicle = world.vehicleByGUID.get(alarm.device.FVehicleGUID);
-  const start = now - alarm.startMinutesAgo * 60_000;
+  const start = alarm.startAt;
   return {
     FGUID: alarm.FGUID,
     FVehicleGUID: alarm.device.FVehicleGUID,
@@ -144,7 +244,6 @@ registerHandler('Combine_Report', 'MessageAlarmListByFUserGUID', (ctx) => {
   if (size === undefined || index === undefined) {
     return fail(400, 'FPageSize and FPageIndex must be whole numbers from 1');
   }
-  const time = ctx.now();
   const page = unhandledAlarms(ctx, ctx.session.account).slice((index - 1) * size, index * size);
-  return ok({ Table1: page.map((alarm) => alarmRow(ctx.world, alarm, time)) });
+  return ok({ Table1: page.map((alarm) => alarmRow(ctx.world, alarm)) });
 });

@@ -1,15 +1,15 @@
 import { fail, ok, registerHandler, type HandlerContext } from '../registry';
 import { Random } from '../random';
 import { accountDevices, type Device, type World } from '../world';
-import { alarmRow, drawAlarm, unhandledAlarms } from './alarmMessages';
+import { alarmRow, drawAlarm, placeAlarms, unhandledAlarms, type AlarmMessage } from './alarmMessages';
 import { countByDay, countByType, PAGE_ERROR, pageRange, periodQuery } from './reportCommon';
 
-type AlarmMessage = Parameters<typeof alarmRow>[1];
+type AlarmDraw = ReturnType<typeof drawAlarm>;
 
-const historyByWorld = new WeakMap<readonly Device[], AlarmMessage[]>();
+const historyByWorld = new WeakMap<readonly Device[], AlarmDraw[]>();
 
 /** Alarms older than the alarm messages' week, back to three months, of the same codes, drawn from the world's seed once. */
-function worldHistory(world: World): AlarmMessage[] {
+function worldHistory(world: World): AlarmDraw[] {
   let alarms = historyByWorld.get(world.devices);
   if (alarms) return alarms;
   const rnd = new Random(`${world.seed}:alarm-history`);
@@ -30,13 +30,17 @@ function worldHistory(world: World): AlarmMessage[] {
  * start first. The alarm messages keep the handled set in the handlers' state; an empty state sees none handled.
  */
 export function accountReportAlarms(
-  ctx: Pick<HandlerContext, 'world'>,
+  ctx: Pick<HandlerContext, 'world'> & Partial<Pick<HandlerContext, 'now'>>,
   account: HandlerContext['session']['account'],
 ): AlarmMessage[] {
-  const recent = unhandledAlarms({ world: ctx.world, state: new Map() }, account);
+  const now = (ctx.now ?? Date.now)();
+  const recent = unhandledAlarms({ world: ctx.world, state: new Map(), now: () => now }, account);
   const own = new Set(accountDevices(ctx.world, account));
-  const older = worldHistory(ctx.world).filter((a) => own.has(a.device));
-  return [...recent, ...older].sort((a, b) => b.startMinutesAgo - a.startMinutesAgo);
+  const older = placeAlarms(
+    worldHistory(ctx.world).filter((a) => own.has(a.device)),
+    now,
+  );
+  return [...recent, ...older].sort((a, b) => a.startAt - b.startAt);
 }
 
 // Kept here for the report handlers that read their periods with it.
@@ -53,7 +57,7 @@ const periodAlarms = (ctx: HandlerContext) =>
   periodQuery(
     ctx,
     () => accountReportAlarms(ctx, ctx.session.account),
-    (a) => a.startMinutesAgo,
+    (a) => (ctx.now() - a.startAt) / 60_000,
   );
 
 // Alarms of the period by type: one row per type code that occurred, lowest code first.
@@ -82,7 +86,7 @@ registerHandler('Combine_Report', 'MessageAlarmListByFVehicleGUID', (ctx) => {
   const query = periodAlarms(ctx);
   if (typeof query === 'string') return fail(400, query);
   const page = query.items.filter((a) => a.FDataType === code).slice(...range);
-  return ok({ Table1: page.map((a) => alarmRow(ctx.world, a, query.now)) });
+  return ok({ Table1: page.map((a) => alarmRow(ctx.world, a)) });
 });
 
 // Alarms of one type in the period by the phone's day (`FTimeDifferent` east of UTC), days in order.

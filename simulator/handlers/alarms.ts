@@ -34,11 +34,10 @@ registerHandler('Combine_Report', 'UpdateMessageAlarmByFMessageGUIDs', (ctx) => 
 registerHandler('Combine_Lock', 'DevicesAlarmInfoListByFVehicleGUID', (ctx) => {
   const { FVehicleGUID } = ctx.body;
   if (!isText(FVehicleGUID)) return fail(400, 'FVehicleGUID must be a text');
-  const time = ctx.now();
   return ok(
     unhandledAlarms(ctx, ctx.session.account)
       .filter((a) => a.device.FVehicleGUID === FVehicleGUID)
-      .map((a) => alarmRow(ctx.world, a, time)),
+      .map((a) => alarmRow(ctx.world, a)),
   );
 });
 

@@ -2,7 +2,7 @@
 import { afterEach, beforeAll, expect, test } from 'vitest';
 import { createSimulatorCore, type SimulatorCore } from '../core';
 import { accountDevices } from '../world';
-import { masterLock } from './childLocks';
+import { masterLock, SUB_RELOCK_MS, SUB_UNLOCK_MS } from './childLocks';
 
 let core: SimulatorCore;
 beforeAll(async () => {
@@ -10,8 +10,8 @@ beforeAll(async () => {
 });
 afterEach(() => core.reset());
 
-async function call(token: string, fields: Record<string, unknown>) {
-  const reply = await core.handle({
+async function call(token: string, fields: Record<string, unknown>, on = core) {
+  const reply = await on.handle({
     region: core.regions[0].name,
     listener: 'service',
     method: 'POST',
@@ -77,4 +77,37 @@ test('an unlock needs the right; the status rows list only commanded child locks
     FGUIDs: 'G0,G1',
   };
   expect((await call(token, status)).FObject).toEqual([{ FGUID: 'G1', FInsStatus: 0 }]);
+});
+
+test('a carried-out unlock opens the child lock, which closes again later so that it can be opened anew', async () => {
+  let clock = 1_000_000;
+  const timed = await createSimulatorCore({ seed: 'child-locks-test', vehicles: 120, now: () => clock });
+  const master = accountDevices(timed.world, timed.world.accountByName.get('demo')!).find(
+    (d) => d.FAssetTypeID === '711',
+  )!;
+  master.state.online = true;
+  const subs = masterLock(timed.state, timed.world, master).subs;
+  subs.splice(0, subs.length, { FSubAssetGUID: 'G0', FSubAssetID: 'S0', FIndex: 1, FLockStatus: 1 });
+  const token = timed.issueToken('demo');
+  const ask = async (FAction: string, more: Record<string, unknown> = {}) =>
+    (await call(token, { FAction, FAssetGUID: master.FAssetGUID, ...more }, timed)).FObject;
+  const lockStatus = async () => (await ask('QueryAllSubAssetInfo'))[0].FLockStatus;
+  const insStatus = async () => (await ask('SubAssetOpenLockInsStatusByFGUIDs', { FGUIDs: 'G0' }))[0];
+
+  // Open from the start: it closes a while after it was first seen.
+  expect(await lockStatus()).toBe(1);
+  clock += SUB_RELOCK_MS;
+  expect(await lockStatus()).toBe(0);
+
+  for (let round = 0; round < 2; round++) {
+    await ask('SubAssetOpenLock', { FSubAssetGUID: 'G0' });
+    expect(await insStatus()).toEqual({ FGUID: 'G0', FInsStatus: 0 });
+    clock += SUB_UNLOCK_MS;
+    expect(await lockStatus()).toBe(1);
+    expect(await insStatus()).toEqual({ FGUID: 'G0', FInsStatus: 1 });
+    clock += SUB_RELOCK_MS - 1;
+    expect(await lockStatus()).toBe(1);
+    clock += 1;
+    expect(await lockStatus()).toBe(0);
+  }
 });

@@ -8,6 +8,8 @@ const MASTER_MODEL = '711';
 export const CONFIG_DELIVERY_MS = 7000;
 /** How long an online master lock takes to carry out a child-lock unlock. */
 export const SUB_UNLOCK_MS = 4000;
+/** How long an opened child lock stays open before it closes again, as the client's hint promises. */
+export const SUB_RELOCK_MS = 5 * 60_000;
 
 const OPEN = 1;
 const CLOSED = 0;
@@ -19,6 +21,10 @@ export interface SubAsset {
   FLockStatus: number;
   /** When the last unlock command is carried out; absent when none was sent. */
   unlockAt?: number;
+  /** The last unlock command has opened the lock. */
+  carriedOut?: boolean;
+  /** When the open lock closes again. */
+  closeAt?: number;
 }
 
 export interface MasterLock {
@@ -62,11 +68,29 @@ function ownMaster({ body, world, session }: HandlerContext): Device | undefined
   return accountDevices(world, session.account).includes(device) ? device : undefined;
 }
 
+/** The child locks as time has left them: a carried-out command opens one, which closes again later. */
+function settle(master: MasterLock, now: number): void {
+  for (const sub of master.subs) {
+    if (sub.unlockAt !== undefined && !sub.carriedOut && now >= sub.unlockAt) {
+      sub.carriedOut = true;
+      sub.FLockStatus = OPEN;
+      sub.closeAt = sub.unlockAt + SUB_RELOCK_MS;
+    }
+    if (sub.FLockStatus === OPEN) sub.closeAt ??= now + SUB_RELOCK_MS;
+    if (sub.closeAt !== undefined && now >= sub.closeAt) {
+      sub.FLockStatus = CLOSED;
+      sub.closeAt = undefined;
+    }
+  }
+}
+
 function withMaster(handle: (ctx: HandlerContext, device: Device, master: MasterLock) => HandlerReply) {
   return (ctx: HandlerContext): HandlerReply => {
     const device = ownMaster(ctx);
     if (!device) return fail(102, 'Parameter error');
-    return handle(ctx, device, masterLock(ctx.state, ctx.world, device));
+    const master = masterLock(ctx.state, ctx.world, device);
+    settle(master, ctx.now());
+    return handle(ctx, device, master);
   };
 }
 
@@ -139,11 +163,12 @@ registerHandler(
     if (!sub) return fail(102, 'Parameter error');
     if (ctx.session.account.FOpenLock !== 1) return fail(101, 'No unlock right');
     sub.unlockAt = device.state.online ? ctx.now() + SUB_UNLOCK_MS : Number.POSITIVE_INFINITY;
+    sub.carriedOut = false;
     return ok([]);
   }),
 );
 
-// One row for each asked child lock that has had an unlock command; a carried-out command opens the lock.
+// One row for each asked child lock that has had an unlock command, 1 once it was carried out.
 registerHandler(
   'Combine_SubAsset',
   'SubAssetOpenLockInsStatusByFGUIDs',
@@ -153,9 +178,7 @@ registerHandler(
     const rows = [];
     for (const sub of master.subs) {
       if (!asked.has(sub.FSubAssetGUID) || sub.unlockAt === undefined) continue;
-      const done = ctx.now() >= sub.unlockAt;
-      if (done) sub.FLockStatus = OPEN;
-      rows.push({ FGUID: sub.FSubAssetGUID, FInsStatus: done ? 1 : 0 });
+      rows.push({ FGUID: sub.FSubAssetGUID, FInsStatus: sub.carriedOut ? 1 : 0 });
     }
     return ok(rows);
   }),

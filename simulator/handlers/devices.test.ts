@@ -42,5 +42,6 @@ test('QueryDevicesInfo: own device, another account, unknown ID, no ID', async (
   ]);
   expect((await query('locks', foreign.FAssetID)).Result).toBe(106);
   expect(await query('locks', 'NOSUCHDEVICE')).toMatchObject({ Result: 200, FObject: [] });
+  expect(await query('locks', '')).toMatchObject({ Result: 200, FObject: [] });
   expect((await query('locks', 42)).Result).toBe(102);
 });

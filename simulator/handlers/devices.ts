@@ -1,10 +1,13 @@
 import { fail, ok, registerHandler } from '../registry';
 import { accountDevices } from '../world';
 
-/** A device by its ID: its row when the account sees it, 106 when it belongs to another account, no row when unknown. */
+/**
+ * A device by its ID: its row when the account sees it, 106 when it belongs to another account, no row when
+ * unknown (the empty ID among them).
+ */
 registerHandler('Combine_Common', 'QueryDevicesInfo', ({ body, world, session }) => {
   const id = body.FAssetID;
-  if (typeof id !== 'string' || id === '') return fail(102, 'Parameter error');
+  if (typeof id !== 'string') return fail(102, 'Parameter error');
   const device = world.devices.find((d) => d.FAssetID === id);
   if (!device) return ok([]);
   if (!accountDevices(world, session.account).includes(device)) return fail(106, 'Device of another account');

@@ -35,8 +35,12 @@ export interface MaintainRecord {
   FDescribe: string;
 }
 
+/** Days from one service of an item to its next, keys 1 to 16. */
+const SERVICE_DAYS = [90, 90, 180, 365, 365, 730, 730, 365, 730, 365, 730, 365, 180, 365, 180, 365];
+
 const DAY_MS = 86_400_000;
 const STATE_KEY = 'maintenance:records';
+const DUE_KEY = 'maintenance:due';
 const parameterError = (): HandlerReply => fail(102, 'Parameter error');
 const DAY = /^(\d{4})-(\d{2})-(\d{2})$/;
 const MILEAGE = /^-?(?:\d+)(?:\.\d+)?$/;
@@ -103,7 +107,36 @@ function pageOf(body: Record<string, unknown>): [number, number] | null {
   return [(index - 1) * size, index * size];
 }
 
-// Vehicles due for maintenance: about one in three, with the due item keys in a JSON text.
+/** When each registered item of a vehicle comes due again (UTC ms), by vehicle and item key. */
+function registeredDue(ctx: Pick<HandlerContext, 'state'>): Map<string, Map<number, number>> {
+  let due = ctx.state.get(DUE_KEY) as Map<string, Map<number, number>> | undefined;
+  if (!due) ctx.state.set(DUE_KEY, (due = new Map()));
+  return due;
+}
+
+/**
+ * The items of a vehicle due now, in order, with the time the earliest reminder runs from: about one vehicle
+ * in three has seeded items due; a registered item is due again one service interval after its registered day.
+ */
+function dueItems(
+  ctx: HandlerContext,
+  vehicleGUID: string,
+  now: number,
+): { keys: number[]; since: number } | null {
+  const starts = new Map<number, number>();
+  const rnd = new Random(`${ctx.world.seed}:due:${vehicleGUID}`);
+  if (rnd.chance(0.35)) {
+    const keys = [...new Set(Array.from({ length: rnd.int(1, 3) }, () => rnd.int(1, 16)))];
+    const since = now - rnd.int(1, 60) * DAY_MS;
+    for (const key of keys) starts.set(key, since);
+  }
+  for (const [key, since] of registeredDue(ctx).get(vehicleGUID) ?? []) starts.set(key, since);
+  const due = [...starts].filter(([, since]) => since <= now);
+  if (due.length === 0) return null;
+  return { keys: due.map(([key]) => key), since: Math.min(...due.map(([, since]) => since)) };
+}
+
+// Vehicles due for maintenance, with the due item keys in a JSON text; registrations move their items on.
 registerHandler('Combine_Maintain', 'QueryMaintainNeedMaintainItemByFVehicleGUIDs', (ctx) => {
   const chosen = chosenSet(ctx.body.FVehicleGUIDs);
   if (chosen === undefined) return parameterError();
@@ -111,9 +144,8 @@ registerHandler('Combine_Maintain', 'QueryMaintainNeedMaintainItemByFVehicleGUID
   const rows = vehicleDevices(ctx)
     .filter((d) => !chosen || chosen.has(d.FVehicleGUID))
     .flatMap((device) => {
-      const rnd = new Random(`${ctx.world.seed}:due:${device.FVehicleGUID}`);
-      if (!rnd.chance(0.35)) return [];
-      const keys = [...new Set(Array.from({ length: rnd.int(1, 3) }, () => rnd.int(1, 16)))];
+      const due = dueItems(ctx, device.FVehicleGUID, now);
+      if (!due) return [];
       return [
         {
           FVehicleGUID: device.FVehicleGUID,
@@ -121,8 +153,8 @@ registerHandler('Combine_Maintain', 'QueryMaintainNeedMaintainItemByFVehicleGUID
           FAssetID: device.FAssetID,
           FAssetTypeID: device.FAssetTypeID,
           FCustomAssetTypeName: device.FCustomAssetTypeName || null,
-          FStartDateTime: wireTime(now - rnd.int(1, 60) * DAY_MS),
-          FDescribeJSON: JSON.stringify({ k: keys.join(',') }),
+          FStartDateTime: wireTime(due.since),
+          FDescribeJSON: JSON.stringify({ k: due.keys.join(',') }),
         },
       ];
     });
@@ -149,14 +181,23 @@ registerHandler('Combine_Maintain', 'AddMaintainReportMaintainVehicle', (ctx) =>
     return parameterError();
   if (typeof body.FDescribe !== 'string' || body.FDescribe.length > 100) return parameterError();
   const localMidnight = Date.UTC(Number(day[1]), Number(day[2]) - 1, Number(day[3]));
+  const time = localMidnight - ctx.session.timeDifferent * 1000;
   maintainRecords(ctx).push({
     FVehicleGUID: device.FVehicleGUID,
-    time: localMidnight - ctx.session.timeDifferent * 1000,
+    time,
     day: body.FDateTime as string,
     FMileage: mileage,
     FMaintainItem: keys.join(','),
     FDescribe: body.FDescribe,
   });
+  // Each item serviced is next due one interval on; an older registration never moves it back.
+  const due = registeredDue(ctx);
+  const vehicle = due.get(device.FVehicleGUID) ?? new Map<number, number>();
+  for (const key of keys.map(Number)) {
+    const next = time + SERVICE_DAYS[key - 1] * DAY_MS;
+    vehicle.set(key, Math.max(next, vehicle.get(key) ?? -Infinity));
+  }
+  due.set(device.FVehicleGUID, vehicle);
   return ok([]);
 });
 

@@ -13,13 +13,18 @@ beforeAll(async () => {
   core = await createSimulatorCore({ seed: 'sensor-curves', vehicles: 300, now: () => NOW });
 });
 
-async function ask(FAction: string, fields: Row): Promise<{ Result: number; FObject: Tables }> {
+async function ask<T = Tables>(
+  FAction: string,
+  fields: Row,
+  endpoint = 'Combine_Report',
+  token = core.issueToken('demo'),
+): Promise<{ Result: number; FObject: T }> {
   const reply = await core.handle({
     region: core.regions[0].name,
     listener: 'service',
     method: 'POST',
-    path: '/Combine/Combine_Report',
-    body: JSON.stringify({ FTokenID: core.issueToken('demo'), FAction, ...fields, FVersion: '1.0.0' }),
+    path: `/Combine/${endpoint}`,
+    body: JSON.stringify({ FTokenID: token, FAction, ...fields, FVersion: '1.0.0' }),
   });
   if ('hang' in reply) throw new Error('no answer');
   return JSON.parse(reply.body);
@@ -80,6 +85,37 @@ describe('temperature day', () => {
     expect((await temperatures(plain)).FObject).toEqual({ Table: [], Table1: [] });
     const bad = await temperatures(plain, { FStartTime: '2026-12-31', FEndTime: DAY.FEndTime });
     expect(bad.Result).toBe(102);
+  });
+});
+
+describe('container curve address', () => {
+  test('the local day of the login answers with the same samples as one list of rows', async () => {
+    const device = reporting((d) => ['751', '714', '752'].includes(d.FAssetTypeID))[0];
+    const region = core.regions[0].name;
+    const token = core.sessions.issue(core.world, 'demo', region, NOW, 8 * 3600).token;
+    const fields = { FVehicleGUID: device.FVehicleGUID };
+    const local = await ask<Row[]>(
+      'QueryReportTemperatureListByFVehicleGUID',
+      { ...fields, ...DAY },
+      'CombineTemperate',
+      token,
+    );
+    expect(local.Result).toBe(200);
+    expect(local.FObject[0].FGPSDateTime).toBe('2026-12-30T16:00:00');
+    const utc = await ask(
+      'QueryReportTemperatureListByFVehicleGUID',
+      { ...fields, FStartTime: '2026-12-30 16:00:00', FEndTime: '2026-12-31 15:59:59' },
+      'Combine_Report',
+      token,
+    );
+    expect(local.FObject).toEqual(utc.FObject.Table1);
+    const none = await ask<Row[]>(
+      'QueryReportTemperatureListByFVehicleGUID',
+      { FVehicleGUID: '', ...DAY },
+      'CombineTemperate',
+      token,
+    );
+    expect(none.Result).toBe(102);
   });
 });
 

@@ -35,10 +35,14 @@ interface Span {
   end: number;
 }
 
-/** The asked period cut at the device's last report; null for bad bounds. */
-function spanOf(ctx: HandlerContext, device: Device | undefined): Span | null | 'empty' {
-  const start = utcMs(ctx.body.FStartTime);
-  const end = utcMs(ctx.body.FEndTime);
+/**
+ * The asked period cut at the device's last report; null for bad bounds. The bounds are UTC texts, or with
+ * `local` the phone's local texts (the container curve sends those).
+ */
+function spanOf(ctx: HandlerContext, device: Device | undefined, local = false): Span | null | 'empty' {
+  const shift = local ? ctx.session.timeDifferent * 1000 : 0;
+  const start = utcMs(ctx.body.FStartTime) - shift;
+  const end = utcMs(ctx.body.FEndTime) - shift;
   if (Number.isNaN(start) || Number.isNaN(end) || end < start || end - start > MAX_RANGE_MS) return null;
   if (!device || !device.state.reported) return 'empty';
   const s = device.state;
@@ -169,18 +173,30 @@ function sensorList(device: Device): Row {
   return row;
 }
 
-// One vehicle's temperature and humidity samples of a day, with its sensor list.
-registerHandler('Combine_Report', 'QueryReportTemperatureListByFVehicleGUID', (ctx) => {
+/** A vehicle's temperature samples over the asked span with its sensor list; null for a bad request. */
+function temperatureRows(ctx: HandlerContext, local: boolean): { sensors: Row[]; rows: Row[] } | null {
   const { body, world, session } = ctx;
-  if (typeof body.FVehicleGUID !== 'string' || body.FVehicleGUID === '') return fail(102, 'Parameter error');
+  if (typeof body.FVehicleGUID !== 'string' || body.FVehicleGUID === '') return null;
   const device = accountDevice(ctx, body.FVehicleGUID);
-  const span = spanOf(ctx, device);
-  if (span === null) return fail(102, 'Parameter error');
-  if (span === 'empty' || device!.state.probes.length === 0) return ok({ Table: [], Table1: [] });
+  const span = spanOf(ctx, device, local);
+  if (span === null) return null;
+  if (span === 'empty' || device!.state.probes.length === 0) return { sensors: [], rows: [] };
   const rows = localDays(span, session.timeDifferent).flatMap((day) =>
     temperatureDay(world, device!, day, span, session.timeDifferent),
   );
-  return ok({ Table: [sensorList(device!)], Table1: rows });
+  return { sensors: [sensorList(device!)], rows };
+}
+
+// One vehicle's temperature and humidity samples of a day, with its sensor list.
+registerHandler('Combine_Report', 'QueryReportTemperatureListByFVehicleGUID', (ctx) => {
+  const day = temperatureRows(ctx, false);
+  return day ? ok({ Table: day.sensors, Table1: day.rows }) : fail(102, 'Parameter error');
+});
+
+// The container curve's own address: the same samples for bounds in local time, as one list of rows.
+registerHandler('CombineTemperate', 'QueryReportTemperatureListByFVehicleGUID', (ctx) => {
+  const day = temperatureRows(ctx, true);
+  return day ? ok(day.rows) : fail(102, 'Parameter error');
 });
 
 /** Whether a moment lies within one of the day's trips. */

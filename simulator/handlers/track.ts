@@ -20,7 +20,7 @@ function utcMs(value: unknown): number {
   return new Date(ms).getUTCDate() === d ? ms : NaN;
 }
 
-interface Fix {
+export interface Fix {
   time: number;
   lat: number;
   lng: number;
@@ -29,16 +29,46 @@ interface Fix {
   mileage: number;
   /** No satellite fix: the service sends 0/0. */
   noFix: boolean;
+  /** Which trip of the day the fix belongs to, and whether it was taken driving or parked after it. */
+  trip: number;
+  driving: boolean;
 }
 
 const toRad = Math.PI / 180;
+
+const fixCache = new Map<string, Fix[]>();
+const FIX_CACHE_DAYS = 4096;
 
 /**
  * One UTC day of a device's positions: a few trips out from its usual place and back, reported every 30 s while
  * driving (every 5 min for sparse models), and a report every 10 min while parked. The same device and day always
  * give the same positions.
  */
-function dayFixes(device: Device, dayStart: number): Fix[] {
+export function dayFixes(device: Device, dayStart: number): Fix[] {
+  const key = `${device.FAssetGUID}|${device.state.latitude}|${device.state.longitude}|${dayStart}`;
+  let fixes = fixCache.get(key);
+  if (!fixes) {
+    if (fixCache.size >= FIX_CACHE_DAYS) fixCache.delete(fixCache.keys().next().value!);
+    fixCache.set(key, (fixes = drawDayFixes(device, dayStart)));
+  }
+  return fixes;
+}
+
+/** The trips of a day as the track records them: the fixes taken driving, and those parked after it. */
+export function trackTrips(device: Device, dayStart: number): { driving: Fix[]; parked: Fix[] }[] {
+  const trips: { driving: Fix[]; parked: Fix[] }[] = [];
+  for (const fix of dayFixes(device, dayStart)) {
+    const trip = (trips[fix.trip] ??= { driving: [], parked: [] });
+    (fix.driving ? trip.driving : trip.parked).push(fix);
+  }
+  return trips.filter((t) => t.driving.length > 0);
+}
+
+/** A fix's position as the track rows carry it. */
+export const fixPosition = (fix: Fix) =>
+  fix.noFix ? { lat: 0, lng: 0 } : { lat: Number(fix.lat.toFixed(6)), lng: Number(fix.lng.toFixed(6)) };
+
+function drawDayFixes(device: Device, dayStart: number): Fix[] {
   const rnd = new Random(`${device.FAssetGUID}|${dayStart}`);
   const sparse = SPARSE_CODES.has(device.FAssetTypeID);
   const home = { lat: device.state.latitude, lng: device.state.longitude };
@@ -49,12 +79,23 @@ function dayFixes(device: Device, dayStart: number): Fix[] {
   let { lat, lng } = home;
   let direction = rnd.int(0, 359);
   const fixes: Fix[] = [];
-  const push = (time: number, speed: number) =>
-    fixes.push({ time, lat, lng, direction, speed, mileage: Math.round(mileage), noFix: rnd.chance(0.003) });
+  let trip = 0;
+  const push = (time: number, speed: number, driving: boolean) =>
+    fixes.push({
+      time,
+      lat,
+      lng,
+      direction,
+      speed,
+      mileage: Math.round(mileage),
+      noFix: rnd.chance(0.003),
+      trip,
+      driving,
+    });
 
   const trips = rnd.int(1, 4);
   let t = dayStart + rnd.int(5, 8) * 3_600_000;
-  for (let trip = 0; trip < trips && t < dayStart + DAY_MS; trip++) {
+  for (; trip < trips && t < dayStart + DAY_MS; trip++) {
     const duration = rnd.int(20, 150) * 60_000;
     const end = Math.min(t + duration, dayStart + DAY_MS - 1);
     let speed = rnd.int(20, 50);
@@ -70,22 +111,23 @@ function dayFixes(device: Device, dayStart: number): Fix[] {
       lat += (km / 111.2) * Math.cos(direction * toRad);
       lng += (km / (111.2 * Math.cos(lat * toRad))) * Math.sin(direction * toRad);
       mileage += km;
-      push(t, speed);
+      push(t, speed, true);
     }
     const pause = rnd.int(30, 240) * 60_000;
-    for (const stop = t + pause; t < stop && t < dayStart + DAY_MS; t += parkStep) push(t, 0);
+    for (const stop = t + pause; t < stop && t < dayStart + DAY_MS; t += parkStep) push(t, 0, false);
   }
   return fixes;
 }
 
 function trackRow(world: World, device: Device, fix: Fix): Row {
   const vehicle = world.vehicleByGUID.get(device.FVehicleGUID);
+  const { lat, lng } = fixPosition(fix);
   return {
     FVehicleName: vehicle?.FVehicleName ?? '',
     FAssetID: device.FAssetID,
     FAssetTypeID: device.FAssetTypeID,
-    FLatitude: fix.noFix ? 0 : Number(fix.lat.toFixed(6)),
-    FLongitude: fix.noFix ? 0 : Number(fix.lng.toFixed(6)),
+    FLatitude: lat,
+    FLongitude: lng,
     FDirection: Math.round(fix.direction),
     FSpeed: fix.speed,
     FMileage: fix.mileage,

@@ -32,7 +32,7 @@ test('the configuration of a video terminal of the account; none for another dev
     call('Combine_VideoMonitor', { FAction: 'QueryVideoAssetConfig', FAssetGUID });
   const [row] = (await config(video.FAssetGUID)).FObject;
   expect(row.FCHs).toMatch(/^[1-4](,[2-4])*$/);
-  expect(row).toMatchObject({ FIP: '127.0.0.1:56090', FHClientPort: 0 });
+  expect(row).toMatchObject({ FIP: '127.0.0.4:56090', FHClientPort: 0 });
   expect((await config(other.FAssetGUID)).FObject).toEqual([]);
   expect((await config(7)).Result).toBe(400);
 });
@@ -78,7 +78,7 @@ test('alarm files: pictures and videos by FType; FType other than 0 or 2 refused
     `${withVideo.FGUID}_1.mp4`,
     `${withVideo.FGUID}_2.mp4`,
   ]);
-  expect(videos[0]).toMatchObject({ FReqURL: 'http://127.0.0.1:56090' });
+  expect(videos[0]).toMatchObject({ FReqURL: 'http://127.0.0.4:56090' });
   expect(String(videos[0].FFileUrl)).toMatch(/^adas\/\d{8}\/$/);
   expect((await files(alarms.find((a) => a.FVideo === 0)!.FGUID, 2)).FObject).toEqual([]);
   const pictures = (await files(withVideo.FGUID, 0)).FObject;

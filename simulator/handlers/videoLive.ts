@@ -2,13 +2,12 @@ import { fail, ok, registerHandler, type HandlerContext, type HandlerReply } fro
 import { Random } from '../random';
 import { accountDevices, wireTime, type Device } from '../world';
 import { accountAdasReportAlarms } from './activeSafetyReports';
+import { orderLive } from '../media/host';
+import { DEFAULT_MEDIA, hostPort } from '../settings';
 
-/**
- * The simulated media and file host. Nothing listens there: players and pictures that pull from it fail, as
- * they do against a media server that has no stream for them.
- */
-export const MEDIA_HOST = '127.0.0.1:56090';
-export const FILE_SERVER = `http://${MEDIA_HOST}`;
+/** The media host of a context: where its simulator's media listener is reached (the preset without one). */
+const mediaOf = (ctx: Partial<Pick<HandlerContext, 'media'>>) =>
+  ctx.media ?? hostPort(DEFAULT_MEDIA.host, DEFAULT_MEDIA.port);
 
 /** A device's video configuration, the fields as `QueryVideoAssetConfig` sends them. */
 export interface VideoAssetConfig {
@@ -28,8 +27,8 @@ export interface VideoAssetConfig {
 
 const CONFIGS = 'videoLive:configs';
 
-function configs(ctx: Pick<HandlerContext, 'state'>): Map<string, VideoAssetConfig> {
-  let map = ctx.state.get(CONFIGS) as Map<string, VideoAssetConfig> | undefined;
+function configs(ctx: Pick<HandlerContext, 'state'>): Map<string, Partial<VideoAssetConfig>> {
+  let map = ctx.state.get(CONFIGS) as Map<string, Partial<VideoAssetConfig>> | undefined;
   if (!map) ctx.state.set(CONFIGS, (map = new Map()));
   return map;
 }
@@ -42,18 +41,23 @@ export function accountVideoDevice(ctx: Pick<HandlerContext, 'world' | 'session'
   return accountDevices(ctx.world, ctx.session.account).includes(device) ? device : undefined;
 }
 
-/** The device's configuration: as last written, else drawn from its GUID (one to four channels). */
-export function videoAssetConfig(ctx: Pick<HandlerContext, 'state'>, device: Device): VideoAssetConfig {
-  const stored = configs(ctx).get(device.FAssetGUID);
-  if (stored) return stored;
+/**
+ * The device's configuration: drawn from its GUID (one to four channels, streams on the media host), with what was
+ * written over it.
+ */
+export function videoAssetConfig(
+  ctx: Pick<HandlerContext, 'state'> & Partial<Pick<HandlerContext, 'media'>>,
+  device: Device,
+): VideoAssetConfig {
   const rnd = new Random(`video-config:${device.FAssetGUID}`);
   const channels = Array.from({ length: rnd.int(1, 4) }, (_, i) => String(i + 1));
+  const media = mediaOf(ctx);
   return {
     FCHs: channels.join(','),
-    FIP: MEDIA_HOST,
+    FIP: media,
     FTCPPort: 7611,
     FUDPPort: 7612,
-    FHIP: MEDIA_HOST,
+    FHIP: media,
     FHTCPPort: 7711,
     FHUDPPort: 7712,
     FHClientPort: 0,
@@ -61,18 +65,18 @@ export function videoAssetConfig(ctx: Pick<HandlerContext, 'state'>, device: Dev
     FHSMGUID: '',
     FFTPGUID: '',
     FFTPType: '0100',
+    ...configs(ctx).get(device.FAssetGUID),
   };
 }
 
 /** Writes (part of) a device's configuration. */
 export function saveVideoAssetConfig(
-  ctx: Pick<HandlerContext, 'state'>,
+  ctx: Pick<HandlerContext, 'state'> & Partial<Pick<HandlerContext, 'media'>>,
   device: Device,
   patch: Partial<VideoAssetConfig>,
 ): VideoAssetConfig {
-  const next = { ...videoAssetConfig(ctx, device), ...patch };
-  configs(ctx).set(device.FAssetGUID, next);
-  return next;
+  configs(ctx).set(device.FAssetGUID, { ...configs(ctx).get(device.FAssetGUID), ...patch });
+  return videoAssetConfig(ctx, device);
 }
 
 // The video configuration of one device; [] for a device that is no video terminal of the account.
@@ -118,6 +122,7 @@ export function registerVideoInstruction(insType: string, instruction: VideoInst
 const camera = (extra: Record<string, FieldKind>) =>
   fields({ FAssetID: 'text', FChannelNo: 'text', ...extra });
 
+// The terminal starts sending the channel's live stream to the media host, where clients may then pull it.
 registerVideoInstruction('VIDEO1', {
   payloadKey: 'FT_Combine_JT1078RealTimeVideo',
   check: (payload) =>
@@ -130,6 +135,10 @@ registerVideoInstruction('VIDEO1', {
       FDataType: 'number',
       FCodeType: 'number',
     })(payload),
+  answer: (ctx, device, payload) => {
+    orderLive(ctx.state, device.FAssetID, payload.FChannelNo);
+    return ok([]);
+  },
 });
 registerVideoInstruction('CLOUD1', {
   payloadKey: 'FT_Combine_JT1078RotateCamera',
@@ -188,8 +197,13 @@ registerHandler('Combine_VideoMonitor', 'CommandVideoInstruction', (ctx) => {
   return instruction.answer ? instruction.answer(ctx, device, record) : ok([]);
 });
 
-/** The attachments of an alarm: 0 to 3 pictures, and two videos when it carries video. */
-export function alarmFiles(alarm: { FGUID: string; FVideo: number }, type: number, now: number) {
+/** The attachments of an alarm on the media host: 0 to 3 pictures, and two videos when it carries video. */
+export function alarmFiles(
+  alarm: { FGUID: string; FVideo: number },
+  type: number,
+  now: number,
+  media = mediaOf({}),
+) {
   const rnd = new Random(`adas-files:${alarm.FGUID}`);
   const day = wireTime(now).slice(0, 10).replaceAll('-', '');
   const folder = `adas/${day}/`;
@@ -197,7 +211,7 @@ export function alarmFiles(alarm: { FGUID: string; FVideo: number }, type: numbe
   const extension = type === 0 ? 'jpg' : 'mp4';
   return Array.from({ length: count }, (_, i) => ({
     FGUID: `${alarm.FGUID}-${type}-${i + 1}`,
-    FReqURL: FILE_SERVER,
+    FReqURL: `http://${media}`,
     FFileUrl: folder,
     FFileName: `${alarm.FGUID}_${i + 1}.${extension}`,
     FType: type,
@@ -210,5 +224,5 @@ registerHandler('Combine_Adas', 'QueryAdasAlarmFilesByFGUID', (ctx) => {
   if (typeof FGUID !== 'string') return fail(400, 'FGUID must be a text');
   if (FType !== 0 && FType !== 2) return fail(400, 'FType must be the number 0 or 2');
   const alarm = accountAdasReportAlarms(ctx).find((a) => a.FGUID === FGUID);
-  return ok(alarm ? alarmFiles(alarm, FType, ctx.now()) : []);
+  return ok(alarm ? alarmFiles(alarm, FType, ctx.now(), ctx.media) : []);
 });

@@ -1,6 +1,7 @@
 import { fail, ok, registerHandler, type HandlerContext } from '../registry';
 import { Random } from '../random';
 import { accountVideoDevice, registerVideoInstruction, saveVideoAssetConfig } from './videoLive';
+import { orderPlayback, playRate } from '../media/host';
 
 /** How long a terminal takes to report the files of a search. */
 export const FILE_LIST_DELAY_MS = 3000;
@@ -137,6 +138,24 @@ registerVideoInstruction('VIDEO3', {
     }
     return playType(p);
   },
+  // The terminal plays the recording from FStartTime to FEndTime to the media host, where the channel's stream
+  // address then carries it; a rewind may go back to the start of the file it lies in.
+  answer: (ctx, device, p) => {
+    const from = wallMs(p.FStartTime);
+    const file = recordedFiles(device.FAssetGUID, String(p.FChannelNo), from - 1_200_000, from + 1000)
+      .map((f) => ({
+        start: wallMs(f.FStartTime.replace('T', ' ')),
+        end: wallMs(f.FEndTime.replace('T', ' ')),
+      }))
+      .find((f) => f.start <= from && from <= f.end);
+    orderPlayback(ctx.state, device.FAssetID, p.FChannelNo, {
+      lo: Math.min(file?.start ?? from, from),
+      hi: wallMs(p.FEndTime),
+      from,
+      rate: playRate(p.FPlayType, p.FPlayMultiple),
+    });
+    return ok([]);
+  },
 });
 
 registerVideoInstruction('VIDEO4', {
@@ -144,6 +163,16 @@ registerVideoInstruction('VIDEO4', {
   check: (p) =>
     keysAre(p, ['FAssetID', 'FChannelNo', 'FPlayType', 'FPlayMultiple', 'FTimeAxis']) ??
     (p.FTimeAxis === '' ? playType(p) : 'FTimeAxis must be the empty text'),
+  // The recording being played goes on from where it stands at the new speed and direction.
+  answer: (ctx, device, p) => {
+    orderPlayback(ctx.state, device.FAssetID, p.FChannelNo, {
+      lo: NaN,
+      hi: NaN,
+      from: NaN,
+      rate: playRate(p.FPlayType, p.FPlayMultiple),
+    });
+    return ok([]);
+  },
 });
 
 /** The media and FTP servers of the service, with their loads. */
@@ -163,9 +192,12 @@ export const MEDIA_SERVERS = {
   ],
 };
 
-registerHandler('Combine_VideoMonitor', 'QueryVideoStreamMediaConfig', () => ok(MEDIA_SERVERS.realtime));
-registerHandler('Combine_VideoMonitor', 'QueryHistoryVideoStreamMediaConfig', () =>
-  ok(MEDIA_SERVERS.playback),
+// The media servers, each at the simulator's media host.
+registerHandler('Combine_VideoMonitor', 'QueryVideoStreamMediaConfig', (ctx) =>
+  ok(MEDIA_SERVERS.realtime.map((s) => ({ ...s, FIP: ctx.media }))),
+);
+registerHandler('Combine_VideoMonitor', 'QueryHistoryVideoStreamMediaConfig', (ctx) =>
+  ok(MEDIA_SERVERS.playback.map((s) => ({ ...s, FIP: ctx.media }))),
 );
 registerHandler('Combine_VideoMonitor', 'QueryVideoFTPServerConfig', () => ok(MEDIA_SERVERS.ftp));
 

@@ -61,6 +61,10 @@ describe('alarm handling', () => {
       promptTxt: 'Submited',
       popupImg: promptImages.success,
     });
+    // A submit on the way back sends nothing more.
+    model.onTouchSubmit();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(sim.core.log.entries('UpdateMessageAlarmByFMessageGUIDs')).toHaveLength(1);
     await vi.advanceTimersByTimeAsync(2499);
     expect(pop).not.toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(1);
@@ -123,6 +127,9 @@ describe('alarm handling', () => {
     });
     await vi.advanceTimersByTimeAsync(5000);
     expect(pop).not.toHaveBeenCalled();
+    // The text can be sent again.
+    model.onTouchSubmit();
+    expect(model.state.hudVisible).toBe(true);
   });
 
   test('a phrase replaces the typed text; cancel keeps it; the text holds at most 100 characters', () => {

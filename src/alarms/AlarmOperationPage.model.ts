@@ -35,6 +35,8 @@ const PHRASE_KEYS = ['home.home_read', 'home.home_relevant_contacted', 'home.hom
 export class AlarmOperationPageModel extends ScreenModel<AlarmOperationState> {
   /** The handling text that a submit sends. */
   inputString = '';
+  /** A submit has succeeded: the screen is on its way back and sends nothing more. */
+  private submitted = false;
 
   constructor(
     services: AppServices,
@@ -76,7 +78,7 @@ export class AlarmOperationPageModel extends ScreenModel<AlarmOperationState> {
   };
 
   onTouchSubmit = (): void => {
-    if (this.state.hudVisible) return;
+    if (this.state.hudVisible || this.submitted) return;
     if (this.params.switchAlarmType === 1) this.queryOperationActiveSafetyAlarmMessage();
     else this.queryOperationAlarmMessage();
   };
@@ -120,6 +122,7 @@ export class AlarmOperationPageModel extends ScreenModel<AlarmOperationState> {
     const result = await this.services.api.request(endpoint, action, fields);
     this.setState({ hudVisible: false });
     if (result.ok && isSuccess(result.reply)) {
+      this.submitted = true;
       this.setTimeout(
         () => this.showPopup(this.t('home.home_submited'), promptImages.success),
         POPUP_DELAY_MS,

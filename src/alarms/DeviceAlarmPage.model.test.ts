@@ -135,13 +135,14 @@ describe('per-vehicle alarms', () => {
     expect(pop).toHaveBeenCalledTimes(1);
   });
 
-  test('leaving by the system back after a success tells the vehicle list too', async () => {
+  test('leaving by the system back (or logout) after a success tells the vehicle list nothing', async () => {
     const { guid } = busyVehicle();
     const { model, told } = await open(guid);
     model.takeParams({ OperationSuccessRefresh: true });
     await vi.advanceTimersByTimeAsync(0);
+    expect(model.isOperation).toBe(true);
     model.unmount();
-    expect(told).toHaveBeenCalledTimes(1);
+    expect(told).not.toHaveBeenCalled();
   });
 
   test('failures: "Query Failed" keeps the rows; "Handle Failed" on the next turn; nothing counts as handled', async () => {

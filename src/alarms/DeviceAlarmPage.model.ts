@@ -55,11 +55,6 @@ export class DeviceAlarmPageModel extends ScreenModel<DeviceAlarmState> {
     this.queryDeviceAlarmData();
   }
 
-  // Leaving by the system back also tells the vehicle list, as the header's back does.
-  protected override onUnmount(): void {
-    this.tellVehicleList();
-  }
-
   /** New scene parameters: the return from a successful handling reloads the list. */
   takeParams(params: DeviceAlarmParams): void {
     if (params === this.lastParams) return;
@@ -150,6 +145,7 @@ export class DeviceAlarmPageModel extends ScreenModel<DeviceAlarmState> {
     void this.queryDeviceAlarmData();
   };
 
+  /** Only the header's back tells the vehicle list; the system back and logout leave without a word. */
   onTouchBackBtn = (): void => {
     this.tellVehicleList();
     this.services.router.pop();

@@ -11,6 +11,7 @@ import { createWebMap } from '../platform/map/web';
 import { createWebBleLock } from '../platform/bleLock/web';
 import { createWebPermissions } from '../platform/permissions/web';
 import { serviceClient } from '../services/http/serviceClient';
+import { PUSH_URL } from '../services/http/settings';
 import { backState } from './router/backPolicy';
 import { rootScenes } from './router/sceneTable';
 import { initVersionText } from '../services/version';
@@ -38,7 +39,7 @@ const services = createServices(
     backButton,
     alert,
     update: createWebUpdate({ alert, lifecycle }),
-    push: createWebPush(import.meta.env.VITE_PUSH_URL ?? 'http://127.0.0.1:56081/'),
+    push: createWebPush(PUSH_URL),
     actionSheet: createWebActionSheet({ backButton }),
     map: createWebMap(),
     bleLock: createWebBleLock(serviceClient),

@@ -8,7 +8,7 @@ import { QUERY_TEMPERATURE_ACTION, type PromptKind } from './TemperatureCurvePag
 import { analyseTemperatureData, temperatureReading } from './TemperatureCurveHelper';
 
 /** The container curve's own address, beside the common endpoints. */
-export const CONTAINER_TEMPERATURE_ENDPOINT = 'CombineTemperate' as Endpoint;
+export const CONTAINER_TEMPERATURE_ENDPOINT: Endpoint = 'CombineTemperate';
 const INSIDE = '箱内';
 const OUTSIDE = '箱外';
 const INVALID_TIME = '无效时间';

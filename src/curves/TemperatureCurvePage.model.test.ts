@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { createTestServices } from '../../tests/fakeServices';
-import { queryDateString, toGMTDate } from '../services/DateHelper';
+import { queryDateString, toGMTDate, wireTime } from '../services/DateHelper';
 import { createSimulatedService } from '../services/http/simulated';
 import { accountDevices } from '../../simulator/world';
 import { TemperatureCurvePageModel } from './TemperatureCurvePage.model';
@@ -50,8 +50,8 @@ describe('request', () => {
       ['FTokenID', sim.token],
       ['FAction', 'QueryReportTemperatureListByFVehicleGUID'],
       ['FVehicleGUID', device.FVehicleGUID],
-      ['FStartTime', toGMTDate(start)],
-      ['FEndTime', toGMTDate(end)],
+      ['FStartTime', wireTime(toGMTDate(start))],
+      ['FEndTime', wireTime(toGMTDate(end))],
       ['FTableDate', day.replace(/-/g, '')],
       ['FVersion', '1.0.0'],
     ]);

@@ -11,7 +11,7 @@ export const TYRE_SLOTS = 18;
 export interface TyreReading {
   /** °C; -1000 for none. */
   T: unknown;
-  /** As the service sends it; -1 for none. */
+  /** In bar, as the service sends it; -1 for none. */
   P: unknown;
   /** Volts; -1 for none. */
   V: unknown;

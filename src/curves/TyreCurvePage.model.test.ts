@@ -2,8 +2,11 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { createTestServices } from '../../tests/fakeServices';
 import { accountDevices } from '../../simulator/world';
 import { DEFAULT_SETTINGS, saveRecord } from '../services/records';
-import { queryDateString, toGMTDate } from '../services/DateHelper';
+import { queryDateString, toGMTDate, wireTime } from '../services/DateHelper';
 import { createSimulatedService } from '../services/http/simulated';
+import { replyTable } from '../services/http/envelope';
+import { getTyreBarUnit } from '../services/utils';
+import { TyreDetailPageModel } from '../fleet/detail/TyreDetailPage.model';
 import { TyreCurvePageModel } from './TyreCurvePage.model';
 import { answer, scriptedServices, transportFailure, vehicleAnswer, wireAt } from './testing';
 
@@ -51,8 +54,8 @@ describe('request', () => {
       ['FTokenID', sim.token],
       ['FAction', 'QueryLBSTrackTPMSListByFVehicleGUID'],
       ['FVehicleGUID', device.FVehicleGUID],
-      ['FStartTime', toGMTDate(start)],
-      ['FEndTime', toGMTDate(end)],
+      ['FStartTime', wireTime(toGMTDate(start))],
+      ['FEndTime', wireTime(toGMTDate(end))],
       ['FVersion', '1.0.0'],
     ]);
     const tyres = device.state.tyres!.length;
@@ -217,13 +220,62 @@ describe('days, clearing and the unit', () => {
     expect(model.state.promptTxt).toBe('Select Vehicle');
   });
 
-  test('unit 1 in `set`: (Kpa) on the axis and in the lines, values as received', async () => {
-    await saveRecord('set', { ...DEFAULT_SETTINGS, barUnit: 1 });
-    const { model, requests } = await chosen();
-    expect(model.state.curveUnit).toEqual(['(℃)', '(Kpa)']);
-    expect(model.state.infoData[0][1]).toBe('Tire Bar: --Kpa ~ --Kpa');
-    await requests[0].reply(answer({ Table1: [row('08:00:00', fourTyres(20, 800))] }));
-    expect(model.state.infoData[0][1]).toBe('Tire Bar: 800Kpa ~ 800Kpa');
-    expect(values(model.state.curveData[1][0])).toEqual([800]);
+  test.each([1, 4])(
+    "unit %i in `set`: the simulator's bar pressures drawn and ranged in it, as the tyre detail shows them",
+    async (barUnit) => {
+      vi.useRealTimers();
+      await saveRecord('set', { ...DEFAULT_SETTINGS, barUnit });
+      const unit = getTyreBarUnit(barUnit);
+      const sim = await createSimulatedService({ seed: 'tyre-curve', vehicles: 120 });
+      const account = sim.core.world.accounts.find((a) => a.FUserName === 'demo')!;
+      const device = accountDevices(sim.core.world, account).find((d) => d.state.tyres && d.state.online)!;
+      const { services } = createTestServices({ api: sim.client });
+      const model = new TyreCurvePageModel(services);
+      model.mount();
+      await vi.waitFor(() => expect(model.state.curveUnit).toEqual(['(℃)', `(${unit})`]));
+      expect(model.state.infoData[0][1]).toBe(`Tire Bar: --${unit} ~ --${unit}`);
+      model.searchInfoCallback(
+        vehicleAnswer('TyreCurve', device.FAssetTypeID, { vehicleGUID: device.FVehicleGUID, assetID: '' }),
+      );
+      await vi.waitFor(() => expect(model.state.curveData).toHaveLength(2));
+
+      // Tyre 1's pressures of the day as the service sent them, in bar.
+      const reply = await sim.client.request('Combine_Report', 'QueryLBSTrackTPMSListByFVehicleGUID', {
+        FVehicleGUID: device.FVehicleGUID,
+        ...Object.fromEntries(
+          queryDateString(model.state.showDate).map((t, i) => [i ? 'FEndTime' : 'FStartTime', toGMTDate(t)]),
+        ),
+        FVersion: '1.0.0',
+      });
+      const sent = (reply.ok ? replyTable(reply.reply, 'Table1') : []).flatMap((r) =>
+        (JSON.parse(String(r.FTyreContent)) as { N: number; P: number }[])
+          .filter((t) => t.N === 1)
+          .map((t) => t.P),
+      );
+      const drawn = values(model.state.curveData[1][0]);
+      expect(drawn.length).toBeGreaterThan(0);
+      const bars = sent.slice(0, drawn.length);
+      expect(Math.max(...bars)).toBeLessThan(10);
+
+      const detail = new TyreDetailPageModel(services, { sensors: bars.map(() => 'S'), pressures: bars });
+      detail.mount();
+      await vi.waitFor(() => expect(detail.unitText).toBe(unit));
+      const shown = detail.getDatas().map((r) => r.pressure);
+      expect(drawn).toEqual(shown);
+      const [low, high] = [Math.min(...drawn), Math.max(...drawn)];
+      expect(model.state.infoData[0][1]).toBe(`Tire Bar: ${low}${unit} ~ ${high}${unit}`);
+      const all = model.state.curveData[1].flatMap(values);
+      expect(model.state.scales[1]).toEqual([Math.min(100, ...all), Math.max(0, ...all)]);
+    },
+  );
+
+  test('a stored unit text reads the same here and on the tyre detail', async () => {
+    await saveRecord('set', { ...DEFAULT_SETTINGS, barUnit: '2' as unknown as number });
+    const { model } = await chosen();
+    const detail = new TyreDetailPageModel(createTestServices().services, {});
+    detail.mount();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(model.state.curveUnit[1]).toBe('(Psi)');
+    expect(detail.unitText).toBe('Psi');
   });
 });

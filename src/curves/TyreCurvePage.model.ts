@@ -5,8 +5,8 @@ import { currentDateString } from '../services/DateHelper';
 import { isSuccess, replyTable, type Row } from '../services/http/envelope';
 import type { ServiceResult } from '../services/http/serviceClient';
 import { DayCurvePageModel, type DayCurveState } from './DayCurvePage.model';
-import { loadRecord } from '../services/records';
-import { getTyreBarUnit, lockType as modelNameOf, wholeNumber } from '../services/utils';
+import { loadTyreBarUnit } from '../services/tyreUnit';
+import { getTyreBarNum, getTyreBarUnit, lockType as modelNameOf } from '../services/utils';
 import {
   analyseTyreData,
   checkColors,
@@ -87,10 +87,8 @@ export class TyreCurvePageModel extends DayCurvePageModel<TyreCurveState> {
   protected override onMount(): void {
     super.onMount();
     // The unit is read once per opening; without a record the screen stays in bar.
-    loadRecord('set').then(
-      this.alive((set) => {
-        const unit = wholeNumber((set as { barUnit?: unknown } | null)?.barUnit);
-        const barUnit = Number.isNaN(unit) ? 0 : unit;
+    void loadTyreBarUnit().then(
+      this.alive((barUnit) => {
         this.setState({
           barUnit,
           curveUnit: unitTexts(barUnit),
@@ -98,7 +96,6 @@ export class TyreCurvePageModel extends DayCurvePageModel<TyreCurveState> {
           ...(this.showCurveData.length === 0 ? { infoData: defaultInfoDataArray(false, barUnit) } : {}),
         });
       }),
-      () => {},
     );
   }
 
@@ -156,6 +153,7 @@ export class TyreCurvePageModel extends DayCurvePageModel<TyreCurveState> {
     const temps = slots();
     const bars = slots();
     const volts: number[][] = Array.from({ length: TYRE_SLOTS }, () => []);
+    const { barUnit } = this.state;
     let tyres = 0;
     for (const raw of rawRows) {
       const row = analyseTyreData(raw);
@@ -168,8 +166,10 @@ export class TyreCurvePageModel extends DayCurvePageModel<TyreCurveState> {
           temps[slot].push({ minuteIndex: row.minuteIndex, value: temperature });
           [tempMin, tempMax] = [Math.min(tempMin, temperature), Math.max(tempMax, temperature)];
         }
-        const pressure = presentValue(reading.P, -1);
-        if (pressure !== null) {
+        // The service sends bar: drawn and ranged in the user's unit, as the tyre detail shows it.
+        const bar = presentValue(reading.P, -1);
+        if (bar !== null) {
+          const pressure = getTyreBarNum(bar, barUnit);
           bars[slot].push({ minuteIndex: row.minuteIndex, value: pressure });
           [barMin, barMax] = [Math.min(barMin, pressure), Math.max(barMax, pressure)];
         }
@@ -179,7 +179,6 @@ export class TyreCurvePageModel extends DayCurvePageModel<TyreCurveState> {
     }
     // Entry k of the legend and the info cells is slot k: tyres 1 to the highest number heard.
     const titles = Array.from({ length: tyres }, (_, k) => tyreTitle(k + 1));
-    const { barUnit } = this.state;
     const values = (series: CurveSeries) => series.map((p) => p.value);
     this.showCurveData = [temps, bars];
     this.setState({

@@ -69,15 +69,15 @@ describe('curve screens', () => {
     );
   });
 
-  test('tyre curves: pressures labelled in the stored unit', async () => {
+  test('tyre curves: pressures sent in bar shown in the stored unit', async () => {
     const { services, requests, page } = await open('TyreCurve', 'tyre-curve-page');
     await waitFor(() => expect(lastChart().yScaleUnits).toEqual(['(℃)', '(Psi)']), WAIT);
     await act(async () =>
       services.bus.emit('searchInfo', vehicleAnswer('TyreCurve', '600', { assetID: '' })),
     );
     const content = JSON.stringify([
-      { T: 20, P: 110, N: 1 },
-      { T: 22, P: 112, N: 2 },
+      { T: 20, P: 7.6, N: 1 },
+      { T: 22, P: 7.9, N: 2 },
     ]);
     await act(() =>
       requests[0].reply(answer({ Table1: [{ FGPSDateTime: wireAt('08:00:00'), FTyreContent: content }] })),
@@ -85,8 +85,8 @@ describe('curve screens', () => {
     await waitFor(() => expect(counts()[1].filter((n) => n > 0)).toHaveLength(2), WAIT);
     expect(page.getByText('AB-12')).toBeTruthy();
     expect(page.getAllByTestId('curve-info-cell').map((c) => c.textContent)).toEqual([
-      'Tire1Tire ℃ : 20°C ~ 20°CTire Bar: 110Psi ~ 110Psi',
-      'Tire2Tire ℃ : 22°C ~ 22°CTire Bar: 112Psi ~ 112Psi',
+      'Tire1Tire ℃ : 20°C ~ 20°CTire Bar: 110.12Psi ~ 110.12Psi',
+      'Tire2Tire ℃ : 22°C ~ 22°CTire Bar: 114.47Psi ~ 114.47Psi',
     ]);
   });
 

@@ -1,12 +1,13 @@
 // Test helpers of the curve screens.
 import { createTestServices } from '../../tests/fakeServices';
 import type { AppWiring } from '../app/createServices';
-import { toGMTDate } from '../services/DateHelper';
+import { toGMTDate, wireTime } from '../services/DateHelper';
 import { buildEnvelope } from '../services/http/envelope';
 import type { ServiceClient, ServiceResult } from '../services/http/serviceClient';
 
 /** The service time of a local time of a day, as the service writes it. */
-export const wireAt = (hhmmss: string, day = '2024-06-15') => toGMTDate(`${day} ${hhmmss}`).replace(' ', 'T');
+export const wireAt = (hhmmss: string, day = '2024-06-15') =>
+  wireTime(toGMTDate(`${day} ${hhmmss}`)).replace(' ', 'T');
 
 export const answer = (FObject: unknown, Result = 200): ServiceResult => ({
   ok: true,

@@ -9,16 +9,16 @@ const GROUP_SIZES: [string, number][] = [
   ['bind', 10],
   ['login', 11],
   ['language', 3],
-  ['report', 322],
+  ['report', 323],
   ['default', 4],
   ['search', 12],
   ['set', 7],
   ['track', 8],
-  ['unlock', 19],
+  ['unlock', 22],
   ['alarm', 55],
   ['event', 19],
   ['utils', 8],
-  ['hint', 37],
+  ['hint', 39],
   ['containerMonitor', 35],
 ];
 
@@ -37,12 +37,12 @@ const keysOf = (table: TranslationTable) =>
   Object.entries(table).flatMap(([group, texts]) => Object.keys(texts).map((name) => `${group}.${name}`));
 
 describe('translation tables', () => {
-  it('English holds the 17 groups in order with their 723 keys', async () => {
+  it('English holds the 17 groups in order with their 729 keys', async () => {
     const en = await load('en');
     expect(Object.entries(en).map(([group, texts]) => [group, Object.keys(texts).length])).toEqual(
       GROUP_SIZES,
     );
-    expect(keysOf(en)).toHaveLength(723);
+    expect(keysOf(en)).toHaveLength(729);
   });
 
   it.each(LOCALE_TAGS)('%s holds the keys of English, in the same order, each with a text', async (tag) => {

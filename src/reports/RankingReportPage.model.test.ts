@@ -2,7 +2,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vi
 import type { AppBus } from '../screen/bus';
 import { createTestServices } from '../../tests/fakeServices';
 import { LoadMoreFooterState, OverDateCode, ReportPeriodKind } from '../kit/report';
-import { toGMTDate } from '../services/DateHelper';
+import { toGMTDate, wireTime } from '../services/DateHelper';
 import type { Row } from '../services/http/envelope';
 import type { ServiceClient } from '../services/http/serviceClient';
 import { createSimulatedService, type SimulatedService } from '../services/http/simulated';
@@ -63,8 +63,8 @@ describe('ranking report: opening', () => {
       ['FTokenID', sim.token],
       ['FAction', 'QueryDriverCountByFVehicleGUIDs'],
       ['FVehicleGUIDs', ''],
-      ['FStartTime', today[0]],
-      ['FEndTime', today[1]],
+      ['FStartTime', wireTime(today[0])],
+      ['FEndTime', wireTime(today[1])],
       ['FPageIndex', 1],
       ['FPageSize', '20'],
       ['FVersion', '1.0.0'],
@@ -260,8 +260,8 @@ describe('ranking report: paging and failures', () => {
     model.onTouchWeek();
     await vi.advanceTimersByTimeAsync(0);
     expect(bodies.slice(1).map((b) => [b.FPageIndex, b.FStartTime, b.FEndTime])).toEqual([
-      [1, toGMTDate('2026-02-27 00:00:00'), toGMTDate('2026-03-05 23:59:59')],
-      [1, toGMTDate('2026-02-27 00:00:00'), toGMTDate('2026-03-05 23:59:59')],
+      [1, wireTime(toGMTDate('2026-02-27 00:00:00')), wireTime(toGMTDate('2026-03-05 23:59:59'))],
+      [1, wireTime(toGMTDate('2026-02-27 00:00:00')), wireTime(toGMTDate('2026-03-05 23:59:59'))],
     ]);
     answers[1](rowsReply([vehicle(2, { FTotalMileage: 2 })]));
     await vi.advanceTimersByTimeAsync(0);
@@ -283,8 +283,8 @@ describe('ranking report: period and rows', () => {
     await vi.advanceTimersByTimeAsync(0);
     expect(model.state).toMatchObject({ dayDate: '2026-03-01', selectIndex: 0, visible: false });
     expect(bodies.at(-1)).toMatchObject({
-      FStartTime: toGMTDate('2026-03-01 00:00:00'),
-      FEndTime: toGMTDate('2026-03-01 23:59:59'),
+      FStartTime: wireTime(toGMTDate('2026-03-01 00:00:00')),
+      FEndTime: wireTime(toGMTDate('2026-03-01 23:59:59')),
     });
     model.onTouchMonth();
     expect(model.state).toMatchObject({ datePickerType: 'date_month', showDate: '2026-03' });
@@ -292,8 +292,8 @@ describe('ranking report: period and rows', () => {
     await vi.advanceTimersByTimeAsync(0);
     expect(model.state).toMatchObject({ yearMonth: '2026-01', selectIndex: 2 });
     expect(bodies.at(-1)).toMatchObject({
-      FStartTime: toGMTDate('2026-01-01 00:00:00'),
-      FEndTime: toGMTDate('2026-01-31 23:59:59'),
+      FStartTime: wireTime(toGMTDate('2026-01-01 00:00:00')),
+      FEndTime: wireTime(toGMTDate('2026-01-31 23:59:59')),
     });
     const sent = bodies.length;
     model.overDateFunc(OverDateCode.OutsideMonths);

@@ -1,6 +1,6 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
 import { createTestServices } from '../../tests/fakeServices';
-import { toGMTDate } from '../services/DateHelper';
+import { toGMTDate, wireTime } from '../services/DateHelper';
 import type { Row } from '../services/http/envelope';
 import type { ServiceClient } from '../services/http/serviceClient';
 import { createSimulatedService, type SimulatedService } from '../services/http/simulated';
@@ -57,8 +57,8 @@ describe('report calendar: week mode', () => {
       ['FTokenID', 'TOKEN'],
       ['FAction', 'QueryDriverCountByFVehicleGUID'],
       ['FVehicleGUID', 'G1'],
-      ['FStartTime', toGMTDate('2025-12-28 00:00:00')],
-      ['FEndTime', toGMTDate('2026-01-03 23:59:59')],
+      ['FStartTime', wireTime(toGMTDate('2025-12-28 00:00:00'))],
+      ['FEndTime', wireTime(toGMTDate('2026-01-03 23:59:59'))],
       ['FVersion', '1.0.0'],
     ]);
     const [week, second, third] = model.state.details;
@@ -76,7 +76,7 @@ describe('report calendar: month mode', () => {
     vi.setSystemTime(new Date(2026, 0, 20, 9, 0));
     const { api, bodies } = scriptedService((body) =>
       rowsReply(
-        String(body.FStartTime) === toGMTDate('2025-11-01 00:00:00')
+        body.FStartTime === wireTime(toGMTDate('2025-11-01 00:00:00'))
           ? days({ '2025-11-30': 30 })
           : days({ '2025-12-01': 12, '2025-12-24': 0 }),
       ),
@@ -93,8 +93,8 @@ describe('report calendar: month mode', () => {
     model.onScrollCalendar('2025-11');
     await vi.advanceTimersByTimeAsync(0);
     expect(bodies[1]).toMatchObject({
-      FStartTime: toGMTDate('2025-11-01 00:00:00'),
-      FEndTime: toGMTDate('2025-11-30 23:59:59'),
+      FStartTime: wireTime(toGMTDate('2025-11-01 00:00:00')),
+      FEndTime: wireTime(toGMTDate('2025-11-30 23:59:59')),
     });
     expect(model.state.details[0]).toHaveLength(30);
     expect(model.state.details[0][29]).toBe('30');
@@ -159,7 +159,10 @@ describe('report calendar: month mode', () => {
     vi.setSystemTime(new Date(2026, 2, 20, 9, 0));
     const ranking = await sim.client.request('Combine_Report', 'QueryDriverCountByFVehicleGUIDs', {
       FVehicleGUIDs: '',
-      ...{ FStartTime: toGMTDate('2026-03-01 00:00:00'), FEndTime: toGMTDate('2026-03-31 23:59:59') },
+      ...{
+        FStartTime: wireTime(toGMTDate('2026-03-01 00:00:00')),
+        FEndTime: wireTime(toGMTDate('2026-03-31 23:59:59')),
+      },
       FPageIndex: 1,
       FPageSize: '20',
       FVersion: '1.0.0',

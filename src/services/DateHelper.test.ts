@@ -1,6 +1,6 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import fc from 'fast-check';
-import { DateHelper as H } from './DateHelper';
+import { DateHelper as H, wireTime } from './DateHelper';
 
 const SH = 'Asia/Shanghai';
 const SJ = 'America/St_Johns'; // half-hour offset, with DST (2024: 10 March to 3 November)
@@ -41,40 +41,44 @@ describe.each(ZONES)('in $tz', ({ tz, january, july }) => {
       ['2024-07-01 12:00:00', { [SH]: '2024-07-01 04:00:00', [SJ]: '2024-07-01 14:30:00' }],
       ['2024-12-31 23:59:59', { [SH]: '2024-12-31 15:59:59', [SJ]: '2025-01-01 03:29:59' }],
       ['2024-01-01', { [SH]: '2023-12-31 16:00:00', [SJ]: '2024-01-01 03:30:00' }],
-    ])('toGMTDate(%s)', (local, utc) => {
-      expect(H.toGMTDate(local)).toBe(zoned(utc));
+      ['2024-03-01T00:00:00+08:00', { [SH]: '2024-02-29 16:00:00', [SJ]: '2024-02-29 16:00:00' }],
+    ])('toGMTDate(%s), and on the wire', (local, utc) => {
+      const u = H.toGMTDate(local);
+      expect(u).toBe(`${zoned(utc).replace(' ', 'T')}Z`);
+      expect(wireTime(u)).toBe(zoned(utc));
     });
 
-    it.each<[string, ByZone<string>]>([
+    it('only a U changes on the wire', () => {
+      for (const other of [
+        '2024-03-01 00:00:00',
+        '2024-03-01T00:00:00',
+        '2024-03-01T00:00:00.5Z',
+        '',
+        7,
+        null,
+      ]) {
+        expect(wireTime(other)).toBe(other);
+      }
+    });
+
+    it.each([
       ['2024-02-29T16:00:00', { [SH]: '2024-03-01 00:00:00', [SJ]: '2024-02-29 12:30:00' }],
       ['2024-02-29 16:00:00', { [SH]: '2024-03-01 00:00:00', [SJ]: '2024-02-29 12:30:00' }],
       ['2023-12-31 23:45:10.987Z', { [SH]: '2024-01-01 07:45:10', [SJ]: '2023-12-31 20:15:10' }],
       ['2024-07-01T12:00:00Z', { [SH]: '2024-07-01 20:00:00', [SJ]: '2024-07-01 09:30:00' }],
       ['2024-03-01T00:00:00+08:00', { [SH]: '2024-03-01 00:00:00', [SJ]: '2024-02-29 12:30:00' }],
+      [' 2024-3-1 0:00:00 -0330 ', { [SH]: '2024-03-01 11:30:00', [SJ]: '2024-03-01 00:00:00' }],
     ])('toLocateDate(%s)', (service, local) => {
       const text = H.toLocateDate(service);
       expect(text).toBe(zoned(local));
       expect(text.substring(11)).toBe(zoned(local).slice(11));
     });
 
-    it('toLocateDate undoes toGMTDate, and the bound reads back as its local day and month', () => {
-      fc.assert(
-        fc.property(
-          fc.date({
-            min: new Date('1990-01-01T00:00:00Z'),
-            max: new Date('2037-12-31T00:00:00Z'),
-            noInvalidDate: true,
-          }),
-          (moment) => {
-            const local = localText(moment);
-            const utc = H.toGMTDate(local);
-            expect(utc).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/);
-            expect(H.toLocateDate(utc)).toBe(local);
-            expect(H.dateFormat(utc, 'yyyy-MM-dd')).toBe(local.slice(0, 10));
-            expect(H.formatYearMonth(utc)).toBe(local.slice(0, 7));
-          },
-        ),
-      );
+    it.runIf(tz === SH)('in UTC+8 a U of the small hours keeps its day, and a local text its own', () => {
+      const u = H.toGMTDate('2024-03-01 02:00:00');
+      expect([H.subDay(u, 0), H.dateFormat(u, 'yyyy-MM-dd')]).toEqual(['2024-03-01', '2024-03-01']);
+      expect(H.dateFormat('2024-02-29 18:00:00', 'yyyy-MM-dd')).toBe('2024-02-29');
+      expect(H.subDay('2024-02-29 18:00:00', 0)).toBe('2024-02-29');
     });
   });
 
@@ -157,7 +161,7 @@ describe.each(ZONES)('in $tz', ({ tz, january, july }) => {
       expect(H.twoThousandYearAddSecondsTime(0)).toBe('2000-01-01 00:00:00');
       expect(H.twoThousandYearAddSecondsTime(366 * 86400 + 3661)).toBe('2001-01-01 01:01:01');
       expect(H.toGMTDate(H.twoThousandYearAddSecondsTime(0))).toBe(
-        zoned({ [SH]: '1999-12-31 16:00:00', [SJ]: '2000-01-01 03:30:00' }),
+        zoned({ [SH]: '1999-12-31T16:00:00Z', [SJ]: '2000-01-01T03:30:00Z' }),
       );
     });
   });
@@ -333,6 +337,64 @@ describe.each(ZONES)('in $tz', ({ tz, january, july }) => {
       expect(H.isOverToday(H.subDay(`${today} 00:00:00`, 1))).toBe(false);
       expect(H.isOverToday('Invaild Time')).toBe(false);
     });
+  });
+});
+
+// UTC+8, UTC-3:30 (UTC-2:30 in summer), UTC+12:45 (UTC+13:45 in summer) and UTC.
+describe.each([
+  { tz: 'Asia/Shanghai', january: -480 },
+  { tz: 'America/St_Johns', january: 210 },
+  { tz: 'Pacific/Chatham', january: -825 },
+  { tz: 'UTC', january: 0 },
+])('in $tz', ({ tz, january }) => {
+  const savedTz = process.env.TZ;
+  beforeAll(() => {
+    process.env.TZ = tz;
+  });
+  afterAll(() => {
+    if (savedTz === undefined) delete process.env.TZ;
+    else process.env.TZ = savedTz;
+  });
+
+  const dayBefore = (day: string): string => {
+    const [y, m, d] = day.split('-').map(Number);
+    const t = new Date(Date.UTC(2000, m - 1, d - 1));
+    t.setUTCFullYear(y, m - 1, d - 1);
+    return t.toISOString().slice(0, 10);
+  };
+
+  it('every reader reads a U as its moment and a local text as local', () => {
+    expect(new Date(Date.UTC(2024, 0, 15)).getTimezoneOffset()).toBe(january);
+    fc.assert(
+      fc.property(
+        fc.date({
+          min: new Date('1990-01-01T00:00:00Z'),
+          max: new Date('2037-12-31T00:00:00Z'),
+          noInvalidDate: true,
+        }),
+        (moment) => {
+          const local = localText(moment);
+          const [day, time] = local.split(' ');
+          const u = H.toGMTDate(local);
+          expect(u).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\dZ$/);
+          // An hour that comes twice may give either moment; both show this wall clock.
+          expect(localText(new Date(u))).toBe(local);
+          expect(H.toLocateDate(u)).toBe(local);
+          expect(H.toLocateDate(wireTime(u))).toBe(local);
+          for (const text of [u, local]) {
+            expect(H.subDay(text, 0)).toBe(day);
+            expect(H.subDay(text, 1)).toBe(dayBefore(day));
+            expect(H.dateFormat(text, 'yyyy-MM-dd')).toBe(day);
+            expect(H.dateFormat(text, 'hh:mm:ss')).toBe(time);
+            expect(H.dateFormat(text, 'yyyy-MM-dd hh:mm:ss')).toBe(local);
+            expect(H.formatYearMonth(text)).toBe(local.slice(0, 7));
+            expect(H.getDateToArray(text)).toEqual(local.split(/[- :]/).map(Number));
+            expect(H.getMinuteFromZero(text)).toBe(Number(time.slice(0, 2)) * 60 + Number(time.slice(3, 5)));
+            expect(H.queryDateString(text)).toEqual([`${day} 00:00:00`, `${day} 23:59:59`]);
+          }
+        },
+      ),
+    );
   });
 });
 

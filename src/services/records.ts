@@ -64,6 +64,16 @@ export const DEFAULT_SETTINGS: SettingsRecord = {
   isShowAssetID: 1,
 };
 
+const NUMBER_TEXT = /^\s*[+-]?\d+(?:\.\d+)?\s*$/;
+
+/** `chinaMapType` of a loaded `set`, the one reading of it for every map: a number or its text ("0" is 0); else 1. */
+export function chinaMapTypeOf(set: unknown): number {
+  const value = (set as { chinaMapType?: unknown } | null | undefined)?.chinaMapType;
+  const n =
+    typeof value === 'number' || (typeof value === 'string' && NUMBER_TEXT.test(value)) ? Number(value) : NaN;
+  return Number.isFinite(n) ? n : DEFAULT_SETTINGS.chinaMapType;
+}
+
 /** Records that hold secrets: they live in protected storage, never in the plain store. */
 const PROTECTED: ReadonlySet<RecordKey> = new Set<RecordKey>(['user']);
 

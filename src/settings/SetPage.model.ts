@@ -4,8 +4,15 @@ import type { I18nService } from '../i18n/I18n';
 import { promptImages } from '../images/Common/promptImages';
 import { API_VERSION, isSuccess } from '../services/http/envelope';
 import type { ServiceResult } from '../services/http/serviceClient';
-import { DEFAULT_SETTINGS, loadRecord, saveRecord, type SettingsRecord } from '../services/records';
+import {
+  DEFAULT_SETTINGS,
+  chinaMapTypeOf,
+  loadRecord,
+  saveRecord,
+  type SettingsRecord,
+} from '../services/records';
 import { getMileageUnitText, getTyreBarUnit } from '../services/utils/statusUnits';
+import { tyreBarUnitOf } from '../services/tyreUnit';
 
 export const POPUP_DELAY_MS = 500;
 export const SUCCESS_TEXT = '修改成功';
@@ -139,10 +146,10 @@ export class SetPageModel extends ScreenModel<SetPageState> {
       this.alive((stored) => {
         const record = (stored ?? {}) as Partial<Record<keyof SettingsRecord, unknown>>;
         const set: SetObject = {
-          chinaMapType: numberOr(record.chinaMapType, DEFAULT_SETTINGS.chinaMapType),
+          chinaMapType: chinaMapTypeOf(record),
           enableUnlock: numberOr(record.enableUnlock, DEFAULT_SETTINGS.enableUnlock),
           fuelUnit: numberOr(record.fuelUnit, DEFAULT_SETTINGS.fuelUnit),
-          tyreBarUnit: numberOr(record.barUnit, DEFAULT_SETTINGS.barUnit),
+          tyreBarUnit: tyreBarUnitOf(record.barUnit),
           mileageUnit: numberOr(record.mileageUnit, DEFAULT_SETTINGS.mileageUnit),
           isShowAssetID: numberOr(record.isShowAssetID, DEFAULT_SETTINGS.isShowAssetID),
         };

@@ -2,7 +2,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vi
 import { createTestServices } from '../../../tests/fakeServices';
 import { accountAdasReportAlarms } from '../../../simulator/handlers/activeSafetyReports';
 import { ReportDateHelper } from '../../kit/report/ReportDateHelper';
-import { formatString } from '../../services/DateHelper';
+import { formatString, wireTime } from '../../services/DateHelper';
 import type { GeocodeHelperApi } from '../../services/geocode/GeocodeHelper';
 import type { Row } from '../../services/http/envelope';
 import type { ServiceClient } from '../../services/http/serviceClient';
@@ -67,7 +67,7 @@ describe('active-safety detail list', () => {
     const date = `${moment.getFullYear()}-${formatString(moment.getMonth() + 1)}-${formatString(moment.getDate())}`;
     const { model } = open(sim.client, { date, typeCode: FDataType, vehicleGUIDs: [device.FVehicleGUID] });
     await vi.advanceTimersByTimeAsync(0);
-    const [start, end] = ReportDateHelper.getQueryReportStartEndDate(0, date);
+    const [start, end] = ReportDateHelper.getQueryReportStartEndDate(0, date).map(wireTime);
     expect(sim.core.log.entries(ACTION).map((e) => Object.entries(e.body!))).toEqual([
       [
         ['FTokenID', sim.token],

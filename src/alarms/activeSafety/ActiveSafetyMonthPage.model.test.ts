@@ -1,7 +1,7 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
 import { createTestServices } from '../../../tests/fakeServices';
 import { ReportDateHelper } from '../../kit/report/ReportDateHelper';
-import { recentMonth } from '../../services/DateHelper';
+import { recentMonth, wireTime } from '../../services/DateHelper';
 import type { ServiceClient } from '../../services/http/serviceClient';
 import { createSimulatedService, type SimulatedService } from '../../services/http/simulated';
 import { scripted } from '../events/testing';
@@ -46,7 +46,7 @@ describe('active-safety calendar', () => {
     await vi.advanceTimersByTimeAsync(0);
     model.onScrollCalendar(months[0]);
     model.onScrollCalendar(months[1]);
-    const bounds = (m: string) => ReportDateHelper.getQueryReportStartEndDate(2, m);
+    const bounds = (m: string) => ReportDateHelper.getQueryReportStartEndDate(2, m).map(wireTime);
     expect(sim.core.log.entries(ACTION).map((e) => Object.entries(e.body!))).toEqual(
       [months[0], months[1]].map((m) => [
         ['FTokenID', sim.token],

@@ -2,7 +2,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vi
 import { createTestServices } from '../../../tests/fakeServices';
 import type { AppServices } from '../../screen/AppServices';
 import { ReportDateHelper } from '../../kit/report/ReportDateHelper';
-import { currentDateString } from '../../services/DateHelper';
+import { currentDateString, wireTime } from '../../services/DateHelper';
 import { createServiceClient, type ServiceClient } from '../../services/http/serviceClient';
 import { createSimulatedService, type SimulatedService } from '../../services/http/simulated';
 import { findActiveSafetyAlarmReportType } from '../../services/utils';
@@ -49,7 +49,7 @@ describe('active-safety report by type', () => {
     expect(week.length).toBeGreaterThan(0);
     chooseKeys(services, [1, 41]);
     await vi.advanceTimersByTimeAsync(0);
-    const [start, end] = ReportDateHelper.getQueryReportStartEndDate(1, '');
+    const [start, end] = ReportDateHelper.getQueryReportStartEndDate(1, '').map(wireTime);
     expect(
       bodies()
         .slice(1)

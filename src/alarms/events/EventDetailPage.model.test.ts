@@ -9,6 +9,7 @@ import type { ServiceClient } from '../../services/http/serviceClient';
 import { createSimulatedService, type SimulatedService } from '../../services/http/simulated';
 import { EventDetailPageModel } from './EventDetailPage.model';
 import { NO_LOGIN, scripted } from './testing';
+import { wireTime } from '../../services/DateHelper';
 
 let sim: SimulatedService;
 beforeAll(async () => {
@@ -60,7 +61,7 @@ describe('event detail list', () => {
     const { model } = open(sim.client, { typeCode: FDataType, vehicleGUIDs: [device.FVehicleGUID] });
     await vi.advanceTimersByTimeAsync(0);
     // Ten hours back from 20:00 stay within the day asked.
-    const [start, end] = ReportDateHelper.getQueryReportStartEndDate(0, '2026-12-31');
+    const [start, end] = ReportDateHelper.getQueryReportStartEndDate(0, '2026-12-31').map(wireTime);
     expect(
       sim.core.log.entries('MessageEventListByFVehicleGUID').map((e) => Object.entries(e.body!)),
     ).toEqual([

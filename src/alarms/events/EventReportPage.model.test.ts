@@ -2,7 +2,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vi
 import { createTestServices } from '../../../tests/fakeServices';
 import type { AppServices } from '../../screen/AppServices';
 import { ReportDateHelper } from '../../kit/report/ReportDateHelper';
-import { currentDateString } from '../../services/DateHelper';
+import { currentDateString, wireTime } from '../../services/DateHelper';
 import type { ServiceClient } from '../../services/http/serviceClient';
 import { createSimulatedService, type SimulatedService } from '../../services/http/simulated';
 import { eventReportType } from '../../services/utils';
@@ -39,7 +39,7 @@ const chooseTypes = (services: AppServices, codes: number[]) =>
 describe('event report by type', () => {
   test('the alarm report’s fields to the event operation; the type filter after the version', async () => {
     const { model, services, push } = await open();
-    const [start, end] = ReportDateHelper.getQueryReportStartEndDate(1, '');
+    const [start, end] = ReportDateHelper.getQueryReportStartEndDate(1, '').map(wireTime);
     model.onTouchWeek();
     await vi.advanceTimersByTimeAsync(0);
     chooseTypes(services, [1, 12]);

@@ -53,7 +53,7 @@ describe('alarm images', () => {
       ['FVersion', '1.0.0'],
     ]);
     expect(model.imageAddress(model.state.sourceDatas[2])).toMatch(
-      new RegExp(`^http://127\\.0\\.0\\.1:56090/adas/\\d{8}/${alarm.FGUID}_3\\.jpg$`),
+      new RegExp(`^http://127\\.0\\.0\\.4:56090/adas/\\d{8}/${alarm.FGUID}_3\\.jpg$`),
     );
     expect(model.imageAddress({ FReqURL: 'http://f', FFileUrl: 'a/b', FFileName: 'c.jpg' })).toBe(
       'http://f/a/bc.jpg',

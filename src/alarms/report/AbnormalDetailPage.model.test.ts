@@ -7,6 +7,7 @@ import type { ReplyEnvelope, Row } from '../../services/http/envelope';
 import type { ServiceClient, ServiceResult } from '../../services/http/serviceClient';
 import { createSimulatedService, type SimulatedService } from '../../services/http/simulated';
 import { AbnormalDetailPageModel } from './AbnormalDetailPage.model';
+import { wireTime } from '../../services/DateHelper';
 
 let sim: SimulatedService;
 beforeAll(async () => {
@@ -79,7 +80,7 @@ describe('alarm detail list', () => {
     const busiest = accountReportAlarms(sim.core, account).filter((a) => a.FDataType === 1);
     const vehicles = [...new Set(busiest.map((a) => a.device.FVehicleGUID))].slice(0, 3);
     const localDay = (a: (typeof busiest)[number]) => {
-      const t = new Date(Date.now() - a.startMinutesAgo * 60_000);
+      const t = new Date(a.startAt);
       return `${t.getFullYear()}-${String(t.getMonth() + 1).padStart(2, '0')}-${String(t.getDate()).padStart(2, '0')}`;
     };
     const day = localDay(busiest[0]);
@@ -87,7 +88,7 @@ describe('alarm detail list', () => {
     const { model } = open(sim.client, { vehicleGUIDs: vehicles, date: day });
     expect(model.state.searchText).toBe('Selected3Vehicle/Container');
     await vi.advanceTimersByTimeAsync(0);
-    const [start, end] = ReportDateHelper.getQueryReportStartEndDate(0, day);
+    const [start, end] = ReportDateHelper.getQueryReportStartEndDate(0, day).map(wireTime);
     expect(sim.core.log.entries(ACTION).map((e) => Object.entries(e.body ?? {}))).toEqual([
       [
         ['FTokenID', sim.token],

@@ -2,7 +2,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vi
 import { createTestServices } from '../../../tests/fakeServices';
 import { accountReportAlarms } from '../../../simulator/handlers/alarmReport';
 import type { MapPoint } from '../../screen/mapPoint';
-import { toGMTDate, toLocateDate } from '../../services/DateHelper';
+import { toGMTDate, toLocateDate, wireTime } from '../../services/DateHelper';
 import type { ReplyEnvelope, Row } from '../../services/http/envelope';
 import type { ServiceClient } from '../../services/http/serviceClient';
 import { createSimulatedService, type SimulatedService } from '../../services/http/simulated';
@@ -90,8 +90,8 @@ describe('alarm map', () => {
         ['FAction', 'LBSTrackListByFVehicleGUID'],
         ['FVersion', '1.0.0'],
         ['FVehicleGUID', vehicleGUID],
-        ['FStrStartTime', toGMTDate(start.showTime)],
-        ['FStrEndTime', toGMTDate(end.showTime)],
+        ['FStrStartTime', wireTime(toGMTDate(start.showTime))],
+        ['FStrEndTime', wireTime(toGMTDate(end.showTime))],
       ],
     ]);
     const { trackArray, alarmPoints, hudVisible } = model.state;
@@ -119,8 +119,9 @@ describe('alarm map', () => {
   test.each([
     ['one point', { points: [START] }, [START]],
     ['type 3 with one point', { points: [START], typeCode: 3 }, [START]],
-    ['type 40 with two points', { points: [START, END], typeCode: 40 }, [START]],
-  ])('%s: drawn at once, nothing asked', async (_, params, markers) => {
+    ['type 3 with two points', { points: [START, END], typeCode: 3 }, []],
+    ['type 40 with two points', { points: [START, END], typeCode: 40 }, []],
+  ])('%s: drawn as it stands, nothing asked', async (_, params, markers) => {
     const { api, request } = fakeApi(track([fix(1)]));
     const { model } = await open(AbnormalMapPageModel, api, { vehicleGUID: 'v1', ...params });
     expect(model.state.alarmPoints).toEqual(markers);

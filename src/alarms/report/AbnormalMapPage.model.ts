@@ -5,8 +5,7 @@ import { isZeroPoint, trackDefaultValue, type TrackPointRecord } from '../../fle
 import { toGMTDate } from '../../services/DateHelper';
 import { isSuccess, replyTable } from '../../services/http/envelope';
 import type { ServiceResult } from '../../services/http/serviceClient';
-import { DEFAULT_SETTINGS, loadRecord } from '../../services/records';
-import { numericValue } from '../../services/utils';
+import { DEFAULT_SETTINGS, chinaMapTypeOf, loadRecord } from '../../services/records';
 import { START_ONLY_MAP_TYPES } from './AbnormalDetailPage.model';
 
 /** Wait between hiding the overlay and showing a popup. */
@@ -69,8 +68,7 @@ export abstract class MarkerTrackMapModel extends ScreenModel<MarkerMapState> {
     const next = this.alive(() => this.start());
     loadRecord('set').then(
       this.alive((set) => {
-        const choice = numericValue((set as { chinaMapType?: unknown } | null)?.chinaMapType);
-        if (Number.isFinite(choice)) this.setState({ chinaMapType: choice });
+        this.setState({ chinaMapType: chinaMapTypeOf(set) });
         next();
       }),
       next,
@@ -139,7 +137,7 @@ function onTrack(point: MapPoint, at: TrackPointRecord): MapPoint {
 
 /**
  * Scene `AbnormalMap`: one point shows at once; a start and an end show only with the track, the markers moved
- * onto its first and last recorded points.
+ * onto its first and last recorded points (a start-only type asks none, so its two points stay undrawn).
  */
 export class AbnormalMapPageModel extends MarkerTrackMapModel {
   constructor(services: AppServices, params: Record<string, unknown> | undefined) {
@@ -150,13 +148,6 @@ export class AbnormalMapPageModel extends MarkerTrackMapModel {
   protected asksTrack(): boolean {
     const { points, typeCode } = this.params;
     return points.length >= 2 && (typeCode === undefined || !START_ONLY_MAP_TYPES.has(typeCode));
-  }
-
-  protected override start(): void {
-    const { points } = this.params;
-    if (this.asksTrack()) this.queryAlarmTrackData();
-    // A start and an end of a start-only type: the start, as the detail list would have sent it.
-    else if (points.length >= 2) this.setState({ alarmPoints: [points[0]] });
   }
 
   protected markersAlong(track: TrackPointRecord[]): MapPoint[] {

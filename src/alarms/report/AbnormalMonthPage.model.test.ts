@@ -6,6 +6,7 @@ import type { ReplyEnvelope, Row } from '../../services/http/envelope';
 import type { ServiceClient, ServiceResult } from '../../services/http/serviceClient';
 import { createSimulatedService, type SimulatedService } from '../../services/http/simulated';
 import { AbnormalMonthPageModel } from './AbnormalMonthPage.model';
+import { wireTime } from '../../services/DateHelper';
 
 let sim: SimulatedService;
 beforeAll(async () => {
@@ -130,7 +131,7 @@ describe('alarm calendar, month mode', () => {
       date: '2026-12',
       vehicleGUIDs: vehicles,
     });
-    const [start, end] = ReportDateHelper.getQueryReportStartEndDate(2, '2026-12');
+    const [start, end] = ReportDateHelper.getQueryReportStartEndDate(2, '2026-12').map(wireTime);
     expect(
       sim.core.log.entries('MessageAlarmCountByFVehicleGUID').map((e) => Object.entries(e.body ?? {})),
     ).toEqual([

@@ -2,7 +2,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vi
 import { createTestServices } from '../../../tests/fakeServices';
 import type { AppServices } from '../../screen/AppServices';
 import { ReportDateHelper } from '../../kit/report/ReportDateHelper';
-import { currentDateString, currentYearMonthString, recentMonth } from '../../services/DateHelper';
+import { currentDateString, currentYearMonthString, recentMonth, wireTime } from '../../services/DateHelper';
 import { createServiceClient, type ServiceClient } from '../../services/http/serviceClient';
 import { createSimulatedService, type SimulatedService } from '../../services/http/simulated';
 import { AbnormalReportPageModel } from './AbnormalReportPage.model';
@@ -45,7 +45,7 @@ const reply = (FObject: unknown, Result = 200): ServiceClient =>
 describe('alarm report by type', () => {
   test('mount asks for today with the exact fields, no type field; rows keep the reply order with names', async () => {
     const { model } = await open();
-    const [start, end] = ReportDateHelper.getQueryReportStartEndDate(0, currentDateString());
+    const [start, end] = ReportDateHelper.getQueryReportStartEndDate(0, currentDateString()).map(wireTime);
     expect(bodies().map((b) => Object.entries(b))).toEqual([
       [
         ['FTokenID', sim.token],
@@ -102,10 +102,10 @@ describe('alarm report by type', () => {
     model._selectReportDate('2026-12-01');
     await vi.advanceTimersByTimeAsync(0);
     expect(bodies().map((b) => [b.FStartTime, b.FEndTime])).toEqual([
-      ReportDateHelper.getQueryReportStartEndDate(0, currentDateString()),
-      ReportDateHelper.getQueryReportStartEndDate(1, ''),
-      ReportDateHelper.getQueryReportStartEndDate(2, oldest),
-      ReportDateHelper.getQueryReportStartEndDate(0, '2026-12-01'),
+      ReportDateHelper.getQueryReportStartEndDate(0, currentDateString()).map(wireTime),
+      ReportDateHelper.getQueryReportStartEndDate(1, '').map(wireTime),
+      ReportDateHelper.getQueryReportStartEndDate(2, oldest).map(wireTime),
+      ReportDateHelper.getQueryReportStartEndDate(0, '2026-12-01').map(wireTime),
     ]);
     model._overDate(1);
     expect(model.state.promptTxt).toBe('Sate Selected Not Greater Than Today');

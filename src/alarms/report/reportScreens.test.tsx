@@ -41,8 +41,10 @@ describe('alarm report screens', () => {
 
   test('a day’s records of a type as cards; a card opens the alarm map', async () => {
     const account = sim.core.world.accountByName.get('demo')!;
-    const alarm = accountReportAlarms(sim.core, account).find((a) => a.startMinutesAgo < 3 * 24 * 60)!;
-    const date = localDay(Date.now() - alarm.startMinutesAgo * 60_000);
+    const alarm = accountReportAlarms(sim.core, account).find(
+      (a) => Date.now() - a.startAt < 3 * 86_400_000,
+    )!;
+    const date = localDay(alarm.startAt);
     const typeName = findAlarmReportType(alarm.FDataType)!.typeName;
     const { services } = await start();
     await act(async () =>

@@ -15,7 +15,7 @@ import { isOwnAnswer } from '../../kit/pickers/protocol';
 import { currentDateString, queryDateString, toGMTDate } from '../../services/DateHelper';
 import { API_VERSION, isSuccess, replyTable } from '../../services/http/envelope';
 import type { ServiceResult } from '../../services/http/serviceClient';
-import { loadRecord } from '../../services/records';
+import { chinaMapTypeOf, loadRecord } from '../../services/records';
 import { getFuelUnitText, getMileageUnitText } from '../../services/utils';
 import { unitOf } from './FuelReportPage.model';
 
@@ -107,13 +107,12 @@ export class FuelCurvePageModel extends ScreenModel<FuelCurveState> {
     }
     const unitsRead = loadRecord('set').then(
       this.alive((set) => {
-        const record = (set ?? {}) as { fuelUnit?: unknown; mileageUnit?: unknown; chinaMapType?: unknown };
+        const record = (set ?? {}) as { fuelUnit?: unknown; mileageUnit?: unknown };
         this.fuelUnit = unitOf(record.fuelUnit);
         this.mileageUnit = unitOf(record.mileageUnit);
         const mileageUnitText = getMileageUnitText(this.mileageUnit);
-        const mapType = Number(record.chinaMapType);
         this.setState({
-          chinaMapType: Number.isFinite(mapType) ? mapType : 1,
+          chinaMapType: chinaMapTypeOf(set),
           fuelUnitText: getFuelUnitText(this.fuelUnit),
           mileageUnitText,
           speedUnitText: `${mileageUnitText}/h`,

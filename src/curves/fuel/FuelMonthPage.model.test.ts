@@ -77,6 +77,24 @@ describe('fuel calendar', () => {
     expect(model.state.sumCounts).toEqual([0, 2, 1]);
   });
 
+  test("scrolling away and back before a month's reply asks it once; its late reply still shows", async () => {
+    const { model, requests } = open();
+    await vi.waitFor(() => expect(requests).toHaveLength(1));
+    model.onScrollCalendar('2026-12');
+    model.onScrollCalendar('2027-01');
+    model.onScrollCalendar('2026-12');
+    expect(requests.map((r) => r.body.FStartTime)).toEqual([
+      ReportDateHelper.getQueryReportStartEndDate(2, '2027-01')[0],
+      ReportDateHelper.getQueryReportStartEndDate(2, '2026-12')[0],
+    ]);
+    await requests[1].reply(answer([{ FDate: '2026-12-05', FTotalCount: 2 }]));
+    expect(model.state.sumCount).toBe(2);
+    model.onScrollCalendar('2027-01');
+    await requests[0].reply(answer([{ FDate: '2027-01-01', FTotalCount: 1 }]));
+    expect(model.sumText).toBe('2027-01Accumulated Times: 1');
+    expect(requests).toHaveLength(2);
+  });
+
   test('the week: one page from 28 December to 31 January, the week label, abnormal consumption', async () => {
     const { model, requests, push } = open({ ...PARAMS, fuelType: 1, isWeek: true, date: '' });
     await vi.waitFor(() => expect(requests).toHaveLength(1));

@@ -50,10 +50,12 @@ export function readFuelMonthParams(params: Record<string, unknown> | undefined)
 
 /**
  * Scene `FuelMonth`: a vehicle's refuellings or abnormal consumptions per day over the recent week, or over the
- * last three months, each month asked once when first shown and kept with its sum.
+ * last three months, each month asked once when first shown (also while its reply is on its way) and kept with its sum.
  */
 export class FuelMonthPageModel extends ScreenModel<FuelMonthState> {
   readonly params: FuelMonthParams;
+  /** Months asked for whose reply has not come: scrolling back to one asks nothing. */
+  private readonly asking = new Set<string>();
 
   constructor(services: AppServices, params: Record<string, unknown> | undefined) {
     super(services, {
@@ -103,7 +105,7 @@ export class FuelMonthPageModel extends ScreenModel<FuelMonthState> {
       return;
     }
     this.setState({ selectMonth: m, sumCount: 0 });
-    void this.queryFuelMonthData(m);
+    if (!this.asking.has(m)) void this.queryFuelMonthData(m);
   };
 
   /** A day tapped, whatever its count: that day's event list. */
@@ -135,11 +137,13 @@ export class FuelMonthPageModel extends ScreenModel<FuelMonthState> {
       m,
     );
     this.setState({ hudVisible: true });
+    this.asking.add(m);
     const result = await this.services.api.request(
       'Combine_Report',
       fuelType === 1 ? 'QueryFuelImproperCountByFVehicleGUID' : 'QueryFuelRefuelCountByFVehicleGUID',
       { FVehicleGUID: vehicleGUID, FStartTime: start, FEndTime: end, FVersion: API_VERSION },
     );
+    this.asking.delete(m);
     this.setState({ hudVisible: false });
     if (!result.ok) {
       this.setTimeout(() => this.prompt('device.device_query_failed'), FAILURE_DELAY_MS);

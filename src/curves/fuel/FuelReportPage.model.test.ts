@@ -1,7 +1,7 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
 import { createTestServices } from '../../../tests/fakeServices';
 import { ReportDateHelper } from '../../kit/report';
-import { currentYearMonthString, yesterday } from '../../services/DateHelper';
+import { currentYearMonthString, yesterday, wireTime } from '../../services/DateHelper';
 import { createSimulatedService, type SimulatedService } from '../../services/http/simulated';
 import { DEFAULT_SETTINGS, saveRecord } from '../../services/records';
 import { storage } from '../../services/storage';
@@ -46,7 +46,7 @@ describe('fuel report ranking', () => {
     const model = new FuelReportPageModel(ctx.services);
     model.mount();
     await vi.waitFor(() => expect(model.state.sourceDatas.length).toBeGreaterThan(0));
-    const [start, end] = ReportDateHelper.getQueryReportStartEndDate(0, yesterday());
+    const [start, end] = ReportDateHelper.getQueryReportStartEndDate(0, yesterday()).map(wireTime);
     const bodies = sim.core.log.entries('QueryFuelRefuelCountByFVehicleGUIDs').map((e) => e.body ?? {});
     expect(bodies.map((b) => Object.entries(b))).toEqual([
       [

@@ -4,7 +4,7 @@ import type { AppServices } from '../../screen/AppServices';
 import { promptImages } from '../../images/Common/promptImages';
 import { isSuccess, replyRows } from '../../services/http/envelope';
 import type { ServiceResult } from '../../services/http/serviceClient';
-import { getUnlockAuthorized, loadRecord } from '../../services/records';
+import { chinaMapTypeOf, getUnlockAuthorized, loadRecord } from '../../services/records';
 import { deviceDefaultValue, type AssetRecord, type ObdValue } from '../../services/utils/assetRecord';
 import { homeStatusArray } from '../../services/utils/statusUnits';
 import { numericValue } from '../../services/utils/values';
@@ -179,10 +179,9 @@ export class DeviceDetailPageModel extends ScreenModel<DeviceDetailPageState> {
       this.alive((set) => {
         const record = (set ?? {}) as unknown as Record<string, unknown>;
         const mileageUnit = numericValue(record.mileageUnit);
-        const chinaMapType = numericValue(record.chinaMapType);
         this.setState({
           mileageUnit: Number.isNaN(mileageUnit) ? 0 : mileageUnit,
-          chinaMapType: Number.isNaN(chinaMapType) ? 1 : chinaMapType,
+          chinaMapType: chinaMapTypeOf(set),
         });
         query();
       }),

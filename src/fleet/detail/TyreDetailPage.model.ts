@@ -1,6 +1,6 @@
 import { ScreenModel } from '../../screen/ScreenModel';
 import type { AppServices } from '../../screen/AppServices';
-import { loadRecord } from '../../services/records';
+import { loadTyreBarUnit } from '../../services/tyreUnit';
 import { getTyreBarNum, getTyreBarUnit } from '../../services/utils/statusUnits';
 
 /** Parameters of the scene `TyreDetail`: the tyre lists of an asset record, index i describing one tyre. */
@@ -57,13 +57,7 @@ export class TyreDetailPageModel extends ScreenModel<TyreDetailPageState> {
   }
 
   protected override onMount(): void {
-    loadRecord('set').then(
-      this.alive((set) => {
-        const unit = (set as { barUnit?: unknown } | null)?.barUnit;
-        if (typeof unit === 'number' && Number.isInteger(unit)) this.setState({ barUnit: unit });
-      }),
-      () => {},
-    );
+    void loadTyreBarUnit().then(this.alive((barUnit) => this.setState({ barUnit })));
   }
 
   get unitText(): string {

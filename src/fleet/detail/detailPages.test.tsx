@@ -5,6 +5,8 @@ import { createTestServices } from '../../../tests/fakeServices';
 import { DEFAULT_SETTINGS, saveRecord } from '../../services/records';
 import { storage } from '../../services/storage';
 import { createSimulatedService } from '../../services/http/simulated';
+import { accountDevices } from '../../../simulator/world';
+import { NO_OBD_TEXT } from './OBDPanel';
 
 beforeEach(async () => {
   localStorage.clear();
@@ -105,8 +107,11 @@ describe('tyre detail', () => {
 describe('OBD screen', () => {
   test('empty at first; a choice shows one panel per vehicle; the clear button empties it', async () => {
     const sim = await createSimulatedService({ seed: 'obd-view', vehicles: 10 });
-    const [device] = sim.core.world.devices;
-    device.state.obd = [{ K: 'RPM', V: '1800' }];
+    const account = sim.core.world.accountByName.get('demo')!;
+    const [device] = accountDevices(sim.core.world, account).filter(
+      (d) => d.kind === 'tracker' || d.kind === 'video',
+    );
+    const rpm = device.state.obd!.find((p) => p.K === 'RPM')!.V;
     const { page, services } = await openScene('OBD', {}, 'obd-page', { api: sim.client });
     expect(page.getByText('No Data')).toBeTruthy();
     expect(page.getByTestId('search-bar').textContent).toBe('Keywords');
@@ -120,8 +125,12 @@ describe('OBD screen', () => {
         typeName: 'OBD',
       }),
     );
-    expect(await page.findByText('RPM')).toBeTruthy();
-    expect(page.getByText('1800')).toBeTruthy();
+    const panel = within(await page.findByTestId('obd-panel'));
+    // The account's first vehicle reads OBD under the service's keys.
+    for (const key of ['CarType', 'ECT', 'RPM', 'VS', 'BV', 'Distance'])
+      expect(panel.getByText(key)).toBeTruthy();
+    expect(panel.getAllByText(rpm).length).toBeGreaterThan(0);
+    expect(panel.queryByText(NO_OBD_TEXT)).toBeNull();
     expect(page.getByTestId('search-bar').textContent).toBe('Selected1Vehicle/Container');
     expect(page.getAllByTestId('obd-panel')).toHaveLength(1);
 
@@ -131,7 +140,7 @@ describe('OBD screen', () => {
   });
 
   test('a panel without OBD values says so', async () => {
-    const { OBDPanel, NO_OBD_TEXT } = await import('./OBDPanel');
+    const { OBDPanel } = await import('./OBDPanel');
     render(<OBDPanel showTitle="Van 3 [60001]" titles={[]} details={[]} />);
     expect(screen.getByText('Van 3 [60001]')).toBeTruthy();
     expect(screen.getByText(NO_OBD_TEXT)).toBeTruthy();

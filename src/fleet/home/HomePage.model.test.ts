@@ -470,7 +470,7 @@ describe('taps', () => {
   test('the third status row stores its position and shows the vehicle tab', async () => {
     const { model, nav } = await openMounted();
     model._touchStatus(2);
-    expect(nav.replace).toHaveBeenCalledWith('Device');
+    expect(nav.replace).toHaveBeenCalledWith('Device', { select_status_index: 2 });
     expect(await loadRecord('homeTouchStatus')).toEqual({ select_status_index: 2 });
     model._touchStatus(18);
     model._touchStatus(1.5);

@@ -276,13 +276,16 @@ export class HomePageModel extends ScreenModel<HomePageState> {
     else router.push(feature.opens.push);
   }
 
-  /** A tap on the status row at `position`: stored for the vehicle tab, which then shows. */
+  /**
+   * A tap on the status row at `position`: stored for the vehicle tab, which then shows. The tab stays mounted
+   * once opened, so the switch hands it the row too.
+   */
   _touchStatus(position: number): void {
     if (!Number.isInteger(position) || position < 0 || position >= this.state.statusTitles.length) return;
     saveRecord('homeTouchStatus', { select_status_index: position }).catch((error: unknown) =>
       console.warn('homeTouchStatus not stored:', (error as Error)?.message),
     );
-    this.services.router.replace('Device');
+    this.services.router.replace('Device', { select_status_index: position });
   }
 
   /** The vehicle picker; a chosen vehicle opens its details over it. */

@@ -47,6 +47,41 @@ describe('home tab', () => {
     expect(await loadRecord('homeTouchStatus')).toEqual({ select_status_index: 2 });
   });
 
+  test('every status row tap opens the vehicle tab on its row, also once the tab is open', async () => {
+    const { page, services } = await openHome();
+    const homeRows = () => within(page.getByTestId('home-status-list')).getAllByRole('button');
+    const selectedTab = () => {
+      const device = within(screen.getByTestId('device-page'));
+      const tabs = within(device.getByTestId('status-tab-bar')).getAllByRole('tab');
+      return tabs.filter((t) => t.getAttribute('aria-selected') === 'true').map((t) => t.getAttribute('aria-label'));
+    };
+    const shown = (title: string) =>
+      waitFor(() => {
+        expect(services.router.currentSceneKey()).toBe('Device');
+        expect(selectedTab()).toEqual([expect.stringMatching(new RegExp(`^${title} \\d+$`))]);
+      });
+    const home = async () => {
+      fireEvent.click(screen.getByTestId('tab-Home'));
+      await waitFor(() => expect(services.router.currentSceneKey()).toBe('Home'));
+    };
+
+    fireEvent.click(homeRows()[2]);
+    await shown('Offline');
+    await home();
+    fireEvent.click(homeRows()[3]);
+    await shown('Drive');
+    // The tab bar opens the list as it was left; a later row tap still chooses.
+    await home();
+    fireEvent.click(screen.getByTestId('tab-Device'));
+    await shown('Drive');
+    fireEvent.click(within(screen.getByTestId('status-tab-bar')).getAllByRole('tab')[4]);
+    await shown('Park');
+    await home();
+    fireEvent.click(homeRows()[0]);
+    await shown('All');
+    expect(await loadRecord('homeTouchStatus')).toEqual({ select_status_index: 0 });
+  });
+
   test('header buttons: alarms, settings and logout after "Yes"', async () => {
     const { services, alert } = await openHome();
     fireEvent.click(screen.getByTestId('home-alarm'));

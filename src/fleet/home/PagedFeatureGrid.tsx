@@ -12,6 +12,7 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
   type StyleProp,
+  type TextStyle,
   type ViewStyle,
 } from 'react-native';
 import { commonColor } from '../../services/utils/look';
@@ -148,6 +149,8 @@ interface FeatureGridCellProps {
 }
 
 function FeatureGridCell({ title, image, width, marginLeft, marginVertical, onPress }: FeatureGridCellProps) {
+  // The title may take the margins beside the cell, so that a long word stands whole.
+  const titleBox = { width: width + marginLeft, marginHorizontal: -marginLeft / 2 };
   return (
     <TouchableOpacity
       style={{ width, marginLeft, marginTop: marginVertical, marginBottom: marginVertical }}
@@ -157,14 +160,21 @@ function FeatureGridCell({ title, image, width, marginLeft, marginVertical, onPr
       accessibilityLabel={title}
     >
       {image ? <Image source={image} style={{ width, height: width }} resizeMode="contain" /> : null}
-      <Text style={[styles.title, { width }]}>{title}</Text>
+      <Text style={[styles.title, titleBox]}>{title}</Text>
     </TouchableOpacity>
   );
 }
 
 const styles = StyleSheet.create({
   panel: { flexDirection: 'row', flexWrap: 'wrap', alignContent: 'flex-start' },
-  title: { marginTop: 5, fontSize: 11, color: 'rgb(130,130,130)', textAlign: 'center' },
+  // Lines break between words only.
+  title: {
+    marginTop: 5,
+    fontSize: 11,
+    color: 'rgb(130,130,130)',
+    textAlign: 'center',
+    wordWrap: 'normal',
+  } as TextStyle,
   dots: { marginTop: 10, marginBottom: 5 },
   dot: { borderRadius: 5 },
 });

@@ -271,13 +271,15 @@ describe('failures', () => {
   test.each([
     ['no stored login', { token: false }, undefined, 'Network Request Failed'],
     ['an HTML error page', {}, 'html', 'Query Failed'],
-  ] as const)('%s ends the overlay and shows its message', async (_name, options, fault, text) => {
+  ] as const)('%s ends the overlay and shows its message with it', async (_name, options, fault, text) => {
     if (fault) sim.core.faults.set('LBSMonitor', { reply: fault });
     const { model } = await open(options);
     await vi.advanceTimersByTimeAsync(0);
-    expect(model.state.hudVisible).toBe(false);
-    expect(model.state.popupVisible).toBe(false);
-    await vi.advanceTimersByTimeAsync(500);
-    expect(model.state).toMatchObject({ popupVisible: true, promptTxt: text, popupImg: promptImages.failed });
+    expect(model.state).toMatchObject({
+      hudVisible: false,
+      popupVisible: true,
+      promptTxt: text,
+      popupImg: promptImages.failed,
+    });
   });
 });

@@ -5,7 +5,7 @@ import { promptImages } from '../../images/Common/promptImages';
 import type { MonitorShowDetailEvent } from '../../platform/map/types';
 import { isSuccess, replyRows } from '../../services/http/envelope';
 import type { ServiceResult } from '../../services/http/serviceClient';
-import { DEFAULT_SETTINGS, loadRecord } from '../../services/records';
+import { DEFAULT_SETTINGS, chinaMapTypeOf, loadRecord } from '../../services/records';
 import type { AssetRecord } from '../../services/utils/assetRecord';
 import type { IconSource } from '../../services/utils/icons';
 import { homeStatusArray, type AssetStatusCode } from '../../services/utils/statusUnits';
@@ -15,7 +15,6 @@ import { emptyMonitorBuckets, monitorCounts, sortMonitorRows, type MonitorBucket
 export const REFRESH_INTERVAL_MS = 30000;
 /** The map is handed an empty list first, then the new one this much later, so that it redraws every marker. */
 export const MARKER_SWAP_MS = 500;
-export const POPUP_DELAY_MS = 500;
 export const MONITOR_TYPE_NAME = 'Monitor';
 
 export type PromptImage = (typeof promptImages)[keyof typeof promptImages];
@@ -79,9 +78,9 @@ export class MonitorPageModel extends ScreenModel<MonitorPageState> {
   protected override onMount(): void {
     loadRecord('set').then(
       this.alive((set) => {
-        const record = (set ?? {}) as { chinaMapType?: unknown; isShowAssetID?: unknown };
+        const record = (set ?? {}) as { isShowAssetID?: unknown };
         this.setState({
-          chinaMapType: numberOr(record.chinaMapType, DEFAULT_SETTINGS.chinaMapType),
+          chinaMapType: chinaMapTypeOf(set),
           isShowAssetID: numberOr(record.isShowAssetID, DEFAULT_SETTINGS.isShowAssetID),
         });
       }),
@@ -246,11 +245,8 @@ export class MonitorPageModel extends ScreenModel<MonitorPageState> {
     this.setState({ popupVisible: false });
   }
 
+  /** The failure popup, as the overlay ends. */
   private showPrompt(key: string): void {
-    const promptTxt = this.services.i18n.t(key);
-    this.setTimeout(
-      () => this.setState({ popupVisible: true, popupImg: promptImages.failed, promptTxt }),
-      POPUP_DELAY_MS,
-    );
+    this.setState({ popupVisible: true, popupImg: promptImages.failed, promptTxt: this.services.i18n.t(key) });
   }
 }

@@ -1,7 +1,7 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
 import { createTestServices } from '../../../tests/fakeServices';
 import { promptImages } from '../../images/Common/promptImages';
-import { currentDateString, toGMTDate, yesterday } from '../../services/DateHelper';
+import { currentDateString, toGMTDate, yesterday, wireTime } from '../../services/DateHelper';
 import type { ReplyEnvelope } from '../../services/http/envelope';
 import type { ServiceClient, ServiceResult } from '../../services/http/serviceClient';
 import { createSimulatedService, type SimulatedService } from '../../services/http/simulated';
@@ -120,8 +120,8 @@ describe('a vehicle and its track', () => {
       FAction: 'LBSTrackListByFVehicleGUID',
       FVersion: '1.0.0',
       FVehicleGUID: device.FVehicleGUID,
-      FStrStartTime: toGMTDate(start),
-      FStrEndTime: toGMTDate(end),
+      FStrStartTime: wireTime(toGMTDate(start)),
+      FStrEndTime: wireTime(toGMTDate(end)),
     });
     expect(model.state.hudVisible).toBe(false);
     expect(model.state.tracks.length).toBeGreaterThan(10);
@@ -169,6 +169,42 @@ describe('a vehicle and its track', () => {
       isPointOnly: false,
       startDate: day(yesterday())[0],
     });
+  });
+});
+
+describe('questions on their way', () => {
+  const answerRows = { Result: 200, FObject: { Table: [], Table1: [row({})] } };
+
+  test('clearing drops the answer on its way and the question still in its delay', async () => {
+    const { api, requests, answer } = scriptedApi();
+    const { model } = open(api);
+    model.takeRouteParams(choice({}));
+    await vi.advanceTimersByTimeAsync(500);
+    expect(model.state.hudVisible).toBe(true);
+    model.clearSearch();
+    expect(model.state.hudVisible).toBe(false);
+    await answer(answerRows);
+    expect(model.state).toMatchObject({ searchText: '', vehicleGUID: '', tracks: [] });
+
+    model.takeRouteParams(choice({ vehicleGUID: 'G2' }));
+    await vi.advanceTimersByTimeAsync(300);
+    model.clearSearch();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(requests).toHaveLength(1);
+    expect(model.state.popupVisible).toBe(false);
+  });
+
+  test('a range refused within the delay drops the question of the range before', async () => {
+    const { api, requests } = scriptedApi();
+    const { model, services } = open(api);
+    services.bus.emit('searchInfo', choice({}));
+    await vi.advanceTimersByTimeAsync(500);
+    model.sureDate(...day(yesterday()));
+    await vi.advanceTimersByTimeAsync(200);
+    model.sureDate('2026-01-01 00:00:00', '2026-01-10 23:59:59');
+    expect(model.state.promptTxt).toBe('Cannot More Than 3 Days');
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(requests).toHaveLength(1);
   });
 });
 

@@ -5,8 +5,9 @@ import { promptImages } from '../../images/Common/promptImages';
 import { currentDateString, dateFormat, judgeOverDate, toGMTDate } from '../../services/DateHelper';
 import { isSuccess, replyTable } from '../../services/http/envelope';
 import type { ServiceResult } from '../../services/http/serviceClient';
-import { DEFAULT_SETTINGS, loadRecord } from '../../services/records';
+import { DEFAULT_SETTINGS, chinaMapTypeOf, loadRecord } from '../../services/records';
 import { lockType } from '../../services/utils/deviceModels';
+import { POINT_ONLY_MODELS } from './pointOnly';
 import { isZeroPoint, trackDefaultValue, type TrackPointRecord } from './trackRecord';
 
 export const QUERY_DELAY_MS = 500;
@@ -16,18 +17,7 @@ export const TRACK_TYPE_NAME = 'Track';
 export const OVERSPEED_COLOR = '#DD3636';
 export const NORMAL_SPEED_COLOR = '#36B167';
 
-/** Models that report single points: no line, and ranges of up to 30 days. */
-export const POINT_ONLY_MODELS: readonly string[] = [
-  'KV704',
-  'KV704B',
-  'KV704C',
-  'KV704CZ',
-  'KV704CB',
-  'UB-KR-01',
-  'KV706',
-  'KV707',
-  'KV707A',
-];
+export { POINT_ONLY_MODELS } from './pointOnly';
 
 /** What the vehicle card hands the tab. */
 export interface TrackPageParams {
@@ -76,6 +66,8 @@ const today = (): [string, string] => [`${currentDateString()} 00:00:00`, `${cur
 export class TrackPageModel extends ScreenModel<TrackPageState> {
   private requestSeq = 0;
   private takenParams: unknown;
+  /** The question waiting in its delay. */
+  private queryTimer: ReturnType<typeof setTimeout> | undefined;
 
   constructor(services: AppServices) {
     const [startDate, endDate] = today();
@@ -107,10 +99,7 @@ export class TrackPageModel extends ScreenModel<TrackPageState> {
 
   protected override onMount(): void {
     loadRecord('set').then(
-      this.alive((set) => {
-        const choice = (set as { chinaMapType?: unknown } | null)?.chinaMapType;
-        if (typeof choice === 'number' && Number.isFinite(choice)) this.setState({ chinaMapType: choice });
-      }),
+      this.alive((set) => this.setState({ chinaMapType: chinaMapTypeOf(set) })),
       () => {},
     );
     this.listen('searchInfo', (choice) => this.searchInfoCallback(choice));
@@ -120,8 +109,13 @@ export class TrackPageModel extends ScreenModel<TrackPageState> {
     this.services.router.push('Search', { isMulti: false, isBack: true, typeName: TRACK_TYPE_NAME });
   }
 
-  /** The search bar's clear button forgets the vehicle; the range stays. */
+  /**
+   * The search bar's clear button forgets the vehicle, the question waiting in its delay and every answer on
+   * its way; the range stays.
+   */
   clearSearch(): void {
+    this.clearTimeout(this.queryTimer);
+    this.requestSeq++;
     this.setState({
       vehicleGUID: '',
       searchText: '',
@@ -129,6 +123,7 @@ export class TrackPageModel extends ScreenModel<TrackPageState> {
       tracks: [],
       isHasLine: true,
       isPlay: false,
+      hudVisible: false,
     });
   }
 
@@ -172,8 +167,12 @@ export class TrackPageModel extends ScreenModel<TrackPageState> {
     this.justOverQueryDate();
   }
 
-  /** Refuses a range longer than the vehicle's limit (today's range then stands); else asks in 500 ms. */
+  /**
+   * Refuses a range longer than the vehicle's limit (today's range then stands); else asks in 500 ms. Either way
+   * a question still waiting for an earlier range is dropped.
+   */
   justOverQueryDate(): void {
+    this.clearTimeout(this.queryTimer);
     const { isPointOnly, startDate, endDate } = this.state;
     if (judgeOverDate(startDate, endDate, isPointOnly ? 30 : 3)) {
       const [start, end] = today();
@@ -182,7 +181,7 @@ export class TrackPageModel extends ScreenModel<TrackPageState> {
       this.prompt(key, promptImages.inform);
       return;
     }
-    this.setTimeout(() => this.queryTrackData(), QUERY_DELAY_MS);
+    this.queryTimer = this.setTimeout(() => this.queryTrackData(), QUERY_DELAY_MS);
   }
 
   queryTrackData(): void {

@@ -59,6 +59,7 @@ export default function TrackPage({ params }: SceneProps<TrackPageParams>) {
       </View>
       <TrackPlayControl
         playCount={state.tracks.length}
+        track={state.tracks}
         isPlay={state.isPlay}
         isShowSwitch={!state.isHasLine}
         onSwitchValueChange={onSwitch}

@@ -17,6 +17,8 @@ import { commonColor } from '../../services/utils/look';
 
 export interface TrackPlayControlProps {
   playCount?: number;
+  /** The owner's track, whose identity tells a new track from the one playing, also at the same length. */
+  track?: unknown;
   /** Milliseconds between steps. */
   playInterval?: number;
   isPlay?: boolean;
@@ -111,6 +113,7 @@ export class PlaybackDriver {
 /** Steps through a track on a timer, with the play button, a position slider and, optionally, the connection switch. */
 export function TrackPlayControl({
   playCount = 0,
+  track,
   playInterval = 200,
   isPlay = false,
   isShowSwitch = true,
@@ -128,13 +131,14 @@ export function TrackPlayControl({
   const width = useRef(0);
   useEffect(() => () => driver.stopTimer(), [driver]);
 
-  const seen = useRef({ isPlay, playCount });
-  useEffect(() => {
+  // Before the next tick can come: a new track plays from its first point.
+  const seen = useRef({ isPlay, playCount, track });
+  useLayoutEffect(() => {
     const before = seen.current;
-    seen.current = { isPlay, playCount };
+    seen.current = { isPlay, playCount, track };
     if (before.isPlay && !isPlay) driver.reset(true);
-    else if (before.playCount !== playCount) driver.reset(false);
-  }, [driver, isPlay, playCount]);
+    else if (before.playCount !== playCount || before.track !== track) driver.reset(false);
+  }, [driver, isPlay, playCount, track]);
 
   const valueAt = (event: GestureResponderEvent) =>
     width.current > 0 ? event.nativeEvent.locationX / width.current : 0;

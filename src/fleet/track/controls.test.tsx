@@ -189,6 +189,33 @@ describe('TrackPlayControl', () => {
     expect(screen.getByTestId('track-slider').getAttribute('aria-valuenow')).toBe('0');
   });
 
+  test('a new track, also of the same length, returns to the start and plays its first point next', () => {
+    const onPlay = vi.fn();
+    const control = (track: object, isPlay: boolean) => (
+      <TrackPlayControl playCount={3} track={track} isPlay={isPlay} onPlay={onPlay} isShowSwitch={false} />
+    );
+    const first = {};
+    const { rerender } = render(control(first, false));
+    fireEvent.click(screen.getByTestId('track-play'));
+    act(() => void vi.advanceTimersByTime(400));
+    rerender(control(first, true));
+    expect(screen.getByTestId('track-slider').getAttribute('aria-valuenow')).toBe('2');
+    const second = {};
+    rerender(control(second, true));
+    expect(screen.getByTestId('track-slider').getAttribute('aria-valuenow')).toBe('0');
+    act(() => void vi.advanceTimersByTime(200));
+    expect(onPlay.mock.calls).toEqual([
+      [0, true],
+      [1, true],
+      [0, true],
+    ]);
+    // The same track drawn again goes on.
+    onPlay.mockClear();
+    rerender(control(second, true));
+    act(() => void vi.advanceTimersByTime(200));
+    expect(onPlay.mock.calls).toEqual([[1, true]]);
+  });
+
   test('the switch reports its new value', () => {
     const onSwitchValueChange = vi.fn();
     render(<TrackPlayControl onSwitchValueChange={onSwitchValueChange} />);

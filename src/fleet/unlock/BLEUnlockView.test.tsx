@@ -50,6 +50,17 @@ describe('BLEUnlockView', () => {
     expect(onTouchReScanBtn).toHaveBeenCalledTimes(1);
   });
 
+  test('a long title wraps in full rather than being cut to one line', () => {
+    const title = 'Device is unlocked or unlocking in remote';
+    show({ visible: true, title, sourceData: [row('7012345678', 3, true)] });
+    const shown = screen.getByTestId('ble-title');
+    expect(shown.textContent).toBe(title);
+    const style = getComputedStyle(shown);
+    expect(style.whiteSpace).not.toBe('nowrap');
+    expect(style.textOverflow).not.toBe('ellipsis');
+    expect(getComputedStyle(shown.parentElement!).minHeight).toBe('50px');
+  });
+
   test('no rows: the empty text; title button 1 is a spinner, 0 is nothing', () => {
     const { rerender } = show({ visible: true, title: 'Searching...', showTitleBtnType: 1 });
     expect(screen.getByText('暂无蓝牙设备')).toBeTruthy();

@@ -73,7 +73,8 @@ export function BLEUnlockView({
       <View style={[styles.overlay, { backgroundColor: overlayColor }]} testID="ble-unlock-view">
         <View style={styles.box} accessibilityRole="alert">
           <View style={styles.titleBar}>
-            <Text style={styles.title} numberOfLines={1}>
+            {/* The whole title wraps: a refusal's reason must be readable. */}
+            <Text style={styles.title} testID="ble-title">
               {title}
             </Text>
             {showTitleBtnType === 1 ? (
@@ -162,7 +163,8 @@ const styles = StyleSheet.create({
   overlay: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   box: { width: 250, height: 300, borderRadius: 8, backgroundColor: '#fff', overflow: 'hidden' },
   titleBar: {
-    height: 50,
+    minHeight: 50,
+    paddingVertical: 6,
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 15,

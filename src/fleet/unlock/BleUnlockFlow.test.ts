@@ -2,7 +2,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vi
 import { createTestServices } from '../../../tests/fakeServices';
 import { createSimulatedService, type SimulatedService } from '../../services/http/simulated';
 import { saveRecord } from '../../services/records';
-import { toGMTDate } from '../../services/DateHelper';
+import { toGMTDate, wireTime } from '../../services/DateHelper';
 import { setSecureStore } from '../../platform/secureStore';
 import { MemorySecureStore } from '../../platform/secureStore/memory';
 import { FakeBleUnLockModule } from '../../platform/bleLock/fake';
@@ -252,7 +252,7 @@ describe('KV709BL records', () => {
         FDataType: 0,
         FLatitude: 22.5,
         FLongitude: 114.1,
-        FDateTime: toGMTDate('2000-01-01 00:00:00'),
+        FDateTime: wireTime(toGMTDate('2000-01-01 00:00:00')),
         FBatteryPercent: 75,
       },
     ]);

@@ -4,6 +4,7 @@ import type { PickerChoices } from '../../screen/bus';
 import { promptImages } from '../../images/Common/promptImages';
 import { isSuccess, replyRows } from '../../services/http/envelope';
 import { loadRecord, saveRecord } from '../../services/records';
+import { loadTyreBarUnit, tyreBarUnitOf } from '../../services/tyreUnit';
 import { deviceDefaultValue } from '../../services/utils/assetRecord';
 import type { IconSource } from '../../services/utils/icons';
 import { buildStatusList, type AssetStatusCode } from '../../services/utils/statusUnits';
@@ -115,6 +116,8 @@ export class DevicePageModel extends ScreenModel<DevicePageState> {
   /** Settles once the records read at mount are in. */
   private mountReads: Promise<unknown> = Promise.resolve();
   private requestSeq = 0;
+  private takenParams: unknown;
+  private homeRowTaken = false;
 
   constructor(services: AppServices, deps: DevicePageDeps = {}) {
     super(services, {
@@ -181,10 +184,7 @@ export class DevicePageModel extends ScreenModel<DevicePageState> {
     this.listen('operationAlarmRefresh', () => this.bindSuccessRefresh());
     this.listen('unlockRefresh', () => this.unlockRefresh());
     const statusList = this.loadStatusList();
-    const settings = loadRecord('set').then(
-      this.alive((set) => this.setState({ barUnit: integerOr(asRecord(set).barUnit, 0) })),
-      () => {},
-    );
+    const settings = loadTyreBarUnit().then(this.alive((barUnit) => this.setState({ barUnit })));
     const user = loadRecord('user').then(
       this.alive((record) => {
         const name = asRecord(record).name;
@@ -195,7 +195,8 @@ export class DevicePageModel extends ScreenModel<DevicePageState> {
     const touch = loadRecord('homeTouchStatus').then(
       this.alive((record) => {
         const index = integerOr(asRecord(record).select_status_index, 0);
-        this.setState({ topIndex: index >= 0 ? index : 0 });
+        // A row handed over with the switch is the newer word.
+        if (!this.homeRowTaken) this.setState({ topIndex: index >= 0 ? index : 0 });
         void saveRecord('homeTouchStatus', { select_status_index: 0 }).catch(() => {});
       }),
       () => {},
@@ -207,6 +208,19 @@ export class DevicePageModel extends ScreenModel<DevicePageState> {
 
   protected override onUnmount(): void {
     this.bleFlow.dispose();
+  }
+
+  /** The status row tapped on the home tab, handed over with each switch to this tab; acted on once per set. */
+  takeRouteParams(params: { select_status_index?: unknown } | undefined): void {
+    if (!params || params === this.takenParams) return;
+    this.takenParams = params;
+    const index = integerOr(params.select_status_index, -1);
+    if (index < 0) return;
+    this.homeRowTaken = true;
+    void saveRecord('homeTouchStatus', { select_status_index: 0 }).catch(() => {});
+    // Before the tabs are in, the position waits for them.
+    if (this.state.statusCodes.length === 0) this.setState({ topIndex: index });
+    else this.topStatusValueChange(index);
   }
 
   /** Reads the status rows of `homeStatus` with the device icons; nothing while no record is stored. */
@@ -398,8 +412,7 @@ export class DevicePageModel extends ScreenModel<DevicePageState> {
 
   /** A new tyre-pressure unit: take it and reload (the records take it when the reply is read). */
   barUnitCallback(barUnit: unknown): void {
-    const unit = integerOr(barUnit, 0);
-    this.setState({ barUnit: unit >= 0 && unit <= 4 ? unit : 0 });
+    this.setState({ barUnit: tyreBarUnitOf(barUnit) });
     void this.queryDeviceList();
   }
 

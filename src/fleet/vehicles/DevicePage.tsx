@@ -1,4 +1,4 @@
-import { useCallback } from 'react';
+import { useCallback, useEffect } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useServices } from '../../screen/AppServices';
 import { useTabHeader } from '../monitor/tabHeader';
@@ -33,11 +33,12 @@ const heightOf = (r: VehicleRecord) =>
   });
 
 /** Scene `Device`: the fleet by status, as cards, with the vehicle filter and the card actions. */
-export default function DevicePage(_props: SceneProps) {
+export default function DevicePage({ params }: SceneProps) {
   const { i18n } = useServices();
   const { height } = useWindowDimensions();
   const [model, state] = useScreenModel((services) => new DevicePageModel(services));
   useDeviceHeader(model);
+  useEffect(() => model.takeRouteParams(params), [model, params]);
   return (
     <View style={styles.page} testID="device-page">
       <View style={styles.searchBar}>

@@ -41,6 +41,7 @@ export interface StatusTabCellProps {
   imageSource: ImageSourcePropType;
   lineHeight?: number;
   lineColor?: string;
+  selected?: boolean;
   style?: StyleProp<ViewStyle>;
   onTouchSelected?: () => void;
 }
@@ -51,6 +52,7 @@ function StatusTabCellView({
   imageSource,
   lineHeight = 4,
   lineColor = 'white',
+  selected = false,
   style,
   onTouchSelected,
 }: StatusTabCellProps) {
@@ -61,6 +63,7 @@ function StatusTabCellView({
       onPress={onTouchSelected}
       accessibilityRole="tab"
       accessibilityLabel={`${showText} ${showDetail}`}
+      accessibilityState={{ selected }}
     >
       <View style={styles.cellBody}>
         <Image source={imageSource} style={styles.icon} resizeMode="contain" />
@@ -81,7 +84,7 @@ function StatusTabCellView({
 /** A tab redraws only when its underline or its count changes; titles and icons are fixed. */
 export const StatusTabCell = memo(
   StatusTabCellView,
-  (a, b) => a.lineColor === b.lineColor && a.showDetail === b.showDetail,
+  (a, b) => a.lineColor === b.lineColor && a.selected === b.selected && a.showDetail === b.showDetail,
 );
 
 export interface StatusTabBarProps {
@@ -149,6 +152,7 @@ export function StatusTabBar({
           imageSource={imageArray[i]}
           lineHeight={lineHeight}
           lineColor={i === selected ? lineColor : 'transparent'}
+          selected={i === selected}
           onTouchSelected={() => select(i)}
         />
       ))}

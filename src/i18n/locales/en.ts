@@ -534,6 +534,8 @@ const en: TranslationTable = {
     report_convention_alarm: 'Convention Alarm',
     report_adas_alarm: 'Adas Alarm',
     report_select_container_number_and_other: 'Select number and other ',
+    report_video_config_not_loaded:
+      'Settings of this device not loaded yet: wait for them, or choose the device again',
   },
   default: {
     default_invaild_time: 'Invaild Time',
@@ -594,6 +596,11 @@ const en: TranslationTable = {
     unlock_qr_san: 'Align QR Code Within Frame To Scan',
     unlock_turn_light_on: 'Turn On',
     unlock_read_device_loading: 'Read Information...',
+    unlock_camera_missing: 'No camera found. Connect a camera; scanning starts once it is there.',
+    unlock_camera_refused:
+      'Camera access refused. Allow the camera for this app in the browser or phone settings; scanning starts once it is allowed.',
+    unlock_camera_failed:
+      'The camera could not start. Close other apps that use it, then open this screen again.',
   },
   alarm: {
     alarm_type_0: 'Over Speed',
@@ -721,6 +728,8 @@ const en: TranslationTable = {
     hint_manually_open_bluetooth: 'Manually Open Bluetooth In Settings',
     hint_knew: 'Knew',
     hint_delete: 'To Delete?',
+    hint_page_load_failed: 'Page failed to load. Check the network and try again.',
+    hint_retry: 'Retry',
   },
   containerMonitor: {
     site: 'Site List',

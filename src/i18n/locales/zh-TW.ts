@@ -533,6 +533,7 @@ const zhTW: TranslationTable = {
     report_convention_alarm: '常規報警',
     report_adas_alarm: '主動安全報警',
     report_select_container_number_and_other: '請先選擇箱號等條件',
+    report_video_config_not_loaded: '該設備的配置尚未載入，請稍候或重新選擇設備',
   },
   default: {
     default_invaild_time: '無效時間',
@@ -593,6 +594,9 @@ const zhTW: TranslationTable = {
     unlock_qr_san: '將QR碼放入框內，即可自動掃描',
     unlock_turn_light_on: '開啟手電筒',
     unlock_read_device_loading: '正在讀取設備資訊...',
+    unlock_camera_missing: '未找到攝影機。請連接攝影機，連接後即可掃碼。',
+    unlock_camera_refused: '攝影機權限被拒絕。請在瀏覽器或手機設定中允許本應用使用攝影機，允許後即可掃碼。',
+    unlock_camera_failed: '攝影機無法啟動。請關閉正在使用攝影機的其他應用程式，然後重新開啟此頁面。',
   },
   alarm: {
     alarm_type_0: '超速報警',
@@ -720,6 +724,8 @@ const zhTW: TranslationTable = {
     hint_manually_open_bluetooth: '請在設定中手動開啟藍牙',
     hint_knew: '知道了',
     hint_delete: '是否刪除？',
+    hint_page_load_failed: '頁面載入失敗，請檢查網路後重試',
+    hint_retry: '重試',
   },
   containerMonitor: {
     site: '站點列表',

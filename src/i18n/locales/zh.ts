@@ -533,6 +533,7 @@ const zh: TranslationTable = {
     report_convention_alarm: '常规报警',
     report_adas_alarm: '主动安全报警',
     report_select_container_number_and_other: '请先选择箱号等条件',
+    report_video_config_not_loaded: '该设备的配置尚未加载，请稍候或重新选择设备',
   },
   default: {
     default_invaild_time: '无效时间',
@@ -593,6 +594,9 @@ const zh: TranslationTable = {
     unlock_qr_san: '将二维码放入框内，即可自动扫描',
     unlock_turn_light_on: '打开手电筒',
     unlock_read_device_loading: '正在读取设备信息...',
+    unlock_camera_missing: '未找到摄像头。请连接摄像头，连接后即可扫码。',
+    unlock_camera_refused: '摄像头权限被拒绝。请在浏览器或手机设置中允许本应用使用摄像头，允许后即可扫码。',
+    unlock_camera_failed: '摄像头无法启动。请关闭正在使用摄像头的其他应用，然后重新打开此页面。',
   },
   alarm: {
     alarm_type_0: '超速报警',
@@ -720,6 +724,8 @@ const zh: TranslationTable = {
     hint_manually_open_bluetooth: '请在设置中手动打开蓝牙',
     hint_knew: '知道了',
     hint_delete: '是否删除？',
+    hint_page_load_failed: '页面加载失败，请检查网络后重试',
+    hint_retry: '重试',
   },
   containerMonitor: {
     site: '站点列表',

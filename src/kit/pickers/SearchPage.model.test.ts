@@ -406,6 +406,22 @@ describe('history tab', () => {
     expect(await services.history.selectSearchData('bob')).toHaveLength(1);
   });
 
+  test('while the store answers, the history tab shows no earlier rows and Confirm answers nothing', async () => {
+    const { model, services, answers } = await open(MULTI);
+    await services.history.insertSearchData([row('v1', 'AB-1', '7001')]);
+    model.switchValueChange(1);
+    await vi.waitFor(() => expect(model.state.searchData).toHaveLength(1));
+    model._onTouchLeafNode(model.state.searchData[0] as never);
+    model.switchValueChange(0);
+    model.switchValueChange(1);
+    expect(model.state.searchData).toEqual([]);
+    model.clickMultiSureBtn();
+    expect(answers).toEqual([]);
+    await vi.waitFor(() =>
+      expect(model.state.searchData).toMatchObject([{ showLicense: 'AB-1', selectStatus: 0 }]),
+    );
+  });
+
   test('ticks on the history tab are cleared by switching to it again; tree ticks stay', async () => {
     const { model, services, tap, node } = await open(MULTI);
     tap('XAB-1');

@@ -174,12 +174,10 @@ export abstract class TreePickerModel<H extends HistoryRowBase> extends ScreenMo
 
   /** A tap on a tab, also on the one shown. */
   switchValueChange = (index: number): void => {
-    const { filterString, historyData, searchTree, allSearchNodes } = this.state;
+    const { filterString, searchTree, allSearchNodes } = this.state;
     if (index === 1) {
-      this.setState({
-        switchIndex: 1,
-        searchData: filterString ? this.filterSearchHistory(filterString) : historyData,
-      });
+      // The rows come afresh from the store, none ticked; until then the tab lists none, so nothing stale is answered.
+      this.setState({ switchIndex: 1, searchData: [], historyData: [] });
       this.loadHistory();
       return;
     }

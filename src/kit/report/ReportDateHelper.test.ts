@@ -1,7 +1,10 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { wireTime } from '../../services/DateHelper';
 import { ReportDateHelper } from './ReportDateHelper';
 
-const range = ReportDateHelper.getQueryReportStartEndDate;
+// The bounds as they go on the wire.
+const range = (kind: number, date: string) =>
+  ReportDateHelper.getQueryReportStartEndDate(kind, date).map(wireTime);
 
 describe('getQueryReportStartEndDate', () => {
   const zone = process.env.TZ;

@@ -45,6 +45,8 @@ export interface ViewfinderSettings {
 export interface QrViewfinderViewProps extends ViewfinderSettings {
   /** A tap of the torch button. */
   onFlash?: () => void;
+  /** Why the camera does not run and what to do, shown in the frame in place of the sweeping line. */
+  noticeText?: string;
 }
 
 const TORCH_WIDTH = 60;
@@ -76,12 +78,14 @@ export function QrViewfinderView({
   isShowScanBar = true,
   isShowFlash = true,
   onFlash,
+  noticeText,
 }: QrViewfinderViewProps) {
   const { i18n } = useServices();
   const window = useWindowDimensions();
   const [layout, setLayout] = useState({ topWidth: 0, topHeight: 0, leftWidth: 0 });
   const [isFlash, setFlash] = useState(false);
-  const sweep = useScanBarSweep(rectHeight, scanBarAnimateTime, isShowScanBar);
+  const showBar = isShowScanBar && !noticeText;
+  const sweep = useScanBarSweep(rectHeight, scanBarAnimateTime, showBar);
 
   const measure = ({ nativeEvent }: LayoutChangeEvent) => {
     const { width, height } = nativeEvent.layout;
@@ -116,7 +120,12 @@ export function QrViewfinderView({
       ))}
       <View style={[styles.frame, { width: rectWidth, height: rectHeight, top: topHeight, left: leftWidth }]}>
         <View style={[styles.box, { width: boxWidth, height: boxHeight, borderColor, borderWidth }]}>
-          {isShowScanBar ? (
+          {noticeText ? (
+            <View style={styles.notice} testID="qr-camera-notice">
+              <Text style={styles.noticeText}>{noticeText}</Text>
+            </View>
+          ) : null}
+          {showBar ? (
             <Animated.View
               testID="qr-scan-bar"
               style={[styles.bar, { marginHorizontal: scanBarMargin, transform: [{ translateY: sweep }] }]}
@@ -165,14 +174,16 @@ export function QrViewfinderView({
         />
         {isLoading ? <ActivityIndicator size="large" color="#fff" style={StyleSheet.absoluteFill} /> : null}
       </View>
-      <View
-        style={[
-          styles.hint,
-          { bottom: hintTextPosition ?? (window.height - 200 - HEADER_HEIGHT - TAB_BAR_HEIGHT) / 2 - 40 },
-        ]}
-      >
-        <Text style={[styles.hintText, hintTextStyle]}>{hintText ?? i18n.t('unlock.unlock_qr_san')}</Text>
-      </View>
+      {noticeText ? null : (
+        <View
+          style={[
+            styles.hint,
+            { bottom: hintTextPosition ?? (window.height - 200 - HEADER_HEIGHT - TAB_BAR_HEIGHT) / 2 - 40 },
+          ]}
+        >
+          <Text style={[styles.hintText, hintTextStyle]}>{hintText ?? i18n.t('unlock.unlock_qr_san')}</Text>
+        </View>
+      )}
       {isShowFlash ? (
         <TouchableOpacity
           testID="qr-torch"
@@ -218,6 +229,8 @@ const styles = StyleSheet.create({
   topRight: { position: 'absolute', top: 0, right: 0 },
   bottomLeft: { position: 'absolute', bottom: 0, left: 0 },
   bottomRight: { position: 'absolute', bottom: 0, right: 0 },
+  notice: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 12 },
+  noticeText: { color: '#fff', fontSize: 14, lineHeight: 20, textAlign: 'center' },
   hint: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
   hintText: { color: '#fff', fontSize: 15, backgroundColor: 'transparent' },
   torch: { position: 'absolute', bottom: 20, width: TORCH_WIDTH, alignItems: 'center' },

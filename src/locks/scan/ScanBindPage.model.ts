@@ -1,7 +1,7 @@
 import type { AppServices } from '../../screen/AppServices';
 import { ScreenModel } from '../../screen/ScreenModel';
 import { lockType as modelNameOf } from '../../services/utils';
-import type { ScannedCode } from '../../platform/qrCamera';
+import { createCodesInView, type ScannedCode } from '../../platform/qrCamera';
 import { queryDevicesInfo } from './deviceInfo';
 
 export interface ScanBindPageState {
@@ -29,6 +29,8 @@ const BINDABLE_MODELS: ReadonlySet<string> = new Set([
 
 /** Scene `scanBind`: a scanned device of a bindable model opens `bind` for it. */
 export class ScanBindPageModel extends ScreenModel<ScanBindPageState> {
+  /** The code in front of the camera, kept while the scanner gives way to a result and comes back. */
+  readonly codesInView = createCodesInView();
   /** A lookup is on its way: codes read meanwhile are the same code still in view. */
   private busy = false;
 

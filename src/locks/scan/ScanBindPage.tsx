@@ -18,7 +18,10 @@ export default function ScanBindPage(_props: SceneProps) {
   return (
     <View style={styles.page} testID="scan-bind-page">
       {model.isScannerShown ? (
-        <QrScannerView onScanResultReceived={(code) => model.onScanResultReceived(code)} />
+        <QrScannerView
+          codesInView={model.codesInView}
+          onScanResultReceived={(code) => model.onScanResultReceived(code)}
+        />
       ) : null}
       {state.isFailShown ? (
         <View style={styles.centre}>

@@ -1,9 +1,11 @@
 import type { AppServices } from '../../screen/AppServices';
 import { ScreenModel } from '../../screen/ScreenModel';
-import type { ScannedCode } from '../../platform/qrCamera';
+import { createCodesInView, type ScannedCode } from '../../platform/qrCamera';
 
 /** Scene `ScanPage`: hands every code read to its opener through `scanInfo` and leaves on the first. */
 export class ScanPageModel extends ScreenModel<Record<string, never>> {
+  /** The code in front of the camera, kept while the scanner gives way to a result and comes back. */
+  readonly codesInView = createCodesInView();
   private leaving = false;
 
   constructor(services: AppServices) {

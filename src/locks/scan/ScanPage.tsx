@@ -15,7 +15,10 @@ export default function ScanPage(_props: SceneProps) {
   );
   return (
     <View style={styles.page} testID="scan-page">
-      <QrScannerView onScanResultReceived={(code) => model.onScanResultReceived(code)} />
+      <QrScannerView
+        codesInView={model.codesInView}
+        onScanResultReceived={(code) => model.onScanResultReceived(code)}
+      />
     </View>
   );
 }

@@ -12,7 +12,7 @@ import {
   type CancelUnlock,
   type UnlockService,
 } from '../../fleet/unlock';
-import type { ScannedCode } from '../../platform/qrCamera';
+import { createCodesInView, type ScannedCode } from '../../platform/qrCamera';
 import { queryDevicesInfo, type DeviceInfoRecord } from './deviceInfo';
 
 /** 0 scanning, 1 recognising, 2 success, 3 failure. */
@@ -66,6 +66,8 @@ export class UnlockPageModel extends ScreenModel<UnlockPageState> {
   lockGUID = '';
   /** Asset type code of the device looked up last. */
   lockType: unknown = undefined;
+  /** The code in front of the camera, kept while the scanner gives way to a result and comes back. */
+  readonly codesInView = createCodesInView();
   readonly bleFlow: BleUnlockFlow;
   private readonly service: UnlockService;
   private cancelUnlock: CancelUnlock | undefined;

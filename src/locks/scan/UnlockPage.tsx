@@ -23,7 +23,10 @@ export default function UnlockPage(_props: SceneProps) {
   return (
     <View style={styles.page} testID="unlock-page">
       {model.isScannerShown ? (
-        <QrScannerView onScanResultReceived={(code) => model.onScanResultReceived(code)} />
+        <QrScannerView
+          codesInView={model.codesInView}
+          onScanResultReceived={(code) => model.onScanResultReceived(code)}
+        />
       ) : null}
       {panel ? (
         <View style={styles.centre}>

@@ -1,4 +1,4 @@
-import { beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { AppRoot } from '../../app/App';
 import { createTestServices } from '../../../tests/fakeServices';
@@ -23,6 +23,7 @@ beforeEach(async () => {
   await storage.clearMap();
   sim.core.reset();
 });
+afterEach(() => fakeQrCamera.setState('running'));
 
 async function openApp() {
   const ctx = createTestServices({ api: sim.client });
@@ -68,6 +69,30 @@ describe('scan tab', () => {
 
     fireEvent.click(screen.getByTestId('unlock-logout'));
     expect(ctx.alert.shown.at(-1)).toMatchObject({ title: 'Hint', message: 'To Exit ?' });
+  }, 30000);
+
+  test('no camera or a refused one: the viewfinder says why and what to do; the tab works on', async () => {
+    const ctx = await openApp();
+    await act(async () => ctx.services.router.replace('Unlock'));
+    await screen.findByTestId('unlock-page', {}, SLOW);
+    await waitFor(() => expect(fakeQrCamera.mounted).toBe(1), SLOW);
+    expect(screen.queryByTestId('qr-camera-notice')).toBeNull();
+    for (const [state, text] of [
+      ['refused', /^Camera access refused\. Allow the camera/],
+      ['missing', /^No camera found\./],
+      ['failed', /^The camera could not start\./],
+    ] as const) {
+      act(() => fakeQrCamera.setState(state));
+      expect(screen.getByTestId('qr-camera-notice').textContent).toMatch(text);
+    }
+    expect(screen.queryByTestId('qr-scan-bar')).toBeNull();
+    expect(screen.queryByText('Align QR Code Within Frame To Scan')).toBeNull();
+    fireEvent.click(screen.getByTestId('unlock-logout'));
+    expect(ctx.alert.shown.at(-1)).toMatchObject({ title: 'Hint', message: 'To Exit ?' });
+    // Access granted later: the camera runs and the notice goes.
+    act(() => fakeQrCamera.setState('running'));
+    expect(screen.queryByTestId('qr-camera-notice')).toBeNull();
+    expect(screen.getByTestId('qr-scan-bar')).toBeTruthy();
   }, 30000);
 });
 

@@ -203,6 +203,36 @@ describe('site form', () => {
     expect(pop).toHaveBeenCalledTimes(1);
     expect(refreshed).toHaveLength(1);
   });
+
+  test('leaving before the close, or while the request is on its way, still tells the tree once', async () => {
+    const early = open({ ...editParams() }, scriptedApi(() => rowsReply([])).api);
+    early.model.saveFunc();
+    await vi.advanceTimersByTimeAsync(1000);
+    early.model.unmount();
+    expect(early.refreshed).toEqual([undefined]);
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(early.refreshed).toHaveLength(1);
+    expect(early.pop).not.toHaveBeenCalled();
+
+    let reply = (_: Answer) => {};
+    const api = scriptedApi(() => new Promise<Answer>((resolve) => (reply = resolve))).api;
+    const inFlight = open({ ...editParams() }, api);
+    inFlight.model.deleteSiteData();
+    await vi.advanceTimersByTimeAsync(0);
+    inFlight.model.unmount();
+    expect(inFlight.refreshed).toEqual([]);
+    reply(rowsReply([]));
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(inFlight.refreshed).toEqual([undefined]);
+    expect(inFlight.pop).not.toHaveBeenCalled();
+
+    // A failure, or leaving with nothing saved, says nothing.
+    const failed = open({ ...editParams() }, scriptedApi(() => ({ Result: 500, FObject: [] })).api);
+    failed.model.saveFunc();
+    await vi.advanceTimersByTimeAsync(0);
+    failed.model.unmount();
+    expect(failed.refreshed).toEqual([]);
+  });
 });
 
 describe('company picker', () => {

@@ -58,6 +58,8 @@ export class ContainerMonitorEditSitePageModel extends ScreenModel<ContainerMoni
   agentGUID: string;
   /** The close after a success is scheduled; a second success must not pop the screen below. */
   private closing = false;
+  /** A change the site tree has not been told of yet. */
+  private unsignalled = false;
 
   constructor(services: AppServices, params: Partial<EditSiteParams> = {}) {
     super(services, {
@@ -80,6 +82,17 @@ export class ContainerMonitorEditSitePageModel extends ScreenModel<ContainerMoni
 
   protected override onMount(): void {
     this.listen('SelectSiteCompany', this.refreshSiteCompany);
+  }
+
+  /** Left before the close after a success: the tree still reloads; the back has popped the form already. */
+  protected override onUnmount(): void {
+    this.signalChange();
+  }
+
+  private signalChange(): void {
+    if (!this.unsignalled) return;
+    this.unsignalled = false;
+    this.services.bus.emit('refreshSiteData');
   }
 
   /** Whether the form edits an existing site (it then offers "Delete Site"). */
@@ -150,27 +163,31 @@ export class ContainerMonitorEditSitePageModel extends ScreenModel<ContainerMoni
   private run(operation: Operation, request: Promise<ServiceResult>, readsExists: boolean): void {
     const t = (key: string) => this.services.i18n.t(key);
     this.setState({ hudVisible: true, hudText: t(operation.busy) });
-    void request.then(
-      this.alive((result) => {
-        this.setState({ hudVisible: false });
-        const code = result.ok ? result.reply.Result : undefined;
-        if (code === 200) {
-          this.setTimeout(() => this.showPopup(t(operation.success), promptImages.success), PROMPT_DELAY_MS);
-          if (this.closing) return;
-          this.closing = true;
-          this.setTimeout(() => {
-            this.services.bus.emit('refreshSiteData');
-            this.services.router.pop();
-          }, CLOSE_DELAY_MS);
-          return;
-        }
-        if (readsExists && code === SITE_EXISTS) {
-          this.setTimeout(() => this.inform('containerMonitor.site_exist'), PROMPT_DELAY_MS);
-          return;
-        }
-        this.showPopup(t(operation.failed), promptImages.failed);
-      }),
-    );
+    void request.then((result) => {
+      const code = result.ok ? result.reply.Result : undefined;
+      if (!this.isMounted) {
+        // The form was left while the request was on its way: the tree must still learn of the change.
+        if (code === 200) this.services.bus.emit('refreshSiteData');
+        return;
+      }
+      this.setState({ hudVisible: false });
+      if (code === 200) {
+        this.unsignalled = true;
+        this.setTimeout(() => this.showPopup(t(operation.success), promptImages.success), PROMPT_DELAY_MS);
+        if (this.closing) return;
+        this.closing = true;
+        this.setTimeout(() => {
+          this.signalChange();
+          this.services.router.pop();
+        }, CLOSE_DELAY_MS);
+        return;
+      }
+      if (readsExists && code === SITE_EXISTS) {
+        this.setTimeout(() => this.inform('containerMonitor.site_exist'), PROMPT_DELAY_MS);
+        return;
+      }
+      this.showPopup(t(operation.failed), promptImages.failed);
+    });
   }
 
   private inform(key: string): void {

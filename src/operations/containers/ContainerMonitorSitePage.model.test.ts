@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { promptImages } from '../../images/Common/promptImages';
 import type { Row } from '../../services/http/envelope';
 import { ContainerMonitorSitePageModel } from './ContainerMonitorSitePage.model';
-import { agent, containerServices, rowsReply, scriptedApi, siteReply, type Answer } from './testing';
+import { agent, containerServices, rowsReply, scriptedApi, site, siteReply, type Answer } from './testing';
 
 beforeEach(() => void vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
@@ -107,6 +107,26 @@ describe('site tree', () => {
     expect(model.state.isRefresh).toBe(false);
     expect(model.state.popupVisible).toBe(popupTxt !== undefined);
     if (popupTxt) expect(model.state).toMatchObject({ popupTxt, popupImg });
+  });
+
+  test.each([
+    [
+      'a site without a GUID of an unknown company, beside a root company without a father',
+      [agent('R', 'Root'), agent('N', 'North', 'R')],
+      [{ ...site('', 'Lost', 'X'), FSiteGUID: undefined }, site('s1', 'Gate 1', 'N', 1)],
+      ['1 Root', '2 North', '3 Gate 1 方案一'],
+    ],
+    [
+      'an orphan site before companies whose father links loop',
+      [agent('A', 'Alpha', 'B'), agent('B', 'Beta', 'A')],
+      [site('s0', 'Orphan', 'X', 1), site('s1', 'Gate 1', 'B', 2)],
+      ['1 Alpha', '2 Beta', '3 Gate 1 方案二'],
+    ],
+  ])('the tree shows when a site would stand first: %s', async (_, companies, sites, rows) => {
+    const { model } = open(() => rowsReply({ Table: companies, Table1: sites }));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(shown(model)).toEqual(rows);
+    expect(model.state.popupVisible).toBe(false);
   });
 
   test('refreshSiteData reloads the tree 500 ms later', async () => {

@@ -105,6 +105,29 @@ describe('container dispatch screens', () => {
     expect(await list.findByText(`${site.FSiteName} East`, {}, WAIT)).toBeTruthy();
   }, 20000);
 
+  test('a site deleted and the form left at once: the list reloads without it, one scene popped', async () => {
+    const site = await listedSite();
+    const { monitor, services, alert } = await openMonitor();
+    fireEvent.click(monitor.getByText('Site List'));
+    const list = within(await screen.findByTestId('container-site-page', {}, WAIT));
+    fireEvent.click(await list.findByText(site.FSiteName, {}, WAIT));
+    const form = within(await screen.findByTestId('container-edit-site-page', {}, WAIT));
+    fireEvent.click(form.getByText('Delete Site'));
+    act(() => alert.press('Yes'));
+    expect(await screen.findByText('Delete Successfully', {}, WAIT)).toBeTruthy();
+    fireEvent.click(screen.getAllByTestId('header-back').at(-1)!);
+    await waitFor(() => expect(services.router.currentSceneKey()).toBe('ContainerMonitorSite'), WAIT);
+    await waitFor(
+      () => expect(sim.core.log.entries('QuerySuperAdminAgentRFIDSiteInfoList')).toHaveLength(3),
+      WAIT,
+    );
+    await waitFor(() => expect(list.queryByText(site.FSiteName)).toBeNull(), WAIT);
+    // The form's own close would have come 3 s after the reply.
+    await new Promise((resolve) => setTimeout(resolve, 3000));
+    expect(services.router.currentSceneKey()).toBe('ContainerMonitorSite');
+    expect(sim.core.log.entries('QuerySuperAdminAgentRFIDSiteInfoList')).toHaveLength(3);
+  }, 20000);
+
   test('the add form has no delete button and its company comes from the picker', async () => {
     const { monitor } = await openMonitor();
     fireEvent.click(monitor.getByText('Site List'));

@@ -160,17 +160,21 @@ export interface SiteTree {
 }
 
 /**
- * Builds the site tree: companies, then sites, in reply order; each site takes its company's name. Only the
- * first root is listed, and only when it is a named company: sites without a company never show.
+ * Builds the site tree: the companies linked among themselves in reply order, then each site under its company,
+ * whose name it takes; under a company its sub-companies come first, then its sites. A site hangs only from a
+ * company, so a site whose company is not in the reply never shows, and no site (one without a GUID included)
+ * can stand above the companies. Only the first root is listed, and only when it is named.
  */
 export function buildSiteTree(companies: CompanyNode[], sites: RfidSiteRecord[]): SiteTree {
-  const names = new Map<string, string>();
-  for (const company of companies) names.set(company.ID, company.name);
+  const roots = TreeHelper.toTreeArray<TreeNode>(companies);
+  const byId = new Map<string, CompanyNode>(companies.map((company) => [company.ID, company]));
   for (const site of sites) {
-    const name = names.get(site.FAgentGUID);
-    if (name !== undefined) site.FShortName = name;
+    delete site.children;
+    const company = byId.get(site.parentId);
+    if (!company) continue;
+    site.FShortName = company.name;
+    (company.children ??= []).push(site);
   }
-  const roots = TreeHelper.toTreeArray<TreeNode>([...companies, ...sites]);
   return { roots, rows: flattenFirstRoot(roots) };
 }
 

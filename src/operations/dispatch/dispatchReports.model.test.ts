@@ -3,7 +3,7 @@ import { accountSites } from '../../../simulator/handlers/rfid';
 import { promptImages } from '../../images/Common/promptImages';
 import { ReportDateHelper } from '../../kit/report';
 import { buildWeekPage } from '../../kit/report/calendarPages';
-import { currentDateString, currentYearMonthString, recentMonth } from '../../services/DateHelper';
+import { currentDateString, currentYearMonthString, recentMonth, wireTime } from '../../services/DateHelper';
 import { createSimulatedService, type SimulatedService } from '../../services/http/simulated';
 import type { Row } from '../../services/http/envelope';
 import { containerServices, rowsReply, scriptedApi, type Answer } from '../containers/testing';
@@ -47,7 +47,9 @@ describe('dispatch report', () => {
     services.bus.emit('containerSearch', { FGUID: site.FSiteGUID, FSiteName: site.FSiteName, FProject: 1 });
     expect(model.state).toMatchObject({ searchText: site.FSiteName, isStartHeader: true });
     await vi.advanceTimersByTimeAsync(0);
-    const [start, end] = ReportDateHelper.getQueryReportStartEndDate(2, currentYearMonthString());
+    const [start, end] = ReportDateHelper.getQueryReportStartEndDate(2, currentYearMonthString()).map(
+      wireTime,
+    );
     const [request] = sim.core.log.entries('QueryRFIDInOrOutSiteRecordCount');
     expect(Object.entries(request.body!)).toEqual([
       ['FTokenID', sim.token],
@@ -115,7 +117,7 @@ describe('dispatch report', () => {
     });
     services.bus.emit('containerSearch', { FGUID: 'S1', FSiteName: 'Gate', FProject: 1 });
     await vi.advanceTimersByTimeAsync(0);
-    expect(bodies[0].FStartTime).toBe(ReportDateHelper.getQueryReportStartEndDate(1, '')[0]);
+    expect(bodies[0].FStartTime).toBe(wireTime(ReportDateHelper.getQueryReportStartEndDate(1, '')[0]));
     expect(model.state.sourceDatas.map((r) => model.countOf(r))).toEqual([7, 0]);
     expect(model.state.sourceDatas[1]).toMatchObject({ FVehicleGUID: '', FSiteName: '' });
 
@@ -171,7 +173,7 @@ describe('dispatch readings of a day', () => {
     model.mount();
     expect(model.state.isStartHeader).toBe(true);
     await vi.advanceTimersByTimeAsync(0);
-    const [start, end] = ReportDateHelper.getQueryReportStartEndDate(0, '2026-03-17');
+    const [start, end] = ReportDateHelper.getQueryReportStartEndDate(0, '2026-03-17').map(wireTime);
     expect(Object.entries(bodies[0])).toEqual([
       ['FTokenID', 'TOKEN'],
       ['FAction', 'QueryRFIDInOrOutSiteRecordByFVehicleGUID'],
@@ -261,7 +263,7 @@ describe('dispatch calendar', () => {
     model.mount();
     expect(model.state).toMatchObject({ selectMonth: m1, isLoading: true });
     await vi.advanceTimersByTimeAsync(0);
-    const [start, end] = ReportDateHelper.getQueryReportStartEndDate(2, m1);
+    const [start, end] = ReportDateHelper.getQueryReportStartEndDate(2, m1).map(wireTime);
     expect(Object.entries(bodies[0])).toEqual([
       ['FTokenID', 'TOKEN'],
       ['FAction', 'QueryRFIDCarTimeByDay'],
@@ -313,7 +315,7 @@ describe('dispatch calendar', () => {
     let release!: () => void;
     const held = new Promise<void>((resolve) => (release = resolve));
     const { api } = scriptedApi(async (body) => {
-      if (body.FStartTime === ReportDateHelper.getQueryReportStartEndDate(2, m1)[0]) {
+      if (body.FStartTime === wireTime(ReportDateHelper.getQueryReportStartEndDate(2, m1)[0])) {
         await held;
         return rowsReply({ Table: [{ FDateTime: `${m1}-02`, nums: 7 }] });
       }
@@ -353,7 +355,7 @@ describe('dispatch calendar', () => {
     const model = new ContainerMonitorMonthReportPageModel(ctx.services, week);
     model.mount();
     await vi.advanceTimersByTimeAsync(0);
-    expect(bodies[0].FStartTime).toBe(ReportDateHelper.getQueryReportStartEndDate(1, '')[0]);
+    expect(bodies[0].FStartTime).toBe(wireTime(ReportDateHelper.getQueryReportStartEndDate(1, '')[0]));
     expect(buildWeekPage().dates.slice(0, 4)).toEqual([
       '2026-12-28',
       '2026-12-29',

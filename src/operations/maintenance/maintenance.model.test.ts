@@ -2,7 +2,7 @@ import { afterEach, beforeAll, describe, expect, test, vi } from 'vitest';
 import { createTestServices } from '../../../tests/fakeServices';
 import type { AppServices } from '../../screen/AppServices';
 import { scriptedService, tokenlessService } from '../../reports/testing';
-import { currentDateString, toGMTDate } from '../../services/DateHelper';
+import { currentDateString, toGMTDate, wireTime } from '../../services/DateHelper';
 import type { ReplyEnvelope, Row } from '../../services/http/envelope';
 import { createSimulatedService, type SimulatedService } from '../../services/http/simulated';
 import { dueKeys, itemNames, mileageProblem } from './maintenanceItems';
@@ -314,8 +314,8 @@ describe('maintenance records', () => {
       FTokenID: 'TOKEN',
       FAction: 'QueryReportMaintainVehicleCount',
       FVehicleGUIDs: '',
-      FStartTime: toGMTDate(`${today.slice(0, 7)}-01 00:00:00`),
-      FEndTime: toGMTDate(`${today} 23:59:59`),
+      FStartTime: wireTime(toGMTDate(`${today.slice(0, 7)}-01 00:00:00`)),
+      FEndTime: wireTime(toGMTDate(`${today} 23:59:59`)),
       FPageIndex: 1,
       FPageSize: '20',
       FVersion: '1.0.0',
@@ -372,9 +372,9 @@ describe('maintenance records', () => {
     expect(model.state.promptTxt).toBe('Ending time can not be later than starting time');
     await settle();
     expect(bodies.slice(1).map((b) => [b.FStartTime, b.FEndTime])).toEqual([
-      [toGMTDate('2024-03-01 00:00:00'), bodies[0].FEndTime],
-      [toGMTDate('2024-03-01 00:00:00'), toGMTDate('2024-03-10 23:59:59')],
-      [toGMTDate('2024-03-10 00:00:00'), toGMTDate('2024-03-10 23:59:59')],
+      [wireTime(toGMTDate('2024-03-01 00:00:00')), bodies[0].FEndTime],
+      [wireTime(toGMTDate('2024-03-01 00:00:00')), wireTime(toGMTDate('2024-03-10 23:59:59'))],
+      [wireTime(toGMTDate('2024-03-10 00:00:00')), wireTime(toGMTDate('2024-03-10 23:59:59'))],
     ]);
     model.overDateFunc();
     expect(model.state.promptTxt).toBe('Sate Selected Not Greater Than Today');

@@ -23,11 +23,16 @@ async function open(scene: SceneKey, testID: string) {
 }
 
 describe('maintenance screens', () => {
-  test('a due vehicle is registered through the item picker and the list reloads', async () => {
+  test('a due vehicle registered for its due items through the item picker leaves the reloaded list', async () => {
     const { page, services } = await open('MaintenanceRegistrationPage', 'maintenance-registration-page');
     expect(screen.getAllByText('Maintainence Register').length).toBeGreaterThan(0);
     const cards = await page.findAllByTestId('maintenance-due-card', {}, WAIT);
     expect(within(cards[0]).getByText(/^Reminder Time:/)).toBeTruthy();
+    const title = cards[0].textContent!.split('Reminder Time:')[0];
+    const items = within(cards[0])
+      .getByText(/^Item:/)
+      .textContent!.slice('Item:'.length)
+      .split('  ');
     const asked = () => sim.core.log.entries('QueryMaintainNeedMaintainItemByFVehicleGUIDs').length;
     expect(asked()).toBe(1);
     fireEvent.click(within(cards[0]).getByLabelText('registration'));
@@ -39,10 +44,10 @@ describe('maintenance screens', () => {
     fireEvent.click(form.getByLabelText('Select Maintainence Item'));
 
     const picker = within(await screen.findByTestId('maintenance-project-page', {}, WAIT));
-    fireEvent.click(await picker.findByText('Air filter', {}, WAIT));
-    fireEvent.click(picker.getByText('Engine oil'));
+    await picker.findByText(items[0], {}, WAIT);
+    for (const item of items) fireEvent.click(picker.getByText(item));
     fireEvent.click(screen.getAllByTestId('item-picker-confirm').at(-1)!);
-    await waitFor(() => expect(form.getByText('2 Items Selected')).toBeTruthy(), WAIT);
+    await waitFor(() => expect(form.getByText(`${items.length} Items Selected`)).toBeTruthy(), WAIT);
 
     fireEvent.change(form.getByLabelText('Enter...'), { target: { value: '120.5' } });
     fireEvent.change(form.getByLabelText('Note'), { target: { value: 'Oil change' } });
@@ -50,8 +55,16 @@ describe('maintenance screens', () => {
     fireEvent.click(form.getByTestId('registration-submit'));
     await waitFor(() => expect(services.router.currentSceneKey()).toBe('MaintenanceRegistrationPage'), WAIT);
     const sent = sim.core.log.entries('AddMaintainReportMaintainVehicle')[0].body as Record<string, unknown>;
-    expect(sent).toMatchObject({ FMaintainItem: '1,3', FMileage: '120.5', FDescribe: 'Oil change' });
+    expect(sent).toMatchObject({ FMileage: '120.5', FDescribe: 'Oil change' });
+    expect(String(sent.FMaintainItem).split(',')).toHaveLength(items.length);
     await waitFor(() => expect(asked()).toBe(2), WAIT);
+    await waitFor(() => {
+      const titles = page
+        .getAllByTestId('maintenance-due-card')
+        .map((c) => c.textContent!.split('Reminder Time:')[0]);
+      expect(titles).not.toContain(title);
+      expect(titles.length).toBe(cards.length - 1);
+    }, WAIT);
   }, 20000);
 
   test('the records report lists counts per vehicle and opens a vehicle’s records', async () => {

@@ -3,7 +3,7 @@ import { createTestServices } from '../../../tests/fakeServices';
 import type { AppServices } from '../../screen/AppServices';
 import { promptImages } from '../../images/Common/promptImages';
 import { scriptedService, tokenlessService } from '../../reports/testing';
-import { toGMTDate } from '../../services/DateHelper';
+import { toGMTDate, wireTime } from '../../services/DateHelper';
 import type { ReplyEnvelope, Row } from '../../services/http/envelope';
 import { createSimulatedService, type SimulatedService } from '../../services/http/simulated';
 import { routeDepartures as seededDepartures } from '../../../simulator/handlers/trips';
@@ -190,8 +190,8 @@ describe('trip dispatch form', () => {
       ['FDriverGUID', 'D1'],
       ['FDriverName', 'Li'],
       ['FDriverPhone', '138'],
-      ['FPlanStartTime', toGMTDate('2026-06-02 10:00:00')],
-      ['FPlanEndTime', toGMTDate('2026-06-02 10:00:00')],
+      ['FPlanStartTime', wireTime(toGMTDate('2026-06-02 10:00:00'))],
+      ['FPlanEndTime', wireTime(toGMTDate('2026-06-02 10:00:00'))],
       ['FFinishRule', 2],
       ['FStatus', 0],
       ['FIsColdChain', 1],

@@ -147,7 +147,15 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: 'rgb(240,240,240)' },
   heading: { padding: 10, fontSize: 14, color: 'rgb(80,80,80)' },
   list: { flex: 1 },
-  card: { backgroundColor: 'white', marginBottom: 5, paddingBottom: 8 },
+  // Inset like the vehicle cards, so the tag's square end meets the card's edge, not the screen's.
+  card: {
+    backgroundColor: 'white',
+    marginBottom: 5,
+    marginHorizontal: 5,
+    borderRadius: 4,
+    overflow: 'hidden',
+    paddingBottom: 8,
+  },
   top: { flexDirection: 'row', alignItems: 'center', height: 44, paddingRight: 10 },
   title: { flex: 1, marginLeft: 8, fontWeight: 'bold', fontSize: 15, color: 'rgb(60,60,60)' },
   arrow: { width: 16, height: 16 },

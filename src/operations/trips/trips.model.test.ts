@@ -2,7 +2,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vi
 import { routeDepartures } from '../../../simulator/handlers/trips';
 import { promptImages } from '../../images/Common/promptImages';
 import { ReportDateHelper } from '../../kit/report';
-import { currentDateString, currentYearMonthString, toGMTDate } from '../../services/DateHelper';
+import { currentDateString, currentYearMonthString, toGMTDate, wireTime } from '../../services/DateHelper';
 import { createSimulatedService, type SimulatedService } from '../../services/http/simulated';
 import type { Row } from '../../services/http/envelope';
 import { tokenlessService } from '../../reports/testing';
@@ -57,7 +57,7 @@ describe('trip report', () => {
 
     choose(services, 'TrainsReport', [{ FGUID: 'R1' }, { FGUID: 'R2' }, { FGUID: 'R3' }]);
     await vi.advanceTimersByTimeAsync(0);
-    const [start, end] = ReportDateHelper.getQueryReportStartEndDate(1, '');
+    const [start, end] = ReportDateHelper.getQueryReportStartEndDate(1, '').map(wireTime);
     expect(Object.entries(bodies[0])).toEqual([
       ['FTokenID', 'TOKEN'],
       ['FAction', 'QueryRouteDepartureCountByFGUIDs'],
@@ -157,8 +157,8 @@ describe('trip report', () => {
     const expected = trips.filter(
       (t) =>
         t.device.FVehicleGUID === vehicle &&
-        t.planStart >= Date.parse(`${start.replace(' ', 'T')}Z`) &&
-        t.planStart <= Date.parse(`${end.replace(' ', 'T')}Z`),
+        t.planStart >= Date.parse(start) &&
+        t.planStart <= Date.parse(end),
     ).length;
     expect(model.state.detailArray).toEqual(expected ? [String(expected)] : []);
   });
@@ -205,8 +205,8 @@ describe('trip list', () => {
       ['FGUIDs', 'V1'],
       ['FType', 1],
       ['FState', -2],
-      ['FStartTime', toGMTDate('2026-03-11 00:00:00')],
-      ['FEndTime', toGMTDate('2026-03-17 23:59:59')],
+      ['FStartTime', wireTime(toGMTDate('2026-03-11 00:00:00'))],
+      ['FEndTime', wireTime(toGMTDate('2026-03-17 23:59:59'))],
       ['FPageIndex', 1],
       ['FPageSize', '20'],
       ['FVersion', '1.0.0'],

@@ -5,9 +5,9 @@ export type { GeocoderModule } from './types';
 
 let current: GeocoderModule | undefined;
 
-/** The app's geocoder: on the web, the geocoding service named by the build. */
-export function getGeocoder(): GeocoderModule {
-  current ??= createWebGeocoder();
+/** The app's geocoder: unless one was set, the web geocoder over the geocoding service at `url`. */
+export function getGeocoder(url: string): GeocoderModule {
+  current ??= createWebGeocoder({ url });
   return current;
 }
 

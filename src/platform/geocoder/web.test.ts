@@ -40,19 +40,22 @@ describe('web geocoder', () => {
     expect(await ask(createWebGeocoder({ url: `${sim.regions[0].serviceBase}nowhere` }), 22.5, 114)).toBe('');
   });
 
-  test('no answer in time answers "" once', async () => {
+  test('no answer in time answers "" once and aborts the question', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     try {
       const callback = vi.fn();
-      createWebGeocoder({ url, timeoutMs: 5000, fetch: () => new Promise<Response>(() => {}) }).baiduGeocode(
-        1,
-        2,
-        callback,
+      let signal: AbortSignal | null | undefined;
+      const fetch = (_: string, init: RequestInit) => (
+        (signal = init.signal),
+        new Promise<Response>(() => {})
       );
+      createWebGeocoder({ url, timeoutMs: 5000, fetch }).baiduGeocode(1, 2, callback);
       await vi.advanceTimersByTimeAsync(4999);
       expect(callback).not.toHaveBeenCalled();
+      expect(signal?.aborted).toBe(false);
       await vi.advanceTimersByTimeAsync(1);
       expect(callback.mock.calls).toEqual([['']]);
+      expect(signal?.aborted).toBe(true);
     } finally {
       vi.useRealTimers();
     }

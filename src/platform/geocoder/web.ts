@@ -1,21 +1,21 @@
 import type { GeocoderModule } from './types';
 
-export const DEFAULT_GEOCODER_URL = 'http://127.0.0.1:56071/__geo/reverse';
 const GEOCODE_TIMEOUT_MS = 10000;
 
 export interface WebGeocoderOptions {
-  url?: string;
+  /** The geocoding service: POST {lat, lng} → {address}. */
+  url: string;
   fetch?: (input: string, init: RequestInit) => Promise<Response>;
   timeoutMs?: number;
 }
 
 /**
- * The browser's stand-in for the native geocoder: asks the geocoding service at `url` (a build setting).
- * Every failure (no answer within the time limit, a refused connection, a reply without an address text)
- * answers "", as the native module does when it finds nothing.
+ * The browser's stand-in for the native geocoder: asks the geocoding service at `url`. Every failure (no
+ * answer within the time limit, a refused connection, a reply without an address text) answers "", as the
+ * native module does when it finds nothing; a question without an answer in time is aborted.
  */
-export function createWebGeocoder(options: WebGeocoderOptions = {}): GeocoderModule {
-  const url = options.url ?? (import.meta.env?.VITE_GEOCODER_URL?.trim() || DEFAULT_GEOCODER_URL);
+export function createWebGeocoder(options: WebGeocoderOptions): GeocoderModule {
+  const { url } = options;
   const timeoutMs = options.timeoutMs ?? GEOCODE_TIMEOUT_MS;
   return {
     baiduGeocode(latitude, longitude, callback) {
@@ -26,7 +26,11 @@ export function createWebGeocoder(options: WebGeocoderOptions = {}): GeocoderMod
         clearTimeout(timer);
         callback(address);
       };
-      const timer = setTimeout(() => answer(''), timeoutMs);
+      const abort = new AbortController();
+      const timer = setTimeout(() => {
+        answer('');
+        abort.abort();
+      }, timeoutMs);
       if (!Number.isFinite(latitude) || !Number.isFinite(longitude)) {
         void Promise.resolve().then(() => answer(''));
         return;
@@ -38,6 +42,7 @@ export function createWebGeocoder(options: WebGeocoderOptions = {}): GeocoderMod
             method: 'POST',
             headers: { Accept: 'application/json', 'Content-Type': 'application/json' },
             body: JSON.stringify({ lat: latitude, lng: longitude }),
+            signal: abort.signal,
           }),
         )
         .then((response) => (response.ok ? response.json() : null))

@@ -1,4 +1,10 @@
-import type { PermissionAnswer, PermissionAnswers, PermissionName, PermissionsLayer } from './types';
+import type {
+  PermissionAnswer,
+  PermissionAnswers,
+  PermissionName,
+  PermissionRationale,
+  PermissionsLayer,
+} from './types';
 
 /** Permissions that tests set: each asked permission answers from `answers`, 'granted' when unset, on a later microtask. */
 export function createFakePermissions() {
@@ -18,6 +24,17 @@ export function createFakePermissions() {
       const answers: PermissionAnswers = {};
       for (const p of permissions) answers[p] = fake.answers[p] ?? 'granted';
       void Promise.resolve().then(() => (failure === undefined ? onAnswer(answers) : onError?.(failure)));
+    },
+    /** The rationale of every single request, oldest first. */
+    rationales: [] as PermissionRationale[],
+    requestPermission(
+      permission: PermissionName,
+      rationale: PermissionRationale,
+      onAnswer: (answer: PermissionAnswer) => void,
+      onError?: (reason: string) => void,
+    ) {
+      fake.rationales.push({ ...rationale });
+      fake.requestMultiplePermission([permission], (answers) => onAnswer(answers[permission]!), onError);
     },
   } satisfies PermissionsLayer & Record<string, unknown>;
   return fake;

@@ -7,6 +7,12 @@ export type PermissionAnswer = 'granted' | 'denied' | 'never_ask_again';
 
 export type PermissionAnswers = Partial<Record<PermissionName, PermissionAnswer>>;
 
+/** The title and message that the platform shows with a request where it asks the user. */
+export interface PermissionRationale {
+  title: string;
+  message: string;
+}
+
 /** The phone's run-time permissions. */
 export interface PermissionsLayer {
   /**
@@ -16,6 +22,13 @@ export interface PermissionsLayer {
   requestMultiplePermission(
     permissions: readonly PermissionName[],
     onAnswer: (answers: PermissionAnswers) => void,
+    onError?: (reason: string) => void,
+  ): void;
+  /** Asks for one permission with its title and message; `onAnswer` or `onError` is called once. */
+  requestPermission(
+    permission: PermissionName,
+    rationale: PermissionRationale,
+    onAnswer: (answer: PermissionAnswer) => void,
     onError?: (reason: string) => void,
   ): void;
 }

@@ -47,3 +47,13 @@ test('a browser without geolocation refuses location', async () => {
     ACCESS_FINE_LOCATION: 'denied',
   });
 });
+
+test('one permission with its rationale answers as in a request of several', async () => {
+  const layer = createWebPermissions({ geolocation: geolocation(1), permissions: permissionState('prompt') });
+  const one = (name: PermissionName) =>
+    new Promise((resolve) => layer.requestPermission(name, { title: 'T', message: 'M' }, resolve));
+  expect([await one('WRITE_EXTERNAL_STORAGE'), await one('ACCESS_FINE_LOCATION')]).toEqual([
+    'granted',
+    'denied',
+  ]);
+});

@@ -40,7 +40,7 @@ export function createWebPermissions(options: WebPermissionsOptions = {}): Permi
     return askLocation();
   };
 
-  return {
+  const layer: PermissionsLayer = {
     requestMultiplePermission(asked, onAnswer, onError) {
       const wantsLocation = asked.some((p) => LOCATION.has(p));
       (wantsLocation ? locationAnswer() : Promise.resolve<PermissionAnswer>('granted')).then(
@@ -52,5 +52,14 @@ export function createWebPermissions(options: WebPermissionsOptions = {}): Permi
         (error: unknown) => onError?.(error instanceof Error ? error.message : String(error)),
       );
     },
+    // The browser asks with its own words, where it asks at all: the rationale is not shown.
+    requestPermission(permission, _rationale, onAnswer, onError) {
+      layer.requestMultiplePermission(
+        [permission],
+        (answers) => onAnswer(answers[permission] ?? 'denied'),
+        onError,
+      );
+    },
   };
+  return layer;
 }

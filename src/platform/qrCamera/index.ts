@@ -1,2 +1,3 @@
 export { QrCameraView } from './web';
+export { createCodesInView } from './repeatFilter';
 export type * from './types';

@@ -21,4 +21,11 @@ export interface UpdateLayer {
   sync(options: { installMode: 'immediate'; updateDialog: UpdateDialogTexts }): Promise<SyncOutcome>;
   /** Looks for a newer release whenever the app returns to the foreground; returns the remover. */
   checkOnResume(): () => void;
+  /**
+   * Whether the server now holds another release than the running one, whose code it may no longer have;
+   * false when that cannot be told (no network).
+   */
+  releaseReplaced(): Promise<boolean>;
+  /** Starts the app anew on the release the server holds. */
+  restart(): void;
 }

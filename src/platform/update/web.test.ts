@@ -103,3 +103,36 @@ describe('web update layer', () => {
     expect(w.registration.update).toHaveBeenCalledTimes(2);
   });
 });
+
+describe('the release a page runs', () => {
+  const page = (entry: string) =>
+    `<!doctype html><html><head><script type="module" crossorigin src="${entry}"></script></head></html>`;
+  function pageWindow(served: () => Promise<{ ok: boolean; text: () => Promise<string> }>) {
+    const document = new DOMParser().parseFromString(page('/assets/index-A1.js'), 'text/html');
+    const reload = vi.fn();
+    const win = {
+      navigator: {},
+      document,
+      location: { href: 'http://127.0.0.1:8080/', reload },
+      fetch: vi.fn(served),
+    } as unknown as Window;
+    return {
+      update: createWebUpdate({ alert: createFakeAlert(), lifecycle: createFakeAppLifecycle(), win }),
+      reload,
+    };
+  }
+  const serving =
+    (html: string, ok = true) =>
+    async () => ({ ok, text: async () => html });
+
+  test.each([
+    ['the server holds the same entry', serving(page('/assets/index-A1.js')), false],
+    ['the server holds another entry', serving(page('/assets/index-B2.js')), true],
+    ['the page cannot be fetched', () => Promise.reject(new TypeError('Failed to fetch')), false],
+    ['the server answers an error', serving('', false), false],
+    ['the served page has no entry module', serving('<html></html>'), false],
+  ])('%s: replaced is %s', async (_, served, replaced) => {
+    const { update } = pageWindow(served);
+    await expect(update.releaseReplaced()).resolves.toBe(replaced);
+  });
+});

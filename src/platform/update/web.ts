@@ -82,7 +82,47 @@ export function createWebUpdate(deps: {
         void registration.then((reg) => reg?.update().catch(() => undefined));
       });
     },
+    async releaseReplaced() {
+      const running = entryScripts(
+        [...win.document.querySelectorAll('script[type="module"][src]')].map(
+          (s) => s.getAttribute('src') ?? '',
+        ),
+        win.location.href,
+      );
+      if (running === '') return false;
+      try {
+        const page = await win.fetch(new URL('/', win.location.href).href, { cache: 'no-store' });
+        if (!page.ok) return false;
+        const served = entryScripts(moduleScriptSources(await page.text()), win.location.href);
+        return served !== '' && served !== running;
+      } catch {
+        return false;
+      }
+    },
+    restart() {
+      win.location.reload();
+    },
   };
+}
+
+/** The page's entry modules, whose names change with every release, as one comparable text. */
+function entryScripts(sources: string[], base: string): string {
+  return sources
+    .filter((src) => src !== '')
+    .map((src) => new URL(src, base).pathname)
+    .sort()
+    .join(' ');
+}
+
+/** The `src` of each module script of a page's HTML. */
+function moduleScriptSources(html: string): string[] {
+  const sources: string[] = [];
+  for (const [tag] of html.matchAll(/<script\b[^>]*>/gi)) {
+    if (!/\btype\s*=\s*["']?module\b/i.test(tag)) continue;
+    const src = /\bsrc\s*=\s*(?:"([^"]*)"|'([^']*)'|([^\s>]+))/i.exec(tag);
+    if (src) sources.push(src[1] ?? src[2] ?? src[3]);
+  }
+  return sources;
 }
 
 function installed(worker: ServiceWorker): Promise<void> {

@@ -91,13 +91,17 @@ describe('player controller', () => {
     expect(codes).toEqual([-2301]);
   });
 
-  test('an FLV stream that completes reports 2006', async () => {
+  test('an FLV stream reports 2006 when the element has played it to its end, not when its last byte arrived', async () => {
     const { players, loader } = fakeMpegts();
     const codes: number[] = [];
-    new PlayerController(videoElement(), { kind: 'flv', address: 'u' }, (c) => codes.push(c), 1, loader);
+    const video = videoElement();
+    new PlayerController(video, { kind: 'flv', address: 'u' }, (c) => codes.push(c), 1, loader);
     await vi.advanceTimersByTimeAsync(0);
-    players[0].handlers.get('loading_complete')!();
-    expect(codes).toEqual([2006]);
+    players[0].handlers.get('loading_complete')?.();
+    video.dispatchEvent(new Event('playing'));
+    expect(codes).toEqual([2004]);
+    video.dispatchEvent(new Event('ended'));
+    expect(codes).toEqual([2004, 2006]);
   });
 });
 

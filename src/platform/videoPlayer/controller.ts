@@ -17,7 +17,9 @@ const loadMpegts = () => (mpegtsLoad ??= import('mpegts.js').then((m) => m.defau
 
 /**
  * Plays one source in one `<video>` element and reports its status codes: 2004 when the picture first shows,
- * 2105 when it plays again after a pause or a stall, 2006 at the end, -2301 after `MAX_ATTEMPTS` failures.
+ * 2105 when it plays again after a pause or a stall, 2006 when the element's playback ends (not when the last
+ * byte has arrived: a stream served faster than it plays is still being shown), -2301 after `MAX_ATTEMPTS`
+ * failures.
  */
 export class PlayerController {
   private flv: Mpegts.Player | undefined;
@@ -104,8 +106,8 @@ export class PlayerController {
           { enableStashBuffer: false, liveBufferLatencyChasing: true },
         );
         this.flv = player;
+        // The loader's completion ends the media source; the element then reports `ended` once it has shown it all.
         player.on(mpegts.Events.ERROR, () => this.fail());
-        player.on(mpegts.Events.LOADING_COMPLETE, () => this.end());
         player.attachMediaElement(this.video);
         player.load();
         this.play();

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { createTestServices } from '../../../tests/fakeServices';
 import { LoadMoreFooterState } from '../../kit/report';
-import { queryDateString, toGMTDate } from '../../services/DateHelper';
+import { queryDateString, toGMTDate, wireTime } from '../../services/DateHelper';
 import { createSimulatedService } from '../../services/http/simulated';
 import type { ServiceClient } from '../../services/http/serviceClient';
 import { RankingReportPageModel } from '../RankingReportPage.model';
@@ -91,8 +91,8 @@ describe('trailer coupling report', () => {
       ['FTokenID', 'TOKEN'],
       ['FAction', 'QuerySmartTrailerCouplingListByFVehicleGUIDs'],
       ['FVehicleGUIDs', 'G1'],
-      ['FStartTime', day('2027-01-03')[0]],
-      ['FEndTime', day('2027-01-03')[1]],
+      ['FStartTime', wireTime(day('2027-01-03')[0])],
+      ['FEndTime', wireTime(day('2027-01-03')[1])],
       ['FPageIndex', 1],
       ['FPageSize', '20'],
       ['FVersion', '1.0.0'],

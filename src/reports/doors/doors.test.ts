@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { createTestServices } from '../../../tests/fakeServices';
 import { LoadMoreFooterState } from '../../kit/report';
-import { queryDateString, toGMTDate } from '../../services/DateHelper';
+import { queryDateString, toGMTDate, wireTime } from '../../services/DateHelper';
 import type { GeocodeHelperApi } from '../../services/geocode/GeocodeHelper';
 import { createSimulatedService } from '../../services/http/simulated';
 import { RankingReportPageModel } from '../RankingReportPage.model';
@@ -74,14 +74,14 @@ describe('door switching report', () => {
   test('period list: fields in order, times and "--" for an open period, start chain "--" at once', async () => {
     const rows = [
       {
-        FStartTime: wire('2027-01-03 08:00:00'),
-        FEndTime: wire('2027-01-03 09:30:15'),
+        FStartTime: wireTime(wire('2027-01-03 08:00:00')),
+        FEndTime: wireTime(wire('2027-01-03 09:30:15')),
         FStartLatitude: 0,
         FStartLongitude: 0,
         FEndLatitude: 22.5,
         FEndLongitude: 114.1,
       },
-      { FStartTime: wire('2027-01-03 10:00:00'), FStartLatitude: 22.6, FStartLongitude: 114.2 },
+      { FStartTime: wireTime(wire('2027-01-03 10:00:00')), FStartLatitude: 22.6, FStartLongitude: 114.2 },
     ];
     const answers: (() => void)[] = [];
     const geocode: GeocodeHelperApi = {
@@ -98,8 +98,8 @@ describe('door switching report', () => {
       ['FTokenID', 'TOKEN'],
       ['FAction', 'QueryReportOpenOrCloseDoorByFVehicleGUID'],
       ['FVehicleGUID', 'G1'],
-      ['FStartTime', fStartTime],
-      ['FEndTime', fEndTime],
+      ['FStartTime', wireTime(fStartTime)],
+      ['FEndTime', wireTime(fEndTime)],
       ['FPageIndex', 1],
       ['FPageSize', '20'],
       ['FVersion', '1.0.0'],

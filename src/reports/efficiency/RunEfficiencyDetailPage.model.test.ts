@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { createTestServices } from '../../../tests/fakeServices';
 import { LoadMoreFooterState } from '../../kit/report';
-import { toGMTDate } from '../../services/DateHelper';
+import { toGMTDate, wireTime } from '../../services/DateHelper';
 import type { Row } from '../../services/http/envelope';
 import type { ServiceClient } from '../../services/http/serviceClient';
 import { rowsReply, scriptedService, type ScriptedAnswer } from '../testing';
@@ -48,8 +48,8 @@ describe('run/stop day list', () => {
       ['FTokenID', 'TOKEN'],
       ['FAction', 'QueryReportRunStopDetail'],
       ['FVehicleGUID', 'G1'],
-      ['FStartTime', week.fStartTime],
-      ['FEndTime', week.fEndTime],
+      ['FStartTime', wireTime(week.fStartTime)],
+      ['FEndTime', wireTime(week.fEndTime)],
       ['FPageIndex', 1],
       ['FPageSize', '20'],
       ['FVersion', '1.0.0'],

@@ -1,7 +1,7 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
 import { createTestServices } from '../../../tests/fakeServices';
 import { ReportPeriodKind } from '../../kit/report';
-import { toGMTDate } from '../../services/DateHelper';
+import { toGMTDate, wireTime } from '../../services/DateHelper';
 import type { Row } from '../../services/http/envelope';
 import type { ServiceClient } from '../../services/http/serviceClient';
 import { createSimulatedService, type SimulatedService } from '../../services/http/simulated';
@@ -39,8 +39,8 @@ describe('run efficiency ranking', () => {
       ['FTokenID', sim.token],
       ['FAction', 'QueryReportRunStopCountByFVehicleGUIDs'],
       ['FVehicleGUIDs', ''],
-      ['FStartTime', day('2026-03-04')[0]],
-      ['FEndTime', day('2026-03-04')[1]],
+      ['FStartTime', wireTime(day('2026-03-04')[0])],
+      ['FEndTime', wireTime(day('2026-03-04')[1])],
       ['FPageIndex', 1],
       ['FPageSize', '20'],
       ['FVersion', '1.0.0'],
@@ -106,9 +106,15 @@ describe('run efficiency ranking', () => {
     expect(model.state.showDate).toBe('2026-03-04');
     model.sureFunc('2026-03-05');
     await vi.advanceTimersByTimeAsync(0);
-    expect(bodies.at(-1)).toMatchObject({ FStartTime: day('2026-03-05')[0], FEndTime: day('2026-03-05')[1] });
+    expect(bodies.at(-1)).toMatchObject({
+      FStartTime: wireTime(day('2026-03-05')[0]),
+      FEndTime: wireTime(day('2026-03-05')[1]),
+    });
     model.onTouchWeek();
     await vi.advanceTimersByTimeAsync(0);
-    expect(bodies.at(-1)).toMatchObject({ FStartTime: day('2026-02-27')[0], FEndTime: day('2026-03-05')[1] });
+    expect(bodies.at(-1)).toMatchObject({
+      FStartTime: wireTime(day('2026-02-27')[0]),
+      FEndTime: wireTime(day('2026-03-05')[1]),
+    });
   });
 });

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { createTestServices } from '../../../tests/fakeServices';
-import { queryDateString, toGMTDate } from '../../services/DateHelper';
+import { queryDateString, toGMTDate, wireTime } from '../../services/DateHelper';
 import { createSimulatedService } from '../../services/http/simulated';
 import { RankingReportPageModel } from '../RankingReportPage.model';
 import { ReportCalendarPageModel } from '../ReportCalendarPage.model';
@@ -97,8 +97,8 @@ describe('fence in/out report', () => {
       ['FTokenID', 'TOKEN'],
       ['FAction', 'QueryReportGISInOutFenceListByFVehicleGUIDs'],
       ['FVehicleGUIDs', 'G1'],
-      ['FStartTime', fStartTime],
-      ['FEndTime', fEndTime],
+      ['FStartTime', wireTime(fStartTime)],
+      ['FEndTime', wireTime(fEndTime)],
       ['FPageIndex', 1],
       ['FPageSize', '20'],
       ['FVersion', '1.0.0'],

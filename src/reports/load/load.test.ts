@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { createTestServices } from '../../../tests/fakeServices';
 import { LoadMoreFooterState } from '../../kit/report';
-import { queryDateString, toGMTDate } from '../../services/DateHelper';
+import { queryDateString, toGMTDate, wireTime } from '../../services/DateHelper';
 import type { Row } from '../../services/http/envelope';
 import { rowsReply, scriptedService } from '../testing';
 import { LoadDetailPageModel } from './LoadDetailPage.model';
@@ -35,8 +35,8 @@ describe('load ranking', () => {
       ['FTokenID', 'TOKEN'],
       ['FAction', 'QueryReportBoxLoadedStatusByFVehicleGUIDs'],
       ['FVehicleGUIDs', ''],
-      ['FStartTime', start],
-      ['FEndTime', end],
+      ['FStartTime', wireTime(start)],
+      ['FEndTime', wireTime(end)],
       ['FPageIndex', 1],
       ['FPageSize', '20'],
       ['FVersion', '1.0.0'],
@@ -118,8 +118,8 @@ describe('load period list', () => {
       ['FTokenID', 'TOKEN'],
       ['FAction', 'QueryReportBoxLoadedDetail'],
       ['FVehicleGUID', 'G1'],
-      ['FStartTime', fStartTime],
-      ['FEndTime', fEndTime],
+      ['FStartTime', wireTime(fStartTime)],
+      ['FEndTime', wireTime(fEndTime)],
       ['FPageIndex', 1],
       ['FPageSize', '20'],
       ['FVersion', '1.0.0'],

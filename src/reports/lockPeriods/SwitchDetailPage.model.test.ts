@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { createTestServices } from '../../../tests/fakeServices';
 import { LoadMoreFooterState } from '../../kit/report';
-import { toGMTDate } from '../../services/DateHelper';
+import { toGMTDate, wireTime } from '../../services/DateHelper';
 import type { GeocodeHelperApi } from '../../services/geocode/GeocodeHelper';
 import type { Row } from '../../services/http/envelope';
 import type { ServiceClient } from '../../services/http/serviceClient';
@@ -72,8 +72,8 @@ describe('lock period list', () => {
       ['FTokenID', 'TOKEN'],
       ['FAction', 'QueryOpenLockListByFVehicleGUID'],
       ['FVehicleGUID', 'G1'],
-      ['FStartTime', params.fStartTime],
-      ['FEndTime', params.fEndTime],
+      ['FStartTime', wireTime(params.fStartTime)],
+      ['FEndTime', wireTime(params.fEndTime)],
       ['FPageIndex', 1],
       ['FPageSize', '10'],
       ['FVersion', '1.0.0'],
@@ -267,8 +267,8 @@ describe('child-lock period list', () => {
         ['FTokenID', 'TOKEN'],
         ['FAction', 'QuerySubAssetTripByFGUID'],
         ['FGUID', 'G1'],
-        ['FStartTime', params.fStartTime],
-        ['FEndTime', params.fEndTime],
+        ['FStartTime', wireTime(params.fStartTime)],
+        ['FEndTime', wireTime(params.fEndTime)],
         ['FPageIndex', i + 1],
         ['FPageSize', '10'],
         ['FType ', 'All'],

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { createTestServices } from '../../../tests/fakeServices';
 import { LoadMoreFooterState } from '../../kit/report';
-import { toGMTDate } from '../../services/DateHelper';
+import { toGMTDate, wireTime } from '../../services/DateHelper';
 import type { Row } from '../../services/http/envelope';
 import type { ServiceClient } from '../../services/http/serviceClient';
 import {
@@ -60,8 +60,8 @@ describe('trip detail list', () => {
       ['FTokenID', 'TOKEN'],
       ['FAction', 'QueryDriverListByFVehicleGUID'],
       ['FVehicleGUID', 'G1'],
-      ['FStartTime', params.fStartTime],
-      ['FEndTime', params.fEndTime],
+      ['FStartTime', wireTime(params.fStartTime)],
+      ['FEndTime', wireTime(params.fEndTime)],
       ['FPageIndex', 1],
       ['FPageSize', '20'],
       ['FVersion', '1.0.0'],

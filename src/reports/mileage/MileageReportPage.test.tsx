@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, test } from 'vitest';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { AppRoot } from '../../app/App';
 import { createTestServices } from '../../../tests/fakeServices';
-import { recentDay, toGMTDate } from '../../services/DateHelper';
+import { recentDay, toGMTDate, wireTime } from '../../services/DateHelper';
 import type { Row } from '../../services/http/envelope';
 import type { ServiceClient } from '../../services/http/serviceClient';
 import { rowsReply, scriptedService, storeMileageUnit } from '../testing';
@@ -72,8 +72,8 @@ describe('mileage report screens', () => {
     expect(detail.getByText('01:34')).toBeTruthy();
     expect(bodies.at(-1)).toMatchObject({
       FAction: 'QueryDriverListByFVehicleGUID',
-      FStartTime: toGMTDate(`${week[6]} 00:00:00`),
-      FEndTime: toGMTDate(`${week[6]} 23:59:59`),
+      FStartTime: wireTime(toGMTDate(`${week[6]} 00:00:00`)),
+      FEndTime: wireTime(toGMTDate(`${week[6]} 23:59:59`)),
     });
 
     fireEvent.click(screen.getAllByTestId('header-back').at(-1)!);

@@ -1,7 +1,7 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
 import { createTestServices } from '../../../tests/fakeServices';
 import { LoadMoreFooterState } from '../../kit/report';
-import { toGMTDate } from '../../services/DateHelper';
+import { toGMTDate, wireTime } from '../../services/DateHelper';
 import type { GeocodeHelperApi } from '../../services/geocode/GeocodeHelper';
 import type { Row } from '../../services/http/envelope';
 import type { ServiceClient } from '../../services/http/serviceClient';
@@ -75,8 +75,8 @@ describe('stop list', () => {
       ['FTokenID', 'TOKEN'],
       ['FAction', 'QueryParkingListByFVehicleGUID'],
       ['FVehicleGUID', 'G1'],
-      ['FStartTime', params.fStartTime],
-      ['FEndTime', params.fEndTime],
+      ['FStartTime', wireTime(params.fStartTime)],
+      ['FEndTime', wireTime(params.fEndTime)],
       ['FPageIndex', 1],
       ['FPageSize', '20'],
       ['FVersion', '1.0.0'],
@@ -182,8 +182,8 @@ describe('stop list', () => {
   test('the simulator’s stops of a day, each with an address by the end', async () => {
     const ranked = await sim.client.request('Combine_Report', 'QueryParkingCountByFVehicleGUIDs', {
       FVehicleGUIDs: '',
-      FStartTime: toGMTDate('2026-03-04 00:00:00'),
-      FEndTime: toGMTDate('2026-03-04 23:59:59'),
+      FStartTime: wireTime(toGMTDate('2026-03-04 00:00:00')),
+      FEndTime: wireTime(toGMTDate('2026-03-04 23:59:59')),
       FPageIndex: 1,
       FPageSize: '20',
       FVersion: '1.0.0',

@@ -1,6 +1,6 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
 import { createTestServices } from '../../../tests/fakeServices';
-import { recentDay, toGMTDate } from '../../services/DateHelper';
+import { recentDay, toGMTDate, wireTime } from '../../services/DateHelper';
 import type { Row } from '../../services/http/envelope';
 import type { ServiceClient } from '../../services/http/serviceClient';
 import { createSimulatedService, type SimulatedService } from '../../services/http/simulated';
@@ -42,8 +42,8 @@ describe('parking ranking and driver score sheet', () => {
       ['FTokenID', sim.token],
       ['FAction', 'QueryParkingCountByFVehicleGUIDs'],
       ['FVehicleGUIDs', ''],
-      ['FStartTime', day('2026-03-05')[0]],
-      ['FEndTime', day('2026-03-05')[1]],
+      ['FStartTime', wireTime(day('2026-03-05')[0])],
+      ['FEndTime', wireTime(day('2026-03-05')[1])],
       ['FPageIndex', 1],
       ['FPageSize', '20'],
       ['FVersion', '1.0.0'],
@@ -122,8 +122,8 @@ describe('parking calendar', () => {
       ['FTokenID', 'TOKEN'],
       ['FAction', 'QueryParkingCountByFVehicleGUID'],
       ['FVehicleGUID', 'G1'],
-      ['FStartTime', weekParams.fStartTime],
-      ['FEndTime', weekParams.fEndTime],
+      ['FStartTime', wireTime(weekParams.fStartTime)],
+      ['FEndTime', wireTime(weekParams.fEndTime)],
       ['FVersion', '1.0.0'],
     ]);
     expect(model.sumLine).toBe('Weeks Times：21 Times');
@@ -140,8 +140,8 @@ describe('parking calendar', () => {
 
   test('a month of the simulator: the days add up to the ranking’s count', async () => {
     const month = {
-      FStartTime: toGMTDate('2026-02-01 00:00:00'),
-      FEndTime: toGMTDate('2026-02-28 23:59:59'),
+      FStartTime: wireTime(toGMTDate('2026-02-01 00:00:00')),
+      FEndTime: wireTime(toGMTDate('2026-02-28 23:59:59')),
     };
     const ranked = await sim.client.request('Combine_Report', 'QueryParkingCountByFVehicleGUIDs', {
       FVehicleGUIDs: '',

@@ -1,7 +1,7 @@
 import type { AppServices } from '../../screen/AppServices';
 import { ScreenModel } from '../../screen/ScreenModel';
 import { mapProvider, type MapProvider } from '../../fleet/maps';
-import { loadRecord } from '../../services/records';
+import { chinaMapTypeOf, loadRecord } from '../../services/records';
 import { textOf } from '../reportRows';
 import type { PhotoPointRecord } from './PhotoReportDetailPage.model';
 
@@ -36,10 +36,7 @@ export class PhotoReportMapPageModel extends ScreenModel<PhotoReportMapState> {
   protected override onMount(): void {
     this.setState({ alarmPoints: this.points });
     loadRecord('set').then(
-      this.alive((set) => {
-        const chinaMapType = (set as { chinaMapType?: unknown } | null)?.chinaMapType;
-        if (typeof chinaMapType === 'number') this.setState({ chinaMapType });
-      }),
+      this.alive((set) => this.setState({ chinaMapType: chinaMapTypeOf(set) })),
       () => {},
     );
   }

@@ -3,6 +3,7 @@ import { createTestServices } from '../../../tests/fakeServices';
 import type { AppServices } from '../../screen/AppServices';
 import { I18n } from '../../i18n/I18n';
 import { LoadMoreFooterState, ReportDateHelper } from '../../kit/report';
+import { wireTime } from '../../services/DateHelper';
 import type { Row } from '../../services/http/envelope';
 import type { ServiceClient } from '../../services/http/serviceClient';
 import { createSimulatedService } from '../../services/http/simulated';
@@ -199,7 +200,10 @@ describe('photo calendar', () => {
     const { api, bodies } = scriptedService((body): ScriptedAnswer => {
       const month = String(body.FStartTime).slice(0, 7);
       if (month === '2026-11') return rowsReply([]);
-      if (failDecember && body.FEndTime === ReportDateHelper.getQueryReportStartEndDate(2, '2026-12')[1])
+      if (
+        failDecember &&
+        body.FEndTime === wireTime(ReportDateHelper.getQueryReportStartEndDate(2, '2026-12')[1])
+      )
         return { failure: 'Network request failed' };
       return rowsReply([
         { FDate: '2027-01-05', FImgCount: 7 },
@@ -222,7 +226,7 @@ describe('photo calendar', () => {
       'FEndTime',
       'FVersion',
     ]);
-    expect(bodies[0].FStartTime).toBe(ReportDateHelper.getQueryReportStartEndDate(2, '2027-01')[0]);
+    expect(bodies[0].FStartTime).toBe(wireTime(ReportDateHelper.getQueryReportStartEndDate(2, '2027-01')[0]));
     expect(model.state).toMatchObject({
       hudVisible: false,
       sumCount: 15,
@@ -269,7 +273,7 @@ describe('photo calendar', () => {
     const { model } = open(api, { isWeek: true, vehicleGUID: 'G1', date: '' });
     // The reply comes within a few turns of the microtask queue; the popup waits for a timer turn.
     for (let i = 0; i < 20; i++) await Promise.resolve();
-    expect(bodies[0].FStartTime).toBe(ReportDateHelper.getQueryReportStartEndDate(1, '')[0]);
+    expect(bodies[0].FStartTime).toBe(wireTime(ReportDateHelper.getQueryReportStartEndDate(1, '')[0]));
     expect(model.sumLine).toBe('Weeks Sum Count: 0');
     expect(model.state).toMatchObject({ hudVisible: false, popupVisible: false });
     await vi.advanceTimersByTimeAsync(0);
@@ -354,7 +358,7 @@ describe('photo list', () => {
     model.mount();
     expect(model.state.isStartHeader).toBe(true);
     await vi.advanceTimersByTimeAsync(0);
-    const [start, end] = ReportDateHelper.getQueryReportStartEndDate(0, '2027-01-20');
+    const [start, end] = ReportDateHelper.getQueryReportStartEndDate(0, '2027-01-20').map(wireTime);
     expect(Object.entries(bodies[0]).slice(1)).toEqual([
       ['FAction', 'QueryCameraImgsListByFVehicleGUIDs'],
       ['FVehicleGUIDs', 'G1'],

@@ -46,7 +46,7 @@ describe('SIM records', () => {
       ],
       'Replacement Time',
     );
-    expect(toGMTDate(own.FStartTime)).toBe('2026-12-01 00:30:00');
+    expect(toGMTDate(own.FStartTime)).toBe('2026-12-01T00:30:00Z');
     expect(own).toMatchObject({ deviceType: 'Reefer box', lockType: 'KV709BL', FAssetID: '7' });
     expect(own.showTime).toBe(`Replacement Time:${own.FStartTime}`);
     expect(plain).toMatchObject({

@@ -48,7 +48,7 @@ describe('toll-gate report', () => {
       FMileage: 0,
     });
     // The local time that the UTC passage time stands for.
-    expect(toGMTDate(full.FDateTime)).toBe('2026-03-20 01:02:03');
+    expect(toGMTDate(full.FDateTime)).toBe('2026-03-20T01:02:03Z');
     expect(bare).toMatchObject({
       FVehicleGUID: '',
       FVehicleName: '',

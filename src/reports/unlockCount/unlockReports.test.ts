@@ -1,6 +1,6 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
 import { createTestServices } from '../../../tests/fakeServices';
-import { toGMTDate } from '../../services/DateHelper';
+import { toGMTDate, wireTime } from '../../services/DateHelper';
 import type { Row } from '../../services/http/envelope';
 import type { ServiceClient } from '../../services/http/serviceClient';
 import { createSimulatedService, type SimulatedService } from '../../services/http/simulated';
@@ -53,8 +53,8 @@ describe('unlock-count ranking', () => {
       ['FTokenID', sim.token],
       ['FAction', 'QueryOpenLockCountByFVehicleGUIDs'],
       ['FVehicleGUIDs', ''],
-      ['FStartTime', day('2026-01-03')[0]],
-      ['FEndTime', day('2026-01-03')[1]],
+      ['FStartTime', wireTime(day('2026-01-03')[0])],
+      ['FEndTime', wireTime(day('2026-01-03')[1])],
       ['FPageIndex', 1],
       ['FPageSize', '20'],
       ['FVersion', '1.0.0'],
@@ -155,8 +155,8 @@ describe('unlock-count calendar', () => {
       ['FTokenID', 'TOKEN'],
       ['FAction', 'QueryOpenLockCountByFVehicleGUID'],
       ['FVehicleGUID', 'G1'],
-      ['FStartTime', toGMTDate('2025-12-28 00:00:00')],
-      ['FEndTime', toGMTDate('2026-01-03 23:59:59')],
+      ['FStartTime', wireTime(toGMTDate('2025-12-28 00:00:00'))],
+      ['FEndTime', wireTime(toGMTDate('2026-01-03 23:59:59'))],
       ['FVersion', '1.0.0'],
     ]);
     expect(model.state.details[0].slice(0, 6)).toEqual(['0', '2', '0', '0', '0', '3']);
@@ -177,8 +177,8 @@ describe('unlock-count calendar', () => {
   test('December of the year before, chosen in January, opens on its own page with the simulator’s counts', async () => {
     const ranked = await sim.client.request('Combine_Report', 'QueryOpenLockCountByFVehicleGUIDs', {
       FVehicleGUIDs: '',
-      FStartTime: toGMTDate('2025-12-01 00:00:00'),
-      FEndTime: toGMTDate('2025-12-31 23:59:59'),
+      FStartTime: wireTime(toGMTDate('2025-12-01 00:00:00')),
+      FEndTime: wireTime(toGMTDate('2025-12-31 23:59:59')),
       FPageIndex: 1,
       FPageSize: '20',
       FVersion: '1.0.0',

@@ -1,5 +1,6 @@
 import { I18n } from '../../i18n/I18n';
 import { getGeocoder, type GeocoderModule } from '../../platform/geocoder';
+import { GEOCODER_URL } from '../http/settings';
 
 export type ReverseGeocodeCallback<C> = (context: C, address: string) => void;
 
@@ -39,4 +40,4 @@ export function createGeocodeHelper(geocoder: GeocoderModule | (() => GeocoderMo
 }
 
 /** The app's reverse geocoding, through the platform's geocoder. */
-export const GeocodeHelper: GeocodeHelperApi = createGeocodeHelper(getGeocoder);
+export const GeocodeHelper: GeocodeHelperApi = createGeocodeHelper(() => getGeocoder(GEOCODER_URL));

@@ -75,6 +75,13 @@ describe('postJson against a real server', () => {
     ['a non-200 Result goes to the reply callback', { reply: 'result', result: 109 }, 'reply', /^$/],
     ['an HTML error page is a failure', { reply: 'html' }, 'failure', /HTML.*\(HTTP 500\)/],
     ['the JSON null is a failure', { reply: 'null' }, 'failure', /null, not an object \(HTTP 200\)/],
+    ['malformed JSON is a failure', { reply: 'malformed' }, 'failure', /not valid JSON \(HTTP 200\)/],
+    [
+      'a connection dropped in the reply is a failure',
+      { reply: 'drop' },
+      'failure',
+      /terminated|network|socket/i,
+    ],
   ] as const)('%s', async (_, fault, outcome, text) => {
     sim.faults.set('LBSMonitor', { ...fault, times: 1 });
     const p = post(monitorUrl, monitorBody());
@@ -104,15 +111,14 @@ describe('postJson against a real server', () => {
 });
 
 describe('the 15 s race', () => {
-  test('a reply 16 s after the send: "Request timed out" at 15 s, and nothing later', async () => {
+  test('a reply 16 s after the send: "Request timed out" at 15 s, the request aborted, nothing later', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     try {
-      let bodyRead!: Promise<unknown>;
+      let signal: AbortSignal | undefined;
       const client = createHttpClient({
         fetch: (url, init) => {
-          const sent = fetch(url, init);
-          bodyRead = sent.then((r) => r.clone().text());
-          return sent;
+          signal = init.signal ?? undefined;
+          return fetch(url, init);
         },
       });
       sim.faults.set('LBSMonitor', { delayMs: 16000, times: 1 });
@@ -120,16 +126,28 @@ describe('the 15 s race', () => {
       while (sim.log.last('LBSMonitor')?.fault !== 'normal') await new Promise((r) => setImmediate(r));
       await vi.advanceTimersByTimeAsync(14999);
       expect(p.failures).toEqual([]);
+      expect(signal?.aborted).toBe(false);
       await vi.advanceTimersByTimeAsync(1);
       expect(p.failures).toEqual([TIMEOUT_TEXT]);
+      expect(signal?.aborted).toBe(true);
       await vi.advanceTimersByTimeAsync(1000);
-      expect(JSON.parse((await bodyRead) as string).Result).toBe(200); // the late reply did arrive...
       await new Promise((r) => setImmediate(r));
-      expect(p.replies).toEqual([]); // ...and was dropped
+      expect(p.replies).toEqual([]);
       expect(p.failures).toEqual([TIMEOUT_TEXT]);
     } finally {
       vi.useRealTimers();
     }
+  });
+
+  test('a service that never answers gets its connection back at the timeout', async () => {
+    let closed!: () => void;
+    const connectionClosed = new Promise<void>((r) => (closed = r));
+    const server = await rawServer((req) => req.socket.once('close', closed));
+    const p = post(server.url, {}, createHttpClient({ timeoutMs: 100 }));
+    await p.done;
+    expect(p.failures).toEqual([TIMEOUT_TEXT]);
+    await connectionClosed; // the client hung up: the connection no longer holds a place in its pool
+    await server.close();
   });
 
   test('a reply first: the timer firing later does nothing', async () => {

@@ -22,8 +22,9 @@ export interface HttpClientOptions {
 /**
  * The transport: POSTs a JSON body and calls exactly one of the two callbacks, once. The reply callback
  * gets any reply whose body is a JSON object, whatever its HTTP status; the failure callback gets a text
- * for a transport failure, a body that is not a JSON object, or the timeout. Nothing is aborted or retried;
- * whatever comes after the first outcome is dropped. Failure texts never quote the request or the reply.
+ * for a transport failure, a body that is not a JSON object, or the timeout. At the timeout the request is
+ * aborted, so that a hung service does not keep the browser's connections; nothing is retried, and whatever
+ * comes after the first outcome is dropped. Failure texts never quote the request or the reply.
  */
 export function createHttpClient(options: HttpClientOptions = {}): { postJson: PostJson } {
   const timeoutMs = options.timeoutMs ?? REQUEST_TIMEOUT_MS;
@@ -44,7 +45,11 @@ export function createHttpClient(options: HttpClientOptions = {}): { postJson: P
       clearTimeout(timer);
       deliver();
     };
-    const timer = setTimeout(() => settle(() => onFailure(TIMEOUT_TEXT)), timeoutMs);
+    const abort = new AbortController();
+    const timer = setTimeout(() => {
+      settle(() => onFailure(TIMEOUT_TEXT));
+      abort.abort();
+    }, timeoutMs);
 
     let sent: Promise<Response>;
     try {
@@ -53,6 +58,7 @@ export function createHttpClient(options: HttpClientOptions = {}): { postJson: P
         method: 'POST',
         headers: { Accept: 'application/json', 'Content-Type': 'application/json' },
         body: text,
+        signal: abort.signal,
       });
     } catch (error) {
       sent = Promise.reject(error);

@@ -15,4 +15,8 @@ interface ImportMetaEnv {
   readonly VITE_REGION_AMERICA_LOGIN_URL?: string;
   /** The client's access GUID, sent with every login. */
   readonly VITE_ACCESS_GUID?: string;
+  /** Where the web geocoder asks for addresses: POST {lat, lng} → {address}. */
+  readonly VITE_GEOCODER_URL?: string;
+  /** Where the web push layer reaches the push sender. */
+  readonly VITE_PUSH_URL?: string;
 }

@@ -1,3 +1,5 @@
+import { wireTime } from '../DateHelper';
+
 /** The service endpoints; an operation's address is the base address, "Combine/" and one of these. */
 export const ENDPOINTS = [
   'Combine_Common',
@@ -11,6 +13,8 @@ export const ENDPOINTS = [
   'Combine_RFID',
   'Combine_Route',
   'Combine_Maintain',
+  // Sent only by the container temperature curve.
+  'CombineTemperate',
 ] as const;
 export type Endpoint = (typeof ENDPOINTS)[number];
 
@@ -47,6 +51,21 @@ export function buildEnvelope(token: string, action: string, fields: Row = {}): 
   return Object.hasOwn(fields, 'FVersion')
     ? ({ FTokenID: token, FAction: action, ...fields } as RequestEnvelope)
     : { FTokenID: token, FAction: action, FVersion: API_VERSION, ...fields };
+}
+
+/** A body as it goes on the wire: every U text (`toGMTDate`) in the service's layout, in lists and records too. */
+export function wireBody(body: Row): Row {
+  return wireValue(body) as Row;
+}
+
+function wireValue(value: unknown): unknown {
+  if (typeof value === 'string') return wireTime(value);
+  if (Array.isArray(value)) return value.map(wireValue);
+  if (typeof value !== 'object' || value === null || Object.getPrototypeOf(value) !== Object.prototype)
+    return value;
+  const out: Row = {};
+  for (const [key, field] of Object.entries(value)) out[key] = wireValue(field);
+  return out;
 }
 
 export function isSuccess(reply: ReplyEnvelope): boolean {

@@ -1,6 +1,7 @@
 import { beforeAll, describe, expect, test, vi } from 'vitest';
 import { setSecureStore } from '../../platform/secureStore';
 import { MemorySecureStore } from '../../platform/secureStore/memory';
+import { toGMTDate } from '../DateHelper';
 import { saveRecord } from '../records';
 import { getCommonUrl, getLoginUrl, getToken } from './addresses';
 import { isSuccess, replyRows, replyTable } from './envelope';
@@ -47,6 +48,26 @@ describe('the road over the simulator', () => {
       FAction: 'QuerySystemConfigUser',
     }));
     expect(Object.keys(svc.core.log.last()!.body!)).toEqual(['FTokenID', 'FVersion', 'FAction']);
+  });
+
+  test('a U goes out in the service layout, in nested records too; other texts as they are', async () => {
+    const u = toGMTDate('2024-03-01 02:00:00');
+    await svc.client.request('Combine_Lock', 'AddLockOpenClose', {
+      FDate: u,
+      FLocal: '2024-03-01 02:00:00',
+      FService: '2024-03-01T02:00:00',
+      FRecords: [{ FDateTime: u, FCount: 2 }],
+    });
+    await svc.client.send('Combine_Common', (token) => ({ FTokenID: token, FDateTime: u }));
+    const [lock, own] = svc.core.log.entries().slice(-2);
+    const wire = `${u.slice(0, 10)} ${u.slice(11, 19)}`;
+    expect(lock.body).toMatchObject({
+      FDate: wire,
+      FLocal: '2024-03-01 02:00:00',
+      FService: '2024-03-01T02:00:00',
+      FRecords: [{ FDateTime: wire, FCount: 2 }],
+    });
+    expect(own.body).toMatchObject({ FDateTime: wire });
   });
 
   test('a transport failure ends the road with its text', async () => {

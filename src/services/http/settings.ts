@@ -12,9 +12,13 @@ export interface RegionPreset {
   loginIP: string;
 }
 
-// Read by their full names so that the build replaces each; absent outside a Vite build (plain Node).
+// The deployment settings of the whole client, and their defaults: without settings the client talks to the
+// simulator on its own loopback regions (`npm run simulator`), every address on the region's service port
+// but the login. Read by their full names so that the build replaces each; absent outside a Vite build.
 const env: Partial<ImportMetaEnv> = import.meta.env ?? {};
 const setting = (value: string | undefined): string | undefined => value?.trim() || undefined;
+/** Every region's login listens on this port. */
+const LOGIN_PORT = 56081;
 
 function preset(
   index: number,
@@ -31,7 +35,7 @@ function preset(
     nameKey,
     flag,
     IP: service.endsWith('/') ? service : `${service}/`,
-    loginIP: setting(addresses.login) ?? `http://${host}:56081/AppLogin`,
+    loginIP: setting(addresses.login) ?? `http://${host}:${LOGIN_PORT}/AppLogin`,
   };
 }
 
@@ -75,5 +79,14 @@ export const REGION_PRESETS: readonly RegionPreset[] = [
   ),
 ];
 
-/** The access GUID of this deployment; "" when the build sets none (the service then refuses the login). */
+/**
+ * The access GUID of this deployment; "" when the build sets none (the service then refuses the login). It
+ * names the client, not a user: every bundle carries it, so it is no secret.
+ */
 export const ACCESS_GUID: string = setting(env.VITE_ACCESS_GUID) ?? '';
+
+/** The geocoding service of the web geocoder; the first region's service by default. */
+export const GEOCODER_URL: string = setting(env.VITE_GEOCODER_URL) ?? `${REGION_PRESETS[0].IP}__geo/reverse`;
+
+/** The push sender of the web push layer; the first region's service by default. */
+export const PUSH_URL: string = setting(env.VITE_PUSH_URL) ?? REGION_PRESETS[0].IP;

@@ -288,6 +288,9 @@ describe('snapshot, sound, full screen and leaving', () => {
     model.onTouchSnapshot(0);
     await vi.advanceTimersByTimeAsync(0);
     expect(permissions.requests).toEqual([['WRITE_EXTERNAL_STORAGE']]);
+    expect(permissions.rationales).toEqual([
+      { title: 'Allow Read & Write', message: 'enable Read & Write ?' },
+    ]);
     expect(model.state.sourceDatas[0].snapshot).toBe(true);
     permissions.answers.WRITE_EXTERNAL_STORAGE = 'denied';
     model.onTouchSnapshot(0);

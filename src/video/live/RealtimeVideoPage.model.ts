@@ -5,6 +5,7 @@ import type { ScreenModule } from '../../platform/videoPlayer/types';
 import { COMMAND_PAYLOAD_KEYS, commandVideoInstruction, nonEmptyRows, queryVideoAssetConfig } from './api';
 import { liveChannels, type VideoChannel } from './videoChannel';
 import { VideoPageModel, initialVideoPageState, type VideoPageState } from './VideoPage.model';
+import { touchSnapshot } from './snapshotRight';
 
 export interface RealtimeVideoParams {
   fAssetID?: unknown;
@@ -197,19 +198,9 @@ export class RealtimeVideoPageModel extends VideoPageModel<RealtimeVideoState> {
   };
 
   /** Asks for the storage right; granted, the row's flag flips, which takes one picture. */
-  onTouchSnapshot = (index: number): void => {
-    if (!this.state.sourceDatas[index]) return;
-    this.services.platform.permissions.requestMultiplePermission(
-      ['WRITE_EXTERNAL_STORAGE'],
-      this.alive((answers) => {
-        if (answers.WRITE_EXTERNAL_STORAGE === 'granted') {
-          const row = this.state.sourceDatas[index];
-          if (row) this.updateRow(index, { snapshot: !row.snapshot });
-        } else {
-          this.showPrompt(this.t('device.device_video_manually_enable_read_write'), promptImages.inform);
-        }
-      }),
-      () => {},
-    );
-  };
+  onTouchSnapshot = (index: number): void =>
+    touchSnapshot(this.services, () => this.state.sourceDatas[index], {
+      flip: this.alive((snapshot: boolean) => this.updateRow(index, { snapshot })),
+      prompt: this.alive((text: string) => this.showPrompt(text, promptImages.inform)),
+    });
 }

@@ -47,7 +47,7 @@ describe('real-time video page', () => {
     fireEvent.click(row.getByRole('button', { name: 'start' }));
     expect(row.getByRole('button', { name: 'loading' })).toBeTruthy();
     expect(lastPlayer(1)).toMatchObject({
-      url: `http://127.0.0.1:56090/${device.FAssetID.padStart(12, '0')}/2.flv`,
+      url: `http://127.0.0.4:56090/${device.FAssetID.padStart(12, '0')}/2.flv`,
       playerState: 1,
       seek: -1,
       isMute: false,
@@ -120,7 +120,7 @@ describe('alarm video page', () => {
     fireEvent.click(row.getByRole('button', { name: 'play' }));
     expect(lastPlayer(1)).toMatchObject({ playerState: 1, snapshot: false, url: undefined });
     expect(lastPlayer(1)?.mp4Url).toMatch(
-      new RegExp(`^http://127\\.0\\.0\\.1:56090/adas/\\d{8}/${alarm.FGUID}_2\\.mp4$`),
+      new RegExp(`^http://127\\.0\\.0\\.4:56090/adas/\\d{8}/${alarm.FGUID}_2\\.mp4$`),
     );
     act(() => services.bus.emit('playEventListener', '1,2004'));
     fireEvent.click(row.getByRole('button', { name: 'pause' }));

@@ -383,6 +383,9 @@ describe('snapshot, full screen and back', () => {
     model.onTouchSnapshot(1);
     await flush();
     expect(model.state.sourceDatas[1].snapshot).toBe(true);
+    expect(permissions.rationales).toEqual([
+      { title: 'Allow Read & Write', message: 'enable Read & Write ?' },
+    ]);
     permissions.answers = { WRITE_EXTERNAL_STORAGE: 'denied' };
     model.onTouchSnapshot(1);
     await flush();

@@ -27,6 +27,7 @@ import {
   type SpeedButton,
   type VideoFileRecord,
 } from './playbackCommands';
+import { touchSnapshot } from '../live/snapshotRight';
 
 export const POLL_MS = 1500;
 export const MAX_POLLS = 6;
@@ -476,21 +477,12 @@ export class VideoPlaybackPageModel extends ScreenModel<VideoPlaybackState> {
     void this._queryHistoryVideoCommand(index);
   };
 
-  onTouchSnapshot = (index: number): void => {
-    if (!this.state.sourceDatas[index]) return;
-    this.services.platform.permissions.requestMultiplePermission(
-      ['WRITE_EXTERNAL_STORAGE'],
-      this.alive((answers) => {
-        const row = this.state.sourceDatas[index];
-        if (answers.WRITE_EXTERNAL_STORAGE === 'granted') {
-          if (row) this.updateRow(index, { snapshot: !row.snapshot });
-        } else {
-          this.showPrompt(this.t('device.device_video_manually_enable_read_write'), promptImages.inform);
-        }
-      }),
-      () => {},
-    );
-  };
+  /** Asks for the storage right; granted, the row's flag flips, which takes one picture. */
+  onTouchSnapshot = (index: number): void =>
+    touchSnapshot(this.services, () => this.state.sourceDatas[index], {
+      flip: this.alive((snapshot: boolean) => this.updateRow(index, { snapshot })),
+      prompt: this.alive((text: string) => this.showPrompt(text, promptImages.inform)),
+    });
 
   onTouchMute = (index: number): void => {
     const row = this.state.sourceDatas[index];

@@ -54,7 +54,7 @@ test('channel rows with their search; found files open the list; a chosen file p
   await vi.waitFor(
     () =>
       expect(lastPlayer(1)).toMatchObject({
-        url: `http://127.0.0.1:56090/${device.FAssetID.padStart(12, '0')}/2.flv`,
+        url: `http://127.0.0.4:56090/${device.FAssetID.padStart(12, '0')}/2.flv`,
         playerState: 1,
         seek: -1,
       }),

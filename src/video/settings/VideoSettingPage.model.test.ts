@@ -139,6 +139,43 @@ describe('device choice', () => {
     await second.reply(answer([], 500));
     expect(model.state).toMatchObject({ assetGUID: 'ASSET-8', promptTxt: 'Query Failed' });
   });
+
+  test.each([
+    ['has failed', answer([], 500)],
+    ['has not arrived', undefined],
+  ])('B chosen after A, while B’s query %s: Setup refuses A’s form for B', async (_, reply) => {
+    const { model, requests, services } = await withDevice({
+      FCHs: '2,1',
+      FSMGUID: 'R2',
+      FHSMGUID: 'P1',
+      FFTPGUID: 'F1',
+      FFTPType: '0100',
+    });
+    services.bus.emit('searchInfo', choice({ assetGUID: 'ASSET-8', vehicleName: 'Truck 8' }));
+    if (reply) await last(requests, 'QueryVideoAssetConfig').reply(reply);
+    expect(chs(model)).toEqual(['CH2', 'CH1']);
+    await model.save();
+    expect(model.state).toMatchObject({
+      assetGUID: 'ASSET-8',
+      promptTxt: 'Settings of this device not loaded yet: wait for them, or choose the device again',
+      popupImg: promptImages.inform,
+    });
+    expect(requests.filter((r) => r.action === 'UpdateVideoAssetConfig')).toEqual([]);
+    // B chosen again and loaded: its own form is written under its GUID.
+    services.bus.emit('searchInfo', choice({ assetGUID: 'ASSET-8' }));
+    await last(requests, 'QueryVideoAssetConfig').reply(
+      answer([{ FCHs: '3', FSMGUID: 'R1', FHSMGUID: 'P1', FFTPGUID: 'F1', FFTPType: '0001' }]),
+    );
+    void model.save();
+    expect(last(requests, 'UpdateVideoAssetConfig').body.FT_Combine_VideoMonitorConfig).toEqual({
+      FAssetGUID: 'ASSET-8',
+      FCHs: '3',
+      FSMGUID: 'R1',
+      FHSMGUID: 'P1',
+      FFTPGUID: 'F1',
+      FFTPType: '0001',
+    });
+  });
 });
 
 describe('channels', () => {

@@ -57,6 +57,8 @@ export const UPLOAD_LABELS = ['3G/4G', 'LAN', 'WIFI'] as const;
 
 export interface VideoSettingState {
   assetGUID: string;
+  /** The device whose configuration the form holds: '' until one has arrived. */
+  formGUID: string;
   deviceName: string;
   channelAmount: number;
   slots: VideoChannelSlot[];
@@ -106,6 +108,7 @@ export class VideoSettingPageModel extends ScreenModel<VideoSettingState> {
   constructor(services: AppServices) {
     super(services, {
       assetGUID: '',
+      formGUID: '',
       deviceName: services.i18n.t('report.report_video_choose'),
       ...VideoSettingPageModel.startingForm(),
       servers: { realtime: [], playback: [], ftp: [] },
@@ -184,12 +187,13 @@ export class VideoSettingPageModel extends ScreenModel<VideoSettingState> {
       return this.prompt(promptImages.failed, 'device.device_query_failed');
     const config = replyRows(result.reply)[0];
     if (!config) {
-      this.setState(VideoSettingPageModel.startingForm());
+      this.setState({ ...VideoSettingPageModel.startingForm(), formGUID: assetGUID });
       return;
     }
     const type = text(config.FFTPType);
     const numbers = configuredChannels(config.FCHs);
     this.setState((s) => ({
+      formGUID: assetGUID,
       ...VideoSettingPageModel.channelForm(numbers),
       uploads: [type[1] === '1', type[2] === '1', type[3] === '1'],
       chosen: {
@@ -263,6 +267,8 @@ export class VideoSettingPageModel extends ScreenModel<VideoSettingState> {
     const s = this.state;
     const inform = (key: string) => this.prompt(promptImages.inform, key);
     if (!s.assetGUID) return inform('report.report_video_select_device');
+    // The form may still hold the device chosen before: it is never written under another device.
+    if (s.formGUID !== s.assetGUID) return inform('report.report_video_config_not_loaded');
     if (s.rows.length === 0 || s.rows.some((row) => !row.selected)) {
       return inform('report.report_video_choose_channel_no');
     }

@@ -1,4 +1,0 @@
-interface ImportMetaEnv {
-  /** Where the web geocoder asks for addresses: POST {lat, lng} → {address}. */
-  readonly VITE_GEOCODER_URL?: string;
-}
