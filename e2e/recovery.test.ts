@@ -20,20 +20,20 @@ async function expectFailureView(page: Page) {
   expect(await page.locator('body').innerText()).not.toMatch(/dynamically imported module|Failed to fetch/);
 }
 
+const homeAnswered = async () => (await sim.log('HomePageInterface')).some((e) => e.result === 200);
+
 describe('recovery', () => {
   test('a hung service past the connection pool: once it answers again, the next request goes through at once', async () => {
     const { page, context } = await openPhone(session.browser);
     await context.clock.install();
     await login(page);
     // The first home reply stores the status rows that the vehicle list shows.
-    const answered = async () =>
-      ((await sim.log('HomePageInterface')) as { result?: number }[]).some((e) => e.result === 200);
-    await expect.poll(answered).toBe(true);
+    await expect.poll(homeAnswered).toBe(true);
     await sim.fault('HomePageInterface', { reply: 'hang' });
     await sim.fault('MessageAlarmListByFUserGUID', { reply: 'hang' });
     // About 45 s of the home tab's polling: each read hangs until its 15 s are up.
     for (let s = 0; s < 45; s += 5) await context.clock.runFor(5000);
-    const hung = ((await sim.log()) as { fault?: string }[]).filter((e) => e.fault === 'hang');
+    const hung = (await sim.log()).filter((e) => e.fault === 'hang');
     // More hung requests reached the service than the browser holds connections for one host (6):
     // each timed-out request gave its connection back.
     expect(hung.length).toBeGreaterThan(6);
@@ -51,6 +51,8 @@ describe('recovery', () => {
   test('offline, a tab and a pushed screen show a plain failure with header, back and retry; online they load', async () => {
     const { page, context, console } = await openPhone(session.browser);
     await login(page);
+    // The vehicle tab builds its status tabs from the home reply's record: it comes before the network goes.
+    await expect.poll(homeAnswered).toBe(true);
     await context.setOffline(true);
 
     await page.getByTestId('tab-Device').click();

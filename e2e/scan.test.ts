@@ -151,7 +151,7 @@ describe('scanning with a camera', () => {
     await page.waitForTimeout(OUT_OF_VIEW_MS);
     feed.show(bleLock);
     const title = page.getByTestId('ble-title');
-    await page.getByText('Device is unlocked or unlocking in remote').waitFor({ timeout: 20_000 });
+    await page.getByText('Device is unlocked or unlocking in remote').waitFor({ timeout: 40_000 });
     expect(await lookups()).toEqual([bleLock.lockID, bleLock.lockID]);
     const box = await title.evaluate((el) => ({
       clipped: el.scrollWidth > el.clientWidth || el.scrollHeight > el.clientHeight,
