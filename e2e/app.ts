@@ -164,8 +164,14 @@ export async function narrowTo(page: Page, screenTestId: string, names: string[]
 }
 
 const pad = (n: number) => String(n).padStart(2, '0');
-/** The local day of a moment, YYYY-MM-DD. */
+/** The local day of a moment (of this process's zone), YYYY-MM-DD. */
 export const localDay = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+/** The local time of day of a moment, HH:mm:ss. */
+export const localClock = (d: Date) => `${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
+/** A moment as the phone writes local times, YYYY-MM-DD HH:mm:ss. */
+export const localText = (d: Date) => `${localDay(d)} ${localClock(d)}`;
+/** A moment as the service's UTC text, YYYY-MM-DD HH:mm:ss. */
+export const utcText = (d: Date | number) => new Date(d).toISOString().slice(0, 19).replace('T', ' ');
 
 /** Chooses vehicles by name in the vehicle picker that is on screen, then confirms. */
 export async function pickVehicles(page: Page, names: string[]): Promise<void> {
@@ -187,7 +193,7 @@ export interface MapPaint {
   centers: Record<string, { x: number; y: number }>;
 }
 
-/** Reads what the overlay canvas of a map (by its test ID) has drawn. */
+/** Reads what the overlay canvas of a map (by its test ID) has drawn; colours as "#rrggbb" or "rgb(r, g, b)". */
 export function mapPaint(page: Page, mapTestId: string, colors: readonly string[]): Promise<MapPaint> {
   return page.evaluate(
     ([id, wanted]) => {
@@ -200,7 +206,11 @@ export function mapPaint(page: Page, mapTestId: string, colors: readonly string[
         centers: {} as Record<string, { x: number; y: number }>,
       };
       if (!canvas) return result;
-      const rgb = wanted.map((hex) => [1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16)));
+      const rgb = wanted.map((c) =>
+        c.startsWith('#')
+          ? [1, 3, 5].map((i) => parseInt(c.slice(i, i + 2), 16))
+          : (c.match(/\d+/g) ?? []).slice(0, 3).map(Number),
+      );
       const sums = wanted.map(() => [0, 0, 0]);
       const { width, height } = canvas;
       const data = canvas.getContext('2d')!.getImageData(0, 0, width, height).data;

@@ -14,6 +14,7 @@ import {
   shown,
   tableOf,
   text,
+  utcText,
   waitForScene,
   watchReplies,
 } from './app';
@@ -230,8 +231,6 @@ describe('maintenance', () => {
     await context.close();
   });
 });
-
-const utcText = (ms: number) => new Date(ms).toISOString().slice(0, 19).replace('T', ' ');
 
 describe('trip cards and container temperature', () => {
   test('trip cards stand off the screen edge, their model tag whole at the card edge', async () => {

@@ -2,7 +2,19 @@ import { beforeEach, describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import { openPhone, screenshot, browserPerFile } from './browser';
 import { sim } from './sim';
-import { localDay, login, mapPaint, rowsOf, shown, tableOf, text, waitForScene, watchReplies } from './app';
+import {
+  localClock,
+  localDay,
+  login,
+  mapPaint,
+  rowsOf,
+  shown,
+  tableOf,
+  text,
+  waitForScene,
+  utcText,
+  watchReplies,
+} from './app';
 import { END_COLOR, START_COLOR, TRACK_COLOR } from '../src/fleet/maps/mapContent';
 
 const session = browserPerFile();
@@ -12,9 +24,6 @@ beforeEach(async () => {
 });
 
 type Row = Record<string, unknown>;
-const pad = (n: number) => String(n).padStart(2, '0');
-/** The service's UTC text of a local moment. */
-const utcText = (d: Date) => d.toISOString().slice(0, 19).replace('T', ' ');
 /** Local midnight of a YYYY-MM-DD day, `days` later. */
 const midnight = (day: string, days = 0) => {
   const [y, m, d] = day.split('-').map(Number);
@@ -26,7 +35,6 @@ const dayBounds = (day: string) => ({
 });
 const wire = (text: unknown) => String(text).replace('T', ' ').slice(0, 19);
 const local = (serverTime: unknown) => new Date(`${wire(serverTime).replace(' ', 'T')}Z`);
-const clock = (d: Date) => `${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
 
 describe('a ranking report end to end', () => {
   test('mileage: the week ranking, a vehicle, its calendar, a day and its trips', async () => {
@@ -94,7 +102,9 @@ describe('a ranking report end to end', () => {
     expect(trip, 'a trip that day').toBeDefined();
     const row = detail.getByTestId('trip-row').first();
     await row.getByText(String(trip.RowNo), { exact: true }).waitFor();
-    await row.getByText(`${clock(local(trip.FStartDateTime))}-${clock(local(trip.FEndDateTime))}`).waitFor();
+    await row
+      .getByText(`${localClock(local(trip.FStartDateTime))}-${localClock(local(trip.FEndDateTime))}`)
+      .waitFor();
     await row.getByText(String(Math.trunc(Number(trip.FDriveMileage))), { exact: true }).waitFor();
     expect(await detail.getByTestId('trip-row').count()).toBe(Math.min(rowsOf(trips).length, 20));
     await screenshot(page, 'report-mileage-trips');
@@ -229,11 +239,11 @@ describe('the alarm report family', () => {
         Math.abs(Number(a.FLatitude) - Number(b.FLatitude)),
         Math.abs(Number(a.FLongitude) - Number(b.FLongitude)),
       ) > 0.05;
-    const colors = [TRACK_COLOR_HEX, START_COLOR, END_COLOR];
+    const colors = [TRACK_COLOR, START_COLOR, END_COLOR];
     await expect
       .poll(async () => {
         const shownColors = await drawn(page, colors);
-        return [TRACK_COLOR_HEX, END_COLOR, ...(apart ? [START_COLOR] : [])].every((c) =>
+        return [TRACK_COLOR, END_COLOR, ...(apart ? [START_COLOR] : [])].every((c) =>
           shownColors.includes(c),
         );
       })
@@ -242,6 +252,3 @@ describe('the alarm report family', () => {
     await context.close();
   });
 });
-
-/** `TRACK_COLOR` as "#rrggbb". */
-const TRACK_COLOR_HEX = `#${(TRACK_COLOR.match(/\d+/g) ?? []).map((n) => Number(n).toString(16).padStart(2, '0')).join('')}`;

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import { openPhone, screenshot, browserPerFile } from './browser';
 import { sim } from './sim';
-import { login, popScene, pushScene, serviceSession } from './app';
+import { localText, login, popScene, pushScene, serviceSession } from './app';
 
 const session = browserPerFile();
 
@@ -31,11 +31,6 @@ async function onlineTerminal(): Promise<{ fAssetID: string; fAssetGUID: string;
     vehicleGUID: String(row.FVehicleGUID),
   };
 }
-
-const two = (n: number) => String(n).padStart(2, '0');
-/** A local date-time text of this machine, as the phone writes the playback range. */
-const localText = (d: Date) =>
-  `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`;
 
 /**
  * A channel of an online terminal that recorded something today, as the playback page's first search finds it:
