@@ -1,11 +1,10 @@
-import { beforeEach, describe, expect, inject, test } from 'vitest';
+import { beforeEach, describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
-import { browserPerFile, login, openPhone, screenshot } from './browser';
-import { serviceSession } from './roads';
+import { browserPerFile, openPhone, screenshot } from './browser';
+import { login, pushScene, serviceSession } from './app';
 import { sim } from './sim';
 
 const session = browserPerFile();
-const baseUrl = inject('baseUrl');
 
 beforeEach(async () => {
   await sim.reset();
@@ -14,16 +13,9 @@ beforeEach(async () => {
 const LONG_ADDRESS =
   'No. 388 Industrial 8th Road, Building 7 of the Riverside Logistics Park, Huangpu District, Guangzhou, Guangdong, China';
 
-async function push(page: Page, scene: string) {
-  await page.evaluate(
-    (k) => (window as unknown as { __fleet: { router: { push(k: string): void } } }).__fleet.router.push(k),
-    scene,
-  );
-}
-
 /** Opens a ranking and its first vehicle's list of today. */
 async function openFirstRow(page: Page, ranking: string, rowTestID: string) {
-  await push(page, ranking);
+  await pushScene(page, ranking);
   const rankingPage = page.getByTestId('ranking-report-page');
   await rankingPage.getByText(/\[/).first().click();
   await page.getByTestId(rowTestID).first().waitFor();
@@ -80,7 +72,7 @@ function roomUnderLongAddress(page: Page, rowTestID: string): Promise<number> {
 describe('report layout at 390 px', () => {
   test('fence and door periods: whole unit heading, rows as tall as their addresses', async () => {
     const { page, context, console } = await openPhone(session.browser);
-    await login(page, baseUrl);
+    await login(page);
 
     await openFirstRow(page, 'FenceReport', 'fence-stay-row');
     expect(await linesOf(page, 'Mileage(km)', '(km)')).toBe(1);
@@ -103,8 +95,8 @@ describe('report layout at 390 px', () => {
 
   test('the dispatch report shows its whole list title', async () => {
     const { page, context } = await openPhone(session.browser);
-    await login(page, baseUrl);
-    await push(page, 'ContainerMonitorReport');
+    await login(page);
+    await pushScene(page, 'ContainerMonitorReport');
     const title = page
       .getByTestId('container-monitor-report-page')
       .getByText('By Container In And Out Of Timers');
@@ -128,14 +120,11 @@ describe('report layout at 390 px', () => {
     const vehicle = withObd.find((r) => String(r.FOBD).includes('"V":"H"')) ?? withObd[0];
     expect(vehicle).toBeDefined();
     const { page, context } = await openPhone(session.browser);
-    await login(page, baseUrl);
-    await page.evaluate(
-      (p) =>
-        (
-          window as unknown as { __fleet: { router: { push(k: string, p: object): void } } }
-        ).__fleet.router.push('DeviceDetail', p),
-      { vehicleGUID: vehicle.FVehicleGUID, showTitle: vehicle.FVehicleName },
-    );
+    await login(page);
+    await pushScene(page, 'DeviceDetail', {
+      vehicleGUID: vehicle.FVehicleGUID,
+      showTitle: vehicle.FVehicleName,
+    });
     const panel = page.getByTestId('obd-panel');
     await panel.getByText('Distance', { exact: true }).waitFor();
     await panel.scrollIntoViewIfNeeded();
