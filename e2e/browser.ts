@@ -38,15 +38,6 @@ export async function openPhone(
   return { context, page, console: lines };
 }
 
-/** Opens the client at `baseUrl`, logs in and waits for the home tab to be drawn. */
-export async function login(page: Page, baseUrl: string, user = 'demo', password = `${user}1234`) {
-  await page.goto(baseUrl);
-  await page.getByTestId('login-user').fill(user);
-  await page.getByTestId('login-password').fill(password);
-  await page.getByTestId('login-button').click();
-  await page.getByTestId('home-page').waitFor();
-}
-
 export async function screenshot(page: Page, name: string): Promise<string> {
   mkdirSync(artifactsDir, { recursive: true });
   const file = path.join(artifactsDir, `${name}.png`);

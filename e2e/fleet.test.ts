@@ -1,9 +1,9 @@
-import { beforeEach, describe, expect, inject, test } from 'vitest';
-import { login, openPhone, screenshot, browserPerFile } from './browser';
+import { beforeEach, describe, expect, test } from 'vitest';
+import { openPhone, screenshot, browserPerFile } from './browser';
+import { login } from './app';
 import { sim } from './sim';
 
 const session = browserPerFile();
-const baseUrl = inject('baseUrl');
 
 beforeEach(async () => {
   await sim.reset();
@@ -12,7 +12,7 @@ beforeEach(async () => {
 describe('fleet monitoring in the browser', () => {
   test('home, vehicle list, monitor and track tabs draw from the simulator without errors', async () => {
     const { page, context, console } = await openPhone(session.browser);
-    await login(page, baseUrl);
+    await login(page);
     await expect.poll(async () => (await sim.log('HomePageInterface')).length).toBeGreaterThan(0);
     await page.waitForTimeout(500);
     await screenshot(page, 'fleet-home');

@@ -3,7 +3,7 @@ import type { Server } from 'node:http';
 import { build } from 'vite';
 import path from 'node:path';
 import { serveStatic } from '../scripts/serveStatic';
-import { clientEnvFor } from '../scripts/clientEnv';
+import { clientEnvFor, originRewrite, type ClientEnv } from '../scripts/clientEnv';
 import { startSimulator } from '../simulator/server';
 
 const root = path.resolve(import.meta.dirname, '..');
@@ -19,12 +19,30 @@ declare module 'vitest' {
   }
 }
 
-/** Starts the simulator on free loopback ports, builds the client against it and serves it. */
+const BUILT = Symbol.for('fleet.e2e.client');
+type Holder = { [BUILT]?: Promise<ClientEnv> };
+
+/**
+ * The client is built once per run, against the first file's simulator; every file's server hands it
+ * out with those addresses turned into its own simulator's (each file is a project of its own, and
+ * the set-up runs once per project, all in this process).
+ */
+function builtClient(env: ClientEnv): Promise<ClientEnv> {
+  const holder = globalThis as Holder;
+  holder[BUILT] ??= (async () => {
+    Object.assign(process.env, env, { VITE_E2E: '1' });
+    await build({ root, logLevel: 'warn', build: { outDir, emptyOutDir: true } });
+    return env;
+  })();
+  return holder[BUILT];
+}
+
+/** Starts this file's simulator on free loopback ports and serves the built client pointed at it. */
 export default async function setup(project: TestProject) {
   const sim = await startSimulator({ freePorts: true, seed: 'e2e' });
-  Object.assign(process.env, clientEnvFor(sim), { VITE_E2E: '1' });
-  await build({ root, logLevel: 'warn', build: { outDir, emptyOutDir: true } });
-  const server: Server = await serveStatic(outDir, 0);
+  const env = clientEnvFor(sim);
+  const builtFor = await builtClient(env);
+  const server: Server = await serveStatic(outDir, 0, '127.0.0.1', originRewrite(builtFor, env));
   const address = server.address();
   const port = typeof address === 'object' && address ? address.port : 0;
   project.provide('baseUrl', `http://127.0.0.1:${port}/`);
@@ -34,7 +52,10 @@ export default async function setup(project: TestProject) {
     sim.regions.map((r) => ({ name: r.name, serviceBase: r.serviceBase, loginUrl: r.loginUrl })),
   );
   return async () => {
-    await new Promise<void>((resolve) => server.close(() => resolve()));
+    await new Promise<void>((resolve) => {
+      server.close(() => resolve());
+      server.closeAllConnections();
+    });
     await sim.close();
   };
 }

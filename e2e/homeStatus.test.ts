@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import { browserPerFile, openPhone, screenshot } from './browser';
-import { logIn } from './roads';
+import { currentScene, login } from './app';
 import { sim } from './sim';
 
 const session = browserPerFile();
@@ -36,13 +36,13 @@ async function expectList(page: Page, title: string): Promise<void> {
 async function tapHomeRow(page: Page, title: string): Promise<void> {
   await page.getByTestId('tab-Home').click();
   await homeRow(page, title).click();
-  await expect.poll(() => page.evaluate('window.__fleet.router.currentSceneKey()')).toBe('Device');
+  await expect.poll(() => currentScene(page)).toBe('Device');
 }
 
 describe('home status rows', () => {
   test('each row tapped opens the vehicle list on its status, also when the list is already open', async () => {
     const { page, context, console } = await openPhone(session.browser);
-    await logIn(page);
+    await login(page);
     await homeRow(page, 'Expired').waitFor();
     expect((await sim.log('HomePageInterface')).length).toBeGreaterThan(0);
 

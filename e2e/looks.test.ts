@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, inject, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import { browserPerFile, openPhone, screenshot } from './browser';
-import { logIn } from './roads';
+import { login } from './app';
 import { sim } from './sim';
 
 const session = browserPerFile();
@@ -56,7 +56,7 @@ describe('looks', () => {
 
   test('home feature titles break between words only, on every page', async () => {
     const { page, context } = await openPhone(session.browser);
-    await logIn(page);
+    await login(page);
     const grid = page.getByTestId('feature-grid');
     await expect.poll(() => grid.getByRole('button').count()).toBeGreaterThan(20);
     // Each word of each title, and the lines its parts stand on.

@@ -1,65 +1,243 @@
-import { beforeEach, describe, expect, inject, test } from 'vitest';
+import { beforeEach, describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
-import { DEFAULT_ACCESS_GUID } from '../simulator/settings';
-import { md5Upper } from '../simulator/world';
 import { openPhone, screenshot, browserPerFile, PHONE } from './browser';
 import { sim } from './sim';
+import {
+  localDay,
+  login,
+  openFleet,
+  pickVehicles,
+  pushScene,
+  refreshScene,
+  rowsOf,
+  serviceSession,
+  shown,
+  tableOf,
+  text,
+  utcText,
+  waitForScene,
+  watchReplies,
+} from './app';
 
 const session = browserPerFile();
-const baseUrl = inject('baseUrl');
-const regions = inject('regions');
 
 beforeEach(async () => {
   await sim.reset();
 });
 
-type FleetWindow = {
-  __fleet: { router: { push(key: string, params?: unknown): void; refresh(params: unknown): void } };
-};
-const push = (page: Page, key: string, params: unknown) =>
-  page.evaluate(
-    ([k, p]) => (window as unknown as FleetWindow).__fleet.router.push(k as string, p),
-    [key, params],
-  );
-
-async function login(page: Page) {
-  await page.goto(baseUrl);
-  await page.getByTestId('login-user').fill('demo');
-  await page.getByTestId('login-password').fill('demo1234');
-  await page.getByTestId('login-button').click();
-  await page.getByTestId('tab-Home').waitFor();
+async function openFeature(page: Page, title: string, scene: string) {
+  await shown(page, 'feature-grid').getByText(title, { exact: true }).click();
+  await waitForScene(page, scene);
 }
 
-/** One operation asked of the simulator's first region as the demo user, outside the browser. */
-async function ask(endpoint: string, action: string, fields: Record<string, unknown> = {}) {
-  const post = async (url: string, body: unknown) =>
-    (await (await fetch(url, { method: 'POST', body: JSON.stringify(body) })).json()) as {
-      Result: number;
-      FObject: Record<string, unknown>[];
-    };
-  const logged = await post(regions[0].loginUrl, {
-    FUserName: 'demo',
-    FPassword: md5Upper('demo1234'),
-    FAccessGUID: DEFAULT_ACCESS_GUID,
-    FTimeDifferent: '0',
-  });
-  const FTokenID = logged.FObject[0].FTokenID;
-  return post(`${regions[0].serviceBase}Combine/${endpoint}`, {
-    FTokenID,
-    FAction: action,
-    ...fields,
-    FVersion: '1.0.0',
-  });
+/** In the single-choice vehicle picker: filters by the name and taps the vehicle, which answers at once. */
+async function chooseOne(page: Page, name: string) {
+  const picker = shown(page, 'search-page');
+  await picker.getByTestId('keyword-search-input').fill(name);
+  await picker.getByText(name, { exact: true }).click();
 }
 
-const utcText = (ms: number) => new Date(ms).toISOString().slice(0, 19).replace('T', ' ');
+describe('trip arrangement', () => {
+  test('a trip dispatched from the form is found in the trip report and finished there', async () => {
+    const { page, context, console } = await openPhone(session.browser);
+    const replies = watchReplies(page);
+    await login(page);
+    const fleet = await openFleet(page, replies, true);
 
-describe('fleet operations in the browser', () => {
+    await openFeature(page, 'Trip arrangement', 'TrainsDistributedPage');
+    const form = shown(page, 'trains-distributed-page');
+    const vehicle = fleet.find((r) => r.FVehicleName && r.FStatus === 1 && r.FAssetStatus === 1)!;
+    await page.getByRole('button', { name: 'choose vehicle' }).click();
+    await waitForScene(page, 'Search');
+    await chooseOne(page, String(vehicle.FVehicleName));
+    await waitForScene(page, 'TrainsDistributedPage');
+    // The vehicle's device comes with it.
+    await form.getByTestId('dispatch-device').getByText(String(vehicle.FAssetID)).waitFor();
+
+    await page.getByRole('button', { name: 'choose route' }).click();
+    await waitForScene(page, 'TrainsSearchPage');
+    const route = rowsOf(await replies.nth('QueryRoutePlanByFUserGUID')).find((r) => r.FName && r.FCode)!;
+    const routes = shown(page, 'trains-search-page');
+    await routes.getByTestId('keyword-search-input').fill(String(route.FCode));
+    await routes.getByText(String(route.FCode), { exact: true }).click();
+    await waitForScene(page, 'TrainsDistributedPage');
+    await form.getByTestId('dispatch-route-name').getByText(String(route.FName)).waitFor();
+    await form.getByTestId('dispatch-route-code').getByText(String(route.FCode)).waitFor();
+
+    await page.getByRole('button', { name: 'choose driver' }).click();
+    await waitForScene(page, 'SearchDriverPage');
+    const driver = rowsOf(await replies.nth('QueryAllDriverInfo')).find(
+      (r) => r.FDriverName && r.FPhoneNumber,
+    )!;
+    await shown(page, 'search-driver-page')
+      .getByText(String(driver.FDriverName), { exact: true })
+      .first()
+      .click();
+    await waitForScene(page, 'TrainsDistributedPage');
+    const cargo = `Chilled fish ${Date.now() % 100000}`;
+    const cargoField = form.getByPlaceholder('Enter...').nth(1);
+    await cargoField.fill(cargo);
+    await screenshot(page, 'trip-form');
+
+    await form.getByTestId('dispatch-submit').click();
+    // A vehicle or device still on an open trip: the form offers to finish that one, then dispatches again.
+    const busy = text(page, /is being used\. Do you want to do the following\?/, false);
+    const dispatched = async () => (await sim.log('AddRouteDeparture')).some((e) => e.result === 200);
+    await expect.poll(async () => (await busy.count()) > 0 || (await dispatched())).toBe(true);
+    if (await busy.count()) {
+      await screenshot(page, 'trip-busy');
+      await page.getByRole('button', { name: 'Trips Finished' }).click();
+      await text(page, 'Successful completion of the trip').waitFor();
+      await form.getByTestId('dispatch-submit').click();
+    }
+    // Dispatched, the form is popped at once.
+    await waitForScene(page, 'Home');
+    expect(await dispatched()).toBe(true);
+    const adds = await sim.log('AddRouteDeparture');
+    expect(adds.at(-1)!.body?.FT_Combine_RouteDeparture).toMatchObject({
+      FVehicleGUID: vehicle.FVehicleGUID,
+      FVehicleName: vehicle.FVehicleName,
+      FAssetGUID: vehicle.FAssetGUID,
+      FAssetID: vehicle.FAssetID,
+      FRouteGUID: route.FGUID,
+      FRouteName: route.FName,
+      FRouteCode: route.FCode,
+      FDriverGUID: driver.FGUID,
+      FDriverName: driver.FDriverName,
+      FDriverPhone: driver.FPhoneNumber,
+      FGoods: cargo,
+      FFinishRule: 0,
+      FStatus: 0,
+      FIsColdChain: 0,
+    });
+
+    // The trip report, per vehicle, for today: the vehicle's row opens its trips.
+    await openFeature(page, 'Trip Report', 'TrainsReport');
+    await shown(page, 'trains-report-page').getByText('Carrieages No.', { exact: true }).click();
+    await waitForScene(page, 'Search');
+    await pickVehicles(page, [String(vehicle.FVehicleName)]);
+    await waitForScene(page, 'TrainsReport');
+    const count = await replies.nth('QueryRouteDepartureCountByFGUIDs');
+    expect(count.request).toMatchObject({ FGUIDs: vehicle.FVehicleGUID, FType: 1, FState: -2 });
+    const report = shown(page, 'trains-report-page');
+    await report.getByText(String(vehicle.FVehicleName), { exact: true }).click();
+    await waitForScene(page, 'TrainsDetailReportPage');
+    await text(page, `${vehicle.FVehicleName} Trip detail`).waitFor();
+    const list = await replies.nth('QueryRouteDepartureListByFGUIDs');
+    expect(list.request).toMatchObject({ FGUIDs: vehicle.FVehicleGUID, FType: 1, FState: -2, FPageIndex: 1 });
+    const card = shown(page, 'trip-card').filter({ hasText: cargo });
+    await card.waitFor();
+    for (const value of [
+      String(route.FName),
+      String(route.FCode),
+      String(driver.FDriverName),
+      'Complete by manual',
+    ])
+      await card.getByText(value, { exact: true }).waitFor();
+    await screenshot(page, 'trip-list');
+
+    // Finish it: the dialog, the service, the success text, and the card back without its buttons.
+    await card.getByText('Trips Finished', { exact: true }).click();
+    await text(page, 'Sure to finish trip?').waitFor();
+    await page.getByRole('button', { name: 'Confirm' }).click();
+    await text(page, 'Successful completion of the trip').waitFor();
+    const [finish] = (await sim.log('UpdateRouteDepartureStatus')).slice(-1);
+    expect(finish.body).toMatchObject({ FState: 1 });
+    const trip = tableOf(await replies.nth('QueryRouteDepartureListByFGUIDs', 2)).find(
+      (r) => r.FGoods === cargo,
+    );
+    expect(trip?.FGUID).toBe(finish.body?.FGUIDs);
+    expect(trip?.FStatus).toBe(1);
+    await expect.poll(() => card.getByText('Trips Finished', { exact: true }).count()).toBe(0);
+    await screenshot(page, 'trip-finished');
+    expect(console.filter((l) => l.startsWith('pageerror'))).toEqual([]);
+    await context.close();
+  });
+});
+
+describe('maintenance', () => {
+  test('a due vehicle registered with its due items, its mileage from the service; it leaves the due list, the records show it', async () => {
+    const { page, context, console } = await openPhone(session.browser);
+    const replies = watchReplies(page);
+    await login(page);
+    await openFeature(page, 'Maintainence Register', 'MaintenanceRegistrationPage');
+    await text(page, 'Maintainence Register').waitFor();
+    const vehicle = tableOf(await replies.nth('QueryMaintainNeedMaintainItemByFVehicleGUIDs')).find(
+      (r) => r.FVehicleName,
+    )!;
+    expect(vehicle, 'a vehicle due for maintenance').toBeDefined();
+    const keys = String((JSON.parse(String(vehicle.FDescribeJSON)) as { k: string }).k).split(',');
+    const title = `${vehicle.FVehicleName} [${vehicle.FAssetID}]`;
+    const dueCards = shown(page, 'maintenance-due-card');
+    const card = dueCards.filter({ hasText: title });
+    await card.getByText(/^Reminder Time:/).waitFor();
+    // The card names each due item.
+    const items = (await card.getByText(/^Item:/).textContent())!.slice('Item:'.length).split('  ');
+    expect(items).toHaveLength(keys.length);
+    await screenshot(page, 'maintenance-due');
+    await card.getByRole('button', { name: 'registration' }).click();
+    await waitForScene(page, 'RegistrationPage');
+    const form = shown(page, 'registration-page');
+
+    // The vehicle's due items from the picker.
+    await form.getByRole('button', { name: 'Select Maintainence Item' }).click();
+    await waitForScene(page, 'MaintenanceProjectPage');
+    const picker = shown(page, 'maintenance-project-page');
+    for (const item of items) await picker.getByText(item, { exact: true }).click();
+    await screenshot(page, 'maintenance-items');
+    await shown(page, 'item-picker-confirm').click();
+    await waitForScene(page, 'RegistrationPage');
+    await form.getByText(`${items.length} Items Selected`, { exact: true }).waitFor();
+
+    // The mileage from the service, and a note.
+    await form.getByRole('button', { name: 'sync mileage' }).click();
+    const mileage = String(rowsOf(await replies.nth('QueryMaintainCurrentVehicleMileage'))[0].FMileage);
+    const mileageField = form.getByPlaceholder('Enter...').first();
+    await expect.poll(() => mileageField.inputValue()).toBe(mileage);
+    await form.getByLabel('Note').fill('Changed at the depot');
+    await form.getByText('20/100').waitFor();
+    await screenshot(page, 'maintenance-form');
+    const lists = replies.of('QueryMaintainNeedMaintainItemByFVehicleGUIDs').length;
+    await form.getByTestId('registration-submit').click();
+
+    // Saved: the form closes and the due list, asked again, no longer holds the vehicle.
+    await waitForScene(page, 'MaintenanceRegistrationPage');
+    const [saved] = await sim.log('AddMaintainReportMaintainVehicle');
+    expect(saved.body).toMatchObject({
+      FVehicleGUID: vehicle.FVehicleGUID,
+      FMileage: mileage,
+      FDateTime: localDay(new Date()),
+      FDescribe: 'Changed at the depot',
+      FVersion: '1.0.0',
+    });
+    expect(String(saved.body?.FMaintainItem).split(',').sort()).toEqual([...keys].sort());
+    expect(saved.result).toBe(200);
+    const again = await replies.nth('QueryMaintainNeedMaintainItemByFVehicleGUIDs', lists + 1);
+    expect(tableOf(again).map((r) => r.FVehicleGUID)).not.toContain(vehicle.FVehicleGUID);
+    await expect
+      .poll(async () => (await dueCards.allTextContents()).some((t) => t.includes(title)))
+      .toBe(false);
+    await screenshot(page, 'maintenance-due-after');
+
+    // The records report of today counts the registration.
+    await shown(page, 'header-back').click();
+    await waitForScene(page, 'Home');
+    await openFeature(page, 'Maintainence Record', 'MaintenanceRecordPage');
+    const counts = tableOf(await replies.nth('QueryReportMaintainVehicleCount'));
+    expect(counts.find((r) => r.FVehicleGUID === vehicle.FVehicleGUID)).toMatchObject({ FCount: 1 });
+    await shown(page, 'maintenance-record-page').getByText(title).waitFor();
+    await screenshot(page, 'maintenance-records');
+    expect(console.filter((l) => l.startsWith('pageerror'))).toEqual([]);
+    await context.close();
+  });
+});
+
+describe('trip cards and container temperature', () => {
   test('trip cards stand off the screen edge, their model tag whole at the card edge', async () => {
     const { page, context, console } = await openPhone(session.browser);
     await login(page);
     const now = Date.now();
-    await push(page, 'TrainsDetailReportPage', {
+    await pushScene(page, 'TrainsDetailReportPage', {
       fVehicleGUID: '',
       fVehicleName: '',
       showTitle: 'Trips',
@@ -88,14 +266,15 @@ describe('fleet operations in the browser', () => {
       expect(tag[0]).toBe(card[0]);
       expect(clipped).toBe(false);
     }
+    expect((await sim.log('QueryRouteDepartureListByFGUIDs')).at(-1)?.result).toBe(200);
     await screenshot(page, 'operations-trip-cards');
     expect(console.filter((l) => l.startsWith('pageerror'))).toEqual([]);
     await context.close();
   });
 
   test('the container temperature scene draws a day from its own address', async () => {
-    const monitor = await ask('Combine_Monitor', 'LBSMonitor');
-    const box = monitor.FObject.find(
+    const monitor = await (await serviceSession()).ask('Combine_Monitor', 'LBSMonitor');
+    const box = (monitor.FObject as Record<string, unknown>[]).find(
       (r) =>
         ['714', '751', '752', '724', '716', '734'].includes(String(r.FAssetTypeID)) && r.FAlarmOffLine === 0,
     )!;
@@ -108,9 +287,9 @@ describe('fleet operations in the browser', () => {
     const errors: string[] = [];
     page.on('pageerror', (err) => errors.push(err.message));
     await login(page);
-    await push(page, 'ContainerTempCurve', {});
+    await pushScene(page, 'ContainerTempCurve', {});
     await page.getByTestId('container-temp-curve-page').waitFor();
-    await page.evaluate((p) => (window as unknown as FleetWindow).__fleet.router.refresh(p), {
+    await refreshScene(page, {
       assetID: box.FAssetID,
       vehicleGUID: box.FVehicleGUID,
       showLicense: box.FVehicleName,
@@ -118,11 +297,7 @@ describe('fleet operations in the browser', () => {
 
     const today = new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Shanghai' }).format(new Date());
     await expect.poll(async () => (await sim.log('QueryReportTemperatureListByFVehicleGUID')).length).toBe(1);
-    const [entry] = (await sim.log('QueryReportTemperatureListByFVehicleGUID')) as {
-      endpoint: string;
-      result?: number;
-      body: Record<string, unknown> | null;
-    }[];
+    const [entry] = await sim.log('QueryReportTemperatureListByFVehicleGUID');
     expect(entry).toMatchObject({ endpoint: 'CombineTemperate', result: 200 });
     expect(Object.entries(entry.body!).slice(1)).toEqual([
       ['FAction', 'QueryReportTemperatureListByFVehicleGUID'],
@@ -170,39 +345,6 @@ describe('fleet operations in the browser', () => {
     const log = (await sim.log()) as { action: string; unknown?: boolean }[];
     expect(log.filter((e) => e.unknown).map((e) => e.action)).toEqual([]);
     expect(errors).toEqual([]);
-    await context.close();
-  });
-
-  test("registering a vehicle's due items takes it off the due list the form returns to", async () => {
-    const { page, context, console } = await openPhone(session.browser);
-    await login(page);
-    await page.getByText('Maintainence Register', { exact: true }).click();
-    const list = page.getByTestId('maintenance-registration-page');
-    const cards = list.getByTestId('maintenance-due-card');
-    await cards.first().waitFor();
-    const first = cards.first();
-    const title = (await first.textContent())!.split('Reminder Time:')[0];
-    const items = (await first.getByText(/^Item:/).textContent())!.slice('Item:'.length).split('  ');
-    await first.getByLabel('registration').click();
-
-    const form = page.getByTestId('registration-page');
-    await form.getByLabel('Select Maintainence Item').click();
-    const picker = page.getByTestId('maintenance-project-page');
-    for (const item of items) await picker.getByText(item, { exact: true }).click();
-    await page.getByTestId('item-picker-confirm').last().click();
-    await form.getByText(`${items.length} Items Selected`).waitFor();
-    await form.getByLabel('Enter...').fill('48210');
-    await form.getByTestId('registration-submit').click();
-
-    await list.waitFor();
-    await expect
-      .poll(async () => (await cards.allTextContents()).map((t) => t.split('Reminder Time:')[0]))
-      .not.toContain(title);
-    const [registered] = (await sim.log('AddMaintainReportMaintainVehicle')) as { result?: number }[];
-    expect(registered.result).toBe(200);
-    expect(await sim.log('QueryMaintainNeedMaintainItemByFVehicleGUIDs')).toHaveLength(2);
-    await screenshot(page, 'operations-maintenance-due');
-    expect(console.filter((l) => l.startsWith('pageerror'))).toEqual([]);
     await context.close();
   });
 });

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, inject, test } from 'vitest';
 import type { Page } from 'playwright-core';
-import { login, openPhone, screenshot, browserPerFile } from './browser';
+import { openPhone, screenshot, browserPerFile } from './browser';
+import { login } from './app';
 import { sim } from './sim';
 
 const session = browserPerFile();
@@ -19,20 +20,20 @@ async function expectFailureView(page: Page) {
   expect(await page.locator('body').innerText()).not.toMatch(/dynamically imported module|Failed to fetch/);
 }
 
+const homeAnswered = async () => (await sim.log('HomePageInterface')).some((e) => e.result === 200);
+
 describe('recovery', () => {
   test('a hung service past the connection pool: once it answers again, the next request goes through at once', async () => {
     const { page, context } = await openPhone(session.browser);
     await context.clock.install();
-    await login(page, baseUrl);
+    await login(page);
     // The first home reply stores the status rows that the vehicle list shows.
-    const answered = async () =>
-      ((await sim.log('HomePageInterface')) as { result?: number }[]).some((e) => e.result === 200);
-    await expect.poll(answered).toBe(true);
+    await expect.poll(homeAnswered).toBe(true);
     await sim.fault('HomePageInterface', { reply: 'hang' });
     await sim.fault('MessageAlarmListByFUserGUID', { reply: 'hang' });
     // About 45 s of the home tab's polling: each read hangs until its 15 s are up.
     for (let s = 0; s < 45; s += 5) await context.clock.runFor(5000);
-    const hung = ((await sim.log()) as { fault?: string }[]).filter((e) => e.fault === 'hang');
+    const hung = (await sim.log()).filter((e) => e.fault === 'hang');
     // More hung requests reached the service than the browser holds connections for one host (6):
     // each timed-out request gave its connection back.
     expect(hung.length).toBeGreaterThan(6);
@@ -49,7 +50,9 @@ describe('recovery', () => {
 
   test('offline, a tab and a pushed screen show a plain failure with header, back and retry; online they load', async () => {
     const { page, context, console } = await openPhone(session.browser);
-    await login(page, baseUrl);
+    await login(page);
+    // The vehicle tab builds its status tabs from the home reply's record: it comes before the network goes.
+    await expect.poll(homeAnswered).toBe(true);
     await context.setOffline(true);
 
     await page.getByTestId('tab-Device').click();
@@ -80,7 +83,7 @@ describe('recovery', () => {
 
   test('after a new release replaced the code names, a screen of the old one fails plainly and Retry starts the new one', async () => {
     const { page, context } = await openPhone(session.browser);
-    await login(page, baseUrl);
+    await login(page);
     const html = await (await fetch(baseUrl)).text();
     // The server now holds another release: another entry module, and none of the old screen files.
     const newRelease = html.replace(/(\/assets\/index-)[\w-]+\.js/, '$1NEWRELEASE.js');
@@ -103,7 +106,7 @@ describe('recovery', () => {
     await page.getByTestId('scene-retry').last().click();
     await reloaded;
     await page.unrouteAll();
-    await login(page, baseUrl);
+    await login(page);
     await page.getByTestId('tab-Device').click();
     await page.getByTestId('asset-cell').first().waitFor();
     await context.close();

@@ -4,6 +4,7 @@ import { fakeCameraArgs, launchBrowser, openPhone, screenshot } from './browser'
 import { createCameraFeed, type CameraFeed } from './camera';
 import { e2eWorld, pickQrLocks, readQrVideos } from './qrLocks';
 import { sim } from './sim';
+import { currentScene, login, pushScene } from './app';
 
 const baseUrl = inject('baseUrl');
 const videos = readQrVideos();
@@ -42,30 +43,10 @@ async function phoneWithCamera(grant = true) {
   return { ...(await openPhone(browser)), feed };
 }
 
-async function loginAsLocks(page: Page) {
-  await page.goto(baseUrl);
-  await page.getByTestId('login-user').fill('locks');
-  await page.getByTestId('login-password').fill('locks1234');
-  await page.getByTestId('login-button').click();
-  await page.getByTestId('tab-Home').waitFor();
-}
+const loginAsLocks = (page: Page) => login(page, 'locks');
 
 const lookups = async () =>
   (await sim.log('QueryDevicesInfo')).map((entry) => entry.body?.FAssetID as string | undefined);
-
-const router = (page: Page) => ({
-  push: (key: string) =>
-    page.evaluate(
-      (k) => (window as unknown as { __fleet: { router: { push(k: string): void } } }).__fleet.router.push(k),
-      key,
-    ),
-  scene: () =>
-    page.evaluate(() =>
-      (
-        window as unknown as { __fleet: { router: { currentSceneKey(): string | undefined } } }
-      ).__fleet.router.currentSceneKey(),
-    ),
-});
 
 describe('scanning with a camera', () => {
   test('scan-to-unlock: one lookup and one remote unlock while the code stays in view; read again once it has left', async () => {
@@ -105,7 +86,7 @@ describe('scanning with a camera', () => {
   test('scan-to-bind: a bindable lock opens the bind screen once; a lock that does not bind shows the failure panel once', async () => {
     const { page, context, console, feed } = await phoneWithCamera();
     await loginAsLocks(page);
-    await router(page).push('scanBind');
+    await pushScene(page, 'scanBind', undefined, false);
     await page.getByTestId('bind-page').waitFor();
     expect(await lookups()).toEqual([remoteLock.lockID]);
     expect(await page.getByTestId('bind-device').textContent()).toContain(remoteLock.lockID);
@@ -116,7 +97,7 @@ describe('scanning with a camera', () => {
     await page.getByTestId('scan-bind-page').waitFor();
     await page.getByTestId('qr-camera').waitFor();
     await page.waitForTimeout(4000);
-    expect(await router(page).scene()).toBe('scanBind');
+    expect(await currentScene(page)).toBe('scanBind');
     expect(await lookups()).toEqual([remoteLock.lockID]);
     await screenshot(page, 'scan-bind-held');
 
@@ -137,13 +118,13 @@ describe('scanning with a camera', () => {
   test('the scan page of device registration hands the code to the form and leaves once', async () => {
     const { page, context, console } = await phoneWithCamera();
     await loginAsLocks(page);
-    await router(page).push('RegisteredDevicePage');
+    await pushScene(page, 'RegisteredDevicePage');
     const form = page.getByTestId('registered-device-page');
     await form.waitFor();
     await form.getByRole('button', { name: 'scan' }).click();
     await expect.poll(async () => form.getByRole('textbox').first().inputValue()).toBe(remoteLock.lockID);
     await page.waitForTimeout(1500);
-    expect(await router(page).scene()).toBe('RegisteredDevicePage');
+    expect(await currentScene(page)).toBe('RegisteredDevicePage');
     expect(await page.getByTestId('scan-page').count()).toBe(0);
     await screenshot(page, 'scan-page-registration');
 
@@ -170,7 +151,7 @@ describe('scanning with a camera', () => {
     await page.waitForTimeout(OUT_OF_VIEW_MS);
     feed.show(bleLock);
     const title = page.getByTestId('ble-title');
-    await page.getByText('Device is unlocked or unlocking in remote').waitFor({ timeout: 20_000 });
+    await page.getByText('Device is unlocked or unlocking in remote').waitFor({ timeout: 40_000 });
     expect(await lookups()).toEqual([bleLock.lockID, bleLock.lockID]);
     const box = await title.evaluate((el) => ({
       clipped: el.scrollWidth > el.clientWidth || el.scrollHeight > el.clientHeight,

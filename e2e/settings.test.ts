@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, inject, test } from 'vitest';
-import type { Page } from 'playwright-core';
 import { openPhone, screenshot, browserPerFile } from './browser';
 import { sim } from './sim';
+import { login, popScene, pushScene } from './app';
 
 const session = browserPerFile();
 const baseUrl = inject('baseUrl');
@@ -10,12 +10,6 @@ const regions = inject('regions');
 beforeEach(async () => {
   await sim.reset();
 });
-
-async function login(page: Page) {
-  await page.getByTestId('login-user').fill('demo');
-  await page.getByTestId('login-password').fill('demo1234');
-  await page.getByTestId('login-button').click();
-}
 
 describe('region and unit settings in the browser', () => {
   test('a region change sends the next login to that region', async () => {
@@ -28,7 +22,6 @@ describe('region and unit settings in the browser', () => {
     await page.getByRole('button', { name: 'Confirm' }).click();
     await page.getByTestId('login-page').waitFor();
     await login(page);
-    await page.getByTestId('tab-Home').waitFor();
     const [entry] = await sim.log('AppLogin');
     expect(entry.region).toBe(regions[2].name);
     const [config] = await sim.log('QuerySystemConfigUser');
@@ -38,12 +31,8 @@ describe('region and unit settings in the browser', () => {
 
   test('a changed unit is sent to the service and stored', async () => {
     const { page, context } = await openPhone(session.browser);
-    await page.goto(baseUrl);
     await login(page);
-    await page.getByTestId('tab-Home').waitFor();
-    await page.evaluate(() =>
-      (window as unknown as { __fleet: { router: { push(k: string): void } } }).__fleet.router.push('Set'),
-    );
+    await pushScene(page, 'Set');
     await page.getByTestId('set-page').waitFor();
     await page.getByRole('button', { name: /^Tire Pressure Unit/ }).click();
     await screenshot(page, 'set-tyre-sheet');
@@ -57,12 +46,8 @@ describe('region and unit settings in the browser', () => {
       FVersion: '1.0.0',
     });
     // Stored: the page opened again reads the new unit from the `set` record.
-    await page.evaluate(() =>
-      (window as unknown as { __fleet: { router: { pop(): void } } }).__fleet.router.pop(),
-    );
-    await page.evaluate(() =>
-      (window as unknown as { __fleet: { router: { push(k: string): void } } }).__fleet.router.push('Set'),
-    );
+    await popScene(page);
+    await pushScene(page, 'Set');
     await page.getByRole('button', { name: 'Tire Pressure Unit Psi' }).waitFor();
     await context.close();
   });

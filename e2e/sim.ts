@@ -1,4 +1,5 @@
 import { inject } from 'vitest';
+import type { LogEntry } from '../simulator/log';
 
 /** The simulator's control paths, over HTTP as the browser tests run in another process. */
 export const sim = {
@@ -16,12 +17,10 @@ export const sim = {
     const reply = (await post('__push/send', { alias, ...notification })) as { delivered: number };
     return reply.delivered;
   },
-  async log(
-    action?: string,
-  ): Promise<{ region: string; endpoint: string; action: string; body: Record<string, unknown> | null }[]> {
+  async log(action?: string): Promise<LogEntry[]> {
     const url = new URL('__sim/log', inject('simUrl'));
     if (action) url.searchParams.set('action', action);
-    const reply = (await (await fetch(url)).json()) as { entries: [] };
+    const reply = (await (await fetch(url)).json()) as { entries: LogEntry[] };
     return reply.entries;
   },
 };

@@ -1,7 +1,8 @@
 import { beforeEach, describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import { browserPerFile, PHONE, screenshot } from './browser';
-import { logIn, serviceSession, type ServiceRow } from './roads';
+import { login, mapPaint, serviceSession, type ServiceRow } from './app';
+import { TRACK_COLOR } from '../src/fleet/maps/mapContent';
 import { sim } from './sim';
 import { lockType } from '../src/services/utils/deviceModels';
 import { POINT_ONLY_MODELS } from '../src/fleet/track/pointOnly';
@@ -9,7 +10,6 @@ import { POINT_ONLY_MODELS } from '../src/fleet/track/pointOnly';
 const session = browserPerFile();
 // A phone east of UTC, so that every time on the wire differs from the one on screen.
 const ZONE = 'Asia/Shanghai';
-const TRACK_COLOR = [59, 116, 240];
 
 beforeEach(async () => {
   await sim.reset();
@@ -56,22 +56,8 @@ const clockInPage = (page: Page, service: string) =>
   }, service);
 
 /** Pixels of the track's colour on the map's drawing canvas. */
-const trackPixels = (page: Page) =>
-  page.evaluate((rgb) => {
-    const canvas = document.querySelector<HTMLCanvasElement>(
-      '[data-testid="track-page"] canvas.fleet-map-overlay',
-    );
-    const ctx = canvas?.getContext('2d');
-    if (!canvas || !ctx || canvas.width === 0) return 0;
-    const data = ctx.getImageData(0, 0, canvas.width, canvas.height).data;
-    let n = 0;
-    for (let i = 0; i < data.length; i += 4) {
-      const near =
-        Math.abs(data[i] - rgb[0]) + Math.abs(data[i + 1] - rgb[1]) + Math.abs(data[i + 2] - rgb[2]);
-      if (data[i + 3] > 200 && near < 30) n++;
-    }
-    return n;
-  }, TRACK_COLOR);
+const trackPixels = async (page: Page) =>
+  (await mapPaint(page, 'track-page', [TRACK_COLOR])).byColor[TRACK_COLOR];
 
 interface Shown {
   /** The slider's position. */
@@ -130,7 +116,7 @@ describe('track playback', () => {
     const page = await context.newPage();
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(e.message));
-    await logIn(page);
+    await login(page);
 
     // A vehicle that draws a line, driving through two hours of yesterday that have as many points each: the
     // second track is as long as the first.

@@ -1,12 +1,10 @@
-import { beforeEach, describe, expect, inject, test } from 'vitest';
+import { beforeEach, describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
-import { openPhone, screenshot, browserPerFile, login } from './browser';
+import { openPhone, screenshot, browserPerFile } from './browser';
 import { sim } from './sim';
-import { md5Upper } from '../simulator/world';
-import { DEFAULT_ACCESS_GUID } from '../simulator/settings';
+import { localText, login, popScene, pushScene, serviceSession } from './app';
 
 const session = browserPerFile();
-const baseUrl = inject('baseUrl');
 
 beforeEach(async () => {
   await sim.reset();
@@ -15,25 +13,12 @@ beforeEach(async () => {
 type Row = Record<string, unknown>;
 
 /** One request to the China region's service as the demo account, from this process. */
-async function service(endpoint: string, fields: Row): Promise<{ Result: number; FObject: unknown }> {
-  const [china] = inject('regions');
-  const login = await fetch(china.loginUrl, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({
-      FUserName: 'demo',
-      FPassword: md5Upper('demo1234'),
-      FAccessGUID: DEFAULT_ACCESS_GUID,
-      FTimeDifferent: '0',
-    }),
-  });
-  const token = ((await login.json()) as { FObject: { FTokenID: string }[] }).FObject[0].FTokenID;
-  const reply = await fetch(`${china.serviceBase}Combine/${endpoint}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ FTokenID: token, FVersion: '1.0.0', ...fields }),
-  });
-  return (await reply.json()) as { Result: number; FObject: unknown };
+async function service(
+  endpoint: string,
+  { FAction, ...fields }: Row,
+): Promise<{ Result: number; FObject: unknown }> {
+  const reply = await (await serviceSession()).ask(endpoint, String(FAction), fields);
+  return reply as { Result: number; FObject: unknown };
 }
 
 /** An online video terminal of the demo account, from the vehicle list's reply. */
@@ -46,11 +31,6 @@ async function onlineTerminal(): Promise<{ fAssetID: string; fAssetGUID: string;
     vehicleGUID: String(row.FVehicleGUID),
   };
 }
-
-const two = (n: number) => String(n).padStart(2, '0');
-/** A local date-time text of this machine, as the phone writes the playback range. */
-const localText = (d: Date) =>
-  `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`;
 
 /**
  * A channel of an online terminal that recorded something today, as the playback page's first search finds it:
@@ -162,17 +142,6 @@ const alarmParams = (alarm: Row) => ({
   fAssetID: alarm.FAssetID,
 });
 
-/** Pushes a scene as its opener does, through the router of the e2e build. */
-async function push(page: Page, key: string, params: Row) {
-  await page.evaluate(
-    ([k, p]) =>
-      (
-        window as unknown as { __fleet: { router: { push(k: string, p: unknown): void } } }
-      ).__fleet.router.push(k, p),
-    [key, params] as const,
-  );
-}
-
 /** The `<video>` of a player row: its size, time and whether it ended. */
 const videoOf = (page: Page, row: string) =>
   page.evaluate((testID) => {
@@ -196,8 +165,11 @@ describe('video in the browser', () => {
   test('live video: a channel reaches a picture whose time runs on; camera commands reach the service', async () => {
     const terminal = await onlineTerminal();
     const { page, context, console } = await openPhone(session.browser);
-    await login(page, baseUrl);
-    await push(page, 'RealtimeVideoPage', { fAssetID: terminal.fAssetID, fAssetGUID: terminal.fAssetGUID });
+    await login(page);
+    await pushScene(page, 'RealtimeVideoPage', {
+      fAssetID: terminal.fAssetID,
+      fAssetGUID: terminal.fAssetGUID,
+    });
     await page.getByTestId('video-mark-0').click();
     await expectPictureRuns(page, 'video-row-0', 2500);
     expect(await page.getByTestId('video-mark-0').count()).toBe(0);
@@ -251,7 +223,7 @@ describe('video in the browser', () => {
     const found = await recordedChannel();
     await sim.reset();
     const { page, context, console } = await openPhone(session.browser);
-    await login(page, baseUrl);
+    await login(page);
     // Media events do not bubble: note each element's end as it happens.
     await page.evaluate(() => {
       const w = window as unknown as { endedAt?: number; endedTime?: number };
@@ -264,7 +236,7 @@ describe('video in the browser', () => {
         true,
       );
     });
-    await push(page, 'VideoPlaybackPage', found.params);
+    await pushScene(page, 'VideoPlaybackPage', found.params);
     const row = `playback-row-${found.row}`;
     await page.getByTestId(`video-search-${found.row}`).click();
     await page.getByTestId('video-file-list').waitFor({ timeout: 15_000 });
@@ -320,8 +292,8 @@ describe('video in the browser', () => {
   test('alarm pictures: every picture of the tiles loads; alarm video: it plays to its end', async () => {
     const alarms = await alarmsWithFiles();
     const { page, context, console } = await openPhone(session.browser);
-    await login(page, baseUrl);
-    await push(page, 'LookAlarmImagesPage', alarmParams(alarms.pictures));
+    await login(page);
+    await pushScene(page, 'LookAlarmImagesPage', alarmParams(alarms.pictures));
     await expect.poll(() => page.getByTestId('alarm-image-tile').count()).toBe(alarms.pictureCount);
     const loaded = () =>
       page.$$eval('[data-testid="alarm-image-tile"] img', (images) =>
@@ -329,11 +301,9 @@ describe('video in the browser', () => {
       );
     await expect.poll(loaded).toEqual(Array(alarms.pictureCount).fill(320));
     await screenshot(page, 'alarm-pictures');
-    await page.evaluate(() =>
-      (window as unknown as { __fleet: { router: { pop(): void } } }).__fleet.router.pop(),
-    );
+    await popScene(page);
 
-    await push(page, 'LookAlarmVideoPage', alarmParams(alarms.video));
+    await pushScene(page, 'LookAlarmVideoPage', alarmParams(alarms.video));
     await page.getByTestId('video-mark-0').click();
     await expectPictureRuns(page, 'video-row-0', 1500);
     await screenshot(page, 'alarm-video');

@@ -1,5 +1,6 @@
 // Finds Chromium for the browser tests: the CHROMIUM setting, else one on PATH; as root it
-// installs Debian's package when none is there. It never downloads a browser build.
+// installs Debian's package when none is there, and Debian's CJK fonts when no font draws Chinese
+// (so that plates and texts in the screenshots can be read). It never downloads a browser build.
 import { execFileSync, spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 
@@ -22,20 +23,49 @@ export function findChromium() {
   return '';
 }
 
+const canInstall = () => process.getuid?.() === 0 && onPath('apt-get');
+
+function aptInstall(pkg) {
+  execFileSync(
+    'sh',
+    ['-c', `apt-get update -qq && DEBIAN_FRONTEND=noninteractive apt-get install -y -qq ${pkg}`],
+    { stdio: 'inherit' },
+  );
+}
+
+/** True when fontconfig knows a font for Chinese; unknown (no fc-list) counts as missing. */
+export function hasCjkFont() {
+  if (!onPath('fc-list')) return false;
+  const r = spawnSync('fc-list', [':lang=zh', 'family'], { encoding: 'utf8' });
+  return r.status === 0 && r.stdout.trim() !== '';
+}
+
+export function ensureCjkFont() {
+  if (hasCjkFont()) return;
+  if (canInstall()) {
+    console.log('No CJK font: installing Debian\'s "fonts-noto-cjk" package');
+    aptInstall('fonts-noto-cjk');
+    if (hasCjkFont()) return;
+  }
+  console.warn(
+    'No CJK font: Chinese texts draw as boxes in the screenshots (Debian: apt-get install fonts-noto-cjk)',
+  );
+}
+
 export function ensureChromium() {
   let found = findChromium();
-  if (found) return found;
-  if (process.getuid?.() === 0 && onPath('apt-get')) {
+  if (found) {
+    ensureCjkFont();
+    return found;
+  }
+  if (canInstall()) {
     console.log('Chromium is missing: installing Debian\'s "chromium" package');
-    execFileSync(
-      'sh',
-      ['-c', 'apt-get update -qq && DEBIAN_FRONTEND=noninteractive apt-get install -y -qq chromium'],
-      {
-        stdio: 'inherit',
-      },
-    );
+    aptInstall('chromium');
     found = findChromium();
-    if (found) return found;
+    if (found) {
+      ensureCjkFont();
+      return found;
+    }
   }
   console.error(
     'No Chromium found for the browser tests. Install Chromium (Debian: apt-get install chromium) ' +

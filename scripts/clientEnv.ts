@@ -1,7 +1,10 @@
 import type { RunningSimulator } from '../simulator/server';
 
+/** The client's build settings, by name. */
+export type ClientEnv = Record<string, string>;
+
 /** The client's build settings that point it at a running simulator. */
-export function clientEnvFor(sim: RunningSimulator): Record<string, string> {
+export function clientEnvFor(sim: RunningSimulator): ClientEnv {
   const [china, hongKong, america] = sim.regions;
   return {
     VITE_REGION_CHINA_SERVICE_URL: china.serviceBase,
@@ -15,4 +18,30 @@ export function clientEnvFor(sim: RunningSimulator): Record<string, string> {
     VITE_PUSH_URL: china.serviceBase,
     VITE_MAP_TILES: `${china.serviceBase}__tiles/{z}/{x}/{y}.svg`,
   };
+}
+
+/**
+ * Turns a client built with the settings `from` into one that speaks to the addresses of `to`: every
+ * origin of a `from` address becomes the origin of the same setting in `to`, in one pass over the text.
+ */
+export function originRewrite(from: ClientEnv, to: ClientEnv): (text: string) => string {
+  const map = new Map<string, string>();
+  for (const key of Object.keys(from)) {
+    const a = originOf(from[key]);
+    const b = originOf(to[key] ?? '');
+    if (a && b && a !== b) map.set(a, b);
+  }
+  if (map.size === 0) return (text) => text;
+  const escaped = [...map.keys()].map((o) => o.replace(/[.*+?^${}()|[\]\\]/g, '\\$&'));
+  const pattern = new RegExp(`(?:${escaped.join('|')})(?![0-9])`, 'g');
+  return (text) => text.replace(pattern, (origin) => map.get(origin)!);
+}
+
+function originOf(value: string): string | undefined {
+  try {
+    const url = new URL(value.replace(/[{}]/g, ''));
+    return url.protocol === 'http:' || url.protocol === 'https:' ? url.origin : undefined;
+  } catch {
+    return undefined;
+  }
 }

@@ -27,11 +27,11 @@ afterAll(() => {
 });
 
 /** A raw GET (fetch would undo the encoding). */
-function get(pathname: string, acceptEncoding?: string) {
+function get(pathname: string, acceptEncoding?: string, at = port) {
   return new Promise<{ status: number; encoding?: string; type?: string; body: Buffer }>(
     (resolve, reject) => {
       const headers = acceptEncoding === undefined ? {} : { 'Accept-Encoding': acceptEncoding };
-      request({ host: '127.0.0.1', port, path: pathname, headers }, (res) => {
+      request({ host: '127.0.0.1', port: at, path: pathname, headers }, (res) => {
         const chunks: Buffer[] = [];
         res.on('data', (c: Buffer) => chunks.push(c));
         res.on('end', () =>
@@ -71,4 +71,20 @@ test('pictures come as they are; a route gets the page; a missing file is a 404'
   expect(gunzipSync(route.body).toString()).toContain('<title>app</title>');
   expect((await get('/assets/index-OLD.js', 'br')).status).toBe(404);
   expect((await get('/../package.json')).status).not.toBe(200);
+});
+
+test('a rewrite turns the text files before they are compressed, and leaves pictures alone', async () => {
+  const server = await serveStatic(dir, 0, '127.0.0.1', (text) => text.replace(/x{5000}/, 'turned'));
+  const turnedPort = (server.address() as { port: number }).port;
+  try {
+    const plain = await get('/assets/index-A1.js', undefined, turnedPort);
+    expect(plain.body.toString()).toBe('export const text = "turned";\n');
+    const br = await get('/assets/index-A1.js', 'br', turnedPort);
+    expect([br.encoding, brotliDecompressSync(br.body).toString()]).toEqual(['br', plain.body.toString()]);
+    expect((await get('/assets/logo.png', undefined, turnedPort)).body).toEqual(
+      Buffer.from([0x89, 0x50, 0x4e, 0x47]),
+    );
+  } finally {
+    server.close();
+  }
 });

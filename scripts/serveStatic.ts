@@ -17,17 +17,25 @@ const TYPES: Record<string, string> = {
 };
 /** Types worth compressing; pictures are compressed already. */
 const COMPRESSIBLE = new Set(['.html', '.js', '.mjs', '.css', '.json', '.svg', '.wasm', '.webmanifest']);
+/** Types whose text `rewrite` turns. */
+const TEXT = new Set(['.html', '.js', '.mjs', '.css', '.json', '.webmanifest']);
 
 type Encoding = 'br' | 'gzip';
 
 /**
  * Serves a built client from `root` on loopback, compressed (brotli or gzip) where the browser takes it.
  * A path without a file extension is a route of the app and gets index.html; a missing file is a 404, so that
- * a page of an older release learns that its code is gone.
+ * a page of an older release learns that its code is gone. `rewrite`, when given, turns the text of every text
+ * file before it is sent.
  */
-export function serveStatic(root: string, port: number, host = '127.0.0.1'): Promise<Server> {
+export function serveStatic(
+  root: string,
+  port: number,
+  host = '127.0.0.1',
+  rewrite?: (text: string) => string,
+): Promise<Server> {
   const base = path.resolve(root);
-  const compressed = new Map<string, Buffer>();
+  const made = new Map<string, Buffer>();
   const server = createServer((req, res) => {
     const url = new URL(req.url ?? '/', 'http://localhost');
     let file = path.resolve(base, '.' + decodeURIComponent(url.pathname));
@@ -47,12 +55,13 @@ export function serveStatic(root: string, port: number, host = '127.0.0.1'): Pro
     const ext = path.extname(file);
     const immutable = file.includes(`${path.sep}assets${path.sep}`);
     const encoding = COMPRESSIBLE.has(ext) ? acceptedEncoding(req) : undefined;
+    const turned = rewrite !== undefined && TEXT.has(ext);
     let body: Buffer;
-    if (encoding) {
-      // Each file's compressed form is made once; a rebuilt file has another size or time.
-      const key = `${encoding} ${file} ${stat.size} ${stat.mtimeMs}`;
-      body = compressed.get(key) ?? compress(readFileSync(file), encoding);
-      compressed.set(key, body);
+    if (encoding || turned) {
+      // Each file's turned and compressed form is made once; a rebuilt file has another size or time.
+      const key = `${encoding ?? 'identity'} ${file} ${stat.size} ${stat.mtimeMs}`;
+      body = made.get(key) ?? readBody(file, turned ? rewrite : undefined, encoding);
+      made.set(key, body);
     } else {
       body = readFileSync(file);
     }
@@ -80,6 +89,11 @@ function acceptedEncoding(req: IncomingMessage): Encoding | undefined {
     if (name) accepted.set(name, q === undefined ? 1 : Number(q));
   }
   return (['br', 'gzip'] as const).find((e) => (accepted.get(e) ?? 0) > 0);
+}
+
+function readBody(file: string, rewrite?: (text: string) => string, encoding?: Encoding): Buffer {
+  const data = rewrite ? Buffer.from(rewrite(readFileSync(file, 'utf8'))) : readFileSync(file);
+  return encoding ? compress(data, encoding) : data;
 }
 
 function compress(data: Buffer, encoding: Encoding): Buffer {

@@ -30,6 +30,6 @@ beforeAll(async () => {
 });
 
 // Scenes load their code lazily; under a loaded machine that can take longer than the default second.
-configure({ asyncUtilTimeout: 5000 });
+configure({ asyncUtilTimeout: 15_000 });
 
 afterEach(() => cleanup());

@@ -9,6 +9,7 @@ import {
   type Row,
 } from '../services/http/envelope';
 import type { ServiceResult } from '../services/http/serviceClient';
+import { ReportPager } from '../kit/report/ReportPager';
 import { LoadMoreFooterState } from '../kit/report/types';
 import {
   FIRST_GEOCODED_ROWS,
@@ -72,12 +73,25 @@ const TABS: Record<AlarmTab, TabRequest> = {
  */
 export class AlarmPageModel extends ScreenModel<AlarmPageState> {
   switchAlarmIndex: AlarmTab = AlarmTab.Conventional;
-  /** Pages of conventional alarms received. */
-  pageIndex = 0;
-  /** Pages of active-safety alarms received. */
-  activeSafetyPageIndex = 0;
-  private query = 0;
-  private pending = false;
+  /** The pages of the tab asked for; the rows shown keep the tab they came from. */
+  private readonly pager = new ReportPager<AlarmRecord, AlarmTab>({
+    send: (page, tab) => {
+      const { endpoint, action, fields } = TABS[tab];
+      return this.services.api.request(endpoint, action, fields(page));
+    },
+    rowsOf: (reply, tab) => this.analyseDeviceAlarmData(TABS[tab].rows(reply), tab),
+    onChange: ({ rows, query, isStartHeader, showFootNum }) =>
+      this.setState({
+        alarmData: rows,
+        alarmDataTab: query ?? AlarmTab.Conventional,
+        isStartHeader,
+        showFootNum,
+      }),
+    onPage: (page, rows) => {
+      if (page === 1 && rows.length > 0) this.getAddress();
+    },
+    onFailure: () => this.setState({ popupVisible: true, promptTxt: this.t('device.device_query_failed') }),
+  });
   private lastParams: unknown;
 
   constructor(services: AppServices) {
@@ -92,12 +106,22 @@ export class AlarmPageModel extends ScreenModel<AlarmPageState> {
     });
   }
 
+  /** Pages of conventional alarms received. */
+  get pageIndex(): number {
+    return this.switchAlarmIndex === AlarmTab.Conventional ? this.pager.state.pageCount : 0;
+  }
+
+  /** Pages of active-safety alarms received. */
+  get activeSafetyPageIndex(): number {
+    return this.switchAlarmIndex === AlarmTab.ActiveSafety ? this.pager.state.pageCount : 0;
+  }
+
   private t(key: string): string {
     return this.services.i18n.t(key);
   }
 
   protected override onMount(): void {
-    this.queryDeviceAlarmData();
+    this.loadFirstPage();
   }
 
   /** New scene parameters: the return from a successful handling reloads the selected tab. */
@@ -116,14 +140,7 @@ export class AlarmPageModel extends ScreenModel<AlarmPageState> {
   onRefreshHeader = (): void => this.loadFirstPage();
 
   onRefreshFooter = (): void => {
-    if (this.pending || this.state.showFootNum === LoadMoreFooterState.NoMore) {
-      // The list set its own footer; give it the true state back.
-      this.setState({ showFootNum: this.state.showFootNum });
-      return;
-    }
-    this.setState({ showFootNum: LoadMoreFooterState.Loading });
-    if (this.switchAlarmIndex === AlarmTab.ActiveSafety) this.queryActiveSafetyAllAlarmData();
-    else this.queryDeviceAlarmData();
+    void this.pager.loadMore();
   };
 
   onRefreshCell = (visible: readonly { index: number | null }[]): void => {
@@ -176,16 +193,6 @@ export class AlarmPageModel extends ScreenModel<AlarmPageState> {
     );
   }
 
-  /** The next page of active-safety alarms (page 1 when `activeSafetyPageIndex` is 0). */
-  queryActiveSafetyAllAlarmData(): void {
-    void this.queryPage(AlarmTab.ActiveSafety);
-  }
-
-  /** The next page of conventional alarms (page 1 when `pageIndex` is 0). */
-  queryDeviceAlarmData(): void {
-    void this.queryPage(AlarmTab.Conventional);
-  }
-
   analyseDeviceAlarmData(rows: Row[], tab: AlarmTab): AlarmRecord[] {
     return completeAlarmRows(rows, TABS[tab].kind, this.services.i18n);
   }
@@ -200,60 +207,13 @@ export class AlarmPageModel extends ScreenModel<AlarmPageState> {
       this.services.geocode,
       row,
       index,
-      this.alive(() => this.setState((s) => ({ alarmData: [...s.alarmData] }))),
+      this.alive(() => this.pager.updateRows((rows) => [...rows])),
     );
   }
 
+  /** Page 1 of the selected tab. */
   private loadFirstPage(): void {
-    this.query++;
-    if (this.switchAlarmIndex === AlarmTab.ActiveSafety) {
-      this.activeSafetyPageIndex = 0;
-      this.queryActiveSafetyAllAlarmData();
-    } else {
-      this.pageIndex = 0;
-      this.queryDeviceAlarmData();
-    }
-  }
-
-  private async queryPage(tab: AlarmTab): Promise<void> {
-    const query = this.query;
-    const received = tab === AlarmTab.ActiveSafety ? this.activeSafetyPageIndex : this.pageIndex;
-    const { endpoint, action, fields, rows } = TABS[tab];
-    if (received === 0) this.setState({ isStartHeader: true });
-    this.pending = true;
-    const result = await this.services.api.request(endpoint, action, fields(received + 1));
-    // A newer query has started: this reply is not current.
-    if (query !== this.query) return;
-    this.pending = false;
-    if (!result.ok || !isSuccess(result.reply)) {
-      this.setState({
-        popupVisible: true,
-        promptTxt: this.t('device.device_query_failed'),
-        showFootNum: LoadMoreFooterState.Idle,
-        isStartHeader: false,
-      });
-      return;
-    }
-    const page = rows(result.reply);
-    if (page.length === 0) {
-      this.setState((s) => ({
-        alarmData: received > 0 ? s.alarmData : [],
-        alarmDataTab: tab,
-        isStartHeader: false,
-        showFootNum: LoadMoreFooterState.NoMore,
-      }));
-      return;
-    }
-    const completed = this.analyseDeviceAlarmData(page, tab);
-    this.setState((s) => ({
-      alarmData: received > 0 ? [...s.alarmData, ...completed] : completed,
-      alarmDataTab: tab,
-      showFootNum: LoadMoreFooterState.Idle,
-      isStartHeader: false,
-    }));
-    if (received === 0) this.getAddress();
-    if (tab === AlarmTab.ActiveSafety) this.activeSafetyPageIndex = received + 1;
-    else this.pageIndex = received + 1;
+    void this.pager.refresh(this.switchAlarmIndex);
   }
 
   private async ignoreAll(endpoint: Endpoint, action: string, fields: Row, tab: AlarmTab): Promise<void> {

@@ -305,6 +305,39 @@ describe('ranking report: period and rows', () => {
     expect(model.state.selectIndex).toBe(2);
   });
 
+  test('while another period loads, a row opens the period its list was asked for', async () => {
+    const held: ((a: ScriptedAnswer) => void)[] = [];
+    let hold = false;
+    const { api } = scriptedService((body) =>
+      hold
+        ? new Promise<ScriptedAnswer>((resolve) => held.push(resolve))
+        : rowsReply([vehicle(1, { FTotalMileage: 9, FPageIndex: body.FPageIndex })]),
+    );
+    const { model, push } = await open(api);
+    hold = true;
+    model.onTouchWeek();
+    expect(model.state.selectIndex).toBe(ReportPeriodKind.Week);
+    model.onTouchCell(0);
+    expect(push).toHaveBeenLastCalledWith(
+      'MileageDetail',
+      expect.objectContaining({ fStartTime: today[0], fEndTime: today[1] }),
+    );
+    model.onTouchMonth();
+    model.sureFunc('2026-02');
+    await vi.advanceTimersByTimeAsync(0);
+    held[0](rowsReply([vehicle(1, { FTotalMileage: 3 })]));
+    await vi.advanceTimersByTimeAsync(0);
+    model.onTouchCell(0);
+    expect(push).toHaveBeenLastCalledWith('MileageDetail', expect.anything());
+    held[1](rowsReply([vehicle(1, { FTotalMileage: 2 })]));
+    await vi.advanceTimersByTimeAsync(0);
+    model.onTouchCell(0);
+    expect(push).toHaveBeenLastCalledWith(
+      'MonthReport',
+      expect.objectContaining({ isWeek: false, selectMonth: '2026-02' }),
+    );
+  });
+
   test('a row opens the trip list for a day and the calendar for the week or a month', async () => {
     const { model, push } = await open(paged([[vehicle(1, { FTotalMileage: 9 })]]).api);
     model.onTouchCell(0);

@@ -4,7 +4,14 @@ import type { SceneKey } from '../screen/scenes';
 import { ScreenModel } from '../screen/ScreenModel';
 import type { I18nService } from '../i18n/I18n';
 import { ownSelection, selectedTexts } from '../kit/pickers/protocol';
-import { LoadMoreFooterState, OverDateCode, ReportPeriodKind, type DatePickerType } from '../kit/report';
+import {
+  LoadMoreFooterState,
+  OverDateCode,
+  ReportPager,
+  ReportPeriodKind,
+  type DatePickerType,
+  type PageFailure,
+} from '../kit/report';
 import {
   currentDateString,
   currentYearMonthString,
@@ -14,7 +21,7 @@ import {
   subDay,
   toGMTDate,
 } from '../services/DateHelper';
-import { API_VERSION, isSuccess, replyRows, type Endpoint } from '../services/http/envelope';
+import { API_VERSION, replyRows, type Endpoint } from '../services/http/envelope';
 import { getMileageUnitText } from '../services/utils';
 import { loadRecord } from '../services/records';
 import { mileageUnitOf, textOf, vehicleTitle, type VehicleCountRecord } from './reportRows';
@@ -53,6 +60,14 @@ export interface RankingReportConfig {
   listUnit: (i18n: I18nService, unitText: string) => string;
   /** The scene a tapped row opens, or null for none. */
   rowTarget: (row: VehicleCountRecord, period: RowPeriod, i18n: I18nService) => RowTarget | null;
+  /** Whether a transport failure or timeout shows the "Query Failed" popup (it does unless false). */
+  transportFailurePopup?: boolean;
+}
+
+/** What one list of a ranking was asked for: its period and vehicle filter. */
+export interface RankingQuery extends RowPeriod {
+  fVehicleGUIDs: string;
+  fVehicleDatas: Record<string, unknown>[];
 }
 
 /**
@@ -137,22 +152,50 @@ export function vehicleChoiceOf(
 }
 
 /**
+ * The reply rows of a ranking, then for each chosen vehicle that no row is (exact GUID text), in the picker's
+ * order, a zero row with its GUID, device ID and name and each of `zeroFields` "0".
+ */
+export function fillUpZeroRows(
+  rows: VehicleCountRecord[],
+  chosen: readonly Record<string, unknown>[],
+  zeroFields: readonly string[],
+): VehicleCountRecord[] {
+  if (chosen.length === 0) return rows;
+  const listed = new Set(rows.map((row) => row.FVehicleGUID));
+  const zeros: VehicleCountRecord[] = [];
+  for (const vehicle of chosen) {
+    if (listed.has(vehicle.FVehicleGUID)) continue;
+    listed.add(vehicle.FVehicleGUID);
+    const zero: VehicleCountRecord = {
+      FVehicleGUID: vehicle.FVehicleGUID,
+      FAssetID: vehicle.FAssetID,
+      FVehicleName: vehicle.FVehicleName,
+    };
+    for (const field of zeroFields) zero[field] = '0';
+    zeros.push(zero);
+  }
+  return zeros.length > 0 ? [...rows, ...zeros] : rows;
+}
+
+/**
  * A ranking report: one row per vehicle for a day, the recent week or a month, page by page in the service's
  * order, narrowed to chosen vehicles (those missing from the reply get a zero row at the end).
  */
 export class RankingReportPageModel extends ScreenModel<RankingReportState> {
-  page = 1;
   dateType: ReportPeriodKind = ReportPeriodKind.Day;
   startTime: string;
   endTime: string;
   fVehicleGUIDs = '';
   fVehicleDatas: Record<string, unknown>[] = [];
   mileageUnit = 0;
-  /** The rows the service gave for the current period and filter, without zero rows. */
-  private replyDatas: VehicleCountRecord[] = [];
-  /** Raised for every page-1 request: replies of earlier ones are dropped. */
-  private generation = 0;
-  private inFlight = 0;
+  /** The reply rows of the list shown, without zero rows; its query says what they were asked for. */
+  readonly pager = new ReportPager<VehicleCountRecord, RankingQuery>({
+    send: (page, query) => this.sendPage(page, query),
+    rowsOf: replyRows,
+    onChange: ({ rows, query, showFootNum, isStartHeader }) =>
+      this._subData(query ? this._fillUpDatas(rows, query.fVehicleDatas) : rows, showFootNum, isStartHeader),
+    onFailure: (failure) => this.pageFailed(failure),
+  });
 
   constructor(
     services: AppServices,
@@ -213,7 +256,6 @@ export class RankingReportPageModel extends ScreenModel<RankingReportState> {
   }
 
   protected override onUnmount(): void {
-    this.page = 1;
     this.dateType = ReportPeriodKind.Day;
     this.fVehicleGUIDs = '';
     this.fVehicleDatas = [];
@@ -273,7 +315,6 @@ export class RankingReportPageModel extends ScreenModel<RankingReportState> {
     this.fVehicleDatas = choice.rows;
     this.fVehicleGUIDs = choice.guids;
     this.setState({ searchText: choice.searchText });
-    this.page = 1;
     void this.queryReportList();
   }
 
@@ -281,108 +322,72 @@ export class RankingReportPageModel extends ScreenModel<RankingReportState> {
     this.fVehicleGUIDs = '';
     this.fVehicleDatas = [];
     this.setState({ searchText: '' });
-    this.page = 1;
     void this.queryReportList();
   };
 
   // List
 
+  /** The page the next request asks for. */
+  get page(): number {
+    return this.pager.state.pageCount + 1;
+  }
+
   /** Page 1 with the busy indicator: the first load, a new period, a pull. */
   _refreshDatas = (): void => {
-    this.page = 1;
-    this.setState({ isStartHeader: true });
-    void this.queryReportList();
+    void this.queryReportList(true);
   };
 
   /** The end of the list came into view with the footer idle. */
   onRefreshFooter = (): void => {
-    if (this.inFlight > 0 || this.state.showFootNum === LoadMoreFooterState.NoMore) {
-      // One page at a time: the list gets its true footer back.
-      this.setState({});
-      return;
-    }
-    this.setState({ showFootNum: LoadMoreFooterState.Loading });
-    void this.queryReportList();
+    void this.pager.loadMore();
   };
 
+  /** A row opens the period that its list was asked for, whatever the period bar shows by now. */
   onTouchCell = (index: number): void => {
     const row = this.state.sourceDatas[index];
-    if (!row) return;
-    const target = this.config.rowTarget(
-      row,
-      { dateType: this.dateType, startTime: this.startTime, endTime: this.endTime },
-      this.services.i18n,
-    );
+    const query = this.pager.state.query;
+    if (!row || !query) return;
+    const target = this.config.rowTarget(row, query, this.services.i18n);
     if (target) this.services.router.push(target.scene, target.params);
   };
 
-  /** Asks for `page`; page 1 starts a new list and drops the replies still on their way. */
-  async queryReportList(): Promise<void> {
-    const page = this.page;
-    if (page === 1) this.generation++;
-    const generation = this.generation;
-    this.inFlight++;
-    const result = await this.services.api.request(
-      this.config.endpoint ?? 'Combine_Report',
-      this.config.action,
-      {
-        FVehicleGUIDs: this.fVehicleGUIDs,
-        FStartTime: this.startTime,
-        FEndTime: this.endTime,
-        FPageIndex: page,
-        FPageSize: PAGE_SIZE,
-        FVersion: API_VERSION,
-      },
-    );
-    this.inFlight--;
-    if (generation !== this.generation) return;
-    if (!result.ok) {
-      this.setState({ isStartHeader: false, showFootNum: LoadMoreFooterState.Idle });
-      if (result.stage === 'transport') this.showPopup(this.t('device.device_query_failed'));
-      return;
-    }
-    if (!isSuccess(result.reply)) {
-      this.showPopup(this.t('device.device_query_failed'));
-      this._subData(this.state.sourceDatas, LoadMoreFooterState.Idle);
-      return;
-    }
-    const rows = replyRows(result.reply);
-    if (rows.length > 0) {
-      this.replyDatas = page === 1 ? rows : [...this.replyDatas, ...rows];
-      this.page = page + 1;
-      this._subData(this._fillUpDatas(this.replyDatas), LoadMoreFooterState.Idle);
-    } else {
-      if (page === 1) this.replyDatas = [];
-      this._subData(this._fillUpDatas(this.replyDatas), LoadMoreFooterState.NoMore);
-    }
+  /** Page 1 of the current period and filter; the busy indicator only when asked for. */
+  queryReportList(busy = false): Promise<void> {
+    const { dateType, startTime, endTime, fVehicleGUIDs, fVehicleDatas } = this;
+    return this.pager.refresh({ dateType, startTime, endTime, fVehicleGUIDs, fVehicleDatas }, { busy });
+  }
+
+  private sendPage(page: number, query: RankingQuery) {
+    return this.services.api.request(this.config.endpoint ?? 'Combine_Report', this.config.action, {
+      FVehicleGUIDs: query.fVehicleGUIDs,
+      FStartTime: query.startTime,
+      FEndTime: query.endTime,
+      FPageIndex: page,
+      FPageSize: PAGE_SIZE,
+      FVersion: API_VERSION,
+    });
+  }
+
+  /** "Query Failed" for a refused reply and, unless the report turns it off, for a transport failure. */
+  private pageFailed(failure: PageFailure): void {
+    if (failure.stage === 'token') return;
+    if (failure.stage === 'transport' && this.config.transportFailurePopup === false) return;
+    this.showPopup(this.t('device.device_query_failed'));
   }
 
   /** The reply rows, then a zero row for each chosen vehicle that none of them is, in the picker's order. */
-  _fillUpDatas(rows: VehicleCountRecord[]): VehicleCountRecord[] {
-    if (this.fVehicleDatas.length === 0) return rows;
-    const listed = new Set(rows.map((row) => row.FVehicleGUID));
-    const zeros: VehicleCountRecord[] = [];
-    for (const chosen of this.fVehicleDatas) {
-      if (listed.has(chosen.FVehicleGUID)) continue;
-      listed.add(chosen.FVehicleGUID);
-      const zero: VehicleCountRecord = {
-        FVehicleGUID: chosen.FVehicleGUID,
-        FAssetID: chosen.FAssetID,
-        FVehicleName: chosen.FVehicleName,
-      };
-      for (const field of this.config.zeroFields) zero[field] = '0';
-      zeros.push(zero);
-    }
-    return zeros.length > 0 ? [...rows, ...zeros] : rows;
+  _fillUpDatas(rows: VehicleCountRecord[], chosen = this.fVehicleDatas): VehicleCountRecord[] {
+    return fillUpZeroRows(rows, chosen, this.config.zeroFields);
   }
 
-  _subData(rows: VehicleCountRecord[], footer: LoadMoreFooterState): void {
+  /** The rows as shown, their titles and values, with the list's spinner and footer. */
+  _subData(rows: VehicleCountRecord[], footer: LoadMoreFooterState, isStartHeader = false): void {
     const { i18n } = this.services;
     this.setState({
       sourceDatas: rows,
       titleArray: rows.map((row) => vehicleTitle(row, i18n)),
       detailArray: rows.map((row) => this.config.detailText(row, this.mileageUnit)),
-      isStartHeader: false,
+      isStartHeader,
       showFootNum: footer,
     });
   }

@@ -4,13 +4,13 @@ import { useServices } from '../screen/AppServices';
 import { promptImages } from '../images/Common/promptImages';
 import { PromptPopup } from '../kit/overlays/PromptPopup';
 import { ReportListView } from '../kit/report';
-import type { VehiclePeriodDetailState } from './VehiclePeriodDetail.model';
+import type { PeriodListState } from './lockPeriods/PeriodListPage.model';
 
 interface Props<R> {
   style: StyleProp<ViewStyle>;
   /** One row's pitch: its height plus the separator. */
   cellHeight: number;
-  state: VehiclePeriodDetailState<R>;
+  state: PeriodListState<R>;
   renderRow: (row: R, index: number) => ReactNode;
   model: { onRefresh: () => void; onRefreshFooter: () => void; popupHidden: () => void };
 }

@@ -4,16 +4,9 @@ import type { MapPoint } from '../../screen/mapPoint';
 import { ScreenModel } from '../../screen/ScreenModel';
 import { ownSelection, selectedTexts } from '../../kit/pickers/protocol';
 import { ReportDateHelper } from '../../kit/report/ReportDateHelper';
+import { ReportPager } from '../../kit/report/ReportPager';
 import { LoadMoreFooterState, ReportPeriodKind } from '../../kit/report/types';
-import {
-  API_VERSION,
-  isSuccess,
-  replyRows,
-  type Endpoint,
-  type ReplyEnvelope,
-  type Row,
-} from '../../services/http/envelope';
-import type { ServiceResult } from '../../services/http/serviceClient';
+import { API_VERSION, replyRows, type Endpoint, type ReplyEnvelope, type Row } from '../../services/http/envelope';
 import { deviceType } from '../../services/utils';
 import { FIRST_GEOCODED_ROWS, reverseGeocodeRow, type AlarmRecord } from '../alarmRecord';
 import { selectedVehiclesText } from './TypeCountReport.model';
@@ -66,11 +59,21 @@ export interface RecordDetailKind {
  */
 export abstract class RecordDetailListModel<R extends AlarmRecord> extends ScreenModel<RecordDetailState<R>> {
   readonly params: RecordDetailParams;
-  /** Pages loaded of the current query. */
-  pageIndex = 0;
   searchVehicleGUIDs: string[] = [];
-  private query = 0;
-  private pending = false;
+  /** Pages of the records of the chosen vehicles (their GUIDs joined by ","). */
+  private readonly pager = new ReportPager<R, string>({
+    send: (page, vehicleGUIDs) => this.sendDetailPage(page, vehicleGUIDs),
+    rowsOf: (reply) => this.analyseRows((this.kind.pageRows ?? replyRows)(reply)),
+    onChange: ({ rows, isStartHeader, showFootNum }) =>
+      this.setState({ sourceDatas: rows, isStartHeader, showFootNum }),
+    onPage: (page, rows) => {
+      if (page === 1 && rows.length > 0) this.getAddress();
+    },
+    onFailure: ({ stage }) => {
+      if (stage !== 'token') this.setState({ popupVisible: true, promptTxt: this.t('device.device_query_failed') });
+    },
+    noLoginFooter: LoadMoreFooterState.NoMore,
+  });
 
   constructor(
     services: AppServices,
@@ -129,14 +132,13 @@ export abstract class RecordDetailListModel<R extends AlarmRecord> extends Scree
   _refreshTableHeader = (): void => this.newQuery();
 
   _refreshTableFooter = (): void => {
-    if (this.pending || this.state.showFootNum === LoadMoreFooterState.NoMore) {
-      // The list set its own footer; give it the true state back.
-      this.setState({ showFootNum: this.state.showFootNum });
-      return;
-    }
-    this.setState({ showFootNum: LoadMoreFooterState.Loading });
-    void this.queryDetailData();
+    void this.pager.loadMore();
   };
+
+  /** Pages loaded of the current query. */
+  get pageIndex(): number {
+    return this.pager.state.pageCount;
+  }
 
   onRefreshCell = (visible: readonly { index: number | null }[]): void => {
     for (const { index } of visible) {
@@ -176,65 +178,30 @@ export abstract class RecordDetailListModel<R extends AlarmRecord> extends Scree
       this.services.geocode,
       row,
       index,
-      this.alive(() => this.setState((s) => ({ sourceDatas: [...s.sourceDatas] }))),
+      this.alive(() => this.pager.updateRows((rows) => [...rows])),
     );
   }
 
   private newQuery(): void {
-    this.query++;
-    this.pageIndex = 0;
-    this.setState({ isStartHeader: true });
-    void this.queryDetailData();
+    void this.pager.refresh(this.searchVehicleGUIDs.join(','));
   }
 
   /** The page after those loaded of the current query. */
-  protected async queryDetailData(): Promise<void> {
-    const query = this.query;
-    const received = this.pageIndex;
+  protected queryDetailData(): Promise<void> {
+    return this.pager.loadMore();
+  }
+
+  /** One page of the records of the day and type for the vehicles. */
+  private sendDetailPage(page: number, vehicleGUIDs: string) {
     const [start, end] = ReportDateHelper.getQueryReportStartEndDate(ReportPeriodKind.Day, this.params.date);
-    this.pending = true;
-    const result: ServiceResult = await this.services.api.request(this.kind.endpoint, this.kind.action, {
-      FVehicleGUIDs: this.searchVehicleGUIDs.join(','),
+    return this.services.api.request(this.kind.endpoint, this.kind.action, {
+      FVehicleGUIDs: vehicleGUIDs,
       FStartTime: start,
       FEndTime: end,
       FDataType: String(this.params.typeCode),
       FPageSize: ALARM_DETAIL_PAGE_SIZE,
-      FPageIndex: received + 1,
+      FPageIndex: page,
       FVersion: API_VERSION,
     });
-    // A newer query has started: this reply is not current.
-    if (query !== this.query) return;
-    this.pending = false;
-    if (!result.ok && result.stage === 'token') {
-      this.setState({ isStartHeader: false, showFootNum: LoadMoreFooterState.NoMore });
-      return;
-    }
-    if (!result.ok || !isSuccess(result.reply)) {
-      this.setState({
-        isStartHeader: false,
-        showFootNum: LoadMoreFooterState.Idle,
-        popupVisible: true,
-        promptTxt: this.t('device.device_query_failed'),
-      });
-      return;
-    }
-    const page = (this.kind.pageRows ?? replyRows)(result.reply);
-    if (page.length === 0) {
-      // Page 1 of a new query without rows: the rows of the query before are not current.
-      this.setState((s) => ({
-        sourceDatas: received > 0 ? s.sourceDatas : [],
-        isStartHeader: false,
-        showFootNum: LoadMoreFooterState.NoMore,
-      }));
-      return;
-    }
-    const completed = this.analyseRows(page);
-    this.setState((s) => ({
-      sourceDatas: received > 0 ? [...s.sourceDatas, ...completed] : completed,
-      isStartHeader: false,
-      showFootNum: LoadMoreFooterState.Idle,
-    }));
-    if (received === 0) this.getAddress();
-    this.pageIndex = received + 1;
   }
 }

@@ -1,5 +1,5 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
-import { act, render, screen } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
 import { AppRoot } from '../../app/App';
 import { createTestServices } from '../../../tests/fakeServices';
 import { promptImages } from '../../images/Common/promptImages';
@@ -7,6 +7,7 @@ import { createSimulatedService, type SimulatedService } from '../../services/ht
 import type { ServiceClient, ServiceResult } from '../../services/http/serviceClient';
 import { accountAdasReportAlarms } from '../../../simulator/handlers/activeSafetyReports';
 import { alarmFiles } from '../../../simulator/handlers/videoLive';
+import { pullList } from '../../kit/report/testing';
 import { LookAlarmImagesPageModel } from './LookAlarmImagesPage.model';
 
 let sim: SimulatedService;
@@ -97,5 +98,23 @@ describe('alarm images', () => {
 
     await act(async () => ctx.services.router.push('LookAlarmImagesPage', { fGUID: 'h' }));
     expect(await screen.findByText('No Data', undefined, LONG)).toBeTruthy();
+  });
+
+  test('pulling the grid down shows the spinner and asks again; the new pictures replace the tiles', async () => {
+    let answer: (r: ServiceResult) => void = () => {};
+    const api = scripted(rows('1.jpg'));
+    const ctx = createTestServices({ api });
+    render(<AppRoot services={ctx.services} />);
+    await screen.findByTestId('login-page');
+    await act(async () => ctx.services.router.push('LookAlarmImagesPage', { fGUID: 'g' }));
+    expect(await screen.findAllByTestId('alarm-image-tile', undefined, LONG)).toHaveLength(1);
+    api.request.mockImplementationOnce(() => new Promise<ServiceResult>((r) => (answer = r)));
+    pullList(screen.getByTestId('alarm-images-grid'));
+    expect(api.request).toHaveBeenCalledTimes(2);
+    expect(api.request.mock.lastCall).toEqual(['Combine_Adas', 'QueryAdasAlarmFilesByFGUID', expect.anything()]);
+    expect(screen.getByLabelText('refreshing')).toBeTruthy();
+    await act(async () => answer(rows('1.jpg', '2.jpg')));
+    await waitFor(() => expect(screen.getAllByTestId('alarm-image-tile')).toHaveLength(2));
+    expect(screen.queryByLabelText('refreshing')).toBeNull();
   });
 });

@@ -1,7 +1,7 @@
 import type { AppServices } from '../../screen/AppServices';
 import { ScreenModel } from '../../screen/ScreenModel';
-import { LoadMoreFooterState, ReportDateHelper, ReportPeriodKind } from '../../kit/report';
-import { API_VERSION, isSuccess, replyRows } from '../../services/http/envelope';
+import { LoadMoreFooterState, ReportDateHelper, ReportPager, ReportPeriodKind } from '../../kit/report';
+import { API_VERSION, replyRows } from '../../services/http/envelope';
 import { loadRecord } from '../../services/records';
 import { getFuelUnitText } from '../../services/utils';
 import { analyseFuelDayEvent, type FuelDayEventRecord } from './fuelRecords';
@@ -46,12 +46,24 @@ export function readFuelDetailParams(params: Record<string, unknown> | undefined
 /** Scene `FuelDetail`: one vehicle's refuellings or abnormal consumptions of a day, 20 to a page. */
 export class FuelDetailPageModel extends ScreenModel<FuelDetailState> {
   readonly params: FuelDetailParams;
-  /** Pages received since the last page 1. */
-  pageIndex = 0;
   fuelUnit = 0;
   fuelUnitText = 'L';
-  private generation = 0;
-  private inFlight = false;
+  /** The events of the day; an empty page leaves the rows shown, on page 1 as well. */
+  private readonly pager = new ReportPager<FuelDayEventRecord>({
+    send: (page) => this.sendPage(page),
+    rowsOf: (reply) =>
+      replyRows(reply).map((row) =>
+        analyseFuelDayEvent(row, this.params.fuelIndex, this.fuelUnit, this.fuelUnitText, this.services.i18n),
+      ),
+    onChange: ({ rows, isStartHeader, showFootNum }) =>
+      this.setState({ sourceDatas: rows, isStartHeader, showFootNum }),
+    onFailure: ({ stage }) => {
+      if (stage === 'token') return;
+      this.setState({ popupVisible: true, promptTxt: this.services.i18n.t('device.device_query_failed') });
+    },
+    noLoginFooter: LoadMoreFooterState.NoMore,
+    keepRowsOnEmptyFirstPage: true,
+  });
 
   constructor(services: AppServices, params: Record<string, unknown> | undefined) {
     super(services, {
@@ -81,18 +93,17 @@ export class FuelDetailPageModel extends ScreenModel<FuelDetailState> {
   popupHidden = (): void => this.setState({ popupVisible: false });
 
   _refreshHeader = (): void => {
-    this.pageIndex = 0;
-    void this.queryRefuelReportDetailData();
+    void this.pager.refresh();
   };
 
   _refreshFooter = (): void => {
-    if (this.inFlight || this.state.showFootNum === LoadMoreFooterState.NoMore) {
-      this.setState({});
-      return;
-    }
-    this.setState({ showFootNum: LoadMoreFooterState.Loading });
-    void this.queryRefuelReportDetailData();
+    void this.pager.loadMore();
   };
+
+  /** Pages received since the last page 1. */
+  get pageIndex(): number {
+    return this.pager.state.pageCount;
+  }
 
   /** The chart button of a row: the vehicle's fuel curve of the list's day. */
   onTouchCurve = (index: number): void => {
@@ -105,18 +116,10 @@ export class FuelDetailPageModel extends ScreenModel<FuelDetailState> {
     });
   };
 
-  async queryRefuelReportDetailData(): Promise<void> {
-    const first = this.pageIndex === 0;
-    if (first) {
-      this.generation++;
-      this.setState({ isStartHeader: true });
-    }
-    const generation = this.generation;
-    const page = this.pageIndex + 1;
+  private sendPage(page: number) {
     const { fuelIndex, vehicleGUID, date } = this.params;
     const [start, end] = ReportDateHelper.getQueryReportStartEndDate(ReportPeriodKind.Day, date);
-    this.inFlight = true;
-    const result = await this.services.api.request(
+    return this.services.api.request(
       'Combine_Report',
       fuelIndex === 1 ? 'QueryFuelImproperByFVehicleGUID' : 'QueryFuelRefuelByFVehicleGUID',
       {
@@ -128,35 +131,5 @@ export class FuelDetailPageModel extends ScreenModel<FuelDetailState> {
         FVersion: API_VERSION,
       },
     );
-    if (generation !== this.generation) return;
-    this.inFlight = false;
-    if (!result.ok && result.stage === 'token') {
-      this.setState({ isStartHeader: false, showFootNum: LoadMoreFooterState.NoMore });
-      return;
-    }
-    if (!result.ok || !isSuccess(result.reply)) {
-      this.setState({
-        isStartHeader: false,
-        showFootNum: LoadMoreFooterState.Idle,
-        popupVisible: true,
-        promptTxt: this.services.i18n.t('device.device_query_failed'),
-      });
-      return;
-    }
-    const rows = replyRows(result.reply);
-    if (rows.length === 0) {
-      // The rows shown stay, on page 1 as well.
-      this.setState({ isStartHeader: false, showFootNum: LoadMoreFooterState.NoMore });
-      return;
-    }
-    const completed = rows.map((row) =>
-      analyseFuelDayEvent(row, fuelIndex, this.fuelUnit, this.fuelUnitText, this.services.i18n),
-    );
-    this.pageIndex = page;
-    this.setState((s) => ({
-      sourceDatas: page === 1 ? completed : [...s.sourceDatas, ...completed],
-      isStartHeader: false,
-      showFootNum: LoadMoreFooterState.Idle,
-    }));
   }
 }

@@ -136,7 +136,13 @@ describe('fuel report ranking', () => {
       1,
       1,
       { FRunFuelSum: 30, FRunMileageSum: 240.7, MPG: 12.5 },
-      'Comprehensive Consumption12.5gal(US)100 KM/Fuel7.9gal(US)，Drive149.1mi',
+      'Comprehensive Consumption3.3gal(US)100 KM/Fuel7.9gal(US)，Drive149.1mi',
+    ],
+    [
+      2,
+      0,
+      { FRunFuelSum: 30, FRunMileageSum: 240, MPG: '12.5' },
+      'Comprehensive Consumption2.7gal(UK)100 KM/Fuel6.6gal(UK)，Drive240km',
     ],
     [
       2,

@@ -6,11 +6,12 @@ import {
   LoadMoreFooterState,
   OverDateCode,
   ReportDateHelper,
+  ReportPager,
   ReportPeriodKind,
   type DatePickerType,
 } from '../../kit/report';
 import { formatString, month, year, yesterday } from '../../services/DateHelper';
-import { API_VERSION, isSuccess, replyRows, type Row } from '../../services/http/envelope';
+import { API_VERSION, replyRows, type Row } from '../../services/http/envelope';
 import { loadRecord } from '../../services/records';
 import { getFuelUnitText, getMileageUnitText, wholeNumber } from '../../services/utils';
 import { analyseFuelData, FuelTab, type FuelReportRow, type FuelUnits } from './fuelRecords';
@@ -49,12 +50,13 @@ export interface FuelReportState {
   showFootNum: LoadMoreFooterState;
 }
 
-/** The tab and period a list of rows was asked for: a row tap opens that period. */
+/** The tab, period and filter a list of rows was asked for: a row tap opens that period. */
 interface Asked {
   tab: FuelTab;
   kind: ReportPeriodKind;
   dayDate: string;
   yearMonth: string;
+  vehicleGUIDs: string;
 }
 
 /** A whole number of a stored unit; 0 when it is none. */
@@ -68,17 +70,25 @@ export const unitOf = (value: unknown): number => {
  * the seven days ending today or a month, page by page. Only replies to the latest list are applied.
  */
 export class FuelReportPageModel extends ScreenModel<FuelReportState> {
-  /** Pages received for the current list; the next request asks pageIndex + 1. */
-  pageIndex = 0;
   /** The vehicle filter; empty = all vehicles of the account. */
   searchVehicleGUIDs: string[] = [];
-  /** The rows received so far, per tab. */
-  readonly tabRows: FuelReportRow[][] = [[], [], []];
   units: FuelUnits = { fuelUnit: 0, mileageUnit: 0, fuelUnitText: 'L', mileageUnitText: 'km' };
-  /** Raised by every page-1 request: replies to earlier lists are dropped. */
-  private generation = 0;
-  private inFlight = false;
-  private shown: Asked | undefined;
+  /** The rows of one tab, period and filter; they keep what they were asked for. */
+  private readonly pager = new ReportPager<FuelReportRow, Asked>({
+    send: (page, asked) => this.sendPage(page, asked),
+    rowsOf: (reply, asked) => analyseFuelData(replyRows(reply), asked.tab, this.units, this.services.i18n),
+    onChange: ({ rows, query, isStartHeader, showFootNum }) =>
+      this.setState({
+        sourceDatas: rows,
+        ...(query ? { rowsTab: query.tab } : {}),
+        isStartHeader,
+        showFootNum,
+      }),
+    onFailure: ({ stage }) => {
+      if (stage !== 'token') this.setState({ popupVisible: true, promptTxt: this.t('device.device_query_failed') });
+    },
+    noLoginFooter: LoadMoreFooterState.NoMore,
+  });
 
   constructor(services: AppServices) {
     const day = yesterday();
@@ -210,19 +220,18 @@ export class FuelReportPageModel extends ScreenModel<FuelReportState> {
 
   /** The end of the list came into view: the next page, one at a time, until an empty one. */
   _refreshFooter = (): void => {
-    if (this.inFlight || this.state.showFootNum === LoadMoreFooterState.NoMore) {
-      // The list may have set its own footer to loading; give it the true state back.
-      this.setState({});
-      return;
-    }
-    this.setState({ showFootNum: LoadMoreFooterState.Loading });
-    void this.queryFuelReportData(...this.currentBounds());
+    void this.pager.loadMore();
   };
+
+  /** Pages received for the current list. */
+  get pageIndex(): number {
+    return this.pager.state.pageCount;
+  }
 
   /** A row of tab 0 or 1: the day's events, or the calendar of the week or month. */
   onTouchCell = (index: number): void => {
     const row = this.state.sourceDatas[index];
-    const asked = this.shown;
+    const asked = this.pager.state.query;
     if (!row || !asked || asked.tab === FuelTab.Consumption) return;
     const common = {
       lockID: row.lockID,
@@ -267,23 +276,18 @@ export class FuelReportPageModel extends ScreenModel<FuelReportState> {
 
   /** Page 1 of the current tab, period and filter, with the spinner. */
   private refresh(): void {
-    this.pageIndex = 0;
-    void this.queryFuelReportData(...this.currentBounds());
+    const { fuelIndex: tab, selectIndex: kind, dayDate, yearMonth } = this.state;
+    void this.pager.refresh({ tab, kind, dayDate, yearMonth, vehicleGUIDs: this.getSearchVehicleGUIDs() });
   }
 
-  /** Asks page pageIndex + 1 of the current tab for the bounds. */
-  async queryFuelReportData(start: string, end: string): Promise<void> {
-    const first = this.pageIndex === 0;
-    if (first) {
-      this.generation++;
-      this.setState({ isStartHeader: true });
-    }
-    const generation = this.generation;
-    const { fuelIndex: tab, selectIndex: kind, dayDate, yearMonth } = this.state;
-    const asked: Asked = { tab, kind, dayDate, yearMonth };
-    const page = this.pageIndex + 1;
+  /** Asks page `page` of a list. */
+  private sendPage(page: number, { tab, kind, dayDate, yearMonth, vehicleGUIDs }: Asked) {
+    const [start, end] = ReportDateHelper.getQueryReportStartEndDate(
+      kind,
+      kind === ReportPeriodKind.Month ? yearMonth : dayDate,
+    );
     const fields: Row = {
-      FVehicleGUIDs: this.getSearchVehicleGUIDs(),
+      FVehicleGUIDs: vehicleGUIDs,
       FStartTime: start,
       FEndTime: end,
       FPageSize: PAGE_SIZE,
@@ -291,45 +295,6 @@ export class FuelReportPageModel extends ScreenModel<FuelReportState> {
       ...(tab === FuelTab.Consumption ? { FOrderBy: 'FRefuelCount DESC' } : {}),
       FVersion: API_VERSION,
     };
-    this.inFlight = true;
-    const result = await this.services.api.request('Combine_Report', ACTIONS[tab], fields);
-    if (generation !== this.generation) return;
-    this.inFlight = false;
-    if (!result.ok && result.stage === 'token') {
-      this.setState({ isStartHeader: false, showFootNum: LoadMoreFooterState.NoMore });
-      return;
-    }
-    if (!result.ok || !isSuccess(result.reply)) {
-      this.setState({
-        isStartHeader: false,
-        showFootNum: LoadMoreFooterState.Idle,
-        popupVisible: true,
-        promptTxt: this.t('device.device_query_failed'),
-      });
-      return;
-    }
-    const rows = replyRows(result.reply);
-    if (rows.length === 0) {
-      if (page === 1) {
-        this.tabRows[tab] = [];
-        this.shown = asked;
-      }
-      this.setState({
-        ...(page === 1 ? { sourceDatas: [], rowsTab: tab } : {}),
-        isStartHeader: false,
-        showFootNum: LoadMoreFooterState.NoMore,
-      });
-      return;
-    }
-    const completed = analyseFuelData(rows, tab, this.units, this.services.i18n);
-    this.tabRows[tab] = page === 1 ? completed : [...this.tabRows[tab], ...completed];
-    this.pageIndex = page;
-    this.shown = asked;
-    this.setState({
-      sourceDatas: this.tabRows[tab],
-      rowsTab: tab,
-      isStartHeader: false,
-      showFootNum: LoadMoreFooterState.Idle,
-    });
+    return this.services.api.request('Combine_Report', ACTIONS[tab], fields);
   }
 }

@@ -108,7 +108,9 @@ export function analyseFuelConsumptionRow(
   row.FRunFuelSum = fuelAmount(row.FRunFuelSum, units.fuelUnit);
   row.FRunMileageSum =
     orZero(row.FRunMileageSum) === 0 ? 0 : getMileageNum(row.FRunMileageSum, units.mileageUnit);
-  row.MPG = orZero(row.MPG);
+  // The service's consumption per 100 km is in litres: gallons are converted like the fuel used.
+  row.MPG =
+    units.fuelUnit === 1 || units.fuelUnit === 2 ? fuelAmount(row.MPG, units.fuelUnit) : orZero(row.MPG);
   row.detail =
     `${i18n.t('report.report_comprehensive_consumption')}${String(row.MPG)}${fuel}` +
     `${i18n.t('report.report_hundred_fuel')}${row.FRunFuelSum}${fuel}，` +

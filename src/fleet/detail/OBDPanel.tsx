@@ -1,5 +1,6 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
+import { FitText } from '../../kit/widgets/FitText';
 import type { ObdValue } from '../../services/utils/assetRecord';
 
 export const NO_OBD_TEXT = '暂无OBD数据';
@@ -11,7 +12,7 @@ export interface OBDPanelProps {
   details: readonly ObdValue[];
 }
 
-/** A title over a grid of key and value cells, three to a line. */
+/** A title over a grid of key and value cells, three to a line; a text too long for its half is drawn smaller. */
 export const OBDPanel = memo(function OBDPanel({ showTitle, titles, details }: OBDPanelProps) {
   return (
     <View style={styles.panel} testID="obd-panel">
@@ -21,14 +22,10 @@ export const OBDPanel = memo(function OBDPanel({ showTitle, titles, details }: O
         {titles.map((key, i) => (
           <View key={i} style={styles.cell}>
             <View style={[styles.half, styles.keyBox]}>
-              <Text style={styles.key} numberOfLines={2}>
-                {key}
-              </Text>
+              <FitText text={key} style={styles.key} maxLines={2} testID="obd-key" />
             </View>
             <View style={[styles.half, styles.valueBox]}>
-              <Text style={styles.value} numberOfLines={2}>
-                {details[i] ?? ''}
-              </Text>
+              <FitText text={String(details[i] ?? '')} style={styles.value} maxLines={2} testID="obd-value" />
             </View>
           </View>
         ))}

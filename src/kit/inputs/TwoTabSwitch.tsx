@@ -23,7 +23,7 @@ export function TwoTabSwitchCell({ title, isSelected = false, onTouch }: TwoTabS
       accessibilityState={{ selected: isSelected }}
     >
       <View style={styles.titleBox}>
-        <Text style={[styles.title, { color: colour }]} numberOfLines={1}>
+        <Text style={[styles.title, { color: colour }]} numberOfLines={2}>
           {title}
         </Text>
       </View>
@@ -65,6 +65,7 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', backgroundColor: ROW_COLOR },
   tab: { flex: 1 },
   titleBox: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  title: { fontWeight: 'bold', fontSize: 15 },
+  // A long title takes a second line rather than being cut.
+  title: { fontWeight: 'bold', fontSize: 15, lineHeight: 17, textAlign: 'center', paddingHorizontal: 4 },
   bar: { height: 2, alignSelf: 'stretch' },
 });

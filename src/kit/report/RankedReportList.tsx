@@ -87,7 +87,7 @@ export function RankedReportList({
   const onTouch = useRowTouch(onTouchCell);
   const header = isHeaderTitle ? (
     <View style={styles.header}>
-      <Text style={styles.headerText} numberOfLines={1}>
+      <Text style={[styles.headerText, styles.wholeTitle]} numberOfLines={1}>
         {showTitle}
       </Text>
       <Text style={[styles.headerText, styles.right]} numberOfLines={1}>
@@ -157,6 +157,8 @@ const styles = StyleSheet.create({
   box: { backgroundColor: 'rgb(240,240,240)' },
   header: { height: 40, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 10 },
   headerText: { flex: 1, color: 'rgb(150,150,150)', fontSize: 14 },
+  // The title shows whole; the unit takes the width left.
+  wholeTitle: { flexGrow: 0, flexShrink: 0, flexBasis: 'auto', maxWidth: '100%', marginRight: 8 },
   right: { textAlign: 'right' },
   cell: {
     height: RANKED_ROW_HEIGHT,

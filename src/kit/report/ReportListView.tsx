@@ -98,7 +98,7 @@ export function ReportListView({
 }: ReportListViewProps) {
   const header = isShowTitle ? (
     <View style={[styles.title, { height: titleHeight }]}>
-      <Text style={styles.titleText} numberOfLines={1}>
+      <Text style={[styles.titleText, styles.wholeTitle]} numberOfLines={1}>
         {showTitle}
       </Text>
       <Text style={[styles.titleText, styles.unit]} numberOfLines={1}>
@@ -141,6 +141,8 @@ const styles = StyleSheet.create({
   box: { backgroundColor: 'rgb(240,240,240)' },
   title: { flexDirection: 'row', alignItems: 'center', overflow: 'hidden', paddingHorizontal: 10 },
   titleText: { flex: 1, color: 'rgb(150,150,150)', fontSize: 14 },
+  // The title shows whole; the unit takes the width left.
+  wholeTitle: { flexGrow: 0, flexShrink: 0, flexBasis: 'auto', maxWidth: '100%', marginRight: 8 },
   unit: { textAlign: 'right' },
   column: { flex: 1 },
 });

@@ -14,7 +14,13 @@ export {
   type RankedPagedListProps,
 } from './RankedReportList';
 export { LoadMoreFooter } from './LoadMoreFooter';
-export { ReportPager, type PageFetcher, type PageOutcome, type ReportPagerState } from './ReportPager';
+export { TextPiece, UnitTitle } from './UnitTitle';
+export {
+  ReportPager,
+  type PageFailure,
+  type ReportPagerOptions,
+  type ReportPagerState,
+} from './ReportPager';
 export { ReportDatePicker, type DatePickerType, type ReportDatePickerProps } from './ReportDatePicker';
 export { DateTimePickerModal, type DateTimePickerModalProps } from './DateTimePickerModal';
 export { ReportCalendar, type ReportCalendarProps } from './ReportCalendar';

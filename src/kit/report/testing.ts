@@ -41,3 +41,12 @@ export function pullList(node: HTMLElement, distance = 200): void {
     fireEvent.touchEnd(node, { touches: [] });
   });
 }
+
+/**
+ * Test aid: a text matcher for a text drawn in pieces (a `UnitTitle`): the innermost element whose whole text
+ * content is `text`.
+ */
+export const wholeText =
+  (text: string) =>
+  (_: string, element: Element | null): boolean =>
+    element?.textContent === text && ![...element.children].some((child) => child.textContent === text);

@@ -1,7 +1,7 @@
 import type { AppServices } from '../../screen/AppServices';
 import { ScreenModel } from '../../screen/ScreenModel';
-import { LoadMoreFooterState, ReportDateHelper, ReportPeriodKind } from '../../kit/report';
-import { isSuccess, replyTable, type Row } from '../../services/http/envelope';
+import { LoadMoreFooterState, ReportDateHelper, ReportPager, ReportPeriodKind } from '../../kit/report';
+import { replyTable, type Row } from '../../services/http/envelope';
 import { SiteDataParser, type SiteReadingRecord } from '../containers/siteRecords';
 import { queryRFIDInOrOutSiteRecordByFVehicleGUID } from './api';
 
@@ -36,13 +36,25 @@ export function parseReportDetailData(rows: Row[], invalidTime: string): SiteRea
 
 /** Scene `ContainerMonitorDetailReport`: one vehicle's readings at a site on one day, page by page. */
 export class ContainerMonitorDetailReportPageModel extends ScreenModel<ContainerMonitorDetailState> {
-  /** Pages shown; the next request asks for `pageIndex` + 1. */
-  pageIndex = 0;
   readonly date: string;
   private readonly bounds: [string, string];
-  /** Raised by every page-1 request: replies of earlier ones are dropped. */
-  private generation = 0;
-  private inFlight = false;
+  /** The readings; an empty page leaves the rows shown. */
+  private readonly pager = new ReportPager<SiteReadingRecord>({
+    send: (page) =>
+      queryRFIDInOrOutSiteRecordByFVehicleGUID(this.services.api, {
+        siteGUID: text(this.params.siteGUID),
+        vehicleGUID: text(this.params.vehicleGUID),
+        startTime: this.bounds[0],
+        endTime: this.bounds[1],
+        pageIndex: page,
+      }),
+    rowsOf: (reply) => this.parseReportDetailData(replyTable(reply, 'Table1')),
+    onChange: ({ rows, isStartHeader, showFootNum }) =>
+      this.setState({ sourceDatas: rows, isStartHeader, showFootNum }),
+    onFailure: () =>
+      this.setState({ popupVisible: true, promptTxt: this.services.i18n.t('device.device_query_failed') }),
+    keepRowsOnEmptyFirstPage: true,
+  });
 
   constructor(
     services: AppServices,
@@ -73,56 +85,17 @@ export class ContainerMonitorDetailReportPageModel extends ScreenModel<Container
   }
 
   _onRefreshHeader = (): void => {
-    this.pageIndex = 0;
-    this.generation++;
-    this.setState({ isStartHeader: true });
-    void this.queryReportDetailData();
+    void this.pager.refresh();
   };
 
   /** The end of the list came into view with the footer idle. */
   _onRefreshFooter = (): void => {
-    if (this.inFlight || this.state.showFootNum === LoadMoreFooterState.NoMore) {
-      this.setState({});
-      return;
-    }
-    this.setState({ showFootNum: LoadMoreFooterState.Loading });
-    void this.queryReportDetailData();
+    void this.pager.loadMore();
   };
 
-  async queryReportDetailData(): Promise<void> {
-    const generation = this.generation;
-    const page = this.pageIndex;
-    this.inFlight = true;
-    const result = await queryRFIDInOrOutSiteRecordByFVehicleGUID(this.services.api, {
-      siteGUID: text(this.params.siteGUID),
-      vehicleGUID: text(this.params.vehicleGUID),
-      startTime: this.bounds[0],
-      endTime: this.bounds[1],
-      pageIndex: page + 1,
-    });
-    if (generation !== this.generation || !this.isMounted) return;
-    this.inFlight = false;
-    if (!result.ok || !isSuccess(result.reply)) {
-      this.setState({
-        isStartHeader: false,
-        showFootNum: LoadMoreFooterState.Idle,
-        popupVisible: true,
-        promptTxt: this.services.i18n.t('device.device_query_failed'),
-      });
-      return;
-    }
-    const rows = replyTable(result.reply, 'Table1');
-    if (rows.length === 0) {
-      this.setState({ isStartHeader: false, showFootNum: LoadMoreFooterState.NoMore });
-      return;
-    }
-    const parsed = this.parseReportDetailData(rows);
-    this.pageIndex = page + 1;
-    this.setState((s) => ({
-      sourceDatas: page === 0 ? parsed : [...s.sourceDatas, ...parsed],
-      isStartHeader: false,
-      showFootNum: LoadMoreFooterState.Idle,
-    }));
+  /** Pages shown; the next request asks for `pageIndex` + 1. */
+  get pageIndex(): number {
+    return this.pager.state.pageCount;
   }
 
   parseReportDetailData(rows: Row[]): SiteReadingRecord[] {

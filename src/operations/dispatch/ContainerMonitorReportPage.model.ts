@@ -42,6 +42,13 @@ export interface ContainerMonitorReportState {
 
 export const REPORT_MONTH_COUNT = 3;
 
+interface RowsQuery {
+  selectIndex: ReportPeriodKind;
+  dayDate: string;
+  yearMonth: string;
+  siteGUID: string;
+}
+
 const text = (value: unknown): string =>
   typeof value === 'string'
     ? value
@@ -73,6 +80,8 @@ export class ContainerMonitorReportPageModel extends ScreenModel<ContainerMonito
   searchGUID = '';
   /** Raised with every request: only the newest one's reply is shown. */
   private query = 0;
+  /** The period and site that the rows on screen were asked for: a tapped row opens them. */
+  private rowsAskedFor?: RowsQuery;
 
   constructor(services: AppServices) {
     const today = currentDateString();
@@ -130,6 +139,8 @@ export class ContainerMonitorReportPageModel extends ScreenModel<ContainerMonito
 
   queryReportData(startTime: string, endTime: string): void {
     const query = ++this.query;
+    const { selectIndex, dayDate, yearMonth } = this.state;
+    const askedFor: RowsQuery = { selectIndex, dayDate, yearMonth, siteGUID: this.searchGUID };
     if (this.pageIndex === 0) this.setState({ isStartHeader: true });
     void queryRFIDInOrOutSiteRecordCount(this.services.api, this.searchGUID, startTime, endTime).then(
       this.alive((result) => {
@@ -143,6 +154,7 @@ export class ContainerMonitorReportPageModel extends ScreenModel<ContainerMonito
           return;
         }
         const rows = replyTable(result.reply, 'Table1');
+        this.rowsAskedFor = askedFor;
         this.setState(
           rows.length > 0
             ? {
@@ -215,14 +227,15 @@ export class ContainerMonitorReportPageModel extends ScreenModel<ContainerMonito
 
   _touchReportCell = (index: number): void => {
     const row = this.state.sourceDatas[index];
-    if (!row) return;
-    const { selectIndex, dayDate, yearMonth } = this.state;
+    const asked = this.rowsAskedFor;
+    if (!row || !asked) return;
+    const { selectIndex, dayDate, yearMonth, siteGUID } = asked;
     const vehicle = { vehicleGUID: row.FVehicleGUID, vehicleName: row.FVehicleName };
     if (selectIndex === ReportPeriodKind.Day) {
       this.services.router.push('ContainerMonitorDetailReport', {
         date: dayDate,
         vehicleName: row.FVehicleName,
-        siteGUID: this.searchGUID,
+        siteGUID,
         vehicleGUID: row.FVehicleGUID,
       });
       return;
@@ -233,7 +246,7 @@ export class ContainerMonitorReportPageModel extends ScreenModel<ContainerMonito
       ...vehicle,
       date: week ? '' : yearMonth,
       showTitle: `${row.FVehicleName} ${this.t(week ? 'report.report_weeks_report' : 'report.report_month_report')}`,
-      siteGUID: this.searchGUID,
+      siteGUID,
     });
   };
 

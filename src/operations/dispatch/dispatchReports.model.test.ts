@@ -101,6 +101,33 @@ describe('dispatch report', () => {
     }
   });
 
+  test('a row tapped while another period loads opens the period and site its rows were asked for', async () => {
+    let answerWeek: (a: Answer) => void = () => undefined;
+    const { api } = scriptedApi((_, i) =>
+      i === 0 ? tables([{ FVehicleGUID: 'v1', FVehicleName: 'C-1' }]) : new Promise((r) => (answerWeek = r)),
+    );
+    const { model, services, push } = openReport(api);
+    model.onTouchMonth();
+    model._selectReportDate('2026-02');
+    services.bus.emit('containerSearch', { FGUID: 's1', FSiteName: 'Yard', FProject: 1 });
+    await vi.advanceTimersByTimeAsync(0);
+    model.onTouchWeek();
+    services.bus.emit('containerSearch', { FGUID: 's2', FSiteName: 'Port', FProject: 1 });
+    await vi.advanceTimersByTimeAsync(0);
+    model._touchReportCell(0);
+    expect(push).toHaveBeenLastCalledWith(
+      'ContainerMonitorMonthReport',
+      expect.objectContaining({ isWeek: false, date: '2026-02', siteGUID: 's1', vehicleGUID: 'v1' }),
+    );
+    answerWeek(tables([{ FVehicleGUID: 'v2', FVehicleName: 'C-2' }]));
+    await vi.advanceTimersByTimeAsync(0);
+    model._touchReportCell(0);
+    expect(push).toHaveBeenLastCalledWith(
+      'ContainerMonitorMonthReport',
+      expect.objectContaining({ isWeek: true, date: '', siteGUID: 's2', vehicleGUID: 'v2' }),
+    );
+  });
+
   test('counts default to 0, an empty reply ends the list, a failure keeps the rows with the failed picture', async () => {
     const answers: Answer[] = [
       tables([{ FVehicleName: 'C-1', FInSiteCount: 3, FOutSiteCount: 4 }, { FVehicleName: 'C-2' }]),

@@ -1,7 +1,7 @@
 import type { AppServices } from '../../screen/AppServices';
 import { ScreenModel } from '../../screen/ScreenModel';
-import { LoadMoreFooterState } from '../../kit/report';
-import { isSuccess, replyTable, type Row } from '../../services/http/envelope';
+import { LoadMoreFooterState, ReportPager } from '../../kit/report';
+import { replyTable, type Row } from '../../services/http/envelope';
 import { queryReportMaintainVehicleList } from './api';
 import type { MaintenanceItemRecord } from './maintenanceItems';
 
@@ -40,14 +40,34 @@ export function maintainDay(value: unknown): string {
 
 /** Scene `MaintenanceDetailPage`: one vehicle's maintenance records over the range of the report. */
 export class MaintenanceDetailPageModel extends ScreenModel<MaintenanceDetailState> {
-  page = 1;
   /** The item rows of the last reply that had records. */
   projectArray: MaintenanceItemRecord[] = [];
   readonly fVehicleGUID: string;
   readonly startTime: string;
   readonly endTime: string;
-  private generation = 0;
-  private inFlight = 0;
+  private readonly pager = new ReportPager<MaintenanceRecord>({
+    send: (page) =>
+      queryReportMaintainVehicleList(this.services.api, {
+        vehicleGUIDs: this.fVehicleGUID,
+        startTime: this.startTime,
+        endTime: this.endTime,
+        page,
+      }),
+    rowsOf: (reply) => {
+      const rows = replyTable(reply, 'Table1');
+      if (rows.length > 0) this.projectArray = replyTable(reply, 'Table2');
+      return rows;
+    },
+    onChange: ({ rows, isStartHeader, showFootNum }) =>
+      this.setState({
+        sourceDatas: rows,
+        maintenanceProjectArray: this.projectArray,
+        isStartHeader,
+        showFootNum,
+      }),
+    onFailure: () =>
+      this.setState({ popupVisible: true, promptTxt: this.services.i18n.t('device.device_query_failed') }),
+  });
 
   constructor(services: AppServices, params: MaintenanceDetailParams = {}) {
     super(services, {
@@ -68,55 +88,17 @@ export class MaintenanceDetailPageModel extends ScreenModel<MaintenanceDetailSta
   }
 
   refresh = (): void => {
-    this.page = 1;
-    this.setState({ isStartHeader: true });
-    void this.queryMaintenanceRecordDetail();
+    void this.pager.refresh();
   };
 
   onRefreshFooter = (): void => {
-    if (this.inFlight > 0 || this.state.showFootNum === LoadMoreFooterState.NoMore) {
-      this.setState({});
-      return;
-    }
-    this.setState({ showFootNum: LoadMoreFooterState.Loading });
-    void this.queryMaintenanceRecordDetail();
+    void this.pager.loadMore();
   };
 
-  popupHidden = (): void => this.setState({ popupVisible: false });
-
-  async queryMaintenanceRecordDetail(): Promise<void> {
-    const page = this.page;
-    if (page === 1) this.generation++;
-    const generation = this.generation;
-    this.inFlight++;
-    const result = await queryReportMaintainVehicleList(this.services.api, {
-      vehicleGUIDs: this.fVehicleGUID,
-      startTime: this.startTime,
-      endTime: this.endTime,
-      page,
-    });
-    this.inFlight--;
-    if (generation !== this.generation) return;
-    let records = this.state.sourceDatas;
-    let footer: LoadMoreFooterState = LoadMoreFooterState.Idle;
-    if (!result.ok || !isSuccess(result.reply)) {
-      this.setState({ popupVisible: true, promptTxt: this.services.i18n.t('device.device_query_failed') });
-    } else {
-      const rows = replyTable(result.reply, 'Table1');
-      if (rows.length > 0) {
-        this.projectArray = replyTable(result.reply, 'Table2');
-        records = page === 1 ? rows : [...records, ...rows];
-        this.page = page + 1;
-      } else {
-        footer = LoadMoreFooterState.NoMore;
-        if (page === 1) records = [];
-      }
-    }
-    this.setState({
-      sourceDatas: records,
-      maintenanceProjectArray: this.projectArray,
-      isStartHeader: false,
-      showFootNum: footer,
-    });
+  /** The page the next request asks for. */
+  get page(): number {
+    return this.pager.state.pageCount + 1;
   }
+
+  popupHidden = (): void => this.setState({ popupVisible: false });
 }

@@ -1,16 +1,16 @@
 import type { AppServices } from '../../screen/AppServices';
 import type { PickerChoices } from '../../screen/bus';
 import { ScreenModel } from '../../screen/ScreenModel';
-import { LoadMoreFooterState } from '../../kit/report';
+import { LoadMoreFooterState, ReportPager } from '../../kit/report';
 import {
   currentDateString,
   currentYearMonthString,
   subtractSecondsTime,
   toGMTDate,
 } from '../../services/DateHelper';
-import { isSuccess, replyTable } from '../../services/http/envelope';
+import { replyTable } from '../../services/http/envelope';
 import type { VehicleCountRecord } from '../../reports/reportRows';
-import { vehicleChoiceOf } from '../../reports/RankingReportPage.model';
+import { fillUpZeroRows, vehicleChoiceOf } from '../../reports/RankingReportPage.model';
 import { queryReportMaintainVehicleCount } from './api';
 import { DUE_LIST_TYPE_NAME } from './MaintenanceRegistrationPage.model';
 
@@ -33,19 +33,39 @@ export interface MaintenanceRecordState {
   promptTxt: string;
 }
 
+/** What one list of the report was asked for: its range and vehicle filter. */
+interface RecordQuery {
+  startTime: string;
+  endTime: string;
+  fVehicleGUIDs: string;
+  fVehicleDatas: Record<string, unknown>[];
+}
+
 /** Scene `MaintenanceRecordPage`: the number of maintenance records per vehicle over a range of days. */
 export class MaintenanceRecordPageModel extends ScreenModel<MaintenanceRecordState> {
-  page = 1;
   fVehicleGUIDs = '';
   fVehicleDatas: Record<string, unknown>[] = [];
   /** The range as sent: UTC texts. */
   startTime: string;
   endTime: string;
-  /** Raised for every page-1 request: replies of earlier ones are dropped. */
-  private generation = 0;
-  private inFlight = 0;
-  /** The zero rows made for chosen vehicles missing from the reply. */
-  private readonly zeroRows = new WeakSet<VehicleCountRecord>();
+  /** The reply rows of the list shown, without zero rows. */
+  private readonly pager = new ReportPager<VehicleCountRecord, RecordQuery>({
+    send: (page, query) =>
+      queryReportMaintainVehicleCount(this.services.api, {
+        vehicleGUIDs: query.fVehicleGUIDs,
+        startTime: query.startTime,
+        endTime: query.endTime,
+        page,
+      }),
+    rowsOf: (reply) => replyTable(reply, 'Table1'),
+    onChange: ({ rows, query, isStartHeader, showFootNum }) =>
+      this.setState({
+        sourceDatas: query ? this._fillUpDatas(rows, query.fVehicleDatas) : rows,
+        isStartHeader,
+        showFootNum,
+      }),
+    onFailure: () => this.showPopup(this.t('device.device_query_failed')),
+  });
 
   constructor(services: AppServices) {
     const today = currentDateString();
@@ -77,7 +97,6 @@ export class MaintenanceRecordPageModel extends ScreenModel<MaintenanceRecordSta
   }
 
   protected override onUnmount(): void {
-    this.page = 1;
     this.fVehicleGUIDs = '';
     this.fVehicleDatas = [];
   }
@@ -122,7 +141,6 @@ export class MaintenanceRecordPageModel extends ScreenModel<MaintenanceRecordSta
     this.fVehicleDatas = choice.rows;
     this.fVehicleGUIDs = choice.guids;
     this.setState({ searchText: choice.searchText });
-    this.page = 1;
     void this.queryMaintenanceRecord();
   }
 
@@ -130,7 +148,6 @@ export class MaintenanceRecordPageModel extends ScreenModel<MaintenanceRecordSta
     this.fVehicleGUIDs = '';
     this.fVehicleDatas = [];
     this.setState({ searchText: '' });
-    this.page = 1;
     void this.queryMaintenanceRecord();
   };
 
@@ -138,81 +155,39 @@ export class MaintenanceRecordPageModel extends ScreenModel<MaintenanceRecordSta
 
   /** Page 1 under the busy indicator: the first load, a new range, a pull. */
   refresh = (): void => {
-    this.page = 1;
-    this.setState({ isStartHeader: true });
-    void this.queryMaintenanceRecord();
+    void this.queryMaintenanceRecord(true);
   };
 
   onRefreshFooter = (): void => {
-    if (this.inFlight > 0 || this.state.showFootNum === LoadMoreFooterState.NoMore) {
-      this.setState({});
-      return;
-    }
-    this.setState({ showFootNum: LoadMoreFooterState.Loading });
-    void this.queryMaintenanceRecord();
+    void this.pager.loadMore();
   };
 
+  /** The page the next request asks for. */
+  get page(): number {
+    return this.pager.state.pageCount + 1;
+  }
+
+  /** A row opens the vehicle's records of the range its list was asked for. */
   onTouchCell = (index: number): void => {
     const row = this.state.sourceDatas[index];
-    if (!row) return;
+    const query = this.pager.state.query;
+    if (!row || !query) return;
     this.services.router.push('MaintenanceDetailPage', {
       fVehicleGUID: row.FVehicleGUID,
-      startTime: this.startTime,
-      endTime: this.endTime,
+      startTime: query.startTime,
+      endTime: query.endTime,
     });
   };
 
-  async queryMaintenanceRecord(): Promise<void> {
-    const page = this.page;
-    if (page === 1) this.generation++;
-    const generation = this.generation;
-    this.inFlight++;
-    const result = await queryReportMaintainVehicleCount(this.services.api, {
-      vehicleGUIDs: this.fVehicleGUIDs,
-      startTime: this.startTime,
-      endTime: this.endTime,
-      page,
-    });
-    this.inFlight--;
-    if (generation !== this.generation) return;
-    if (!result.ok || !isSuccess(result.reply)) {
-      this.setState({ isStartHeader: false, showFootNum: LoadMoreFooterState.Idle });
-      this.showPopup(this.t('device.device_query_failed'));
-      return;
-    }
-    const rows = replyTable(result.reply, 'Table1');
-    // Zero rows are made afresh from the reply rows each time.
-    const current = page === 1 ? [] : this.state.sourceDatas.filter((row) => !this.zeroRows.has(row));
-    if (rows.length > 0) {
-      this.page = page + 1;
-      this._subData(this._fillUpDatas([...current, ...rows]), LoadMoreFooterState.Idle);
-    } else {
-      this._subData(this._fillUpDatas(current), LoadMoreFooterState.NoMore);
-    }
+  /** Page 1 of the current range and filter; the busy indicator only when asked for. */
+  queryMaintenanceRecord(busy = false): Promise<void> {
+    const { startTime, endTime, fVehicleGUIDs, fVehicleDatas } = this;
+    return this.pager.refresh({ startTime, endTime, fVehicleGUIDs, fVehicleDatas }, { busy });
   }
 
   /** The reply rows, then a zero row for each chosen vehicle none of them is, in the picker's order. */
-  _fillUpDatas(rows: VehicleCountRecord[]): VehicleCountRecord[] {
-    if (this.fVehicleDatas.length === 0) return rows;
-    const listed = new Set(rows.map((row) => row.FVehicleGUID));
-    const result = [...rows];
-    for (const chosen of this.fVehicleDatas) {
-      if (listed.has(chosen.FVehicleGUID)) continue;
-      listed.add(chosen.FVehicleGUID);
-      const zero: VehicleCountRecord = {
-        FVehicleGUID: chosen.FVehicleGUID,
-        FAssetID: chosen.FAssetID,
-        FVehicleName: chosen.FVehicleName,
-        FCount: '0',
-      };
-      this.zeroRows.add(zero);
-      result.push(zero);
-    }
-    return result;
-  }
-
-  _subData(rows: VehicleCountRecord[], footer: LoadMoreFooterState): void {
-    this.setState({ sourceDatas: rows, isStartHeader: false, showFootNum: footer });
+  _fillUpDatas(rows: VehicleCountRecord[], chosen = this.fVehicleDatas): VehicleCountRecord[] {
+    return fillUpZeroRows(rows, chosen, ['FCount']);
   }
 
   private showPopup(promptTxt: string): void {

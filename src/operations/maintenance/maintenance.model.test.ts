@@ -351,6 +351,31 @@ describe('maintenance records', () => {
     });
   });
 
+  test('while a new range loads, a row opens the range its list was asked for', async () => {
+    const held: ((a: ReplyEnvelope) => void)[] = [];
+    const { api } = scriptedService((_b, i) =>
+      i === 0 ? tables([{ FVehicleGUID: 'a', FCount: 2 }]) : new Promise<ReplyEnvelope>((r) => held.push(r)),
+    );
+    const { services, push } = servicesOver(api);
+    const model = new MaintenanceRecordPageModel(services);
+    model.mount();
+    await settle();
+    const [startTime, endTime] = [model.startTime, model.endTime];
+    model.onTouchStart();
+    model.sureFunc('2024-03-01');
+    expect(model.startTime).toBe(toGMTDate('2024-03-01 00:00:00'));
+    model.onTouchCell(0);
+    expect(push).toHaveBeenLastCalledWith('MaintenanceDetailPage', { fVehicleGUID: 'a', startTime, endTime });
+    await settle();
+    held[0](tables([{ FVehicleGUID: 'a', FCount: 5 }]));
+    await settle();
+    model.onTouchCell(0);
+    expect(push).toHaveBeenLastCalledWith(
+      'MaintenanceDetailPage',
+      expect.objectContaining({ startTime: toGMTDate('2024-03-01 00:00:00') }),
+    );
+  });
+
   test('refuses a start after the end and an end before the start; a one-day range is sent', async () => {
     const { api, bodies } = scriptedService(() => tables([]));
     const { services } = servicesOver(api);

@@ -2,7 +2,7 @@ import type { ImageSourcePropType } from 'react-native';
 import type { AppServices } from '../../screen/AppServices';
 import { ScreenModel } from '../../screen/ScreenModel';
 import { promptImages } from '../../images/Common/promptImages';
-import { LoadMoreFooterState, ReportPeriodKind } from '../../kit/report';
+import { LoadMoreFooterState, ReportPager, ReportPeriodKind } from '../../kit/report';
 import { hasText, textOf } from '../../reports/reportRows';
 import { dateFormat, toLocateDate } from '../../services/DateHelper';
 import { isSuccess, replyTable, type Row } from '../../services/http/envelope';
@@ -63,10 +63,23 @@ const local = (value: unknown) => (hasText(value) ? toLocateDate(String(value)) 
 
 /** Scene `TrainsDetailReportPage`: the trips of one vehicle, device or route, with finish and cancel. */
 export class TrainsDetailReportPageModel extends ScreenModel<TrainsDetailState> {
-  page = 1;
   finshState: FinishState = 1;
-  private generation = 0;
-  private inFlight = 0;
+  private readonly pager = new ReportPager<RouteDepartureRecord>({
+    send: (page) =>
+      queryRouteDepartureListByFGUIDs(this.services.api, {
+        guids: textOf(this.params.fVehicleGUID),
+        type: numericValue(this.params.fTrainsType) || 0,
+        startTime: textOf(this.params.fStartTime),
+        endTime: textOf(this.params.fEndTime),
+        page,
+      }),
+    rowsOf: (reply) => replyTable(reply, 'Table1'),
+    onChange: ({ rows, isStartHeader, showFootNum }) =>
+      this.setState({ sourceDatas: rows, isRefresh: isStartHeader, showFooter: showFootNum }),
+    onFailure: ({ stage }) => {
+      if (stage !== 'token') this.showPopup(this.t('device.device_query_failed'), promptImages.failed);
+    },
+  });
 
   constructor(
     services: AppServices,
@@ -104,58 +117,22 @@ export class TrainsDetailReportPageModel extends ScreenModel<TrainsDetailState> 
     this.onRefresh();
   }
 
-  protected override onUnmount(): void {
-    this.page = 1;
-  }
-
   onRefresh = (): void => {
-    this.page = 1;
-    this.setState({ isRefresh: true });
     void this.queryTrainsList();
   };
 
   onRefreshFooter = (): void => {
-    if (this.inFlight > 0 || this.state.showFooter === LoadMoreFooterState.NoMore) {
-      this.setState({});
-      return;
-    }
-    this.setState({ showFooter: LoadMoreFooterState.Loading });
-    void this.queryTrainsList();
+    void this.pager.loadMore();
   };
 
-  async queryTrainsList(): Promise<void> {
-    const page = this.page;
-    if (page === 1) this.generation++;
-    const generation = this.generation;
-    this.inFlight++;
-    const result = await queryRouteDepartureListByFGUIDs(this.services.api, {
-      guids: textOf(this.params.fVehicleGUID),
-      type: numericValue(this.params.fTrainsType) || 0,
-      startTime: textOf(this.params.fStartTime),
-      endTime: textOf(this.params.fEndTime),
-      page,
-    });
-    this.inFlight--;
-    if (generation !== this.generation) return;
-    if (!result.ok && result.stage === 'token') {
-      this.setState({ isRefresh: false, showFooter: LoadMoreFooterState.Idle });
-      return;
-    }
-    let rows = this.state.sourceDatas;
-    let footer: LoadMoreFooterState = LoadMoreFooterState.Idle;
-    if (!result.ok || !isSuccess(result.reply)) {
-      this.showPopup(this.t('device.device_query_failed'), promptImages.failed);
-    } else {
-      const list = replyTable(result.reply, 'Table1');
-      if (list.length > 0) {
-        rows = page === 1 ? list : [...rows, ...list];
-        this.page = page + 1;
-      } else {
-        footer = LoadMoreFooterState.NoMore;
-        if (page === 1) rows = [];
-      }
-    }
-    this.setState({ sourceDatas: rows, showFooter: footer, isRefresh: false });
+  /** The page the next request asks for. */
+  get page(): number {
+    return this.pager.state.pageCount + 1;
+  }
+
+  /** Page 1 of the trips. */
+  queryTrainsList(): Promise<void> {
+    return this.pager.refresh();
   }
 
   /** The texts of a trip's card. */
@@ -227,7 +204,6 @@ export class TrainsDetailReportPageModel extends ScreenModel<TrainsDetailState> 
       const done =
         state === 1 ? 'report.report_trains_complete_success' : 'report.report_trains_cancellation_success';
       this.showPopup(this.t(done), promptImages.success);
-      this.page = 1;
       void this.queryTrainsList();
       return;
     }

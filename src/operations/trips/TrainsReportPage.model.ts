@@ -5,7 +5,14 @@ import type { SceneKey } from '../../screen/scenes';
 import { ScreenModel } from '../../screen/ScreenModel';
 import { promptImages } from '../../images/Common/promptImages';
 import { ownSelection } from '../../kit/pickers/protocol';
-import { LoadMoreFooterState, OverDateCode, ReportPeriodKind, type DatePickerType } from '../../kit/report';
+import {
+  LoadMoreFooterState,
+  OverDateCode,
+  ReportPager,
+  ReportPeriodKind,
+  type DatePickerType,
+  type PageFailure,
+} from '../../kit/report';
 import {
   currentDateString,
   currentYearMonthString,
@@ -14,7 +21,7 @@ import {
   recentDay,
   toGMTDate,
 } from '../../services/DateHelper';
-import { isSuccess, replyTable, type Row } from '../../services/http/envelope';
+import { replyTable, type Row } from '../../services/http/envelope';
 import { countText, hasText, textOf, type VehicleCountRecord } from '../../reports/reportRows';
 import { queryRouteDepartureCountByFGUIDs } from './api';
 
@@ -84,9 +91,19 @@ export function rowKeyName(row: Row, type: number): [unknown, unknown] {
   return [row.FRouteGUID, row.FRouteName];
 }
 
+/** What one list of the trip report was asked for. */
+interface TrainsQuery {
+  /** The count type sent, and the tab highlighted when it was asked. */
+  type: number;
+  fTrainsType: number;
+  guids: string;
+  dateType: ReportPeriodKind;
+  startTime: string;
+  endTime: string;
+}
+
 /** Scene `TrainsReport`: trips per chosen vehicle, device or route for a day, the recent week or a month. */
 export class TrainsReportPageModel extends ScreenModel<TrainsReportState> {
-  page = 1;
   dateType: ReportPeriodKind = ReportPeriodKind.Day;
   startTime: string;
   endTime: string;
@@ -95,9 +112,20 @@ export class TrainsReportPageModel extends ScreenModel<TrainsReportState> {
   readonly FState = -2;
   /** The chosen rows' GUIDs joined by ","; empty until the first choice. */
   fVehicleGUIDs = '';
-  /** Raised for every page-1 request: replies of earlier ones are dropped. */
-  private generation = 0;
-  private inFlight = 0;
+  private readonly pager = new ReportPager<VehicleCountRecord, TrainsQuery>({
+    send: (page, q) =>
+      queryRouteDepartureCountByFGUIDs(this.services.api, {
+        guids: q.guids,
+        type: q.type,
+        startTime: q.startTime,
+        endTime: q.endTime,
+        page,
+      }),
+    rowsOf: (reply) => replyTable(reply, 'Table1'),
+    onChange: ({ rows, query, isStartHeader, showFootNum }) =>
+      this._subData(rows, showFootNum, query?.type ?? this.FType, isStartHeader),
+    onFailure: (failure, query) => this.pageFailed(failure, query),
+  });
 
   constructor(services: AppServices) {
     const today = currentDateString();
@@ -130,7 +158,6 @@ export class TrainsReportPageModel extends ScreenModel<TrainsReportState> {
   }
 
   protected override onUnmount(): void {
-    this.page = 1;
     this.dateType = ReportPeriodKind.Day;
     this.fVehicleGUIDs = '';
   }
@@ -145,12 +172,18 @@ export class TrainsReportPageModel extends ScreenModel<TrainsReportState> {
     for (const tab of TRAINS_TABS) {
       const rows = ownSelection(payload, tab.typeName);
       if (!rows) continue;
-      this.FType = tab.type;
-      this.fVehicleGUIDs = rows
+      const guids = rows
         .map((row) => row[tab.field])
         .filter(hasText)
         .map(String)
         .join(',');
+      // Rows without the tab's key (vehicles without a device) choose nothing; an empty filter is not sent.
+      if (!guids) {
+        this.showPopup(this.t('report.report_select_carrieages_device_trains'), promptImages.inform);
+        return;
+      }
+      this.FType = tab.type;
+      this.fVehicleGUIDs = guids;
       this.setState({ fTrainsType: tab.type });
       this._refreshDatas();
       return;
@@ -203,93 +236,74 @@ export class TrainsReportPageModel extends ScreenModel<TrainsReportState> {
 
   /** Page 1 with the busy indicator: a choice, a new period, a pull. */
   _refreshDatas = (): void => {
-    this.page = 1;
-    this.setState({ isStartHeader: true });
     void this._queryTrainsList();
   };
 
   onRefreshFooter = (): void => {
-    if (this.inFlight > 0 || this.state.showFootNum === LoadMoreFooterState.NoMore) {
-      this.setState({});
-      return;
-    }
-    this.setState({ showFootNum: LoadMoreFooterState.Loading });
-    void this._queryTrainsList();
+    void this.pager.loadMore();
   };
 
-  async _queryTrainsList(): Promise<void> {
-    const page = this.page;
-    if (page === 1) this.generation++;
-    const generation = this.generation;
-    const filtered = this.fVehicleGUIDs !== '';
-    this.inFlight++;
-    const result = await queryRouteDepartureCountByFGUIDs(this.services.api, {
-      guids: this.fVehicleGUIDs,
-      type: this.FType,
-      startTime: this.startTime,
-      endTime: this.endTime,
-      page,
-    });
-    this.inFlight--;
-    if (generation !== this.generation) return;
-    if (!result.ok) {
-      this.setState({ isStartHeader: false, showFootNum: LoadMoreFooterState.Idle });
-      if (result.stage === 'transport')
-        this.showPopup(this.t('device.device_query_failed'), promptImages.failed);
-      return;
-    }
-    if (!isSuccess(result.reply)) {
-      if (filtered) this.showPopup(this.t('device.device_query_failed'), promptImages.failed);
-      else this.showPopup(this.t('report.report_select_container_number_and_other'), promptImages.inform);
-      this._subData(this.state.sourceDatas, LoadMoreFooterState.Idle);
-      return;
-    }
-    const rows = replyTable(result.reply, 'Table1');
-    if (rows.length > 0) {
-      this.page = page + 1;
-      this._subData(page === 1 ? rows : [...this.state.sourceDatas, ...rows], LoadMoreFooterState.Idle);
-    } else {
-      this._subData(page === 1 ? [] : this.state.sourceDatas, LoadMoreFooterState.NoMore);
-    }
+  /** The page the next request asks for. */
+  get page(): number {
+    return this.pager.state.pageCount + 1;
   }
 
-  _subData(rows: VehicleCountRecord[], footer: LoadMoreFooterState): void {
+  _queryTrainsList(): Promise<void> {
+    const { FType: type, fVehicleGUIDs: guids, dateType, startTime, endTime } = this;
+    const fTrainsType = this.state.fTrainsType;
+    return this.pager.refresh({ type, fTrainsType, guids, dateType, startTime, endTime });
+  }
+
+  private pageFailed(failure: PageFailure, query: TrainsQuery): void {
+    if (failure.stage === 'token') return;
+    if (failure.stage === 'reply' && query.guids === '')
+      this.showPopup(this.t('report.report_select_container_number_and_other'), promptImages.inform);
+    else this.showPopup(this.t('device.device_query_failed'), promptImages.failed);
+  }
+
+  /** The rows with their titles (by the count type they were asked with) and counts. */
+  _subData(
+    rows: VehicleCountRecord[],
+    footer: LoadMoreFooterState,
+    type = this.FType,
+    isStartHeader = false,
+  ): void {
     const notBound = this.t('report.report_not_bind_no');
     this.setState({
       sourceDatas: rows,
       titleArray: rows.map((row) => {
-        const [, name] = rowKeyName(row, this.FType);
+        const [, name] = rowKeyName(row, type);
         return hasText(name) ? String(name) : notBound;
       }),
       detailArray: rows.map((row) => countText(row.FTotalCount)),
-      isStartHeader: false,
+      isStartHeader,
       showFootNum: footer,
     });
   }
 
+  /** A row opens the trips of its vehicle, device or route for the period its list was asked for. */
   onTouchCell = (index: number): void => {
     const row = this.state.sourceDatas[index];
-    if (!row) return;
-    const fTrainsType = this.state.fTrainsType;
+    const query = this.pager.state.query;
+    if (!row || !query) return;
+    const { fTrainsType, dateType, startTime, endTime } = query;
     const [fVehicleGUID, fVehicleName] = rowKeyName(row, fTrainsType);
     const titleKey =
-      this.dateType === ReportPeriodKind.Day
+      dateType === ReportPeriodKind.Day
         ? 'report.report_trains_detail'
-        : this.dateType === ReportPeriodKind.Week
+        : dateType === ReportPeriodKind.Week
           ? 'report.report_weeks_report'
           : 'report.report_month_report';
     const month =
-      this.dateType === ReportPeriodKind.Month
-        ? { isWeek: false, selectMonth: formatYearMonth(this.endTime) }
-        : {};
+      dateType === ReportPeriodKind.Month ? { isWeek: false, selectMonth: formatYearMonth(endTime) } : {};
     this.services.router.push('TrainsDetailReportPage', {
       fVehicleGUID,
       fVehicleName,
       showTitle: `${textOf(fVehicleName)} ${this.t(titleKey)}`,
-      fStartTime: this.startTime,
-      fEndTime: this.endTime,
+      fStartTime: startTime,
+      fEndTime: endTime,
       ...month,
-      dateType: this.dateType,
+      dateType,
       fTrainsType,
     });
   };

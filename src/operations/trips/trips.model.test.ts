@@ -113,21 +113,41 @@ describe('trip report', () => {
       showFootNum: 0,
     });
     expect(model.state.sourceDatas).toHaveLength(2);
+    // The rows shown are still the day's: a tap opens the day they were asked for.
     model.onTouchCell(0);
     expect(push).toHaveBeenLastCalledWith(
       'TrainsDetailReportPage',
-      expect.objectContaining({
-        showTitle: '8001 Month Report',
-        isWeek: false,
-        selectMonth: currentYearMonthString(),
-        dateType: 2,
-      }),
+      expect.objectContaining({ showTitle: '8001 Trip detail', dateType: 0 }),
     );
     model.onRefreshFooter();
     await vi.advanceTimersByTimeAsync(0);
     // The refused page 1 left the page where it was: an empty page 1 empties the rows.
     expect(bodies[2].FPageIndex).toBe(1);
     expect(model.state).toMatchObject({ showFootNum: 1, sourceDatas: [], titleArray: [] });
+  });
+
+  test('a choice whose rows have no key sends nothing and asks to select first; the filter stays', async () => {
+    const { api, bodies } = scriptedApi(() => ({ Result: 200, FObject: { Table1: [] } }));
+    const { model, services } = openReport(api);
+    choose(services, 'SearchAsset', [{ FVehicleGUID: 'V1', FAssetGUID: '' }, { FVehicleGUID: 'V2' }]);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(bodies).toHaveLength(0);
+    expect(model.state).toMatchObject({
+      fTrainsType: 0,
+      isStartHeader: false,
+      popupVisible: true,
+      popupImg: promptImages.inform,
+      promptTxt: 'Please select the Carrieages No.、device ID or line code first.',
+    });
+    choose(services, 'SearchVehicle', [{ FVehicleGUID: 'V1' }]);
+    choose(services, 'SearchAsset', [{ FVehicleGUID: 'V2', FAssetGUID: '' }]);
+    model.onTouchWeek();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(bodies.map((b) => [b.FGUIDs, b.FType])).toEqual([
+      ['V1', 1],
+      ['V1', 1],
+    ]);
+    expect(model.state.fTrainsType).toBe(1);
   });
 
   test('a refused pull-down before any choice asks to select first; a missing login shows nothing', async () => {

@@ -4,6 +4,7 @@ import { AppRoot } from '../../app/App';
 import { createTestServices } from '../../../tests/fakeServices';
 import { currentDateString, toGMTDate } from '../../services/DateHelper';
 import type { ServiceClient } from '../../services/http/serviceClient';
+import { wholeText } from '../../kit/report/testing';
 import { rowsReply, scriptedService, storeMileageUnit } from '../testing';
 
 beforeEach(() => storeMileageUnit(0));
@@ -41,7 +42,7 @@ describe('coupling event list screen', () => {
     expect(detail.getByText(`${today}Coupling Statistical:`)).toBeTruthy();
     expect(detail.getAllByText('Coupling').length).toBe(2);
     expect(detail.getByText('Uncoupling')).toBeTruthy();
-    expect(await detail.findByText('Traveled Distance(km)', {}, { timeout: 5000 })).toBeTruthy();
+    expect(await detail.findByText(wholeText('Traveled Distance(km)'), {}, { timeout: 5000 })).toBeTruthy();
     expect(await detail.findByText('11:45:30', {}, { timeout: 5000 })).toBeTruthy();
     expect(detail.getByText('48')).toBeTruthy();
     expect(detail.getByTestId('kind-coupled')).toBeTruthy();

@@ -6,7 +6,7 @@ import { useScreenModel } from '../../screen/useScreenModel';
 import { I18n } from '../../i18n/I18n';
 import { promptImages } from '../../images/Common/promptImages';
 import { PromptPopup } from '../../kit/overlays/PromptPopup';
-import { ReportListView } from '../../kit/report';
+import { ReportListView, UnitTitle } from '../../kit/report';
 import { useBackHeader } from '../../screen/BackHeader';
 import type { PeriodListParams } from '../lockPeriods/PeriodListPage.model';
 import {
@@ -69,7 +69,7 @@ export default function ConnectThrowDetailPage({ params }: SceneProps<PeriodList
       <View style={styles.columns}>
         <Text style={[styles.columnTitle, styles.time]}>{i18n.t('report.report_time')}</Text>
         <Text style={[styles.columnTitle, styles.address]}>{i18n.t('report.report_location')}</Text>
-        <Text style={[styles.columnTitle, styles.narrow]}>{model.distanceTitle}</Text>
+        <UnitTitle style={[styles.columnTitle, styles.narrow]} text={model.distanceTitle} />
         <Text style={[styles.columnTitle, styles.narrow]}>{i18n.t('report.report_coupling')}</Text>
       </View>
       <ReportListView

@@ -73,6 +73,33 @@ describe('trailer coupling report', () => {
     });
   });
 
+  test.each([
+    ['an unreadable reply', 'html'],
+    ['the 15 s timeout', 'hang'],
+  ] as const)('ranking: %s ends the busy state and the loading footer; no popup, the rows stay', async (_, reply) => {
+    const sim = await createSimulatedService({ seed: 'coupling-screens', vehicles: 120 });
+    const { services } = createTestServices({ api: sim.client });
+    const model = new RankingReportPageModel(services, couplingRanking);
+    model.mount();
+    model.onTouchWeek();
+    await vi.waitFor(() => expect(model.state.isStartHeader).toBe(false));
+    const titles = model.state.titleArray;
+    expect(titles.length).toBeGreaterThan(0);
+    sim.core.faults.set('QueryReportCouplingCountByFVehicleGUIDs', { reply });
+    model._refreshDatas();
+    expect(model.state.isStartHeader).toBe(true);
+    await vi.advanceTimersByTimeAsync(15_000);
+    model.onRefreshFooter();
+    expect(model.state.showFootNum).toBe(LoadMoreFooterState.Loading);
+    await vi.advanceTimersByTimeAsync(15_000);
+    expect(model.state).toMatchObject({
+      isStartHeader: false,
+      showFootNum: LoadMoreFooterState.Idle,
+      popupVisible: false,
+      titleArray: titles,
+    });
+  });
+
   test('event list: asks with the plural vehicle field, pages of 20; rows as drawn', async () => {
     const rows = [
       {

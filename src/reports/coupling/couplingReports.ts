@@ -21,6 +21,7 @@ export const couplingRanking: RankingReportConfig = {
     'report.report_coupling_details',
     'ConnectThrowMonthReport',
   ),
+  transportFailurePopup: false,
 };
 
 /** Scene `ConnectThrowMonthReport`: one vehicle's coupling events per day. */

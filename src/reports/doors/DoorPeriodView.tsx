@@ -3,7 +3,7 @@ import { StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-na
 import { useServices } from '../../screen/AppServices';
 import { promptImages } from '../../images/Common/promptImages';
 import { PromptPopup } from '../../kit/overlays/PromptPopup';
-import { ReportListView } from '../../kit/report';
+import { ReportListView, UnitTitle } from '../../kit/report';
 import { TimeDots } from '../lockPeriods/LockRecordCell';
 import type {
   DoorPeriodCells,
@@ -65,7 +65,7 @@ export function DoorPeriodView<R extends DoorPeriodRecord>({
         <Text style={[styles.columnTitle, styles.timeColumn]}>{timeTitle}</Text>
         <Text style={[styles.columnTitle, styles.places]}>{placesTitle}</Text>
         {extraColumnTitle !== undefined && (
-          <Text style={[styles.columnTitle, extraColumnStyle]}>{extraColumnTitle}</Text>
+          <UnitTitle style={[styles.columnTitle, extraColumnStyle]} text={extraColumnTitle} />
         )}
       </View>
       <ReportListView
@@ -93,12 +93,13 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: 'rgb(240,240,240)' },
   heading: { paddingHorizontal: 10, paddingVertical: 12, fontSize: 15, color: 'rgb(60,60,60)' },
   white: { backgroundColor: 'white' },
-  columns: { flexDirection: 'row', alignItems: 'center', height: 36, backgroundColor: 'rgb(230,230,230)' },
+  columns: { flexDirection: 'row', alignItems: 'center', minHeight: 36, backgroundColor: 'rgb(230,230,230)' },
   columnTitle: { fontSize: 13, color: 'rgb(90,90,90)', textAlign: 'center' },
   timeColumn: { width: 100 },
   list: { flex: 1 },
   row: { flexDirection: 'row', backgroundColor: 'white', marginBottom: 1 },
   places: { flex: 1, borderLeftWidth: StyleSheet.hairlineWidth, borderLeftColor: 'rgb(220,220,220)' },
-  address: { flex: 1, paddingHorizontal: 8, paddingVertical: 10, fontSize: 13, color: 'rgb(90,90,90)' },
+  // Each place takes the lines its text needs; the row grows with the longer block.
+  address: { flexGrow: 1, paddingHorizontal: 8, paddingVertical: 10, fontSize: 13, color: 'rgb(90,90,90)' },
   line: { height: StyleSheet.hairlineWidth, backgroundColor: 'rgb(220,220,220)' },
 });

@@ -1,13 +1,12 @@
 import type { AppServices } from '../../screen/AppServices';
 import { dateFormat, subtractDate, toLocateDate } from '../../services/DateHelper';
-import { API_VERSION, replyRows, type ReplyEnvelope, type Row } from '../../services/http/envelope';
+import { replyRows, type ReplyEnvelope, type Row } from '../../services/http/envelope';
 import type { ServiceResult } from '../../services/http/serviceClient';
 import {
   PeriodListPageModel,
   START_END_CHAINS,
   type PeriodListParams,
 } from '../lockPeriods/PeriodListPage.model';
-import { PAGE_SIZE } from '../RankingReportPage.model';
 import { hasText } from '../reportRows';
 
 /** One door period, from the door's closing to its next opening; the addresses are added by geocoding. */
@@ -55,14 +54,7 @@ export class SwitchDoorDetailPageModel extends PeriodListPageModel<DoorPeriodRec
   _querySwitchDoorDetailList = (): Promise<void> => this.queryDetailList();
 
   protected sendPage(page: number): Promise<ServiceResult> {
-    return this.services.api.request('Combine_Report', 'QueryReportOpenOrCloseDoorByFVehicleGUID', {
-      FVehicleGUID: this.fVehicleGUID,
-      FStartTime: this.fStartTime,
-      FEndTime: this.fEndTime,
-      FPageIndex: page,
-      FPageSize: PAGE_SIZE,
-      FVersion: API_VERSION,
-    });
+    return this.requestPeriodPage('QueryReportOpenOrCloseDoorByFVehicleGUID', page);
   }
 
   protected pageRows(reply: ReplyEnvelope): DoorPeriodRecord[] {

@@ -91,4 +91,25 @@ describe('run/stop day list', () => {
     if (popup) expect(model.state.promptTxt).toBe('查询失败');
     expect(model.state.sourceDatas).toHaveLength(20);
   });
+
+  test('a pull while a next page loads takes its "Load More" footer down and drops that page', async () => {
+    const held: ((a: ScriptedAnswer) => void)[] = [];
+    const { api, bodies } = scriptedService((_, index) =>
+      index === 0 ? rowsReply(days(1, 20)) : new Promise<ScriptedAnswer>((r) => held.push(r)),
+    );
+    const model = await open(api);
+    model.onRefreshFooter();
+    expect(model.state.showFooter).toBe(LoadMoreFooterState.Loading);
+    model.onRefresh();
+    expect(model.state).toMatchObject({ isRefresh: true, showFooter: LoadMoreFooterState.Idle });
+    model.onRefreshFooter();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(bodies.map((b) => b.FPageIndex)).toEqual([1, 2, 1]);
+    expect(model.state.showFooter).toBe(LoadMoreFooterState.Idle);
+    held[1](rowsReply(days(1, 5)));
+    held[0](rowsReply(days(21, 20)));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(model.state).toMatchObject({ isRefresh: false, showFooter: LoadMoreFooterState.Idle });
+    expect(model.state.sourceDatas.map((r) => r.FDate)).toEqual(days(1, 5).map((d) => d.FDate));
+  });
 });

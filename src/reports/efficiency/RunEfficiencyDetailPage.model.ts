@@ -1,16 +1,17 @@
 import type { AppServices } from '../../screen/AppServices';
-import { ScreenModel } from '../../screen/ScreenModel';
-import { LoadMoreFooterState } from '../../kit/report';
+import type { PageFailure } from '../../kit/report';
 import { dateFormat } from '../../services/DateHelper';
-import { API_VERSION, isSuccess, replyRows, type Row } from '../../services/http/envelope';
+import { replyRows, type ReplyEnvelope, type Row } from '../../services/http/envelope';
+import type { ServiceResult } from '../../services/http/serviceClient';
 import { numericValue } from '../../services/utils/values';
-import { PAGE_SIZE } from '../RankingReportPage.model';
+import {
+  PeriodListPageModel,
+  type PeriodListParams,
+  type PeriodListState,
+} from '../lockPeriods/PeriodListPage.model';
 import { textOf } from '../reportRows';
 
-export interface RunEfficiencyDetailParams {
-  fVehicleGUID?: unknown;
-  fStartTime?: unknown;
-  fEndTime?: unknown;
+export interface RunEfficiencyDetailParams extends PeriodListParams {
   isWeekOrMonth?: unknown;
 }
 
@@ -20,13 +21,7 @@ export interface RunStopDayRecord extends Row {
   FIsRunOrStop?: unknown;
 }
 
-export interface RunEfficiencyDetailState {
-  sourceDatas: RunStopDayRecord[];
-  isRefresh: boolean;
-  showFooter: LoadMoreFooterState;
-  popupVisible: boolean;
-  promptTxt: string;
-}
+export type RunEfficiencyDetailState = PeriodListState<RunStopDayRecord>;
 
 /** The screen's own fixed texts. */
 export const RUN_STOP_TEXTS = {
@@ -43,27 +38,11 @@ export const RUN_STOP_TEXTS = {
 } as const;
 
 /** Scene `RunEfficiencyDetail`: one vehicle's days of a period, each run or stopped, page by page. */
-export class RunEfficiencyDetailPageModel extends ScreenModel<RunEfficiencyDetailState> {
-  page = 1;
-  readonly fVehicleGUID: string;
-  readonly fStartTime: string;
-  readonly fEndTime: string;
+export class RunEfficiencyDetailPageModel extends PeriodListPageModel<RunStopDayRecord> {
   private readonly isWeekOrMonth: boolean;
-  /** Raised for every page-1 request: replies of earlier ones are dropped. */
-  private generation = 0;
-  private inFlight = 0;
 
   constructor(services: AppServices, params: RunEfficiencyDetailParams) {
-    super(services, {
-      sourceDatas: [],
-      isRefresh: false,
-      showFooter: LoadMoreFooterState.Idle,
-      popupVisible: false,
-      promptTxt: '',
-    });
-    this.fVehicleGUID = textOf(params.fVehicleGUID);
-    this.fStartTime = textOf(params.fStartTime);
-    this.fEndTime = textOf(params.fEndTime);
+    super(services, params, []);
     this.isWeekOrMonth = Boolean(params.isWeekOrMonth);
   }
 
@@ -74,14 +53,6 @@ export class RunEfficiencyDetailPageModel extends ScreenModel<RunEfficiencyDetai
     return `${period}${RUN_STOP_TEXTS.heading}`;
   }
 
-  protected override onMount(): void {
-    this.onRefresh();
-  }
-
-  protected override onUnmount(): void {
-    this.page = 1;
-  }
-
   cellsOf(row: RunStopDayRecord): { date: string; status: string } {
     return {
       date: textOf(row.FDate),
@@ -89,51 +60,18 @@ export class RunEfficiencyDetailPageModel extends ScreenModel<RunEfficiencyDetai
     };
   }
 
-  onRefresh = (): void => {
-    this.page = 1;
-    this.setState({ isRefresh: true });
-    void this.queryRunStopDetail();
-  };
-
-  /** The end of the list came into view with the footer idle. */
-  onRefreshFooter = (): void => {
-    if (this.inFlight > 0 || this.state.showFooter !== LoadMoreFooterState.Idle) return;
-    this.setState({ showFooter: LoadMoreFooterState.Loading });
-    void this.queryRunStopDetail();
-  };
-
-  popupHidden = (): void => this.setState({ popupVisible: false });
-
-  async queryRunStopDetail(): Promise<void> {
-    const page = this.page;
-    if (page === 1) this.generation++;
-    const generation = this.generation;
-    this.inFlight++;
-    const result = await this.services.api.request('Combine_Report', 'QueryReportRunStopDetail', {
-      FVehicleGUID: this.fVehicleGUID,
-      FStartTime: this.fStartTime,
-      FEndTime: this.fEndTime,
-      FPageIndex: page,
-      FPageSize: PAGE_SIZE,
-      FVersion: API_VERSION,
-    });
-    this.inFlight--;
-    if (generation !== this.generation) return;
-    const done = { isRefresh: false, showFooter: LoadMoreFooterState.Idle };
-    if (!result.ok) {
-      this.setState(done);
-      return;
-    }
-    if (!isSuccess(result.reply)) {
-      this.setState({ ...done, popupVisible: true, promptTxt: RUN_STOP_TEXTS.failed });
-      return;
-    }
-    const rows: RunStopDayRecord[] = replyRows(result.reply);
-    if (rows.length === 0) {
-      this.setState({ ...done, showFooter: LoadMoreFooterState.NoMore });
-      return;
-    }
-    this.page = page + 1;
-    this.setState((s) => ({ ...done, sourceDatas: page === 1 ? rows : [...s.sourceDatas, ...rows] }));
+  protected sendPage(page: number): Promise<ServiceResult> {
+    return this.requestPeriodPage('QueryReportRunStopDetail', page);
   }
+
+  protected pageRows(reply: ReplyEnvelope): RunStopDayRecord[] {
+    return replyRows(reply);
+  }
+
+  /** Only a refused reply shows its popup, with the screen's own text. */
+  protected override pageFailed(failure: PageFailure): void {
+    if (failure.stage === 'reply') this.setState({ popupVisible: true, promptTxt: RUN_STOP_TEXTS.failed });
+  }
+
+  queryRunStopDetail = (): Promise<void> => this.queryDetailList();
 }

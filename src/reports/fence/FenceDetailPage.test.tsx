@@ -3,6 +3,7 @@ import { act, render, screen, waitFor, within } from '@testing-library/react';
 import { AppRoot } from '../../app/App';
 import { createTestServices } from '../../../tests/fakeServices';
 import { currentDateString, queryDateString, toGMTDate } from '../../services/DateHelper';
+import { wholeText } from '../../kit/report/testing';
 import { rowsReply, scriptedService, storeMileageUnit } from '../testing';
 
 beforeEach(() => storeMileageUnit(1));
@@ -33,7 +34,7 @@ describe('fence stay list screen', () => {
     expect(page.getByText(`${today}Fence-in&out Count:`)).toBeTruthy();
     for (const text of ['Start', 'Duration', 'End', 'Fence-in&out location'])
       expect(page.getAllByText(text).length).toBeGreaterThan(0);
-    await waitFor(() => expect(page.getByText('Mileage(mi)')).toBeTruthy(), { timeout: 5000 });
+    await waitFor(() => expect(page.getByText(wholeText('Mileage(mi)'))).toBeTruthy(), { timeout: 5000 });
     const row = within(await page.findByTestId('fence-stay-row', {}, { timeout: 5000 }));
     expect(row.getByText('7.5')).toBeTruthy();
     await waitFor(() => expect(row.getByText('Address 22.5,114.1')).toBeTruthy(), { timeout: 5000 });

@@ -1,8 +1,7 @@
 import type { AppServices } from '../../screen/AppServices';
-import { API_VERSION, replyTable, type ReplyEnvelope, type Row } from '../../services/http/envelope';
+import { replyTable, type ReplyEnvelope, type Row } from '../../services/http/envelope';
 import type { ServiceResult } from '../../services/http/serviceClient';
 import { PeriodListPageModel, type PeriodListParams } from '../lockPeriods/PeriodListPage.model';
-import { PAGE_SIZE } from '../RankingReportPage.model';
 
 /** One empty or loaded period, every field shown as sent. */
 export interface LoadPeriodRecord extends Row {
@@ -30,14 +29,7 @@ export class LoadDetailPageModel extends PeriodListPageModel<LoadPeriodRecord> {
   _queryMileageDetailList = (): Promise<void> => this.queryDetailList();
 
   protected sendPage(page: number): Promise<ServiceResult> {
-    return this.services.api.request('Combine_Report', 'QueryReportBoxLoadedDetail', {
-      FVehicleGUID: this.fVehicleGUID,
-      FStartTime: this.fStartTime,
-      FEndTime: this.fEndTime,
-      FPageIndex: page,
-      FPageSize: PAGE_SIZE,
-      FVersion: API_VERSION,
-    });
+    return this.requestPeriodPage('QueryReportBoxLoadedDetail', page);
   }
 
   protected pageRows(reply: ReplyEnvelope): LoadPeriodRecord[] {

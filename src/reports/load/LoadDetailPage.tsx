@@ -5,17 +5,29 @@ import type { SceneProps } from '../../screen/scenes';
 import { useScreenModel } from '../../screen/useScreenModel';
 import { promptImages } from '../../images/Common/promptImages';
 import { PromptPopup } from '../../kit/overlays/PromptPopup';
-import { ReportListView } from '../../kit/report';
+import { ReportListView, TextPiece } from '../../kit/report';
 import { useBackHeader } from '../../screen/BackHeader';
 import type { PeriodListParams } from '../lockPeriods/PeriodListPage.model';
 import { textOf } from '../reportRows';
 import { LoadDetailPageModel, type LoadPeriodRecord } from './LoadDetailPage.model';
 
+/** A span "start~end" breaks after its "~", not inside a date or time. */
+const periodPieces = (text: string) => {
+  const at = text.indexOf('~');
+  if (at < 0) return text;
+  return (
+    <>
+      <TextPiece>{text.slice(0, at + 1)}</TextPiece>
+      <TextPiece>{text.slice(at + 1)}</TextPiece>
+    </>
+  );
+};
+
 const LoadPeriodRow = memo(function LoadPeriodRow({ row }: { row: LoadPeriodRecord }) {
   return (
     <View style={styles.row} testID="load-period-row">
       <Text style={styles.cell}>{textOf(row.RowNo)}</Text>
-      <Text style={styles.cell}>{textOf(row.TimePperiod)}</Text>
+      <Text style={[styles.cell, styles.time]}>{periodPieces(textOf(row.TimePperiod))}</Text>
       <Text style={styles.cell}>{textOf(row.FDriveMileage)}</Text>
     </View>
   );
@@ -34,11 +46,9 @@ export default function LoadDetailPage({ params }: SceneProps<PeriodListParams>)
     <View style={styles.page} testID="load-detail-page">
       <Text style={styles.heading}>{model.heading}</Text>
       <View style={styles.columns}>
-        {['report.report_index', 'report.report_time', 'report.report_empty_loaded'].map((key) => (
-          <Text key={key} style={styles.columnTitle}>
-            {i18n.t(key)}
-          </Text>
-        ))}
+        <Text style={styles.columnTitle}>{i18n.t('report.report_index')}</Text>
+        <Text style={[styles.columnTitle, styles.time]}>{i18n.t('report.report_time')}</Text>
+        <Text style={styles.columnTitle}>{i18n.t('report.report_empty_loaded')}</Text>
       </View>
       <ReportListView
         style={styles.list}
@@ -66,8 +76,8 @@ export default function LoadDetailPage({ params }: SceneProps<PeriodListParams>)
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: 'rgb(240,240,240)' },
   heading: { paddingHorizontal: 10, paddingVertical: 12, fontSize: 15, color: 'rgb(60,60,60)' },
-  columns: { flexDirection: 'row', alignItems: 'center', height: 36, backgroundColor: 'rgb(230,230,230)' },
-  columnTitle: { flex: 1, fontSize: 13, color: 'rgb(90,90,90)', textAlign: 'center' },
+  columns: { flexDirection: 'row', alignItems: 'center', minHeight: 36, backgroundColor: 'rgb(230,230,230)' },
+  columnTitle: { flex: 1, paddingHorizontal: 4, fontSize: 13, color: 'rgb(90,90,90)', textAlign: 'center' },
   list: { flex: 1 },
   row: {
     flexDirection: 'row',
@@ -76,5 +86,13 @@ const styles = StyleSheet.create({
     backgroundColor: 'white',
     marginBottom: 1,
   },
-  cell: { flex: 1, paddingHorizontal: 4, fontSize: 13, color: 'rgb(90,90,90)', textAlign: 'center' },
+  cell: {
+    flex: 1,
+    paddingHorizontal: 4,
+    paddingVertical: 6,
+    fontSize: 13,
+    color: 'rgb(90,90,90)',
+    textAlign: 'center',
+  },
+  time: { flex: 2 },
 });

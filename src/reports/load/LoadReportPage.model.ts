@@ -16,9 +16,8 @@ export class LoadReportPageModel extends RankingReportPageModel {
     this._refreshDatas();
   }
 
-  protected override onUnmount(): void {
-    this.page = 1;
-  }
+  /** Unlike the other rankings it keeps its period and filter. */
+  protected override onUnmount(): void {}
 
   /** The picker is asked without a `typeName`. */
   override onTouchSearch = (): void => {
@@ -41,7 +40,6 @@ export class LoadReportPageModel extends RankingReportPageModel {
     this.setState({
       searchText: `${t('search.search_selected')} ${rows.length} ${t('search.search_vehicle_container')}`,
     });
-    this.page = 1;
     void this._queryLoadList();
   }
 }

@@ -123,7 +123,7 @@ const styles = StyleSheet.create({
   dot: { width: 6, height: 6, borderRadius: 3 },
   timeText: { marginLeft: 6, fontSize: 13, color: 'rgb(90,90,90)' },
   places: { flex: 1, borderLeftWidth: StyleSheet.hairlineWidth, borderLeftColor: 'rgb(220,220,220)' },
-  placeLine: { flex: 1, flexDirection: 'row', alignItems: 'center', minHeight: 44 },
+  placeLine: { flexGrow: 1, flexDirection: 'row', alignItems: 'center', minHeight: 44 },
   address: { flex: 1, paddingHorizontal: 8, paddingVertical: 6, fontSize: 13, color: 'rgb(90,90,90)' },
   side: { width: 100, alignItems: 'center', justifyContent: 'center', paddingVertical: 4 },
   sideText: { fontSize: 12, color: 'rgb(90,90,90)', textAlign: 'center' },

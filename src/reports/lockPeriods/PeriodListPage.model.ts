@@ -1,10 +1,11 @@
 import type { AppServices } from '../../screen/AppServices';
 import { ScreenModel } from '../../screen/ScreenModel';
-import { LoadMoreFooterState } from '../../kit/report';
+import { LoadMoreFooterState, ReportPager, type PageFailure } from '../../kit/report';
 import { dateFormat } from '../../services/DateHelper';
-import { isSuccess, type ReplyEnvelope, type Row } from '../../services/http/envelope';
+import { API_VERSION, type ReplyEnvelope, type Row } from '../../services/http/envelope';
 import type { ServiceResult } from '../../services/http/serviceClient';
 import { numericValue } from '../../services/utils/values';
+import { PAGE_SIZE } from '../RankingReportPage.model';
 import { textOf } from '../reportRows';
 
 /** Parameters of the event and period lists of one vehicle. */
@@ -62,32 +63,51 @@ class AddressChain {
   }
 }
 
+/** The state of a list before its first reply. */
+export const periodListState = <R>(): PeriodListState<R> => ({
+  sourceDatas: [],
+  isRefresh: false,
+  showFooter: LoadMoreFooterState.Idle,
+  popupVisible: false,
+  promptTxt: '',
+});
+
 /**
  * One vehicle's events of a period, page by page, with addresses filled in row order by chains of reverse
- * geocoding, each waiting for its answer before it asks for the next row.
+ * geocoding, each waiting for its answer before it asks for the next row. An empty page leaves the rows shown,
+ * also on page 1.
  */
-export abstract class PeriodListPageModel<R extends Row> extends ScreenModel<PeriodListState<R>> {
-  page = 1;
+export abstract class PeriodListPageModel<
+  R extends Row,
+  S extends PeriodListState<R> = PeriodListState<R>,
+> extends ScreenModel<S> {
   readonly fVehicleGUID: string;
   readonly fStartTime: string;
   readonly fEndTime: string;
   protected readonly chains: AddressChain[];
-  /** Raised for every page-1 request: replies of earlier ones are dropped. */
-  private generation = 0;
-  private inFlight = 0;
+  protected readonly pager = new ReportPager<R>({
+    send: (page) => this.sendPage(page),
+    rowsOf: (reply) => this.pageRows(reply),
+    onChange: ({ rows, isStartHeader, showFootNum }) =>
+      this.setState({ sourceDatas: rows, isRefresh: isStartHeader, showFooter: showFootNum } as Partial<S>),
+    onPage: (page, rows) => {
+      if (page === 1 && rows.length > 0) this.chains.forEach((chain) => chain.reset());
+      this.runChains();
+    },
+    onFailure: (failure) => {
+      this.pageFailed(failure);
+      this.runChains();
+    },
+    keepRowsOnEmptyFirstPage: true,
+  });
 
   constructor(
     services: AppServices,
     readonly params: PeriodListParams,
     chains: readonly AddressChainSpec[],
+    initialState: S = periodListState<R>() as S,
   ) {
-    super(services, {
-      sourceDatas: [],
-      isRefresh: false,
-      showFooter: LoadMoreFooterState.Idle,
-      popupVisible: false,
-      promptTxt: '',
-    });
+    super(services, initialState);
     this.fVehicleGUID = textOf(params.fVehicleGUID);
     this.fStartTime = textOf(params.fStartTime);
     this.fEndTime = textOf(params.fEndTime);
@@ -99,12 +119,35 @@ export abstract class PeriodListPageModel<R extends Row> extends ScreenModel<Per
   /** The rows of a successful reply, completed for the list. */
   protected abstract pageRows(reply: ReplyEnvelope): R[];
 
+  /** One page of `method` on `Combine_Report` for the vehicle and period pushed. */
+  protected requestPeriodPage(method: string, page: number, pageSize = PAGE_SIZE): Promise<ServiceResult> {
+    return this.services.api.request('Combine_Report', method, {
+      FVehicleGUID: this.fVehicleGUID,
+      FStartTime: this.fStartTime,
+      FEndTime: this.fEndTime,
+      FPageIndex: page,
+      FPageSize: pageSize,
+      FVersion: API_VERSION,
+    });
+  }
+
+  /** A failed page: "Query Failed", except without a stored login. */
+  protected pageFailed({ stage }: PageFailure): void {
+    if (stage === 'token') return;
+    this.setState({ popupVisible: true, promptTxt: this.t('device.device_query_failed') } as Partial<S>);
+  }
+
   protected t(key: string): string {
     return this.services.i18n.t(key);
   }
 
   get title(): string {
     return textOf(this.params.showTitle);
+  }
+
+  /** The page the next request asks for. */
+  get page(): number {
+    return this.pager.state.pageCount + 1;
   }
 
   /** The listed day (the local day of the end bound), then `key`'s text and a colon. */
@@ -117,57 +160,27 @@ export abstract class PeriodListPageModel<R extends Row> extends ScreenModel<Per
   }
 
   protected override onUnmount(): void {
-    this.page = 1;
     this.chains.forEach((chain) => chain.reset());
   }
 
   /** Page 1 with the busy indicator: the first load and a pull. */
   onRefresh = (): void => {
-    this.page = 1;
-    this.setState({ isRefresh: true });
-    void this.queryDetailList();
+    void this.pager.refresh();
   };
 
   /** The end of the list came into view with the footer idle. */
   onRefreshFooter = (): void => {
-    if (this.inFlight > 0 || this.state.showFooter === LoadMoreFooterState.NoMore) {
-      // One page at a time: the list gets its true footer back.
-      this.setState({});
-      return;
-    }
-    this.setState({ showFooter: LoadMoreFooterState.Loading });
-    void this.queryDetailList();
+    void this.pager.loadMore();
   };
 
-  popupHidden = (): void => this.setState({ popupVisible: false });
+  popupHidden = (): void => this.setState({ popupVisible: false } as Partial<S>);
 
-  /** Asks for `page`; a page 1 with rows replaces the list and restarts the address chains. */
-  async queryDetailList(): Promise<void> {
-    const page = this.page;
-    if (page === 1) this.generation++;
-    const generation = this.generation;
-    this.inFlight++;
-    const result = await this.sendPage(page);
-    this.inFlight--;
-    if (generation !== this.generation || !this.isMounted) return;
-    const done = { isRefresh: false, showFooter: LoadMoreFooterState.Idle };
-    if (!result.ok && result.stage === 'token') {
-      this.setState(done);
-      return;
-    }
-    if (!result.ok || !isSuccess(result.reply)) {
-      this.setState({ ...done, popupVisible: true, promptTxt: this.t('device.device_query_failed') });
-    } else {
-      const rows = this.pageRows(result.reply);
-      if (rows.length === 0) {
-        // An empty page leaves the rows shown, also on page 1.
-        this.setState({ ...done, showFooter: LoadMoreFooterState.NoMore });
-      } else {
-        this.page = page + 1;
-        if (page === 1) this.chains.forEach((chain) => chain.reset());
-        this.setState((s) => ({ ...done, sourceDatas: page === 1 ? rows : [...s.sourceDatas, ...rows] }));
-      }
-    }
+  /** The next page: page 1 of a new list, or the one after those shown. */
+  queryDetailList(): Promise<void> {
+    return this.page === 1 ? this.pager.refresh() : this.pager.loadMore();
+  }
+
+  private runChains(): void {
     this.chains.forEach((chain) => this.runChain(chain));
   }
 
@@ -208,10 +221,10 @@ export abstract class PeriodListPageModel<R extends Row> extends ScreenModel<Per
   /** Writes address texts into the rows at their positions, in one update. */
   private fill(field: string, texts: ReadonlyMap<number, string>): void {
     if (texts.size === 0) return;
-    this.setState((s) => {
-      const rows = s.sourceDatas.slice();
+    this.pager.updateRows((current) => {
+      const rows = current.slice();
       for (const [index, text] of texts) if (rows[index]) rows[index] = { ...rows[index], [field]: text };
-      return { sourceDatas: rows };
+      return rows;
     });
   }
 }

@@ -1,5 +1,5 @@
 import type { AppServices } from '../../screen/AppServices';
-import { API_VERSION, replyRows, type ReplyEnvelope } from '../../services/http/envelope';
+import { replyRows, type ReplyEnvelope } from '../../services/http/envelope';
 import type { ServiceResult } from '../../services/http/serviceClient';
 import { textOf } from '../reportRows';
 import { completeLockPeriod, type LockPeriodRecord } from './lockPeriodRecord';
@@ -49,14 +49,7 @@ export class SwitchDetailPageModel extends LockPeriodListModel {
   _querySwitchLockDetailList = (): Promise<void> => this.queryDetailList();
 
   protected sendPage(page: number): Promise<ServiceResult> {
-    return this.services.api.request('Combine_Report', 'QueryOpenLockListByFVehicleGUID', {
-      FVehicleGUID: this.fVehicleGUID,
-      FStartTime: this.fStartTime,
-      FEndTime: this.fEndTime,
-      FPageIndex: page,
-      FPageSize: LOCK_PAGE_SIZE,
-      FVersion: API_VERSION,
-    });
+    return this.requestPeriodPage('QueryOpenLockListByFVehicleGUID', page, LOCK_PAGE_SIZE);
   }
 
   protected rowsOf(reply: ReplyEnvelope) {

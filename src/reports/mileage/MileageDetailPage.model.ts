@@ -1,18 +1,18 @@
 import type { AppServices } from '../../screen/AppServices';
-import { LoadMoreFooterState } from '../../kit/report';
 import { dateFormat, subMileageHMDate, toLocateDate } from '../../services/DateHelper';
-import { isSuccess, replyRows, type Row } from '../../services/http/envelope';
+import { replyRows, type ReplyEnvelope, type Row } from '../../services/http/envelope';
+import type { ServiceResult } from '../../services/http/serviceClient';
 import { getMileageUnitText } from '../../services/utils';
 import { loadRecord } from '../../services/records';
-import { mileageText, mileageUnitOf, textOf } from '../reportRows';
 import {
-  PAGE_DONE,
-  VehiclePeriodDetailModel,
-  type VehiclePeriodDetailState,
-  type VehiclePeriodParams,
-} from '../VehiclePeriodDetail.model';
+  PeriodListPageModel,
+  periodListState,
+  type PeriodListParams,
+  type PeriodListState,
+} from '../lockPeriods/PeriodListPage.model';
+import { mileageText, mileageUnitOf, textOf } from '../reportRows';
 
-export type MileageDetailParams = VehiclePeriodParams;
+export type MileageDetailParams = PeriodListParams;
 
 /** One trip of `QueryDriverListByFVehicleGUID`. */
 export interface MileageTripRecord extends Row {
@@ -30,23 +30,16 @@ export interface MileageTripCells {
   duration: string;
 }
 
-export interface MileageDetailState extends VehiclePeriodDetailState<MileageTripRecord> {
+export interface MileageDetailState extends PeriodListState<MileageTripRecord> {
   unitText: string;
 }
 
 /** Scene `MileageDetail`: one vehicle's trips of a period, page by page. */
-export class MileageDetailPageModel extends VehiclePeriodDetailModel<MileageTripRecord, MileageDetailState> {
+export class MileageDetailPageModel extends PeriodListPageModel<MileageTripRecord, MileageDetailState> {
   mileageUnit = 0;
 
   constructor(services: AppServices, params: MileageDetailParams) {
-    super(services, params, {
-      sourceDatas: [],
-      isRefresh: false,
-      showFooter: LoadMoreFooterState.Idle,
-      unitText: 'km',
-      popupVisible: false,
-      promptTxt: '',
-    });
+    super(services, params, [], { ...periodListState<MileageTripRecord>(), unitText: 'km' });
   }
 
   /** 2026-03-05Trip Details: */
@@ -69,10 +62,6 @@ export class MileageDetailPageModel extends VehiclePeriodDetailModel<MileageTrip
     );
   }
 
-  protected override onUnmount(): void {
-    this.page = 1;
-  }
-
   /** The four texts of a trip's row. */
   cellsOf(row: MileageTripRecord): MileageTripCells {
     const start = toLocateDate(textOf(row.FStartDateTime));
@@ -85,27 +74,13 @@ export class MileageDetailPageModel extends VehiclePeriodDetailModel<MileageTrip
     };
   }
 
-  protected queryPage(): Promise<void> {
-    return this.queryMileageDetail();
+  protected sendPage(page: number): Promise<ServiceResult> {
+    return this.requestPeriodPage('QueryDriverListByFVehicleGUID', page);
   }
 
-  async queryMileageDetail(): Promise<void> {
-    const { page, generation, result } = await this.requestPage('QueryDriverListByFVehicleGUID');
-    if (generation !== this.generation) return;
-    if (!result.ok && result.stage === 'token') {
-      this.setState(PAGE_DONE);
-      return;
-    }
-    if (!result.ok || !isSuccess(result.reply)) {
-      this.showQueryFailed();
-      return;
-    }
-    const rows = replyRows(result.reply);
-    if (rows.length === 0) {
-      this.showNoMore();
-      return;
-    }
-    this.page = page + 1;
-    this.showRows(page, rows);
+  protected pageRows(reply: ReplyEnvelope): MileageTripRecord[] {
+    return replyRows(reply);
   }
+
+  queryMileageDetail = (): Promise<void> => this.queryDetailList();
 }

@@ -4,6 +4,7 @@ import { useServices } from '../../screen/AppServices';
 import type { SceneProps } from '../../screen/scenes';
 import { useScreenModel } from '../../screen/useScreenModel';
 import { useBackHeader } from '../../screen/BackHeader';
+import { UnitTitle } from '../../kit/report';
 import { VehiclePeriodDetailList } from '../VehiclePeriodDetailList';
 import {
   MileageDetailPageModel,
@@ -42,7 +43,7 @@ export default function MileageDetailPage({ params }: SceneProps<MileageDetailPa
       <View style={styles.columns}>
         <Text style={[styles.columnTitle, styles.index]}>{i18n.t('report.report_index')}</Text>
         <Text style={[styles.columnTitle, styles.time]}>{i18n.t('report.report_time')}</Text>
-        <Text style={[styles.columnTitle, styles.wide]}>{model.distanceTitle}</Text>
+        <UnitTitle style={[styles.columnTitle, styles.wide]} text={model.distanceTitle} />
         <Text style={[styles.columnTitle, styles.wide]}>{i18n.t('report.report_travel_time')}</Text>
       </View>
       <VehiclePeriodDetailList
@@ -59,7 +60,7 @@ export default function MileageDetailPage({ params }: SceneProps<MileageDetailPa
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: 'rgb(240,240,240)' },
   heading: { paddingHorizontal: 10, paddingVertical: 12, fontSize: 15, color: 'rgb(60,60,60)' },
-  columns: { flexDirection: 'row', alignItems: 'center', height: 36, backgroundColor: 'rgb(220,220,220)' },
+  columns: { flexDirection: 'row', alignItems: 'center', minHeight: 36, backgroundColor: 'rgb(220,220,220)' },
   columnTitle: { fontSize: 13, color: 'rgb(90,90,90)', textAlign: 'center' },
   list: { flex: 1 },
   row: {

@@ -5,6 +5,7 @@ import { createTestServices } from '../../../tests/fakeServices';
 import { recentDay, toGMTDate, wireTime } from '../../services/DateHelper';
 import type { Row } from '../../services/http/envelope';
 import type { ServiceClient } from '../../services/http/serviceClient';
+import { wholeText } from '../../kit/report/testing';
 import { rowsReply, scriptedService, storeMileageUnit } from '../testing';
 
 beforeEach(() => storeMileageUnit(0));
@@ -67,7 +68,7 @@ describe('mileage report screens', () => {
     fireEvent.click(calendar.getAllByText(today, { selector: 'div' }).at(-1)!);
     const detail = within(await screen.findByTestId('mileage-detail-page'));
     expect(detail.getByText(`${week[6]}Trip Details:`)).toBeTruthy();
-    expect(detail.getByText('Traveled Distance(km)')).toBeTruthy();
+    expect(detail.getByText(wholeText('Traveled Distance(km)'))).toBeTruthy();
     expect(await detail.findByText('08:05:10-09:40:02')).toBeTruthy();
     expect(detail.getByText('01:34')).toBeTruthy();
     expect(bodies.at(-1)).toMatchObject({

@@ -123,6 +123,8 @@ export class PhotoReportDetailPageModel extends PagedReportPageModel<PhotoRecord
     return `${this.date} ${this.t('report.report_photo_details')}`;
   }
 
+  protected currentQuery(): void {}
+
   protected sendPage(pageNumber: number): Promise<ServiceResult> {
     const [FStartTime, FEndTime] = ReportDateHelper.getQueryReportStartEndDate(
       ReportPeriodKind.Day,
@@ -142,11 +144,9 @@ export class PhotoReportDetailPageModel extends PagedReportPageModel<PhotoRecord
     return parsePhotoDetailData(replyRows(reply), this.services.i18n);
   }
 
-  /** A page; after a first page the addresses of its rows. */
-  override async loadPage(): Promise<void> {
-    const first = this.pageIndex === 0;
-    await super.loadPage();
-    if (first && this.pageIndex === 1) this.getAddress();
+  /** After a first page the addresses of its first rows. */
+  protected override firstPageShown(): void {
+    this.getAddress();
   }
 
   queryPhotoDetailData = (): Promise<void> => this.loadPage();
@@ -176,7 +176,7 @@ export class PhotoReportDetailPageModel extends PagedReportPageModel<PhotoRecord
       this.alive((_index: number, address: string) => {
         row.address = address;
         row.geocodeStatus = GeocodeState.Final;
-        this.setState((s) => ({ sourceDatas: [...s.sourceDatas] }));
+        this.pager.updateRows((rows) => [...rows]);
       }),
     );
   }

@@ -61,13 +61,14 @@ export class PhotoReportPageModel extends PeriodReportPageModel<PhotoCountRecord
     this.resetPages();
   }
 
-  /** A day opens its photo list, the week or a month the vehicle's calendar. */
+  /** A day opens its photo list, the week or a month the vehicle's calendar, of the period the rows were asked for. */
   _touchReportCell = (index: number): void => {
     const row = this.state.sourceDatas[index];
-    if (!row) return;
+    const shown = this.shownQuery;
+    if (!row || !shown) return;
     const showTitle = photoVehicleTitle(row);
     const vehicleGUID = row.FVehicleGUID;
-    const { selectIndex, dayDate, yearMonth } = this.state;
+    const { selectIndex, dayDate, yearMonth } = shown;
     if (selectIndex === ReportPeriodKind.Day) {
       this.services.router.push('PhotoReportDetail', { date: dayDate, showTitle, vehicleGUID });
     } else {

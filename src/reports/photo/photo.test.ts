@@ -139,6 +139,25 @@ describe('photo report', () => {
     expect([bodies[2].FVehicleGUIDs, model.state.searchText]).toEqual(['', '']);
   });
 
+  test('while the week loads, a row opens the photo list of the day it was asked for', async () => {
+    const held: ((a: ScriptedAnswer) => void)[] = [];
+    const { api } = scriptedService((_, index) =>
+      index === 0 ? rowsReply([countRow(1)]) : new Promise<ScriptedAnswer>((r) => held.push(r)),
+    );
+    const { services, push } = setUp(api);
+    const model = new PhotoReportPageModel(services);
+    model.mount();
+    await vi.advanceTimersByTimeAsync(0);
+    model.onTouchWeek();
+    model._touchReportCell(0);
+    expect(push).toHaveBeenLastCalledWith('PhotoReportDetail', expect.objectContaining({ date: '2027-01-20' }));
+    await vi.advanceTimersByTimeAsync(0);
+    held[0](rowsReply([countRow(1)]));
+    await vi.advanceTimersByTimeAsync(0);
+    model._touchReportCell(0);
+    expect(push).toHaveBeenLastCalledWith('PhotoReportMonth', expect.objectContaining({ isWeek: true }));
+  });
+
   test('13 rows and an empty page 2 end the list; a failing page 2 keeps the rows and is asked again', async () => {
     let answer = (body: Row): ScriptedAnswer =>
       rowsReply(body.FPageIndex === 1 ? Array.from({ length: 13 }, (_, i) => countRow(i + 1)) : []);

@@ -29,6 +29,8 @@ export class SIMDetailReportPageModel extends PagedReportPageModel<
     return textOf(this.params.showTitle);
   }
 
+  protected currentQuery(): void {}
+
   protected sendPage(pageNumber: number): Promise<ServiceResult> {
     return this.services.api.request('Combine_Report', 'QueryReportSimStatusRecordByFGUIDs', {
       FGUIDs: textOf(this.params.vehicleGUID),

@@ -22,9 +22,13 @@ export class SIMReportPageModel extends FilteredReportPageModel<
     return this.t('home.home_function_SIMReport');
   }
 
-  protected sendPage(pageNumber: number): Promise<ServiceResult> {
+  protected currentQuery(): string {
+    return this.getSearchVehicleGUIDs();
+  }
+
+  protected sendPage(pageNumber: number, vehicleGUIDs: string): Promise<ServiceResult> {
     return this.services.api.request('Combine_Report', 'QueryReportSimStatusCurrentByFGUIDs', {
-      FGUIDs: this.getSearchVehicleGUIDs(),
+      FGUIDs: vehicleGUIDs,
       FKey: 'vehicle',
       FPageSize: PAGED_REPORT_PAGE_SIZE,
       FPageIndex: pageNumber,

@@ -5,11 +5,12 @@ import {
   LoadMoreFooterState,
   OverDateCode,
   ReportDateHelper,
+  ReportPager,
   ReportPeriodKind,
   type DatePickerType,
 } from '../../kit/report';
 import { currentDateString, currentYearMonthString } from '../../services/DateHelper';
-import { API_VERSION, isSuccess, type ReplyEnvelope, type Row } from '../../services/http/envelope';
+import { API_VERSION, type ReplyEnvelope, type Row } from '../../services/http/envelope';
 import type { ServiceResult } from '../../services/http/serviceClient';
 
 /** `FPageSize` of the paged reports, sent as a number. */
@@ -34,24 +35,50 @@ export const pagedReportState = <R>(): PagedReportState<R> => ({
 /**
  * A report list that counts the pages loaded since the last reset from 0 and asks for that count plus one:
  * page 1 replaces the rows (an empty one empties them), later pages append, an empty page ends loading more.
+ * `Q` is what a list is asked for; the rows shown keep theirs (`shownQuery`).
  */
 export abstract class PagedReportPageModel<
   R extends Row,
   S extends PagedReportState<R>,
+  Q = void,
 > extends ScreenModel<S> {
-  pageIndex = 0;
-  /** Raised by every reset: replies to requests made before it are dropped. */
-  private generation = 0;
-  private inFlight = 0;
+  readonly pager = new ReportPager<R, Q>({
+    send: (page, query) => this.sendPage(page, query),
+    rowsOf: (reply) => this.pageRows(reply),
+    onChange: ({ rows, isStartHeader, showFootNum }) =>
+      this.setState({ sourceDatas: rows, isStartHeader, showFootNum } as Partial<S>),
+    onPage: (page, rows) => {
+      if (page === 1 && rows.length > 0) this.firstPageShown();
+    },
+    onFailure: ({ stage }) => {
+      if (stage === 'token') return;
+      this.setState({ popupVisible: true, promptTxt: this.t('device.device_query_failed') } as Partial<S>);
+    },
+    noLoginFooter: LoadMoreFooterState.NoMore,
+  });
 
   constructor(services: AppServices, initialState: S) {
     super(services, initialState);
   }
 
-  /** Sends the request for page `pageNumber` (from 1). */
-  protected abstract sendPage(pageNumber: number): Promise<ServiceResult>;
+  /** Sends the request for page `pageNumber` (from 1) of `query`. */
+  protected abstract sendPage(pageNumber: number, query: Q): Promise<ServiceResult>;
   /** The page's rows of a successful reply, completed in place. */
   protected abstract pageRows(reply: ReplyEnvelope): R[];
+  /** What a new list is asked for. */
+  protected abstract currentQuery(): Q;
+  /** A page 1 with rows is shown. */
+  protected firstPageShown(): void {}
+
+  /** Pages loaded since the last reset. */
+  get pageIndex(): number {
+    return this.pager.state.pageCount;
+  }
+
+  /** What the rows shown were asked for. */
+  get shownQuery(): Q | undefined {
+    return this.pager.state.query;
+  }
 
   protected t(key: string): string {
     return this.services.i18n.t(key);
@@ -63,66 +90,19 @@ export abstract class PagedReportPageModel<
 
   /** Page 1 again, with the busy indicator. */
   resetPages = (): void => {
-    this.pageIndex = 0;
-    this.generation++;
-    void this.loadPage();
+    void this.pager.refresh(this.currentQuery());
   };
 
   /** The end of the list came into view with the footer idle: the next page, one at a time. */
   onRefreshFooter = (): void => {
-    if (this.inFlight > 0 || this.state.showFootNum === LoadMoreFooterState.NoMore) {
-      // The list gets its true footer back.
-      this.setState({} as Partial<S>);
-      return;
-    }
-    this.setState({ showFootNum: LoadMoreFooterState.Loading } as Partial<S>);
     void this.loadPage();
   };
 
   popupHidden = (): void => this.setState({ popupVisible: false } as Partial<S>);
 
-  async loadPage(): Promise<void> {
-    const pageIndex = this.pageIndex;
-    const generation = this.generation;
-    if (pageIndex === 0) this.setState({ isStartHeader: true } as Partial<S>);
-    this.inFlight++;
-    const result = await this.sendPage(pageIndex + 1);
-    this.inFlight--;
-    if (generation !== this.generation || !this.isMounted) return;
-    if (!result.ok && result.stage === 'token') {
-      this.setState({ isStartHeader: false, showFootNum: LoadMoreFooterState.NoMore } as Partial<S>);
-      return;
-    }
-    if (!result.ok || !isSuccess(result.reply)) {
-      this.setState({
-        isStartHeader: false,
-        showFootNum: LoadMoreFooterState.Idle,
-        popupVisible: true,
-        promptTxt: this.t('device.device_query_failed'),
-      } as Partial<S>);
-      return;
-    }
-    const rows = this.pageRows(result.reply);
-    if (rows.length === 0) {
-      this.setState(
-        (s) =>
-          ({
-            sourceDatas: pageIndex > 0 ? s.sourceDatas : [],
-            isStartHeader: false,
-            showFootNum: LoadMoreFooterState.NoMore,
-          }) as Partial<S>,
-      );
-      return;
-    }
-    this.pageIndex = pageIndex + 1;
-    this.setState(
-      (s) =>
-        ({
-          sourceDatas: pageIndex > 0 ? [...s.sourceDatas, ...rows] : rows,
-          isStartHeader: false,
-          showFootNum: LoadMoreFooterState.Idle,
-        }) as Partial<S>,
-    );
+  /** The next page of the list shown. */
+  loadPage(): Promise<void> {
+    return this.pager.loadMore();
   }
 }
 
@@ -134,7 +114,8 @@ export interface FilteredReportState<R> extends PagedReportState<R> {
 export abstract class FilteredReportPageModel<
   R extends Row,
   S extends FilteredReportState<R>,
-> extends PagedReportPageModel<R, S> {
+  Q = string,
+> extends PagedReportPageModel<R, S, Q> {
   searchVehicleGUIDs: string[] = [];
 
   constructor(
@@ -189,9 +170,18 @@ export interface PeriodReportState<R> extends FilteredReportState<R> {
  * A filtered report of a day (today at first), the recent week or a month, paged from `Combine_Report`'s
  * `method` by vehicle GUIDs.
  */
+/** What a period report's list is asked for: the period and the vehicle filter. */
+export interface PeriodQuery {
+  selectIndex: ReportPeriodKind;
+  dayDate: string;
+  yearMonth: string;
+  vehicleGUIDs: string;
+}
+
 export abstract class PeriodReportPageModel<R extends Row> extends FilteredReportPageModel<
   R,
-  PeriodReportState<R>
+  PeriodReportState<R>,
+  PeriodQuery
 > {
   constructor(
     services: AppServices,
@@ -218,19 +208,23 @@ export abstract class PeriodReportPageModel<R extends Row> extends FilteredRepor
 
   abstract get title(): string;
 
-  /** The UTC bounds of the current period, computed afresh for every request. */
-  periodBounds(): [string, string] {
-    const { selectIndex, dayDate, yearMonth } = this.state;
+  /** The UTC bounds of a list's period. */
+  periodBounds({ selectIndex, dayDate, yearMonth }: PeriodQuery = this.currentQuery()): [string, string] {
     return ReportDateHelper.getQueryReportStartEndDate(
       selectIndex,
       selectIndex === ReportPeriodKind.Month ? yearMonth : dayDate,
     );
   }
 
-  protected sendPage(pageNumber: number): Promise<ServiceResult> {
-    const [FStartTime, FEndTime] = this.periodBounds();
+  protected currentQuery(): PeriodQuery {
+    const { selectIndex, dayDate, yearMonth } = this.state;
+    return { selectIndex, dayDate, yearMonth, vehicleGUIDs: this.getSearchVehicleGUIDs() };
+  }
+
+  protected sendPage(pageNumber: number, query: PeriodQuery): Promise<ServiceResult> {
+    const [FStartTime, FEndTime] = this.periodBounds(query);
     return this.services.api.request('Combine_Report', this.method, {
-      FVehicleGUIDs: this.getSearchVehicleGUIDs(),
+      FVehicleGUIDs: query.vehicleGUIDs,
       FStartTime,
       FEndTime,
       FPageSize: this.pageSize,
