@@ -36,7 +36,7 @@ describe('fleet monitoring in the browser', () => {
 
   test('the vehicle list: a jump to the middle and to the end shows cards edge to edge, with no gap', async () => {
     const { page, context } = await openPhone(session.browser);
-    await login(page, baseUrl);
+    await login(page);
     await page.getByTestId('tab-Device').click();
     const list = page.getByTestId('device-page').getByTestId('vehicle-list');
     await list.getByTestId('asset-cell').first().waitFor();
