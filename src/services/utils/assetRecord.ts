@@ -193,13 +193,16 @@ function localTime(value: unknown): string {
   return local || I18n.t('default.default_invaild_time');
 }
 
-function parseJson(text: string): { ok: true; value: unknown } | { ok: false } {
+/** The value of a JSON text; `NOT_JSON` for a text that is none. */
+function parseJson(text: string): unknown {
   try {
-    return { ok: true, value: JSON.parse(text) };
+    return JSON.parse(text);
   } catch {
-    return { ok: false };
+    return NOT_JSON;
   }
 }
+
+const NOT_JSON = Symbol('not JSON');
 
 const isObject = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -220,8 +223,8 @@ export function parseOBDData(text: unknown): [titles: string[], values: ObdValue
   const titles: string[] = [];
   const values: ObdValue[] = [];
   const parsed = parseJson(text);
-  if (!parsed.ok || !Array.isArray(parsed.value)) return [titles, values];
-  for (const item of parsed.value) {
+  if (!Array.isArray(parsed)) return [titles, values];
+  for (const item of parsed) {
     const title = isObject(item) ? textOf(item.K) : '';
     const raw = isObject(item) ? item.V : undefined;
     const value: ObdValue = typeof raw === 'number' && Number.isFinite(raw) ? raw : textOf(raw);
@@ -297,6 +300,15 @@ export function analyseDeviceStatus(row: AssetRow): void {
   row.isShowUnlock = typeof row.lockType === 'string' && REMOTE_UNLOCK_MODELS.has(row.lockType);
 }
 
+/** The whole percent of `value` of `full`, cut after `decimalSafe`: 29 of 100 gives 29, not 28. */
+function wholePercent(value: number, full: number): number {
+  const percent = (value / full) * 100;
+  // Binary noise is far smaller than this distance: away from a whole number the cut is the same without it.
+  if (Math.abs(percent - Math.round(percent)) > 1e-9 * Math.max(1, Math.abs(percent)))
+    return Math.trunc(percent);
+  return Math.trunc(decimalSafe(percent));
+}
+
 /** Step 3: the three tank sensors. */
 export function analyseFuelData(row: AssetRow): void {
   const values = [
@@ -316,7 +328,7 @@ export function analyseFuelData(row: AssetRow): void {
     const value = values[i];
     if (value < 0) continue;
     fuels.push(value);
-    fuelPercents.push(fulls[i] > 0 ? Math.trunc(decimalSafe((value / fulls[i]) * 100)) : 0);
+    fuelPercents.push(fulls[i] > 0 ? wholePercent(value, fulls[i]) : 0);
     fuelAlarms.push(false);
   }
   row.isHasFuel = fuels.length > 0;
@@ -350,7 +362,9 @@ function addProbe(
 ): void {
   if (!(temp > -1000)) return;
   if (i < 2 && container) {
-    lists.sensors.push(I18n.t(i === 0 ? 'report.report_container_inside' : 'report.report_container_outside'));
+    lists.sensors.push(
+      I18n.t(i === 0 ? 'report.report_container_inside' : 'report.report_container_outside'),
+    );
     if (row.lockType !== 'KV704') lists.batterys.push(auxiliary >= 0 ? `${auxiliary}%` : '--');
   } else {
     lists.sensors.push(sensorId);
@@ -410,11 +424,12 @@ export function analyseTyreData(row: AssetRow): void {
   const tyrePressureAlarms: boolean[] = [];
   const alarmInfoTexts: string[] = [];
   const content = row.FTyreContent;
-  const parsed = typeof content === 'string' && content !== '' ? parseJson(content) : { ok: false as const };
-  row.FTyreContent = parsed.ok ? content : '';
-  row.isHasTyre = parsed.ok;
-  if (parsed.ok && Array.isArray(parsed.value)) {
-    for (const item of parsed.value) {
+  const parsed = typeof content === 'string' && content !== '' ? parseJson(content) : NOT_JSON;
+  const isJson = parsed !== NOT_JSON;
+  row.FTyreContent = isJson ? content : '';
+  row.isHasTyre = isJson;
+  if (Array.isArray(parsed)) {
+    for (const item of parsed) {
       const reading = isObject(item) ? item : {};
       tyreSensors.push(textOf(reading.ID));
       tyreTemps.push(`${numberOf(reading.T)}℃`);
