@@ -21,6 +21,7 @@ import {
 } from 'react-native';
 import { EmptyListBlock } from '../../kit/report/EmptyListBlock';
 import { PullToRefresh } from '../../kit/report/PullToRefresh';
+import { useListWindow, type ListSpan } from '../../kit/report/useListWindow';
 import { rowOffsets, visibleRows } from './listWindow';
 
 export interface VehicleListProps<T> {
@@ -48,25 +49,6 @@ export interface VehicleListProps<T> {
 /** Rows drawn before the list knows its height. */
 const INITIAL_ROWS = 6;
 
-/** The rows drawn, from `first` up to before `end`. */
-interface Span {
-  first: number;
-  end: number;
-}
-
-/**
- * The rows in view, with `ahead` a view's height more above and below: drawn so, a scroll step adds a row at a
- * time. New rows show first without it, and it follows in the next frame.
- */
-function spanAt(offsets: Float64Array, top: number, height: number, ahead: boolean): Span {
-  const count = offsets.length - 1;
-  if (height <= 0) return { first: 0, end: Math.min(count, INITIAL_ROWS) };
-  const shown = ahead
-    ? visibleRows(offsets, Math.max(0, top - height), 3 * height)
-    : visibleRows(offsets, top, height);
-  return shown.length > 0 ? { first: shown[0], end: shown[shown.length - 1] + 1 } : { first: 0, end: 0 };
-}
-
 /**
  * A list of rows of known heights that draws only the rows near the view, between two spacers that hold the
  * others' place; with pull to refresh and the empty view.
@@ -87,33 +69,31 @@ export function VehicleList<T>(props: VehicleListProps<T>) {
   const offsets = useMemo(() => rowOffsets(rows, heightOf), [rows, heightOf]);
   const view = useRef({ top: 0, height: 0 });
   const [viewportHeight, setViewportHeight] = useState(0);
-  const [span, setSpan] = useState<Span>(() => spanAt(offsets, 0, 0, false));
+  // The rows in view, with a view's height more above and below; before a layout, the first rows.
+  const spanAt = useCallback(
+    (top: number, height: number, ahead: boolean): ListSpan => {
+      const count = offsets.length - 1;
+      if (height <= 0) return { first: 0, end: Math.min(count, INITIAL_ROWS) };
+      const shown = ahead
+        ? visibleRows(offsets, Math.max(0, top - height), 3 * height)
+        : visibleRows(offsets, top, height);
+      return shown.length > 0 ? { first: shown[0], end: shown[shown.length - 1] + 1 } : { first: 0, end: 0 };
+    },
+    [offsets],
+  );
+  const { span, scrolledTo } = useListWindow(rows, spanAt);
 
   const latest = useRef(props);
   useLayoutEffect(() => {
     latest.current = props;
   });
 
-  /** Draws the rows near the view when they are other rows than those drawn. */
-  const place = useCallback(
-    (ahead: boolean) => {
-      const next = spanAt(offsets, view.current.top, view.current.height, ahead);
-      setSpan((drawn) => (drawn.first === next.first && drawn.end === next.end ? drawn : next));
-    },
-    [offsets],
-  );
-
   const report = useCallback(() => {
     const shown = visibleRows(offsets, view.current.top, view.current.height);
     if (shown.length > 0) latest.current.onVisibleRows?.(shown);
   }, [offsets]);
 
-  // New rows or a new size: what is drawn, and what shows now.
-  useLayoutEffect(() => {
-    place(false);
-    const frame = requestAnimationFrame(() => place(true));
-    return () => cancelAnimationFrame(frame);
-  }, [place, viewportHeight]);
+  // New rows or a new size: what shows now.
   useEffect(report, [report, viewportHeight]);
 
   useEffect(() => {
@@ -127,17 +107,21 @@ export function VehicleList<T>(props: VehicleListProps<T>) {
       const y = e.nativeEvent.contentOffset.y;
       view.current.top = y;
       latest.current.onScrollY?.(y);
-      place(true);
+      scrolledTo(y, view.current.height);
       report();
     },
-    [place, report],
+    [scrolledTo, report],
   );
 
-  const onLayout = useCallback((e: LayoutChangeEvent) => {
-    const h = e.nativeEvent.layout.height;
-    view.current.height = h;
-    setViewportHeight(h);
-  }, []);
+  const onLayout = useCallback(
+    (e: LayoutChangeEvent) => {
+      const h = e.nativeEvent.layout.height;
+      view.current.height = h;
+      scrolledTo(view.current.top, h);
+      setViewportHeight(h);
+    },
+    [scrolledTo],
+  );
 
   const renderRow = useCallback((row: T, index: number) => latest.current.renderRow(row, index), []);
   const count = rows.length;
