@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, test } from 'vitest';
 import { openPhone, screenshot, browserPerFile } from './browser';
-import { login } from './app';
+import { login, narrowTo, openFleet, shown, watchReplies } from './app';
 import { sim } from './sim';
 
 const session = browserPerFile();
@@ -72,6 +72,24 @@ describe('fleet monitoring in the browser', () => {
       }
     }
     await screenshot(page, 'fleet-vehicles-end');
+    await context.close();
+  });
+
+  test('a vehicle chosen in the picker is in its history tab the next time, from the page\'s own database', async () => {
+    const { page, context } = await openPhone(session.browser);
+    const replies = watchReplies(page);
+    await login(page);
+    const vehicle = (await openFleet(page, replies)).find((r) => r.FVehicleName && r.FAssetStatus !== 3);
+    expect(vehicle, 'a vehicle').toBeDefined();
+    const name = String(vehicle!.FVehicleName);
+    await narrowTo(page, 'device-page', [name]);
+    await shown(page, 'asset-cell').getByText(name, { exact: false }).first().waitFor();
+
+    await shown(page, 'device-page').getByTestId('search-bar').click();
+    const picker = shown(page, 'search-page');
+    await picker.getByRole('tab', { name: 'History' }).click();
+    await picker.getByText(name, { exact: true }).waitFor();
+    await screenshot(page, 'picker-history');
     await context.close();
   });
 });
