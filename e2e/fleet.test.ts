@@ -75,7 +75,7 @@ describe('fleet monitoring in the browser', () => {
     await context.close();
   });
 
-  test('a vehicle chosen in the picker is in its history tab the next time, from the page\'s own database', async () => {
+  test("a vehicle chosen in the picker is in its history tab the next time, from the page's own database", async () => {
     const { page, context } = await openPhone(session.browser);
     const replies = watchReplies(page);
     await login(page);
