@@ -1,5 +1,6 @@
 import { defineConfig } from 'vite';
 import { serviceWorkerPlugin } from './scripts/serviceWorkerPlugin.ts';
+import { reactNativeWebImports, startupPreloads } from './scripts/startupChunks.ts';
 
 // react-native imports resolve to react-native-web; `.web.*` files win over the native ones.
 export const webExtensions = [
@@ -17,6 +18,8 @@ export const webExtensions = [
 
 export default defineConfig({
   plugins: [
+    reactNativeWebImports(),
+    startupPreloads(),
     serviceWorkerPlugin({
       mandatory: process.env.FLEET_RELEASE_MANDATORY === '1',
       description: process.env.FLEET_RELEASE_NOTES ?? '',

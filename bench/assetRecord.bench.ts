@@ -84,7 +84,14 @@ const bench: BenchCase = async () => {
     if (run >= WARMUP) times.push(performance.now() - t0);
   }
   const ms = median(times);
-  return [{ name: 'asset records: deviceDefaultValue of 10,000 monitoring rows', value: ms, unit: 'ms' }];
+  return [
+    {
+      name: 'asset records: deviceDefaultValue of 10,000 monitoring rows',
+      value: ms,
+      unit: 'ms',
+      goal: '≤ 25 ms',
+    },
+  ];
 };
 
 export default bench;

@@ -3,6 +3,8 @@ export interface BenchFigure {
   name: string;
   value: number;
   unit: string;
+  /** The figure's goal as printed beside it, such as "≤ 150 KB". */
+  goal?: string;
 }
 
 /** A bench file's default export: measures and returns its figures. */

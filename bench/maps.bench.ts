@@ -5,6 +5,7 @@ import { chromium } from 'playwright-core';
 import { findChromium } from '../scripts/chromium.mjs';
 import { serveStatic } from '../scripts/serveStatic';
 import { median, type BenchFigure } from './harness';
+import { usedHeapMB } from './app';
 import { I18n } from '../src/i18n/I18n';
 import { sortMonitorRows } from '../src/fleet/monitor/monitorBuckets';
 import { assetMarkers, trackGeometry } from '../src/fleet/maps/mapContent';
@@ -77,6 +78,9 @@ function trackRows(): Record<string, unknown>[] {
 const ENTRY = `
 import { LeafletMap } from ${JSON.stringify(path.join(root, 'src/platform/map/leafletMap.ts'))};
 import { OverlayPainter } from ${JSON.stringify(path.join(root, 'src/platform/map/overlay.ts'))};
+import { I18n } from ${JSON.stringify(path.join(root, 'src/i18n/I18n.ts'))};
+import { trackGeometry } from ${JSON.stringify(path.join(root, 'src/fleet/maps/mapContent.ts'))};
+import { isZeroPoint, trackDefaultValue } from ${JSON.stringify(path.join(root, 'src/fleet/track/trackRecord.ts'))};
 
 const frame = () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
 const host = document.createElement('div');
@@ -123,6 +127,19 @@ window.benchMap = async ({ markers, track }) => {
   const repaint = performance.now() - t1;
   return { shown, repaint, lit: lit() };
 };
+
+// The track tab's road for a reply of track rows: parse, complete, convert and draw; what it keeps stays.
+window.benchTrack = async (replyText) => {
+  await I18n.init('en');
+  const tracks = JSON.parse(replyText).map(trackDefaultValue).filter((p) => !isZeroPoint(p));
+  const track = trackGeometry('amap', tracks, { line: true, dots: false });
+  map.setMarkers([]);
+  map.setTrack(track);
+  map.frame([], track);
+  await frame();
+  window.benchKept = { tracks, track };
+  return lit();
+};
 `;
 
 export default async function maps(): Promise<BenchFigure[]> {
@@ -137,6 +154,7 @@ export default async function maps(): Promise<BenchFigure[]> {
         (copy) => assetMarkers('amap', sortMonitorRows(copy, 1).all),
       ),
       unit: 'ms',
+      goal: '≤ 30 ms',
     },
     {
       name: 'track 100,000 rows: complete, drop 0/0 and convert (Node)',
@@ -153,6 +171,7 @@ export default async function maps(): Promise<BenchFigure[]> {
           ),
       ),
       unit: 'ms',
+      goal: '≤ 60 ms',
     },
   ];
 
@@ -220,6 +239,20 @@ export default async function maps(): Promise<BenchFigure[]> {
         { name: `${c.name}: one repaint (Chromium), median of ${RUNS}`, value: median(repaint), unit: 'ms' },
       );
     }
+    // A page of its own, so that only the track tab's own data is on the heap.
+    const trackPage = await browser.newPage({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2 });
+    await trackPage.goto(`http://127.0.0.1:${port}/`);
+    await trackPage.waitForFunction(() => 'benchTrack' in window);
+    const lit = await trackPage.evaluate(
+      (text) => (window as unknown as { benchTrack: (t: string) => Promise<number> }).benchTrack(text),
+      JSON.stringify(trackRows()),
+    );
+    if (lit === 0) throw new Error('the 100,000-point track drew nothing');
+    figures.push({
+      name: 'JS heap after a 100,000-point track is drawn (Chromium)',
+      value: await usedHeapMB(trackPage),
+      unit: 'MB',
+    });
   } finally {
     await browser.close();
     server.close();

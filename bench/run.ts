@@ -2,6 +2,7 @@ import { readdirSync } from 'node:fs';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import path from 'node:path';
 import type { BenchCase } from './harness';
+import { closeBenchApps } from './app';
 
 // Runs every bench/*.bench.ts and prints its figures.
 const dir = path.dirname(fileURLToPath(import.meta.url));
@@ -10,10 +11,15 @@ const files = readdirSync(dir)
   .filter((f) => f.endsWith('.bench.ts') && (!only || f.includes(only)))
   .sort();
 
-for (const file of files) {
-  const mod = (await import(pathToFileURL(path.join(dir, file)).href)) as { default: BenchCase };
-  const figures = await mod.default();
-  for (const f of figures) {
-    console.log(`${f.name.padEnd(64)} ${String(Math.round(f.value * 100) / 100).padStart(10)} ${f.unit}`);
+try {
+  for (const file of files) {
+    const mod = (await import(pathToFileURL(path.join(dir, file)).href)) as { default: BenchCase };
+    const figures = await mod.default();
+    for (const f of figures) {
+      const value = `${String(Math.round(f.value * 100) / 100).padStart(10)} ${f.unit}`;
+      console.log(`${f.name.padEnd(64)} ${f.goal ? `${value.padEnd(14)} goal ${f.goal}` : value}`);
+    }
   }
+} finally {
+  await closeBenchApps();
 }

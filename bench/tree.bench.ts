@@ -1,5 +1,7 @@
-import type { BenchCase } from './harness';
-import { medianMs } from './harness';
+import type { Page } from 'playwright-core';
+import type { BenchCase, BenchFigure } from './harness';
+import { median, medianMs } from './harness';
+import { benchApp, benchBrowser, login, phonePage } from './app';
 import { TreeHelper } from '../src/kit/tree/TreeHelper';
 import type { TreeNode } from '../src/kit/tree/TreeNode';
 
@@ -29,7 +31,7 @@ function vehicleRecords() {
   });
 }
 
-const bench: BenchCase = () => {
+const nodeFigures = (): BenchFigure[] => {
   const records = vehicleRecords();
   const build = medianMs(() => TreeHelper.arrayToTree(records), 11, 2);
   const roots = TreeHelper.arrayToTree(records);
@@ -58,5 +60,67 @@ const bench: BenchCase = () => {
     { name: 'tree: tick a vehicle (parents and own choice)', value: tick, unit: 'ms' },
   ];
 };
+
+/** The keys typed into the picker's field: a filter growing and shrinking again. */
+const KEYS = ['1', '2', '3', 'Backspace', 'Backspace', 'Backspace'];
+const WARMUP_KEYS = KEYS.length;
+const ROUNDS = 4;
+
+/** Ms from a key press in the picker's field until the next frame after its change is painted. */
+async function keyToPaint(page: Page, key: string): Promise<number> {
+  await page.evaluate(() => {
+    const w = window as unknown as { benchPainted: Promise<number> };
+    w.benchPainted = new Promise<number>((resolve) => {
+      let pressedAt = NaN;
+      document.addEventListener('keydown', (e) => (pressedAt = e.timeStamp), { capture: true, once: true });
+      // The list takes the change within the input event; the frame after it shows the change.
+      document.addEventListener(
+        'input',
+        () => requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - pressedAt), 0)),
+        { once: true },
+      );
+    });
+  });
+  await page.keyboard.press(key);
+  return page.evaluate(() => (window as unknown as { benchPainted: Promise<number> }).benchPainted);
+}
+
+async function browserFigures(): Promise<BenchFigure[]> {
+  const browser = await benchBrowser('the tree keystroke');
+  if (!browser) return [];
+  const app = await benchApp(VEHICLES);
+  const times: number[] = [];
+  try {
+    const page = await phonePage(browser);
+    await login(page, app.url);
+    // Home, a report, its vehicle picker over the account's 20,000 vehicles.
+    await page.getByText('Drive-Analysis', { exact: true }).click();
+    await page.getByTestId('ranking-report-page').getByTestId('search-bar').click();
+    await page.getByTestId('search-page').getByTestId('tree-list').getByRole('button').first().waitFor();
+    await page.getByTestId('keyword-search-input').focus();
+    const all: number[] = [];
+    for (let round = 0; round < ROUNDS; round++)
+      for (const key of KEYS) all.push(await keyToPaint(page, key));
+    times.push(...all.slice(WARMUP_KEYS));
+    await page.context().close();
+  } finally {
+    await browser.close();
+  }
+  return [
+    {
+      name: `tree of 20,000 vehicles in Chromium: a keystroke to the next painted frame, warm (median of ${times.length})`,
+      value: median(times),
+      unit: 'ms',
+      goal: '≤ 16.7 ms',
+    },
+    {
+      name: 'tree of 20,000 vehicles in Chromium: the slowest warm keystroke',
+      value: Math.max(...times),
+      unit: 'ms',
+    },
+  ];
+}
+
+const bench: BenchCase = async () => [...nodeFigures(), ...(await browserFigures())];
 
 export default bench;

@@ -1,6 +1,4 @@
-import path from 'node:path';
-import { build } from 'vite';
-import { chromium, type Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import type { BenchCase, BenchFigure } from './harness';
 import { median, medianMs } from './harness';
 import { I18n } from '../src/i18n/I18n';
@@ -17,14 +15,9 @@ import { rowOffsets, visibleRows } from '../src/fleet/vehicles/listWindow';
 import { createSimulatorCore } from '../simulator/core';
 import { monitorRow } from '../simulator/rows';
 import { accountDevices } from '../simulator/world';
-import { startSimulator } from '../simulator/server';
-import { clientEnvFor } from '../scripts/clientEnv';
-import { serveStatic } from '../scripts/serveStatic';
-import { findChromium } from '../scripts/chromium.mjs';
+import { benchApp, benchBrowser, login, phonePage, usedHeapMB } from './app';
 
 const VEHICLES = 10_000;
-const root = path.resolve(import.meta.dirname, '..');
-const outDir = path.join(root, '.tmp', 'bench-vehicle-list');
 const BROWSER_RUNS = 3;
 /** The tab codes with every optional status row on. */
 const ALL_CODES = Array.from({ length: 18 }, (_, code) => code as AssetStatusCode);
@@ -109,18 +102,17 @@ function nodeFigures(rows: Record<string, unknown>[]): BenchFigure[] {
   ];
 }
 
-/** Ms from `start` until a card is laid out in the list's window. */
-async function untilCardShown(page: Page): Promise<number> {
+/** Page time at which a card is first laid out in the list's window. */
+async function cardShownAt(page: Page): Promise<number> {
   return page.evaluate(
     () =>
       new Promise<number>((resolve) => {
-        const t0 = performance.now();
         const check = () => {
           const cells = document.querySelectorAll('[data-testid="device-page"] [data-testid="asset-cell"]');
           for (const cell of cells) {
             const box = cell.getBoundingClientRect();
             if (box.height > 0 && box.bottom > 0 && box.top < window.innerHeight)
-              return resolve(performance.now() - t0);
+              return resolve(performance.now());
           }
           requestAnimationFrame(check);
         };
@@ -130,47 +122,42 @@ async function untilCardShown(page: Page): Promise<number> {
 }
 
 async function browserFigures(): Promise<BenchFigure[]> {
-  const executablePath = findChromium();
-  if (!executablePath) {
-    console.log('(no Chromium: set CHROMIUM to time the vehicle list in the browser)');
-    return [];
-  }
-  const sim = await startSimulator({ freePorts: true, seed: 'bench-vehicle-list', vehicles: VEHICLES });
-  const saved = { ...process.env };
-  Object.assign(process.env, clientEnvFor(sim));
-  await build({ root, logLevel: 'silent', build: { outDir, emptyOutDir: true } });
-  process.env = saved;
-  const server = await serveStatic(outDir, 0);
-  const port = (server.address() as { port: number }).port;
-  const browser = await chromium.launch({
-    executablePath,
-    args: ['--disable-gpu', '--disable-background-networking'],
-  });
+  const browser = await benchBrowser('the vehicle list in the browser');
+  if (!browser) return [];
+  const app = await benchApp(VEHICLES);
   const firstRender: number[] = [];
   const replyTimes: number[] = [];
+  const replyToCards: number[] = [];
+  const requestToLastByte: number[] = [];
   const jump: number[] = [];
   const frames: number[] = [];
+  const heap: number[] = [];
   try {
     for (let run = 0; run < BROWSER_RUNS; run++) {
-      const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'en-US' });
-      // The bench runs under tsx, whose helper for function names the page must know too.
-      await context.addInitScript({ content: 'window.__name = (fn) => fn;' });
-      const page = await context.newPage();
-      await page.goto(`http://127.0.0.1:${port}/`);
-      await page.getByTestId('login-user').fill('demo');
-      await page.getByTestId('login-password').fill('demo1234');
-      await page.getByTestId('login-button').click();
-      await page.getByTestId('tab-Home').waitFor();
+      const page = await phonePage(browser);
+      await login(page, app.url);
       // From the tab tap: the request of 10,000 rows, their analysis, and the first cards on screen.
       const replied = page.waitForEvent('requestfinished', (r) =>
         (r.postData() ?? '').includes('"LBSMonitor"'),
       );
-      const shown = untilCardShown(page);
+      const shown = cardShownAt(page);
+      const tappedAt = await page.evaluate(() => performance.now());
       const tapped = Date.now();
       await page.getByTestId('tab-Device').click();
-      firstRender.push(await shown);
+      const cardsAt = await shown;
+      firstRender.push(cardsAt - tappedAt);
       const timing = (await replied).timing();
       replyTimes.push(timing.startTime + timing.responseEnd - tapped);
+      requestToLastByte.push(timing.responseEnd);
+      const replyEnd = await page.evaluate(
+        () =>
+          performance
+            .getEntriesByType('resource')
+            .filter((e) => e.name.includes('Combine_Monitor'))
+            .map((e) => (e as PerformanceResourceTiming).responseEnd)
+            .pop() ?? NaN,
+      );
+      replyToCards.push(cardsAt - replyEnd);
 
       const list = page.locator('[data-testid="device-page"] [data-testid="vehicle-list"]');
       // A jump to the middle of the list, then until its cards are drawn.
@@ -215,12 +202,11 @@ async function browserFigures(): Promise<BenchFigure[]> {
             }),
         ),
       );
-      await context.close();
+      heap.push(await usedHeapMB(page));
+      await page.context().close();
     }
   } finally {
     await browser.close();
-    server.close();
-    await sim.close();
   }
   return [
     {
@@ -234,6 +220,18 @@ async function browserFigures(): Promise<BenchFigure[]> {
       unit: 'ms',
     },
     {
+      name: 'vehicle list in Chromium: whole reply received to first cards drawn',
+      value: median(replyToCards),
+      unit: 'ms',
+      goal: '≤ 100 ms',
+    },
+    {
+      name: 'simulator: the 10,000-row LBSMonitor reply, request to last byte',
+      value: median(requestToLastByte),
+      unit: 'ms',
+      goal: '≤ 150 ms',
+    },
+    {
       name: 'vehicle list in Chromium: jump to the middle until its cards show',
       value: median(jump),
       unit: 'ms',
@@ -242,6 +240,12 @@ async function browserFigures(): Promise<BenchFigure[]> {
       name: 'vehicle list in Chromium: longest frame of a 120-frame scroll',
       value: median(frames),
       unit: 'ms',
+      goal: '≤ 16.7 ms',
+    },
+    {
+      name: 'JS heap after the 10,000-row vehicle list is shown (Chromium)',
+      value: median(heap),
+      unit: 'MB',
     },
   ];
 }

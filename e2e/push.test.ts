@@ -41,7 +41,8 @@ describe('push notifications', () => {
         }),
       )
       .toBe(1);
-    const banner = page.getByRole('button', { name: 'Alarm' });
+    // The banner itself: the home header's "Alarm Info" and the alarm tab carry the word too.
+    const banner = page.locator('button.push-notification', { hasText: 'Enter G-fence Alarm' });
     await banner.waitFor();
     await screenshot(page, 'push-banner');
     await banner.click();

@@ -115,7 +115,9 @@ describe('vehicle list to a vehicle and its details', () => {
     await panel.getByText('OBD', { exact: true }).waitFor();
     const pairs = JSON.parse(String(row!.FOBD)) as { K: string; V: string }[];
     expect(pairs.length).toBeGreaterThan(0);
-    for (const { K } of pairs) await panel.getByText(K, { exact: true }).waitFor();
+    // The key itself: while a text is being fitted, its hidden ruler holds copies of it.
+    const key = (text: string) => panel.getByText(text, { exact: true }).and(panel.getByTestId('obd-key'));
+    for (const { K } of pairs) await key(K).waitFor();
     await panel.scrollIntoViewIfNeeded();
     await screenshot(page, 'detail-obd');
     await context.close();

@@ -13,10 +13,15 @@ export function monitorRow(world: World, device: Device, now: number): Row {
   const group = vehicle?.FGroupGUID ? world.groupByGUID.get(vehicle.FGroupGUID) : undefined;
   const s = device.state;
   const reportTime = s.reported ? now - s.ageSeconds * 1000 : null;
-  const fuel = (i: number) => s.fuel[i]?.value ?? null;
-  const fullFuel = (i: number) => s.fuel[i]?.full ?? null;
-  const probe = (i: number) => s.probes[i];
+  const fuel1 = s.fuel[0];
+  const fuel2 = s.fuel[1];
+  const fuel3 = s.fuel[2];
+  const p1 = s.probes[0];
+  const p2 = s.probes[1];
+  const p3 = s.probes[2];
+  const p4 = s.probes[3];
 
+  // One literal, so that every row has the same fast layout: 10,000 of them make one reply's JSON text.
   const row: Row = {
     FAssetGUID: device.FAssetGUID,
     FAssetID: device.FAssetID,
@@ -51,27 +56,38 @@ export function monitorRow(world: World, device: Device, now: number): Row {
     FContainerStatus: s.containerStatus,
     FBoxDoorStatus: s.boxDoorStatus,
     FBoxLoadedStatus: s.boxLoadedStatus,
-    FFuelValue1: fuel(0),
-    FFuelValue2: fuel(1),
-    FFuelValue3: fuel(2),
-    FFullFuelValue1: fullFuel(0),
-    FFullFuelValue2: fullFuel(1),
-    FFullFuelValue3: fullFuel(2),
+    FFuelValue1: fuel1?.value ?? null,
+    FFuelValue2: fuel2?.value ?? null,
+    FFuelValue3: fuel3?.value ?? null,
+    FFullFuelValue1: fuel1?.full ?? null,
+    FFullFuelValue2: fuel2?.full ?? null,
+    FFullFuelValue3: fuel3?.full ?? null,
     FTankVolume: s.tankVolume,
     FAuxiliaryBatteryPercent: s.auxiliaryBatteryPercent,
     FTyreContent: s.tyres ? JSON.stringify(s.tyres) : null,
     FOBD: s.obd ? JSON.stringify(s.obd) : null,
     FVideo: device.FVideo,
+    FTemperature1: p1 ? p1.temperature : null,
+    FHumidity1: p1 ? p1.humidity : null,
+    FSensorID1: p1 ? p1.sensorID : null,
+    FBattery1: p1 ? p1.battery : null,
+    FTemperature1Alarm: p1 ? p1.alarm : null,
+    FTemperature2: p2 ? p2.temperature : null,
+    FHumidity2: p2 ? p2.humidity : null,
+    FSensorID2: p2 ? p2.sensorID : null,
+    FBattery2: p2 ? p2.battery : null,
+    FTemperature2Alarm: p2 ? p2.alarm : null,
+    FTemperature3: p3 ? p3.temperature : null,
+    FHumidity3: p3 ? p3.humidity : null,
+    FSensorID3: p3 ? p3.sensorID : null,
+    FBattery3: p3 ? p3.battery : null,
+    FTemperature3Alarm: p3 ? p3.alarm : null,
+    FTemperature4: p4 ? p4.temperature : null,
+    FHumidity4: p4 ? p4.humidity : null,
+    FSensorID4: p4 ? p4.sensorID : null,
+    FBattery4: p4 ? p4.battery : null,
+    FTemperature4Alarm: p4 ? p4.alarm : null,
   };
-  for (let i = 0; i < 4; i++) {
-    const p = probe(i);
-    const n = i + 1;
-    row[`FTemperature${n}`] = p ? p.temperature : null;
-    row[`FHumidity${n}`] = p ? p.humidity : null;
-    row[`FSensorID${n}`] = p ? p.sensorID : null;
-    row[`FBattery${n}`] = p ? p.battery : null;
-    row[`FTemperature${n}Alarm`] = p ? p.alarm : null;
-  }
   return row;
 }
 

@@ -13,7 +13,8 @@ import { createWebPermissions } from '../platform/permissions/web';
 import { serviceClient } from '../services/http/serviceClient';
 import { PUSH_URL } from '../services/http/settings';
 import { backState } from './router/backPolicy';
-import { rootScenes } from './router/sceneTable';
+import { loginScene } from './router/loginScene';
+import { loadScene } from './router/SceneHost';
 import { initVersionText } from '../services/version';
 import { createServices } from './createServices';
 import { GeocodeHelper } from '../services/geocode/GeocodeHelper';
@@ -24,7 +25,7 @@ const APP_NAME = 'qeltoProject';
 const rootTag = document.getElementById('root') as unknown as number;
 
 // The first scene's code loads while the texts do.
-await Promise.all([I18n.init(deviceLocale()), rootScenes.Login.load?.()]);
+await Promise.all([I18n.init(deviceLocale()), loadScene(loginScene)]);
 backState.lastBackPressed = 0;
 initVersionText(I18n);
 

@@ -36,6 +36,8 @@ export class I18nService {
   private tables: TranslationTable[] = [];
   private _locale: string = DEFAULT_LOCALE;
   readonly translations: Partial<Record<LocaleTag, TranslationTable>> = {};
+  /** Texts already looked up in the current tables: rows of large replies ask for the same few keys. */
+  private texts = new Map<string, string>();
 
   get locale(): string {
     return this._locale;
@@ -48,9 +50,18 @@ export class I18nService {
     const loaded = await Promise.all(chain.map((tag) => localeLoaders[tag]()));
     chain.forEach((tag, i) => (this.translations[tag] = loaded[i]));
     this.tables = loaded;
+    this.texts = new Map();
   }
 
   t(key: string): string {
+    const known = this.texts.get(key);
+    if (known !== undefined) return known;
+    const text = this.lookUp(key);
+    if (text !== undefined) this.texts.set(key, text);
+    return text ?? `[missing "${key}"]`;
+  }
+
+  private lookUp(key: string): string | undefined {
     const dot = key.indexOf('.');
     if (dot > 0) {
       const group = key.slice(0, dot);
@@ -61,7 +72,7 @@ export class I18nService {
         if (texts && Object.hasOwn(texts, name)) return texts[name];
       }
     }
-    return `[missing "${key}"]`;
+    return undefined;
   }
 
   /** Whether the locale is Chinese, as the map providers and a few layouts test it. */

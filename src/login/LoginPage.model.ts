@@ -2,7 +2,7 @@ import { ScreenModel } from '../screen/ScreenModel';
 import type { AppServices } from '../screen/AppServices';
 import { DEFAULT_SETTINGS, loadRecord, saveRecord, type SettingsRecord } from '../services/records';
 import { replyRows, type ReplyEnvelope, type Row } from '../services/http/envelope';
-import { getTyreUnitIndex } from '../services/utils';
+import { getTyreUnitIndex } from '../services/utils/statusUnits';
 import { buildLoginRequest } from './loginRequest';
 import { openAlarmNotification } from './alarmNotification';
 

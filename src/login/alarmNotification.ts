@@ -1,6 +1,7 @@
 import type { AppServices } from '../screen/AppServices';
 import type { Row } from '../services/http/envelope';
-import { deviceType, findAlarmReportType, lockType } from '../services/utils';
+import { deviceType, lockType } from '../services/utils/deviceModels';
+import { findAlarmReportType } from '../services/utils/typeTables';
 import type { GeocodeHelperApi } from '../services/geocode/GeocodeHelper';
 import type { AbnormalMapParams, GeocodeStatus, MapPoint } from '../screen/mapPoint';
 

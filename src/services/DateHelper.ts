@@ -267,7 +267,9 @@ function nowFields(): Fields {
   return fieldsAt(Date.now(), 'local') as Fields;
 }
 
-const pad2 = (n: number): string => (n < 10 ? `0${n}` : String(n));
+/** The two-digit texts of 0 to 99, made once: the date texts of a large reply need millions of them. */
+const TWO_DIGITS: readonly string[] = Array.from({ length: 100 }, (_, n) => (n < 10 ? `0${n}` : String(n)));
+const pad2 = (n: number): string => TWO_DIGITS[n] ?? (n < 10 ? `0${n}` : String(n));
 const pad4 = (n: number): string => (n >= 1000 ? String(n) : String(n).padStart(4, '0'));
 const textD = (f: Fields): string => `${pad4(f.y)}-${pad2(f.mo)}-${pad2(f.d)}`;
 const textM = (f: Fields): string => `${pad4(f.y)}-${pad2(f.mo)}`;

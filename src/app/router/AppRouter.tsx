@@ -1,103 +1,51 @@
-import { NavigationContainer, type ParamListBase, type RouteProp } from '@react-navigation/native';
-import {
-  createNativeStackNavigator,
-  type NativeStackNavigationOptions,
-} from '@react-navigation/native-stack';
-import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import { useMemo } from 'react';
-import { useServices } from '../../screen/AppServices';
-import { tabBarImages } from '../../images/TabBar';
-import { SceneHost } from './SceneHost';
-import { TabIcon } from './TabIcon';
+import { NavigationContainer } from '@react-navigation/native';
+import { useEffect } from 'react';
+import { loadScene } from './SceneHost';
+import { NO_HEADER, renderScene } from './sceneRoute';
 import type { NavigationRouter } from './Router';
-import { TAB_BAR, rootScenes, tabScenes, type SceneDef } from './sceneTable';
+import { createSceneStackNavigator, sceneHeaderCode } from './SceneStack';
+import type { SceneDef } from './sceneTable';
+import { loginScene } from './loginScene';
+import { loadOnce } from './loadOnce';
+import { TAB_BAR, rootSceneKeys, type RootSceneKey } from '../../screen/scenes';
 
-export const COMMON_COLOR = 'rgb(59, 116, 240)';
+const RootStack = createSceneStackNavigator();
 
-const RootStack = createNativeStackNavigator();
-const Tabs = createBottomTabNavigator();
-const TabStack = createNativeStackNavigator();
+/** The scene table: the loaders of every scene with their preload lists, loaded once the first scene is up. */
+const sceneTableCode = loadOnce(() => import('./sceneTable'));
 
-/** Each scene declares its own header; none shows until it does. */
-const NO_HEADER: NativeStackNavigationOptions = { headerShown: false };
-
-function renderScene(key: string, def: SceneDef) {
-  function Scene({ route }: { route: RouteProp<ParamListBase> }) {
-    return (
-      <SceneHost def={def} sceneKey={key} params={route.params as Record<string, unknown> | undefined} />
-    );
-  }
-  Scene.displayName = `Scene(${key})`;
-  return Scene;
+/** A root scene whose loader comes from the scene table, which loads first when it is not in yet. */
+function tableScene(key: RootSceneKey): SceneDef {
+  return { component: key, load: () => sceneTableCode.load().then((table) => table.rootScenes[key].load()) };
 }
 
-const rootSceneScreens = Object.entries(rootScenes).map(([key, def]) => ({
+const rootSceneScreens = rootSceneKeys.map((key) => ({
   key,
-  def,
-  Scene: renderScene(key, def),
+  Scene: renderScene(key, key === 'Login' ? loginScene : tableScene(key)),
 }));
 
-const tabStackScreens = Object.entries(tabScenes).map(([key, tab]) => {
-  const Scene = renderScene(key, tab);
-  function Stack() {
-    return (
-      <TabStack.Navigator screenOptions={{ gestureEnabled: false }}>
-        <TabStack.Screen name={key} component={Scene} options={NO_HEADER} />
-      </TabStack.Navigator>
-    );
-  }
-  Stack.displayName = tab.stack;
-  return { key, tab, Stack };
-});
-
-/** The tab container: five stacks, created anew at each push and starting on `Home`. */
-function TabBar() {
-  const { i18n } = useServices();
-  const titles = useMemo(
-    () => Object.fromEntries(tabStackScreens.map(({ key, tab }) => [key, i18n.t(tab.title)])),
-    [i18n],
-  );
-  return (
-    <Tabs.Navigator
-      screenOptions={{
-        headerShown: false,
-        lazy: true,
-        tabBarPosition: 'bottom',
-        tabBarShowLabel: false,
-        tabBarStyle: { backgroundColor: 'white', height: 49 },
-        tabBarActiveTintColor: COMMON_COLOR,
-        tabBarInactiveTintColor: '#aaa',
-        tabBarActiveBackgroundColor: 'white',
-        tabBarInactiveBackgroundColor: 'white',
-      }}
-    >
-      {tabStackScreens.map(({ key, tab, Stack }) => (
-        <Tabs.Screen
-          key={tab.stack}
-          name={tab.stack}
-          component={Stack}
-          options={{
-            tabBarButtonTestID: `tab-${key}`,
-            tabBarAccessibilityLabel: titles[key],
-            tabBarIcon: ({ color }) => (
-              <TabIcon title={titles[key]} image={{ uri: tabBarImages[tab.image] }} tintColor={color} />
-            ),
-          }}
-        />
-      ))}
-    </Tabs.Navigator>
-  );
-}
+/** The tab container's code, loaded like a scene's: the login, the first scene, starts without it. */
+const tabBarScene: SceneDef = { component: 'TabBar', load: () => import('./TabBar') };
+const TabBarScene = renderScene(TAB_BAR, tabBarScene);
 
 /** The router tree: the root stack with `Login` first, every other scene, then `tabBar` last. */
 export function AppRouter({ router }: { router: NavigationRouter }) {
+  // Once the first scene is up, the tab bar's and the header's code load while the user types.
+  useEffect(() => {
+    const idle = window.requestIdleCallback ?? ((run: () => void) => window.setTimeout(run, 1));
+    idle(() => {
+      void sceneTableCode.load().catch(() => undefined);
+      void loadScene(tabBarScene).catch(() => undefined);
+      void sceneHeaderCode.load().catch(() => undefined);
+    });
+  }, []);
   return (
     <NavigationContainer ref={router.navigationRef} onStateChange={() => router.handleStateChange()}>
       <RootStack.Navigator initialRouteName="Login" screenOptions={{ headerShown: false }}>
         {rootSceneScreens.map(({ key, Scene }) => (
           <RootStack.Screen key={key} name={key} component={Scene} options={NO_HEADER} />
         ))}
-        <RootStack.Screen name={TAB_BAR} component={TabBar} options={NO_HEADER} />
+        <RootStack.Screen name={TAB_BAR} component={TabBarScene} options={NO_HEADER} />
       </RootStack.Navigator>
     </NavigationContainer>
   );

@@ -1,25 +1,13 @@
-import { Component, Suspense, lazy, useMemo, useState, type ComponentType, type ReactNode } from 'react';
+import { Component, Suspense, useMemo, useState, type ComponentType, type ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import type { SceneProps } from '../../screen/scenes';
 import type { SceneDef } from './sceneTable';
 import { SceneFailure } from './SceneFailure';
+import { loadOnce, useLoaded, type LoadOnce } from './loadOnce';
 
-const lazyScenes = new Map<SceneDef, ComponentType<SceneProps>>();
+type SceneScreen = ComponentType<SceneProps>;
 
-/** The scene's screen, loaded on first use; a load that failed is forgotten, so that the next use loads anew. */
-function sceneComponent(def: SceneDef): ComponentType<SceneProps> {
-  let component = lazyScenes.get(def);
-  if (!component) {
-    component = lazy(() =>
-      def.load().catch((error: unknown) => {
-        lazyScenes.delete(def);
-        throw new SceneLoadError(error);
-      }),
-    ) as unknown as ComponentType<SceneProps>;
-    lazyScenes.set(def, component);
-  }
-  return component;
-}
+const sceneCode = new Map<SceneDef, LoadOnce<SceneScreen>>();
 
 /** The code of a scene could not be fetched (no network, or a release that no longer has it). */
 class SceneLoadError extends Error {
@@ -27,6 +15,28 @@ class SceneLoadError extends Error {
     super(cause instanceof Error ? cause.message : String(cause), { cause });
     this.name = 'SceneLoadError';
   }
+}
+
+/** A scene's code, loaded once; a load that failed is forgotten, so that the next use loads anew. */
+function codeOf(def: SceneDef): LoadOnce<SceneScreen> {
+  let code = sceneCode.get(def);
+  if (!code) {
+    code = loadOnce(() =>
+      def.load().then(
+        (module) => module.default as unknown as SceneScreen,
+        (error: unknown) => {
+          throw new SceneLoadError(error);
+        },
+      ),
+    );
+    sceneCode.set(def, code);
+  }
+  return code;
+}
+
+/** Loads a scene's screen code once; from then on the scene draws its screen in its first render. */
+export function loadScene(def: SceneDef): Promise<SceneScreen> {
+  return codeOf(def).load();
 }
 
 /** Loads a scene's screen on first use and hands it its parameters. */
@@ -41,17 +51,36 @@ export function SceneHost({
 }) {
   // Each retry draws the scene anew, with its code asked for again when the last load failed.
   const [attempt, setAttempt] = useState(0);
-  const Screen = sceneComponent(def);
   const safeParams = useMemo(() => params ?? {}, [params]);
   const failure = (
     <SceneFailure sceneKey={sceneKey} params={safeParams} onRetry={() => setAttempt((n) => n + 1)} />
   );
   return (
     <SceneErrorBoundary key={attempt} sceneKey={sceneKey} failure={failure}>
-      <Suspense fallback={<SceneLoading />}>
-        <Screen sceneKey={sceneKey} params={safeParams} />
-      </Suspense>
+      <SceneCode def={def} sceneKey={sceneKey} params={safeParams} />
     </SceneErrorBoundary>
+  );
+}
+
+/**
+ * The screen, drawn at once when its code is in. Else the spinner shows until this scene's own code arrives and
+ * the screen follows in the next render: a state change, not a suspended boundary, which React would hold back.
+ */
+function SceneCode({
+  def,
+  sceneKey,
+  params,
+}: {
+  def: SceneDef;
+  sceneKey: string;
+  params: Record<string, unknown>;
+}) {
+  const Screen = useLoaded(codeOf(def));
+  if (!Screen) return <SceneLoading />;
+  return (
+    <Suspense fallback={<SceneLoading />}>
+      <Screen sceneKey={sceneKey} params={params} />
+    </Suspense>
   );
 }
 

@@ -1,6 +1,7 @@
 import type { ComponentType } from 'react';
 import type { RootSceneKey, SceneProps, TabSceneKey } from '../../screen/scenes';
 import { tabScenes as tabSceneLooks } from '../../screen/scenes';
+import { loginScene } from './loginScene';
 
 export type SceneComponent = ComponentType<SceneProps<never>>;
 type Loader = () => Promise<{ default: SceneComponent }>;
@@ -16,7 +17,7 @@ const scene = (component: string, load: Loader): SceneDef => ({ component, load 
 
 /** Each root scene's screen: the table names every scene key once, in the router tree's order. */
 export const rootScenes = {
-  Login: scene('LoginPage', () => import('../../login/LoginPage')),
+  Login: loginScene,
   // App shell
   Set: scene('SetPage', () => import('../../settings/SetPage')),
   ConfigIpAndPortPage: scene('ConfigIpAndPortPage', () => import('../../settings/ConfigIpAndPortPage')),

@@ -1,6 +1,6 @@
 import type { MapCursor, MapMarker, MapTrack } from '../../platform/map/types';
 import type { TrackPointRecord } from '../track/trackRecord';
-import { coordinate, isDrawable, toProviderPoint, type MapProvider } from './providers';
+import { coordinate, isDrawable, toProviderPoint, writeProviderPoint, type MapProvider } from './providers';
 
 export const TRACK_COLOR = 'rgb(59, 116, 240)';
 export const START_COLOR = '#36B167';
@@ -34,19 +34,22 @@ export function assetMarkers(
 ): { markers: MapMarker[]; rows: number[] } {
   const markers: MapMarker[] = [];
   const rows: number[] = [];
-  records.forEach((record, row) => {
+  for (let row = 0; row < records.length; row++) {
+    const record = records[row];
     const lat = coordinate(record.FLatitude);
     const lng = coordinate(record.FLongitude);
-    if (!isDrawable(lat, lng)) return;
+    if (!isDrawable(lat, lng)) continue;
+    const { latitude, longitude } = toProviderPoint(provider, lat, lng);
     markers.push({
-      ...toProviderPoint(provider, lat, lng),
+      latitude,
+      longitude,
       shape: 'vehicle',
       color: vehicleColor(record),
       heading: coordinate(record.FDirection) || 0,
       label: text(record.showText),
     });
     rows.push(row);
-  });
+  }
   return { markers, rows };
 }
 
@@ -110,9 +113,8 @@ export function trackGeometry(
     const lat = coordinate(point.FLatitude);
     const lng = coordinate(point.FLongitude);
     if (!isDrawable(lat, lng)) continue;
-    const p = toProviderPoint(provider, lat, lng);
-    coords[n++] = p.latitude;
-    coords[n++] = p.longitude;
+    writeProviderPoint(provider, lat, lng, coords, n);
+    n += 2;
   }
   return { coords: coords.slice(0, n), line: options.line, dots: options.dots, color: TRACK_COLOR };
 }

@@ -23,10 +23,11 @@ export function providerTiles(provider: MapProvider, template: string = TILE_TEM
  * than through a library call, as a track converts 100,000 points at once.
  */
 export function toProviderPoint(provider: MapProvider, latitude: number, longitude: number): GeoPoint {
-  if (provider === 'google') return { latitude, longitude };
-  const gcj = wgs84ToGcj02(latitude, longitude);
-  return provider === 'amap' ? gcj : gcj02ToBd09(gcj.latitude, gcj.longitude);
+  writeProviderPoint(provider, latitude, longitude, point, 0);
+  return { latitude: point[0], longitude: point[1] };
 }
+
+const point = new Float64Array(2);
 
 const A = 6378245.0;
 const EE = 0.006693421622965943;
@@ -52,20 +53,36 @@ function offsetLng(x: number, y: number): number {
   return r;
 }
 
-export function wgs84ToGcj02(lat: number, lng: number): GeoPoint {
-  if (outOfChina(lat, lng)) return { latitude: lat, longitude: lng };
-  const radLat = (lat / 180) * Math.PI;
-  const magic = 1 - EE * Math.sin(radLat) ** 2;
-  const sqrtMagic = Math.sqrt(magic);
-  const dLat = (offsetLat(lng - 105, lat - 35) * 180) / (((A * (1 - EE)) / (magic * sqrtMagic)) * Math.PI);
-  const dLng = (offsetLng(lng - 105, lat - 35) * 180) / ((A / sqrtMagic) * Math.cos(radLat) * Math.PI);
-  return { latitude: lat + dLat, longitude: lng + dLng };
-}
-
-export function gcj02ToBd09(lat: number, lng: number): GeoPoint {
-  const z = Math.sqrt(lng * lng + lat * lat) + 0.00002 * Math.sin(lat * X_PI);
-  const theta = Math.atan2(lat, lng) + 0.000003 * Math.cos(lng * X_PI);
-  return { latitude: z * Math.sin(theta) + 0.006, longitude: z * Math.cos(theta) + 0.0065 };
+/**
+ * `toProviderPoint` written into `out` at `at` (latitude, then longitude), with no object per point: a track
+ * converts 100,000 points at once.
+ */
+export function writeProviderPoint(
+  provider: MapProvider,
+  latitude: number,
+  longitude: number,
+  out: Float64Array,
+  at: number,
+): void {
+  let lat = latitude;
+  let lng = longitude;
+  if (provider !== 'google' && !outOfChina(lat, lng)) {
+    const radLat = (lat / 180) * Math.PI;
+    const magic = 1 - EE * Math.sin(radLat) ** 2;
+    const sqrtMagic = Math.sqrt(magic);
+    const dLat = (offsetLat(lng - 105, lat - 35) * 180) / (((A * (1 - EE)) / (magic * sqrtMagic)) * Math.PI);
+    const dLng = (offsetLng(lng - 105, lat - 35) * 180) / ((A / sqrtMagic) * Math.cos(radLat) * Math.PI);
+    lat += dLat;
+    lng += dLng;
+  }
+  if (provider === 'baidu') {
+    const z = Math.sqrt(lng * lng + lat * lat) + 0.00002 * Math.sin(lat * X_PI);
+    const theta = Math.atan2(lat, lng) + 0.000003 * Math.cos(lng * X_PI);
+    lat = z * Math.sin(theta) + 0.006;
+    lng = z * Math.cos(theta) + 0.0065;
+  }
+  out[at] = lat;
+  out[at + 1] = lng;
 }
 
 /** A number of a row, or NaN. */

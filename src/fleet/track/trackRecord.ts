@@ -23,21 +23,20 @@ export interface TrackPointRecord {
 
 const blank = (value: unknown) => !value;
 
-const DEFAULTS: [field: string, value: unknown][] = [
-  ['FWorkStatus', false],
-  ['FVehicleName', ''],
-  ['FAssetID', ''],
-  ['FAssetTypeID', ''],
-  ['FLatitude', 0],
-  ['FLongitude', 0],
-  ['FDirection', 0],
-  ['FSpeed', 0],
-  ['FMileage', 0],
-];
-
-/** Completes a `Table1` row in place: a missing or false field gets its default, every other stays as received. */
+/**
+ * Completes a `Table1` row in place: a missing or false field gets its default, every other stays as received.
+ * Stores by name, not by a computed key: a track completes 100,000 rows at once.
+ */
 export function trackDefaultValue(row: Record<string, unknown>): TrackPointRecord {
-  for (const [field, value] of DEFAULTS) if (blank(row[field])) row[field] = value;
+  if (blank(row.FWorkStatus)) row.FWorkStatus = false;
+  if (blank(row.FVehicleName)) row.FVehicleName = '';
+  if (blank(row.FAssetID)) row.FAssetID = '';
+  if (blank(row.FAssetTypeID)) row.FAssetTypeID = '';
+  if (blank(row.FLatitude)) row.FLatitude = 0;
+  if (blank(row.FLongitude)) row.FLongitude = 0;
+  if (blank(row.FDirection)) row.FDirection = 0;
+  if (blank(row.FSpeed)) row.FSpeed = 0;
+  if (blank(row.FMileage)) row.FMileage = 0;
   row.lockType = lockType(row.FAssetTypeID);
   const time = blank(row.FGPSDateTime) ? '' : toLocateDate(String(row.FGPSDateTime));
   row.FGPSDateTime = time || I18n.t('default.default_invaild_time');

@@ -1,4 +1,4 @@
-import { useCallback, useEffect } from 'react';
+import { useCallback, useEffect, useMemo } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useServices } from '../../screen/AppServices';
 import { useTabHeader } from '../monitor/tabHeader';
@@ -32,6 +32,9 @@ const heightOf = (r: VehicleRecord) =>
     isHasVideo: r.FVideo,
   });
 
+/** What of a card's record changes after the reply: its address, once asked. */
+const addressOf = (r: VehicleRecord) => r.address;
+
 /** Scene `Device`: the fleet by status, as cards, with the vehicle filter and the card actions. */
 export default function DevicePage({ params }: SceneProps) {
   const { i18n } = useServices();
@@ -39,6 +42,12 @@ export default function DevicePage({ params }: SceneProps) {
   const [model, state] = useScreenModel((services) => new DevicePageModel(services));
   useDeviceHeader(model);
   useEffect(() => model.takeRouteParams(params), [model, params]);
+  // The cards draw from their records and these flags alone: other state changes leave them as they are.
+  const { isEnableUnlock, isEnableLock, isEnableLoad, isEnableOpen, isEnableStock, isEnableBox } = state;
+  const cardFlags = useMemo(
+    () => ({ isEnableUnlock, isEnableLock, isEnableLoad, isEnableOpen, isEnableStock, isEnableBox }),
+    [isEnableUnlock, isEnableLock, isEnableLoad, isEnableOpen, isEnableStock, isEnableBox],
+  );
   return (
     <View style={styles.page} testID="device-page">
       <View style={styles.searchBar}>
@@ -63,7 +72,8 @@ export default function DevicePage({ params }: SceneProps) {
         rows={state.deviceData}
         heightOf={heightOf}
         renderRow={(record) => _renderAssetCell(model, state, record)}
-        extraData={state}
+        extraData={cardFlags}
+        rowVersion={addressOf}
         refreshing={state.isRefreshing}
         onRefresh={() => model.onRefresh()}
         onScrollY={(y) => model.onScroll(y)}

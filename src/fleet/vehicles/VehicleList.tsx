@@ -1,10 +1,19 @@
-import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import {
-  FlatList,
+  memo,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactElement,
+} from 'react';
+import {
+  ScrollView,
   StyleSheet,
+  View,
   type ImageSourcePropType,
   type LayoutChangeEvent,
-  type ListRenderItemInfo,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
   type StyleProp,
@@ -12,6 +21,7 @@ import {
 } from 'react-native';
 import { EmptyListBlock } from '../../kit/report/EmptyListBlock';
 import { PullToRefresh } from '../../kit/report/PullToRefresh';
+import { useListWindow, type ListSpan } from '../../kit/report/useListWindow';
 import { rowOffsets, visibleRows } from './listWindow';
 
 export interface VehicleListProps<T> {
@@ -20,8 +30,10 @@ export interface VehicleListProps<T> {
   /** A row's height, known without drawing it. */
   heightOf: (row: T) => number;
   renderRow: (row: T, index: number) => ReactElement;
-  /** Redraws the rows in view when it changes: their records were changed in place. */
+  /** Redraws the rows in view when it changes. */
   extraData?: unknown;
+  /** What of a row's record changes in place: the row is drawn again when it does. */
+  rowVersion?: (row: T) => unknown;
   refreshing: boolean;
   onRefresh: () => void;
   onScrollY?: (y: number) => void;
@@ -34,9 +46,13 @@ export interface VehicleListProps<T> {
   emptyImage: ImageSourcePropType;
 }
 
-const keyOf = (_: unknown, index: number) => `device_${index}`;
+/** Rows drawn before the list knows its height. */
+const INITIAL_ROWS = 6;
 
-/** A virtualised list of rows of known heights, with pull to refresh and the empty view. */
+/**
+ * A list of rows of known heights that draws only the rows near the view, between two spacers that hold the
+ * others' place; with pull to refresh and the empty view.
+ */
 export function VehicleList<T>(props: VehicleListProps<T>) {
   const {
     style,
@@ -49,10 +65,23 @@ export function VehicleList<T>(props: VehicleListProps<T>) {
     emptyText,
     emptyImage,
   } = props;
-  const listRef = useRef<FlatList<T>>(null);
+  const scrollRef = useRef<ScrollView>(null);
   const offsets = useMemo(() => rowOffsets(rows, heightOf), [rows, heightOf]);
   const view = useRef({ top: 0, height: 0 });
   const [viewportHeight, setViewportHeight] = useState(0);
+  // The rows in view, with a view's height more above and below; before a layout, the first rows.
+  const spanAt = useCallback(
+    (top: number, height: number, ahead: boolean): ListSpan => {
+      const count = offsets.length - 1;
+      if (height <= 0) return { first: 0, end: Math.min(count, INITIAL_ROWS) };
+      const shown = ahead
+        ? visibleRows(offsets, Math.max(0, top - height), 3 * height)
+        : visibleRows(offsets, top, height);
+      return shown.length > 0 ? { first: shown[0], end: shown[shown.length - 1] + 1 } : { first: 0, end: 0 };
+    },
+    [offsets],
+  );
+  const { span, scrolledTo } = useListWindow(rows, spanAt);
 
   const latest = useRef(props);
   useLayoutEffect(() => {
@@ -70,7 +99,7 @@ export function VehicleList<T>(props: VehicleListProps<T>) {
   useEffect(() => {
     if (!scrollTopRequest) return;
     view.current.top = 0;
-    listRef.current?.scrollToOffset({ offset: 0, animated: true });
+    scrollRef.current?.scrollTo({ x: 0, y: 0, animated: true });
   }, [scrollTopRequest]);
 
   const onScroll = useCallback(
@@ -78,27 +107,39 @@ export function VehicleList<T>(props: VehicleListProps<T>) {
       const y = e.nativeEvent.contentOffset.y;
       view.current.top = y;
       latest.current.onScrollY?.(y);
+      scrolledTo(y, view.current.height);
       report();
     },
-    [report],
+    [scrolledTo, report],
   );
 
-  const onLayout = useCallback((e: LayoutChangeEvent) => {
-    const h = e.nativeEvent.layout.height;
-    view.current.height = h;
-    setViewportHeight(h);
-  }, []);
-
-  const getItemLayout = useCallback(
-    (_: ArrayLike<T> | null | undefined, index: number) => ({
-      length: offsets[index + 1] - offsets[index],
-      offset: offsets[index],
-      index,
-    }),
-    [offsets],
+  const onLayout = useCallback(
+    (e: LayoutChangeEvent) => {
+      const h = e.nativeEvent.layout.height;
+      view.current.height = h;
+      scrolledTo(view.current.top, h);
+      setViewportHeight(h);
+    },
+    [scrolledTo],
   );
 
-  const renderItem = ({ item, index }: ListRenderItemInfo<T>) => latest.current.renderRow(item, index);
+  const renderRow = useCallback((row: T, index: number) => latest.current.renderRow(row, index), []);
+  const count = rows.length;
+  const first = Math.min(span.first, count);
+  const end = Math.min(span.end, count);
+  const drawn: ReactElement[] = [];
+  for (let i = first; i < end; i++) {
+    drawn.push(
+      <ListRow
+        key={`device_${i}`}
+        row={rows[i]}
+        index={i}
+        extraData={extraData}
+        version={props.rowVersion?.(rows[i])}
+        render={renderRow}
+      />,
+    );
+  }
 
   return (
     <PullToRefresh
@@ -108,26 +149,40 @@ export function VehicleList<T>(props: VehicleListProps<T>) {
       onPull={() => latest.current.onRefresh()}
       getScrollTop={() => view.current.top}
     >
-      <FlatList
-        ref={listRef}
+      <ScrollView
+        ref={scrollRef}
         testID="vehicle-list"
         style={styles.list}
-        data={rows}
-        extraData={extraData}
-        renderItem={renderItem}
-        keyExtractor={keyOf}
-        getItemLayout={getItemLayout}
-        initialNumToRender={6}
-        maxToRenderPerBatch={8}
-        windowSize={5}
         onScroll={onScroll}
         scrollEventThrottle={16}
         onLayout={onLayout}
-        ListEmptyComponent={<EmptyListBlock height={emptyHeight} image={emptyImage} text={emptyText} />}
-      />
+      >
+        {count === 0 ? (
+          <EmptyListBlock height={emptyHeight} image={emptyImage} text={emptyText} />
+        ) : (
+          <>
+            <View style={{ height: offsets[first] }} />
+            {drawn}
+            <View style={{ height: offsets[count] - offsets[end] }} />
+          </>
+        )}
+      </ScrollView>
     </PullToRefresh>
   );
 }
+
+interface ListRowProps<T> {
+  row: T;
+  index: number;
+  extraData: unknown;
+  version: unknown;
+  render: (row: T, index: number) => ReactElement;
+}
+
+/** One row, drawn again only when its record, its place, its version or the list's `extraData` changes. */
+const ListRow = memo(function ListRow<T>({ row, index, render }: ListRowProps<T>) {
+  return render(row, index);
+}) as <T>(props: ListRowProps<T>) => ReactElement;
 
 const styles = StyleSheet.create({
   list: { flex: 1, overscrollBehavior: 'contain' } as ViewStyle,

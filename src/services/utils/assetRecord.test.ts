@@ -163,6 +163,11 @@ describe('fuel', () => {
     const r = complete({ FFuelValue1: 37.5, FFullFuelValue1: 150, FFuelValue3: '29', FFullFuelValue3: 100 });
     expect(r.fuels).toEqual([37.5, 29]);
     expect(r.fuelPercents).toEqual([25, 29]);
+    // Just below a whole number stays below it; a third, and more than full.
+    const near = complete({ FFuelValue1: 57.99, FFullFuelValue1: 200, FFuelValue2: 1, FFullFuelValue2: 3 });
+    expect(near.fuelPercents).toEqual([28, 33]);
+    expect(complete({ FFuelValue1: 0.57, FFullFuelValue1: 1 }).fuelPercents).toEqual([57]);
+    expect(complete({ FFuelValue1: 450, FFullFuelValue1: 400 }).fuelPercents).toEqual([112]);
   });
 });
 

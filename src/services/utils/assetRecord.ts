@@ -193,21 +193,16 @@ function localTime(value: unknown): string {
   return local || I18n.t('default.default_invaild_time');
 }
 
-function parseJson(text: string): { ok: true; value: unknown } | { ok: false } {
+/** The value of a JSON text; `NOT_JSON` for a text that is none. */
+function parseJson(text: string): unknown {
   try {
-    return { ok: true, value: JSON.parse(text) };
+    return JSON.parse(text);
   } catch {
-    return { ok: false };
+    return NOT_JSON;
   }
 }
 
-interface Probe {
-  temp: number;
-  sensorId: string;
-  humidity: number;
-  battery: number;
-  alarm: number;
-}
+const NOT_JSON = Symbol('not JSON');
 
 const isObject = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -228,8 +223,8 @@ export function parseOBDData(text: unknown): [titles: string[], values: ObdValue
   const titles: string[] = [];
   const values: ObdValue[] = [];
   const parsed = parseJson(text);
-  if (!parsed.ok || !Array.isArray(parsed.value)) return [titles, values];
-  for (const item of parsed.value) {
+  if (!Array.isArray(parsed)) return [titles, values];
+  for (const item of parsed) {
     const title = isObject(item) ? textOf(item.K) : '';
     const raw = isObject(item) ? item.V : undefined;
     const value: ObdValue = typeof raw === 'number' && Number.isFinite(raw) ? raw : textOf(raw);
@@ -305,6 +300,15 @@ export function analyseDeviceStatus(row: AssetRow): void {
   row.isShowUnlock = typeof row.lockType === 'string' && REMOTE_UNLOCK_MODELS.has(row.lockType);
 }
 
+/** The whole percent of `value` of `full`, cut after `decimalSafe`: 29 of 100 gives 29, not 28. */
+function wholePercent(value: number, full: number): number {
+  const percent = (value / full) * 100;
+  // Binary noise is far smaller than this distance: away from a whole number the cut is the same without it.
+  if (Math.abs(percent - Math.round(percent)) > 1e-9 * Math.max(1, Math.abs(percent)))
+    return Math.trunc(percent);
+  return Math.trunc(decimalSafe(percent));
+}
+
 /** Step 3: the three tank sensors. */
 export function analyseFuelData(row: AssetRow): void {
   const values = [
@@ -324,7 +328,7 @@ export function analyseFuelData(row: AssetRow): void {
     const value = values[i];
     if (value < 0) continue;
     fuels.push(value);
-    fuelPercents.push(fulls[i] > 0 ? Math.trunc(decimalSafe((value / fulls[i]) * 100)) : 0);
+    fuelPercents.push(fulls[i] > 0 ? wholePercent(value, fulls[i]) : 0);
     fuelAlarms.push(false);
   }
   row.isHasFuel = fuels.length > 0;
@@ -333,68 +337,81 @@ export function analyseFuelData(row: AssetRow): void {
   row.fuelAlarms = fuelAlarms;
 }
 
+/** The probe lists of a record as step 4 fills them. */
+interface ProbeLists {
+  sensors: string[];
+  temps: string[];
+  humiditys: string[];
+  batterys: string[];
+  tempAlarms: boolean[];
+  NOs: string[];
+}
+
+/** Adds probe `i` (0 to 3) to the lists when it has a reading. */
+function addProbe(
+  lists: ProbeLists,
+  row: AssetRow,
+  i: number,
+  temp: number,
+  sensorId: string,
+  humidity: number,
+  battery: number,
+  alarm: number,
+  container: boolean,
+  auxiliary: number,
+): void {
+  if (!(temp > -1000)) return;
+  if (i < 2 && container) {
+    lists.sensors.push(
+      I18n.t(i === 0 ? 'report.report_container_inside' : 'report.report_container_outside'),
+    );
+    if (row.lockType !== 'KV704') lists.batterys.push(auxiliary >= 0 ? `${auxiliary}%` : '--');
+  } else {
+    lists.sensors.push(sensorId);
+    lists.batterys.push(i < 2 && row.lockType === 'WMT-LE-SP' ? '--' : `${battery}%`);
+  }
+  lists.temps.push(`${temp}℃`);
+  lists.humiditys.push(`${humidity}%`);
+  lists.tempAlarms.push(alarm === 1);
+  lists.NOs.push(String(i + 1));
+}
+
 /** Step 4: the four temperature and humidity probes; needs `lockType` and `deviceType`. */
 export function analyseTemperatureData(row: AssetRow): void {
-  const probes: Probe[] = [
-    {
-      temp: (row.FTemperature1 = num(row.FTemperature1, -1000, BLANK)),
-      sensorId: (row.FSensorID1 = text(row.FSensorID1, BLANK)),
-      humidity: (row.FHumidity1 = num(row.FHumidity1, 0, BLANK)),
-      battery: (row.FBattery1 = num(row.FBattery1, 0, BLANK)),
-      alarm: (row.FTemperature1Alarm = num(row.FTemperature1Alarm, 0, BLANK)),
-    },
-    {
-      temp: (row.FTemperature2 = num(row.FTemperature2, -1000, BLANK)),
-      sensorId: (row.FSensorID2 = text(row.FSensorID2, BLANK)),
-      humidity: (row.FHumidity2 = num(row.FHumidity2, 0, BLANK)),
-      battery: (row.FBattery2 = num(row.FBattery2, 0, BLANK)),
-      alarm: (row.FTemperature2Alarm = num(row.FTemperature2Alarm, 0, BLANK)),
-    },
-    {
-      temp: (row.FTemperature3 = num(row.FTemperature3, -1000, BLANK)),
-      sensorId: (row.FSensorID3 = text(row.FSensorID3, BLANK)),
-      humidity: (row.FHumidity3 = num(row.FHumidity3, 0, BLANK)),
-      battery: (row.FBattery3 = num(row.FBattery3, 0, BLANK)),
-      alarm: (row.FTemperature3Alarm = num(row.FTemperature3Alarm, 0, BLANK)),
-    },
-    {
-      temp: (row.FTemperature4 = num(row.FTemperature4, -1000, BLANK)),
-      sensorId: (row.FSensorID4 = text(row.FSensorID4, BLANK)),
-      humidity: (row.FHumidity4 = num(row.FHumidity4, 0, BLANK)),
-      battery: (row.FBattery4 = num(row.FBattery4, 0, BLANK)),
-      alarm: (row.FTemperature4Alarm = num(row.FTemperature4Alarm, 0, BLANK)),
-    },
-  ];
+  const temp1 = (row.FTemperature1 = num(row.FTemperature1, -1000, BLANK));
+  const sensor1 = (row.FSensorID1 = text(row.FSensorID1, BLANK));
+  const humidity1 = (row.FHumidity1 = num(row.FHumidity1, 0, BLANK));
+  const battery1 = (row.FBattery1 = num(row.FBattery1, 0, BLANK));
+  const alarm1 = (row.FTemperature1Alarm = num(row.FTemperature1Alarm, 0, BLANK));
+  const temp2 = (row.FTemperature2 = num(row.FTemperature2, -1000, BLANK));
+  const sensor2 = (row.FSensorID2 = text(row.FSensorID2, BLANK));
+  const humidity2 = (row.FHumidity2 = num(row.FHumidity2, 0, BLANK));
+  const battery2 = (row.FBattery2 = num(row.FBattery2, 0, BLANK));
+  const alarm2 = (row.FTemperature2Alarm = num(row.FTemperature2Alarm, 0, BLANK));
+  const temp3 = (row.FTemperature3 = num(row.FTemperature3, -1000, BLANK));
+  const sensor3 = (row.FSensorID3 = text(row.FSensorID3, BLANK));
+  const humidity3 = (row.FHumidity3 = num(row.FHumidity3, 0, BLANK));
+  const battery3 = (row.FBattery3 = num(row.FBattery3, 0, BLANK));
+  const alarm3 = (row.FTemperature3Alarm = num(row.FTemperature3Alarm, 0, BLANK));
+  const temp4 = (row.FTemperature4 = num(row.FTemperature4, -1000, BLANK));
+  const sensor4 = (row.FSensorID4 = text(row.FSensorID4, BLANK));
+  const humidity4 = (row.FHumidity4 = num(row.FHumidity4, 0, BLANK));
+  const battery4 = (row.FBattery4 = num(row.FBattery4, 0, BLANK));
+  const alarm4 = (row.FTemperature4Alarm = num(row.FTemperature4Alarm, 0, BLANK));
   const auxiliary = (row.FAuxiliaryBatteryPercent = num(row.FAuxiliaryBatteryPercent, 0, ABSENT));
   const container = numericValue(row.deviceType) === 4;
-  const sensors: string[] = [];
-  const temps: string[] = [];
-  const humiditys: string[] = [];
-  const batterys: string[] = [];
-  const tempAlarms: boolean[] = [];
-  const NOs: string[] = [];
-  for (let i = 0; i < 4; i++) {
-    const { temp, sensorId, humidity, battery, alarm } = probes[i];
-    if (!(temp > -1000)) continue;
-    if (i < 2 && container) {
-      sensors.push(I18n.t(i === 0 ? 'report.report_container_inside' : 'report.report_container_outside'));
-      if (row.lockType !== 'KV704') batterys.push(auxiliary >= 0 ? `${auxiliary}%` : '--');
-    } else {
-      sensors.push(sensorId);
-      batterys.push(i < 2 && row.lockType === 'WMT-LE-SP' ? '--' : `${battery}%`);
-    }
-    temps.push(`${temp}℃`);
-    humiditys.push(`${humidity}%`);
-    tempAlarms.push(alarm === 1);
-    NOs.push(String(i + 1));
-  }
-  row.isHasTemp = NOs.length > 0;
-  row.sensors = sensors;
-  row.temps = temps;
-  row.humiditys = humiditys;
-  row.batterys = batterys;
-  row.tempAlarms = tempAlarms;
-  row.NOs = NOs;
+  const lists: ProbeLists = { sensors: [], temps: [], humiditys: [], batterys: [], tempAlarms: [], NOs: [] };
+  addProbe(lists, row, 0, temp1, sensor1, humidity1, battery1, alarm1, container, auxiliary);
+  addProbe(lists, row, 1, temp2, sensor2, humidity2, battery2, alarm2, container, auxiliary);
+  addProbe(lists, row, 2, temp3, sensor3, humidity3, battery3, alarm3, container, auxiliary);
+  addProbe(lists, row, 3, temp4, sensor4, humidity4, battery4, alarm4, container, auxiliary);
+  row.isHasTemp = lists.NOs.length > 0;
+  row.sensors = lists.sensors;
+  row.temps = lists.temps;
+  row.humiditys = lists.humiditys;
+  row.batterys = lists.batterys;
+  row.tempAlarms = lists.tempAlarms;
+  row.NOs = lists.NOs;
 }
 
 /** Step 5: the tyre readings of `FTyreContent`. */
@@ -407,11 +424,12 @@ export function analyseTyreData(row: AssetRow): void {
   const tyrePressureAlarms: boolean[] = [];
   const alarmInfoTexts: string[] = [];
   const content = row.FTyreContent;
-  const parsed = typeof content === 'string' && content !== '' ? parseJson(content) : { ok: false as const };
-  row.FTyreContent = parsed.ok ? content : '';
-  row.isHasTyre = parsed.ok;
-  if (parsed.ok && Array.isArray(parsed.value)) {
-    for (const item of parsed.value) {
+  const parsed = typeof content === 'string' && content !== '' ? parseJson(content) : NOT_JSON;
+  const isJson = parsed !== NOT_JSON;
+  row.FTyreContent = isJson ? content : '';
+  row.isHasTyre = isJson;
+  if (Array.isArray(parsed)) {
+    for (const item of parsed) {
       const reading = isObject(item) ? item : {};
       tyreSensors.push(textOf(reading.ID));
       tyreTemps.push(`${numberOf(reading.T)}℃`);

@@ -2,10 +2,22 @@
 
 const DECIMAL = /^\s*[+-]?(?:\d+\.?\d*|\.\d+)(?:e[+-]?\d+)?\s*$/i;
 
+/** Whether a text is 1 to 15 digits and nothing else, as most numbers of a reply are: no pattern needed. */
+function isShortDigits(text: string): boolean {
+  const n = text.length;
+  if (n === 0 || n > 15) return false;
+  for (let i = 0; i < n; i++) {
+    const c = text.charCodeAt(i);
+    if (c < 48 || c > 57) return false;
+  }
+  return true;
+}
+
 /** The numeric value of a number, a decimal text or a boolean; NaN for anything else. */
 export function numericValue(value: unknown): number {
   if (typeof value === 'number') return Number.isFinite(value) ? value : NaN;
   if (typeof value === 'string') {
+    if (isShortDigits(value)) return Number(value);
     const n = DECIMAL.test(value) ? Number(value) : NaN;
     return Number.isFinite(n) ? n : NaN;
   }
