@@ -3,7 +3,7 @@ import { reverseAddress } from './geocoder';
 import { loadHandlers } from './loadHandlers';
 import { RequestLog, redactEntry, type LogEntry } from './log';
 import { handleLogin, Sessions } from './login';
-import { findHandler, isEndpoint, type HandlerReply } from './registry';
+import { findHandler, isEndpoint, JsonText, type HandlerReply } from './registry';
 import {
   hostPort,
   resolveSettings,
@@ -287,7 +287,17 @@ function cutReply(reply: WireAnswer, fault: string | undefined): WireAnswer {
 }
 
 function json(status: number, value: unknown): WireAnswer {
-  return { status, contentType: JSON_TYPE, body: JSON.stringify(value) };
+  return { status, contentType: JSON_TYPE, body: replyText(value) };
+}
+
+/** The JSON text of a reply; an `FObject` given as `JsonText` goes in as written. */
+function replyText(value: unknown): string {
+  const written = (value as HandlerReply | null)?.FObject;
+  if (!(written instanceof JsonText)) return JSON.stringify(value);
+  const text = JSON.stringify({ ...(value as HandlerReply), FObject: 0 });
+  const key = '"FObject":';
+  const at = text.indexOf(`${key}0`) + key.length;
+  return text.slice(0, at) + written.text + text.slice(at + 1);
 }
 
 function html(status: number, title: string, text: string): WireAnswer {

@@ -55,6 +55,11 @@ export interface HandlerReply {
   [field: string]: unknown;
 }
 
+/** An `FObject` already written as JSON text: the reply's text takes it as it stands. */
+export class JsonText {
+  constructor(readonly text: string) {}
+}
+
 export type Handler = (ctx: HandlerContext) => HandlerReply | Promise<HandlerReply>;
 
 const handlers = new Map<string, Handler>();

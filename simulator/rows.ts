@@ -149,3 +149,45 @@ export function homeCounters(devices: Device[]): Row {
   }
   return c;
 }
+
+/** A device's row as last written: its values, and its text before, between and after the two report times. */
+interface WrittenRow {
+  row: Row;
+  head: string;
+  tail: string;
+}
+
+const TIMES = '"FGPSDateTime":null,"FRecvDateTime":null';
+const GPS_KEY = '"FGPSDateTime":';
+const BETWEEN_TIMES = ',"FRecvDateTime":';
+const written = new WeakMap<Device, WrittenRow>();
+
+/** Whether two rows of `monitorRow` agree on every field but the report times, which move with the clock. */
+function sameBesideTimes(a: Row, b: Row): boolean {
+  for (const key in a) {
+    if (a[key] !== b[key] && key !== 'FGPSDateTime' && key !== 'FRecvDateTime') return false;
+  }
+  return true;
+}
+
+/**
+ * The JSON text of the monitoring rows of `devices`, the same characters as `JSON.stringify` of their rows. A
+ * device whose row is unchanged but for its report times reuses the text written for it last time.
+ */
+export function monitorRowsText(world: World, devices: readonly Device[], now: number): string {
+  let text = '[';
+  for (let i = 0; i < devices.length; i++) {
+    const device = devices[i];
+    const row = monitorRow(world, device, now);
+    let last = written.get(device);
+    if (!last || !sameBesideTimes(last.row, row)) {
+      const blank = JSON.stringify({ ...row, FGPSDateTime: null, FRecvDateTime: null });
+      const at = blank.indexOf(TIMES);
+      last = { row, head: blank.slice(0, at + GPS_KEY.length), tail: blank.slice(at + TIMES.length) };
+      written.set(device, last);
+    }
+    if (i > 0) text += ',';
+    text += `${last.head}${JSON.stringify(row.FGPSDateTime)}${BETWEEN_TIMES}${JSON.stringify(row.FRecvDateTime)}${last.tail}`;
+  }
+  return `${text}]`;
+}

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, test } from 'vitest';
-import { homeCounters, monitorRow } from './rows';
+import { homeCounters, monitorRow, monitorRowsText } from './rows';
 import { accountDevices, agentSubtree, DEMO_ACCOUNTS, generateWorld, md5Upper } from './world';
 
 const NOW = Date.UTC(2027, 0, 1, 8);
@@ -122,5 +122,19 @@ describe('monitor rows', () => {
     expect(c.FOnLineCount).toBe(usable.filter((r) => r.FAlarmOffLine === 0).length);
     expect((c.FOnLineCount as number) + (c.FOffLineCount as number)).toBe(usable.length);
     expect(c.FExpiredCount).toBe(usable.filter((r) => r.FAssetStatus === 3).length);
+  });
+
+  test('their reply text is that of JSON.stringify, also after the clock and the world moved', () => {
+    const w = generateWorld({ seed: 'rows', vehicles: 400 });
+    const text = (now: number) => monitorRowsText(w, w.devices, now);
+    const stringified = (now: number) => JSON.stringify(w.devices.map((d) => monitorRow(w, d, now)));
+    expect(text(NOW)).toBe(stringified(NOW));
+    expect(text(NOW + 61_000)).toBe(stringified(NOW + 61_000));
+    const lock = w.devices.find((d) => d.state.lockStatus === 0)!;
+    lock.state.lockStatus = 1;
+    w.vehicleByGUID.get(w.devices[3].FVehicleGUID)!.FVehicleName = '粤B"\\新';
+    w.devices[5].state.reported = !w.devices[5].state.reported;
+    expect(text(NOW + 62_000)).toBe(stringified(NOW + 62_000));
+    expect(JSON.parse(text(NOW + 62_000))[3].FVehicleName).toBe('粤B"\\新');
   });
 });
