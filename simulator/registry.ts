@@ -55,9 +55,9 @@ export interface HandlerReply {
   [field: string]: unknown;
 }
 
-/** An `FObject` already written as JSON text: the reply's text takes it as it stands. */
-export class JsonText {
-  constructor(readonly text: string) {}
+/** An `FObject` already written as JSON, in UTF-8: the reply takes it as it stands. */
+export class JsonBytes {
+  constructor(readonly bytes: Buffer) {}
 }
 
 export type Handler = (ctx: HandlerContext) => HandlerReply | Promise<HandlerReply>;

@@ -193,7 +193,7 @@ async function serve(
   const headers = { 'Content-Type': reply.contentType, 'Cache-Control': 'no-store' };
   if (reply.dropAfter === undefined) {
     res.writeHead(reply.status, headers);
-    res.end(reply.body);
+    res.end(reply.bytes ?? reply.body);
     return;
   }
   // The whole length is announced, part of the body sent, and the connection cut.

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, test } from 'vitest';
-import { homeCounters, monitorRow, monitorRowsText } from './rows';
+import { homeCounters, monitorRow, monitorRowsJson } from './rows';
 import { accountDevices, agentSubtree, DEMO_ACCOUNTS, generateWorld, md5Upper } from './world';
 
 const NOW = Date.UTC(2027, 0, 1, 8);
@@ -124,9 +124,9 @@ describe('monitor rows', () => {
     expect(c.FExpiredCount).toBe(usable.filter((r) => r.FAssetStatus === 3).length);
   });
 
-  test('their reply text is that of JSON.stringify, also after the clock and the world moved', () => {
+  test('their reply is the JSON.stringify text, also after the clock and the world moved', () => {
     const w = generateWorld({ seed: 'rows', vehicles: 400 });
-    const text = (now: number) => monitorRowsText(w, w.devices, now);
+    const text = (now: number) => monitorRowsJson(w, w.devices, now).toString('utf8');
     const stringified = (now: number) => JSON.stringify(w.devices.map((d) => monitorRow(w, d, now)));
     expect(text(NOW)).toBe(stringified(NOW));
     expect(text(NOW + 61_000)).toBe(stringified(NOW + 61_000));
