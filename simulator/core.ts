@@ -30,8 +30,8 @@ export interface WireAnswer {
   status: number;
   contentType: string;
   body: string;
-  /** The body in UTF-8, for a reply written so: what the server sends. */
-  bytes?: Buffer;
+  /** The body in UTF-8, in parts, for a reply written so: what the server sends. */
+  bytes?: readonly Buffer[];
   dropAfter?: number;
 }
 
@@ -297,18 +297,14 @@ function json(status: number, value: unknown): WireAnswer {
   if (!(written instanceof JsonBytes)) return { status, contentType: JSON_TYPE, body: JSON.stringify(value) };
   const text = JSON.stringify({ ...(value as HandlerReply), FObject: 0 });
   const at = text.indexOf('"FObject":0') + '"FObject":'.length;
-  const bytes = Buffer.concat([
-    Buffer.from(text.slice(0, at)),
-    written.bytes,
-    Buffer.from(text.slice(at + 1)),
-  ]);
+  const bytes = [Buffer.from(text.slice(0, at)), written.bytes, Buffer.from(text.slice(at + 1))];
   let body: string | undefined;
   return {
     status,
     contentType: JSON_TYPE,
     bytes,
     get body() {
-      return (body ??= bytes.toString('utf8'));
+      return (body ??= Buffer.concat(bytes).toString('utf8'));
     },
   };
 }
