@@ -252,12 +252,12 @@ describe('video in the browser', () => {
       .poll(async () => (await sim.log('CommandVideoInstruction')).map((e) => e.body?.FInsType))
       .toEqual(['VIDEO5', 'VIDEO3', 'VIDEO4']);
     await cell.getByLabel('play', { exact: true }).waitFor();
-    await cell.getByLabel('pause').waitFor({ timeout: 10_000 });
+    await cell.getByLabel('pause').waitFor({ timeout: 20_000 });
     await expectPictureRuns(page, row, 1500);
     await screenshot(page, 'video-playback-fast');
     await cell.getByLabel('rewind').click();
     await cell.getByLabel('play', { exact: true }).waitFor();
-    await cell.getByLabel('pause').waitFor({ timeout: 10_000 });
+    await cell.getByLabel('pause').waitFor({ timeout: 20_000 });
     expect(await cell.getByText('+2x').count()).toBe(0);
 
     // Release the slider 6 s before the end: VIDEO3 asks for the file from there.

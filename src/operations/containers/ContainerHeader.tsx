@@ -1,10 +1,14 @@
 import { useLayoutEffect } from 'react';
-import { Image, StyleSheet, TouchableOpacity, View, type ImageSourcePropType } from 'react-native';
+import { StyleSheet, type ImageSourcePropType } from 'react-native';
 import { useNavigation, type ParamListBase } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useServices } from '../../screen/AppServices';
-import { setImages } from '../../images/Set';
-import { backStyle, navigationBarStyle, navigationBarTitleStyle } from '../../services/utils/look';
+import {
+  HeaderBackButton,
+  HeaderBlank,
+  HeaderImageButton,
+  sceneHeaderOptions,
+} from '../../screen/sceneHeader';
 
 export interface HeaderIcon {
   image: ImageSourcePropType;
@@ -21,34 +25,19 @@ export function useContainerHeader(title: string, right?: HeaderIcon): void {
   const { router } = useServices();
   const { image, label, onPress } = right ?? {};
   useLayoutEffect(() => {
-    const { fontSize, color } = navigationBarTitleStyle();
-    navigation.setOptions({
-      headerShown: true,
-      title,
-      headerTitleAlign: 'center',
-      headerStyle: { backgroundColor: String(navigationBarStyle().backgroundColor) },
-      headerShadowVisible: false,
-      headerTitleStyle: { fontSize, color: String(color) },
-      headerBackVisible: false,
-      headerLeft: () => (
-        <TouchableOpacity onPress={() => router.pop()} accessibilityRole="button" testID="header-back">
-          <Image source={setImages.back} style={backStyle()} />
-        </TouchableOpacity>
+    navigation.setOptions(
+      sceneHeaderOptions(
+        title,
+        () => <HeaderBackButton onPress={() => router.pop()} />,
+        () =>
+          image && onPress ? (
+            <HeaderImageButton image={image} style={styles.icon} onPress={onPress} label={label} />
+          ) : (
+            <HeaderBlank />
+          ),
       ),
-      headerRight: () =>
-        image && onPress ? (
-          <TouchableOpacity onPress={onPress} accessibilityRole="button" accessibilityLabel={label}>
-            <Image source={image} style={styles.icon} resizeMode="contain" />
-          </TouchableOpacity>
-        ) : (
-          <View style={styles.blank} />
-        ),
-    });
+    );
   }, [navigation, router, title, image, label, onPress]);
 }
 
-const side = (backStyle().width as number) + 2 * (backStyle().margin as number);
-const styles = StyleSheet.create({
-  icon: { width: 22, height: 22, margin: 5 },
-  blank: { width: side, height: side },
-});
+const styles = StyleSheet.create({ icon: { width: 22, height: 22, margin: 5 } });
