@@ -188,6 +188,7 @@ export function monitorRowsJson(world: World, devices: readonly Device[], now: n
     if (!last || !sameBesideTimes(last.row, row)) {
       const blank = JSON.stringify({ ...row, FGPSDateTime: null, FRecvDateTime: null });
       const at = blank.indexOf(TIMES);
+      if (at < 0) throw new Error('monitor rows: the two report times must stand side by side');
       last = {
         row,
         head: Buffer.from(blank.slice(0, at + GPS_KEY.length)),
