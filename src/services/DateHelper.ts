@@ -225,9 +225,13 @@ function utcFieldsInto(epoch: number, out: Fields): boolean {
 }
 
 /** The phone's wall clock at a moment, into `out`. */
+/** One Date for every reading of a moment's local fields: large replies read two per row. */
+const clock = new Date(0);
+
 function localFieldsInto(epoch: number, out: Fields): boolean {
   if (!Number.isFinite(epoch)) return false;
-  const t = new Date(epoch);
+  const t = clock;
+  t.setTime(epoch);
   out.y = t.getFullYear();
   if (Number.isNaN(out.y)) return false;
   out.mo = t.getMonth() + 1;
