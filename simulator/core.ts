@@ -3,7 +3,7 @@ import { reverseAddress } from './geocoder';
 import { loadHandlers } from './loadHandlers';
 import { RequestLog, redactEntry, type LogEntry } from './log';
 import { handleLogin, Sessions } from './login';
-import { findHandler, isEndpoint, type HandlerReply } from './registry';
+import { findHandler, isEndpoint, JsonBytes, type HandlerReply } from './registry';
 import {
   hostPort,
   resolveSettings,
@@ -30,6 +30,8 @@ export interface WireAnswer {
   status: number;
   contentType: string;
   body: string;
+  /** The body in UTF-8, in parts, for a reply written so: what the server sends. */
+  bytes?: readonly Buffer[];
   dropAfter?: number;
 }
 
@@ -280,14 +282,31 @@ function faultReply(fault: Fault): WireReply | undefined {
 
 /** The 'malformed' and 'drop' faults spoil the normal reply: half its body, or the connection cut there. */
 function cutReply(reply: WireAnswer, fault: string | undefined): WireAnswer {
-  const half = Math.floor(reply.body.length / 2);
-  if (fault === 'malformed') return { ...reply, body: reply.body.slice(0, half) };
-  if (fault === 'drop') return { ...reply, dropAfter: half };
-  return reply;
+  if (fault !== 'malformed' && fault !== 'drop') return reply;
+  // A new answer of the text alone: the bytes of the whole reply would go out in its place.
+  const { status, contentType, body } = reply;
+  const half = Math.floor(body.length / 2);
+  return fault === 'malformed'
+    ? { status, contentType, body: body.slice(0, half) }
+    : { status, contentType, body, dropAfter: half };
 }
 
+/** A JSON reply; an `FObject` given as `JsonBytes` goes in as written, and its text is read only when asked. */
 function json(status: number, value: unknown): WireAnswer {
-  return { status, contentType: JSON_TYPE, body: JSON.stringify(value) };
+  const written = (value as HandlerReply | null)?.FObject;
+  if (!(written instanceof JsonBytes)) return { status, contentType: JSON_TYPE, body: JSON.stringify(value) };
+  const text = JSON.stringify({ ...(value as HandlerReply), FObject: 0 });
+  const at = text.indexOf('"FObject":0') + '"FObject":'.length;
+  const bytes = [Buffer.from(text.slice(0, at)), written.bytes, Buffer.from(text.slice(at + 1))];
+  let body: string | undefined;
+  return {
+    status,
+    contentType: JSON_TYPE,
+    bytes,
+    get body() {
+      return (body ??= Buffer.concat(bytes).toString('utf8'));
+    },
+  };
 }
 
 function html(status: number, title: string, text: string): WireAnswer {

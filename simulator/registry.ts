@@ -55,6 +55,11 @@ export interface HandlerReply {
   [field: string]: unknown;
 }
 
+/** An `FObject` already written as JSON, in UTF-8: the reply takes it as it stands. */
+export class JsonBytes {
+  constructor(readonly bytes: Buffer) {}
+}
+
 export type Handler = (ctx: HandlerContext) => HandlerReply | Promise<HandlerReply>;
 
 const handlers = new Map<string, Handler>();

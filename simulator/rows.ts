@@ -149,3 +149,68 @@ export function homeCounters(devices: Device[]): Row {
   }
   return c;
 }
+
+/** A device's row as last written: its values, and its UTF-8 JSON before, between and after the report times. */
+interface WrittenRow {
+  row: Row;
+  head: Buffer;
+  tail: Buffer;
+}
+
+const TIMES = '"FGPSDateTime":null,"FRecvDateTime":null';
+const GPS_KEY = '"FGPSDateTime":';
+const BETWEEN_TIMES = ',"FRecvDateTime":';
+const written = new WeakMap<Device, WrittenRow>();
+
+/** Whether two rows of `monitorRow` agree on every field but the report times, which move with the clock. */
+function sameBesideTimes(a: Row, b: Row): boolean {
+  for (const key in a) {
+    if (a[key] !== b[key] && key !== 'FGPSDateTime' && key !== 'FRecvDateTime') return false;
+  }
+  return true;
+}
+
+/** A report time as JSON: a quoted UTC text (plain ASCII) or null. */
+const timeJson = (time: unknown): string => (typeof time === 'string' ? `"${time}"` : 'null');
+
+/**
+ * The JSON of the monitoring rows of `devices` in UTF-8, the same bytes as `JSON.stringify` of their rows gives.
+ * A device whose row is unchanged but for its report times reuses what was written for it last time.
+ */
+export function monitorRowsJson(world: World, devices: readonly Device[], now: number): Buffer {
+  const parts: WrittenRow[] = new Array(devices.length);
+  const times: string[] = new Array(devices.length);
+  let length = 2 + Math.max(0, devices.length - 1);
+  for (let i = 0; i < devices.length; i++) {
+    const device = devices[i];
+    const row = monitorRow(world, device, now);
+    let last = written.get(device);
+    if (!last || !sameBesideTimes(last.row, row)) {
+      const blank = JSON.stringify({ ...row, FGPSDateTime: null, FRecvDateTime: null });
+      const at = blank.indexOf(TIMES);
+      if (at < 0) throw new Error('monitor rows: the two report times must stand side by side');
+      last = {
+        row,
+        head: Buffer.from(blank.slice(0, at + GPS_KEY.length)),
+        tail: Buffer.from(blank.slice(at + TIMES.length)),
+      };
+      written.set(device, last);
+    }
+    parts[i] = last;
+    times[i] = `${timeJson(row.FGPSDateTime)}${BETWEEN_TIMES}${timeJson(row.FRecvDateTime)}`;
+    length += last.head.length + times[i].length + last.tail.length;
+  }
+  const out = Buffer.allocUnsafe(length);
+  let at = out.write('[', 0, 'latin1');
+  for (let i = 0; i < parts.length; i++) {
+    if (i > 0) at += out.write(',', at, 'latin1');
+    const { head, tail } = parts[i];
+    out.set(head, at);
+    at += head.length;
+    at += out.write(times[i], at, 'latin1');
+    out.set(tail, at);
+    at += tail.length;
+  }
+  out.write(']', at, 'latin1');
+  return out;
+}

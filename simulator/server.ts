@@ -193,7 +193,11 @@ async function serve(
   const headers = { 'Content-Type': reply.contentType, 'Cache-Control': 'no-store' };
   if (reply.dropAfter === undefined) {
     res.writeHead(reply.status, headers);
-    res.end(reply.body);
+    if (!reply.bytes) res.end(reply.body);
+    else {
+      for (const part of reply.bytes) res.write(part);
+      res.end();
+    }
     return;
   }
   // The whole length is announced, part of the body sent, and the connection cut.

@@ -1,7 +1,8 @@
 // @vitest-environment node
+import fc from 'fast-check';
 import { describe, expect, test } from 'vitest';
-import { homeCounters, monitorRow } from './rows';
-import { accountDevices, agentSubtree, DEMO_ACCOUNTS, generateWorld, md5Upper } from './world';
+import { homeCounters, monitorRow, monitorRowsJson } from './rows';
+import { accountDevices, agentSubtree, DEMO_ACCOUNTS, generateWorld, md5Upper, wireTime } from './world';
 
 const NOW = Date.UTC(2027, 0, 1, 8);
 
@@ -123,4 +124,33 @@ describe('monitor rows', () => {
     expect((c.FOnLineCount as number) + (c.FOffLineCount as number)).toBe(usable.length);
     expect(c.FExpiredCount).toBe(usable.filter((r) => r.FAssetStatus === 3).length);
   });
+
+  test('their reply is the JSON.stringify text, also after the clock and the world moved', () => {
+    const w = generateWorld({ seed: 'rows', vehicles: 400 });
+    const text = (now: number) => monitorRowsJson(w, w.devices, now).toString('utf8');
+    const stringified = (now: number) => JSON.stringify(w.devices.map((d) => monitorRow(w, d, now)));
+    expect(text(NOW)).toBe(stringified(NOW));
+    expect(text(NOW + 61_000)).toBe(stringified(NOW + 61_000));
+    const lock = w.devices.find((d) => d.state.lockStatus === 0)!;
+    lock.state.lockStatus = 1;
+    w.vehicleByGUID.get(w.devices[3].FVehicleGUID)!.FVehicleName = '粤B"\\新';
+    w.devices[5].state.reported = !w.devices[5].state.reported;
+    expect(text(NOW + 62_000)).toBe(stringified(NOW + 62_000));
+    expect(JSON.parse(text(NOW + 62_000))[3].FVehicleName).toBe('粤B"\\新');
+  });
+});
+
+test('wireTime writes what toISOString writes, to the second', () => {
+  const iso = (ms: number) => new Date(ms).toISOString().slice(0, 19);
+  // Leap days, the ends of the four-digit years, fractions and times before 1970.
+  for (const ms of [
+    0, -1, 999.9, -0.5, 951_782_400_000, 4_107_542_400_000, -62_135_596_800_000, 253_402_300_799_999,
+  ])
+    expect(wireTime(ms)).toBe(iso(ms));
+  fc.assert(
+    fc.property(fc.double({ min: -6.3e13, max: 2.6e14, noNaN: true }), (ms) => {
+      expect(wireTime(ms)).toBe(iso(ms));
+    }),
+    { numRuns: 5000 },
+  );
 });

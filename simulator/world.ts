@@ -644,7 +644,54 @@ export function accountDevices(world: World, account: Account): Device[] {
   return world.devices.filter((d) => agents.has(d.FAgentGUID));
 }
 
-/** A UTC time as the service writes it: YYYY-MM-DDTHH:mm:ss. */
+const MS_PER_DAY = 86_400_000;
+/** 0001-01-01 and 10000-01-01 in ms since the epoch: the years of four digits. */
+const FIRST_MS = -62_135_596_800_000;
+const END_MS = 253_402_300_800_000;
+const digit = (n: number) => 48 + (n % 10);
+const tens = (n: number) => 48 + (Math.floor(n / 10) % 10);
+
+/** A UTC time as the service writes it: YYYY-MM-DDTHH:mm:ss. Worked out by hand: each monitoring row has two. */
 export function wireTime(ms: number): string {
-  return new Date(ms).toISOString().slice(0, 19);
+  // A Date cuts fractions toward zero.
+  const t = Math.trunc(ms);
+  if (!(t >= FIRST_MS && t < END_MS)) return new Date(ms).toISOString().slice(0, 19);
+  const days = Math.floor(t / MS_PER_DAY);
+  const seconds = Math.floor((t - days * MS_PER_DAY) / 1000);
+  // The civil date of a day number (days from 1970-01-01), in eras of 400 years from 0000-03-01.
+  const z = days + 719_468;
+  const era = Math.floor(z / 146_097);
+  const doe = z - era * 146_097;
+  const yoe = Math.floor(
+    (doe - Math.floor(doe / 1460) + Math.floor(doe / 36_524) - Math.floor(doe / 146_096)) / 365,
+  );
+  const doy = doe - (365 * yoe + Math.floor(yoe / 4) - Math.floor(yoe / 100));
+  const mp = Math.floor((5 * doy + 2) / 153);
+  const d = doy - Math.floor((153 * mp + 2) / 5) + 1;
+  const m = mp < 10 ? mp + 3 : mp - 9;
+  const y = yoe + era * 400 + (m <= 2 ? 1 : 0);
+  const h = Math.floor(seconds / 3600);
+  const mi = Math.floor(seconds / 60) % 60;
+  const s = seconds % 60;
+  return String.fromCharCode(
+    48 + Math.floor(y / 1000),
+    tens(Math.floor(y / 10)),
+    tens(y),
+    digit(y),
+    45,
+    tens(m),
+    digit(m),
+    45,
+    tens(d),
+    digit(d),
+    84,
+    tens(h),
+    digit(h),
+    58,
+    tens(mi),
+    digit(mi),
+    58,
+    tens(s),
+    digit(s),
+  );
 }

@@ -1,9 +1,8 @@
-import { ok, registerHandler } from '../registry';
-import { monitorRow } from '../rows';
+import { JsonBytes, ok, registerHandler } from '../registry';
+import { monitorRowsJson } from '../rows';
 import { accountDevices } from '../world';
 
 // Every asset of the account with its live state.
 registerHandler('Combine_Monitor', 'LBSMonitor', ({ session, world, now }) => {
-  const time = now();
-  return ok(accountDevices(world, session.account).map((d) => monitorRow(world, d, time)));
+  return ok(new JsonBytes(monitorRowsJson(world, accountDevices(world, session.account), now())));
 });

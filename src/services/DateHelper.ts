@@ -225,9 +225,13 @@ function utcFieldsInto(epoch: number, out: Fields): boolean {
 }
 
 /** The phone's wall clock at a moment, into `out`. */
+/** One Date for every reading of a moment's local fields: large replies read two per row. */
+const clock = new Date(0);
+
 function localFieldsInto(epoch: number, out: Fields): boolean {
   if (!Number.isFinite(epoch)) return false;
-  const t = new Date(epoch);
+  const t = clock;
+  t.setTime(epoch);
   out.y = t.getFullYear();
   if (Number.isNaN(out.y)) return false;
   out.mo = t.getMonth() + 1;
@@ -274,7 +278,36 @@ const pad4 = (n: number): string => (n >= 1000 ? String(n) : String(n).padStart(
 const textD = (f: Fields): string => `${pad4(f.y)}-${pad2(f.mo)}-${pad2(f.d)}`;
 const textM = (f: Fields): string => `${pad4(f.y)}-${pad2(f.mo)}`;
 const textHms = (f: Fields): string => `${pad2(f.h)}:${pad2(f.mi)}:${pad2(f.s)}`;
-const textDT = (f: Fields): string => `${textD(f)} ${textHms(f)}`;
+/** Digit code of the ones of `n`. */
+const one = (n: number): number => 48 + (n % 10);
+const ten = (n: number): number => 48 + (Math.trunc(n / 10) % 10);
+
+/** YYYY-MM-DD HH:mm:ss, made as one flat text: every row of a large reply has one or two. */
+function textDT(f: Fields): string {
+  const { y, mo, d, h, mi, s } = f;
+  // The inRange fields: four-digit years, other fields of two digits.
+  return String.fromCharCode(
+    48 + Math.trunc(y / 1000),
+    48 + (Math.trunc(y / 100) % 10),
+    ten(y),
+    one(y),
+    45,
+    ten(mo),
+    one(mo),
+    45,
+    ten(d),
+    one(d),
+    32,
+    ten(h),
+    one(h),
+    58,
+    ten(mi),
+    one(mi),
+    58,
+    ten(s),
+    one(s),
+  );
+}
 
 /**
  * Duration text of whole seconds: HH:MM:SS, or HH:MM without seconds; from 24 hours on the days lead, as

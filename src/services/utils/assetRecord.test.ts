@@ -1,5 +1,5 @@
 import fc from 'fast-check';
-import { describe, expect, test } from 'vitest';
+import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { toLocateDate } from '../DateHelper';
 import {
   analyseTemperatureData,
@@ -8,10 +8,27 @@ import {
   type AssetRecord,
   type AssetRow,
 } from './assetRecord';
+import fixture from './assetRecord.fixture.json';
 
 const complete = (row: AssetRow) => deviceDefaultValue(row);
 
 describe('deviceDefaultValue', () => {
+  describe('on a fixture of simulator rows and odd values, in UTC', () => {
+    const savedTz = process.env.TZ;
+    beforeAll(() => {
+      process.env.TZ = 'UTC';
+    });
+    afterAll(() => {
+      if (savedTz === undefined) delete process.env.TZ;
+      else process.env.TZ = savedTz;
+    });
+
+    test('completes every row field for field as recorded', () => {
+      const inputs = structuredClone(fixture.inputs) as unknown[];
+      expect(inputs.map((row) => deviceDefaultValue(row))).toEqual(fixture.expected);
+    });
+  });
+
   test('a row with nothing but its GUID gets every default', () => {
     const row: AssetRow = { FVehicleGUID: 'g-1' };
     const r = deviceDefaultValue(row);

@@ -149,17 +149,6 @@ const REMOTE_UNLOCK_MODELS: ReadonlySet<string> = new Set([
   'KV709BL',
 ]);
 
-const TYRE_STATE_KEYS: ReadonlyMap<string, string> = new Map([
-  ['HP', 'device.device_high_pressure'],
-  ['LP', 'device.device_low_pressure'],
-  ['LE', 'device.device_nasty_leak'],
-  ['L', 'device.device_leak'],
-  ['PN', 'device.device_pressure_normal'],
-  ['HT', 'device.device_high_temperature'],
-  ['TN', 'device.device_temperature_normal'],
-]);
-const PRESSURE_ALARMS: ReadonlySet<string> = new Set(['HP', 'LP', 'LE', 'L']);
-
 const CAR_TYPES: ReadonlyMap<unknown, string> = new Map([
   ['P', 'Passenger'],
   ['H', 'Heavy duty vehicles'],
@@ -309,28 +298,28 @@ function wholePercent(value: number, full: number): number {
   return Math.trunc(decimalSafe(percent));
 }
 
+/** Adds a tank's reading to the fuel lists when it has one (-1 is none). */
+function addTank(fuels: number[], percents: number[], alarms: boolean[], value: number, full: number): void {
+  if (value < 0) return;
+  fuels.push(value);
+  percents.push(full > 0 ? wholePercent(value, full) : 0);
+  alarms.push(false);
+}
+
 /** Step 3: the three tank sensors. */
 export function analyseFuelData(row: AssetRow): void {
-  const values = [
-    (row.FFuelValue1 = num(row.FFuelValue1, -1, ABSENT)),
-    (row.FFuelValue2 = num(row.FFuelValue2, -1, ABSENT)),
-    (row.FFuelValue3 = num(row.FFuelValue3, -1, ABSENT)),
-  ];
-  const fulls = [
-    (row.FFullFuelValue1 = num(row.FFullFuelValue1, 0, ABSENT)),
-    (row.FFullFuelValue2 = num(row.FFullFuelValue2, 0, ABSENT)),
-    (row.FFullFuelValue3 = num(row.FFullFuelValue3, 0, ABSENT)),
-  ];
+  const value1 = (row.FFuelValue1 = num(row.FFuelValue1, -1, ABSENT));
+  const value2 = (row.FFuelValue2 = num(row.FFuelValue2, -1, ABSENT));
+  const value3 = (row.FFuelValue3 = num(row.FFuelValue3, -1, ABSENT));
+  const full1 = (row.FFullFuelValue1 = num(row.FFullFuelValue1, 0, ABSENT));
+  const full2 = (row.FFullFuelValue2 = num(row.FFullFuelValue2, 0, ABSENT));
+  const full3 = (row.FFullFuelValue3 = num(row.FFullFuelValue3, 0, ABSENT));
   const fuels: number[] = [];
   const fuelPercents: number[] = [];
   const fuelAlarms: boolean[] = [];
-  for (let i = 0; i < 3; i++) {
-    const value = values[i];
-    if (value < 0) continue;
-    fuels.push(value);
-    fuelPercents.push(fulls[i] > 0 ? wholePercent(value, fulls[i]) : 0);
-    fuelAlarms.push(false);
-  }
+  addTank(fuels, fuelPercents, fuelAlarms, value1, full1);
+  addTank(fuels, fuelPercents, fuelAlarms, value2, full2);
+  addTank(fuels, fuelPercents, fuelAlarms, value3, full3);
   row.isHasFuel = fuels.length > 0;
   row.fuels = fuels;
   row.fuelPercents = fuelPercents;
@@ -414,6 +403,30 @@ export function analyseTemperatureData(row: AssetRow): void {
   row.NOs = lists.NOs;
 }
 
+/** The text key of a tyre state code; undefined for a code that is none of the seven. */
+function tyreStateKey(code: string): string | undefined {
+  switch (code) {
+    case 'HP':
+      return 'device.device_high_pressure';
+    case 'LP':
+      return 'device.device_low_pressure';
+    case 'LE':
+      return 'device.device_nasty_leak';
+    case 'L':
+      return 'device.device_leak';
+    case 'PN':
+      return 'device.device_pressure_normal';
+    case 'HT':
+      return 'device.device_high_temperature';
+    case 'TN':
+      return 'device.device_temperature_normal';
+    default:
+      return undefined;
+  }
+}
+
+const isPressureAlarm = (code: string) => code === 'HP' || code === 'LP' || code === 'LE' || code === 'L';
+
 /** Step 5: the tyre readings of `FTyreContent`. */
 export function analyseTyreData(row: AssetRow): void {
   const tyreSensors: string[] = [];
@@ -429,24 +442,28 @@ export function analyseTyreData(row: AssetRow): void {
   row.FTyreContent = isJson ? content : '';
   row.isHasTyre = isJson;
   if (Array.isArray(parsed)) {
-    for (const item of parsed) {
-      const reading = isObject(item) ? item : {};
-      tyreSensors.push(textOf(reading.ID));
-      tyreTemps.push(`${numberOf(reading.T)}℃`);
-      tyrePressures.push(numberOf(reading.P));
-      tyreNos.push(String(numberOf(reading.N)));
+    for (let t = 0; t < parsed.length; t++) {
+      const item: unknown = parsed[t];
+      const reading = isObject(item) ? item : null;
+      tyreSensors.push(reading ? textOf(reading.ID) : '');
+      tyreTemps.push(`${reading ? numberOf(reading.T) : 0}℃`);
+      tyrePressures.push(reading ? numberOf(reading.P) : 0);
+      tyreNos.push(reading ? String(numberOf(reading.N)) : '0');
       let tempAlarm = false;
       let pressureAlarm = false;
       let info = '';
-      const states = typeof reading.S === 'string' ? reading.S : '';
-      if (states !== '') {
-        for (const code of states.split(',')) {
-          if (code === 'HT') tempAlarm = true;
-          else if (PRESSURE_ALARMS.has(code)) pressureAlarm = true;
-          if (info !== '') info += ';';
-          const key = TYRE_STATE_KEYS.get(code);
-          if (key) info += I18n.t(key);
-        }
+      const states = reading && typeof reading.S === 'string' ? reading.S : '';
+      // The codes between the commas, read in place.
+      for (let from = 0; states !== '' && from <= states.length;) {
+        let to = states.indexOf(',', from);
+        if (to < 0) to = states.length;
+        const code = states.slice(from, to);
+        if (code === 'HT') tempAlarm = true;
+        else if (isPressureAlarm(code)) pressureAlarm = true;
+        if (info !== '') info += ';';
+        const key = tyreStateKey(code);
+        if (key) info += I18n.t(key);
+        from = to + 1;
       }
       tyreTempAlarms.push(tempAlarm);
       tyrePressureAlarms.push(pressureAlarm);

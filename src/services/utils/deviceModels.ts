@@ -96,6 +96,10 @@ const FAMILIES: readonly [DeviceFamily, ReadonlySet<string>][] = [
   ],
 ];
 
+const FAMILY_BY_NAME: ReadonlyMap<string, DeviceFamily> = new Map(
+  FAMILIES.flatMap(([family, names]) => [...names].map((name) => [name, family] as const)),
+);
+
 function nameOf(model: ModelName): string {
   return 'name' in model ? model.name : I18n.t(model.label);
 }
@@ -114,11 +118,7 @@ export function lockType(code: unknown): string {
 
 /** Device family of a model name as `lockType` gives it; exact comparison, 0 when unlisted. */
 export function deviceType(modelName: unknown): DeviceFamily {
-  if (typeof modelName !== 'string') return 0;
-  for (const [family, names] of FAMILIES) {
-    if (names.has(modelName)) return family;
-  }
-  return 0;
+  return typeof modelName === 'string' ? (FAMILY_BY_NAME.get(modelName) ?? 0) : 0;
 }
 
 /** Asset type code (text) of a name of the registration list; "-1" for any other name. */

@@ -2,22 +2,26 @@
 
 const DECIMAL = /^\s*[+-]?(?:\d+\.?\d*|\.\d+)(?:e[+-]?\d+)?\s*$/i;
 
-/** Whether a text is 1 to 15 digits and nothing else, as most numbers of a reply are: no pattern needed. */
-function isShortDigits(text: string): boolean {
+/** The value of a text of 1 to 15 digits and nothing else, as most numbers of a reply are; -1 for any other. */
+function shortDigitsValue(text: string): number {
   const n = text.length;
-  if (n === 0 || n > 15) return false;
+  if (n === 0 || n > 15) return -1;
+  let value = 0;
   for (let i = 0; i < n; i++) {
     const c = text.charCodeAt(i);
-    if (c < 48 || c > 57) return false;
+    if (c < 48 || c > 57) return -1;
+    // Exact: 15 digits stay below 2^53.
+    value = value * 10 + (c - 48);
   }
-  return true;
+  return value;
 }
 
 /** The numeric value of a number, a decimal text or a boolean; NaN for anything else. */
 export function numericValue(value: unknown): number {
   if (typeof value === 'number') return Number.isFinite(value) ? value : NaN;
   if (typeof value === 'string') {
-    if (isShortDigits(value)) return Number(value);
+    const digits = shortDigitsValue(value);
+    if (digits >= 0) return digits;
     const n = DECIMAL.test(value) ? Number(value) : NaN;
     return Number.isFinite(n) ? n : NaN;
   }
