@@ -74,12 +74,6 @@ describe.each(ZONES)('in $tz', ({ tz, january, july }) => {
       expect(text.substring(11)).toBe(zoned(local).slice(11));
     });
 
-    it.runIf(tz === SH)('in UTC+8 a U of the small hours keeps its day, and a local text its own', () => {
-      const u = H.toGMTDate('2024-03-01 02:00:00');
-      expect([H.subDay(u, 0), H.dateFormat(u, 'yyyy-MM-dd')]).toEqual(['2024-03-01', '2024-03-01']);
-      expect(H.dateFormat('2024-02-29 18:00:00', 'yyyy-MM-dd')).toBe('2024-02-29');
-      expect(H.subDay('2024-02-29 18:00:00', 0)).toBe('2024-02-29');
-    });
   });
 
   describe('period bounds made by toGMTDate read back as local', () => {

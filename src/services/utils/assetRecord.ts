@@ -365,7 +365,10 @@ function addProbe(
   lists.NOs.push(String(i + 1));
 }
 
-/** Step 4: the four temperature and humidity probes; needs `lockType` and `deviceType`. */
+/**
+ * Step 4: the four temperature and humidity probes; needs `lockType` and `deviceType`. Written out probe by probe:
+ * fixed field names keep this per-row step off computed keys.
+ */
 export function analyseTemperatureData(row: AssetRow): void {
   const temp1 = (row.FTemperature1 = num(row.FTemperature1, -1000, BLANK));
   const sensor1 = (row.FSensorID1 = text(row.FSensorID1, BLANK));
