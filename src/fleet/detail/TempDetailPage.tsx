@@ -5,18 +5,13 @@ import type { SceneProps } from '../../screen/scenes';
 import { detailImages } from '../../images/Device/detailImages';
 import { useBackHeader } from '../../screen/BackHeader';
 import { NumberBadge } from './NumberBadge';
+import type { ProbeLists } from '../../services/utils/assetRecord';
 
-/** Parameters of the scene `tempDetail`: the sensor lists of an asset record, index i describing one sensor. */
-export interface TempDetailPageParams {
+/** Parameters of the scene `tempDetail`: the sensor lists of an asset record. */
+export interface TempDetailPageParams extends ProbeLists {
   isShowBattery: boolean;
   /** A container: its picture, the position column, no humidity column. */
   isContainer: boolean;
-  sensors: string[];
-  temps: string[];
-  humiditys: string[];
-  batterys: string[];
-  tempAlarms: boolean[];
-  NOs: string[];
 }
 
 const listOf = (value: unknown): unknown[] => (Array.isArray(value) ? value : []);

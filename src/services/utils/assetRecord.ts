@@ -326,8 +326,8 @@ export function analyseFuelData(row: AssetRow): void {
   row.fuelAlarms = fuelAlarms;
 }
 
-/** The probe lists of a record as step 4 fills them. */
-interface ProbeLists {
+/** The probe lists of a record as step 4 fills them, index i describing one probe. */
+export interface ProbeLists {
   sensors: string[];
   temps: string[];
   humiditys: string[];
