@@ -120,12 +120,11 @@ export const TAB_BAR = 'tabBar';
 
 export type RootSceneKey = (typeof rootSceneKeys)[number];
 export type TabSceneKey = keyof typeof tabScenes;
-export type TabStackName = (typeof tabScenes)[TabSceneKey]['stack'];
 export type SceneKey = RootSceneKey | TabSceneKey | typeof TAB_BAR;
 
 const rootKeySet: ReadonlySet<string> = new Set(rootSceneKeys);
 
-export function isRootScene(key: string): key is RootSceneKey {
+function isRootScene(key: string): key is RootSceneKey {
   return rootKeySet.has(key);
 }
 export function isTabScene(key: string): key is TabSceneKey {

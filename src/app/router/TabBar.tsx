@@ -7,7 +7,7 @@ import { createSceneStackNavigator } from './SceneStack';
 import { TabIcon } from './TabIcon';
 import { tabScenes } from './sceneTable';
 
-export const COMMON_COLOR = 'rgb(59, 116, 240)';
+const COMMON_COLOR = 'rgb(59, 116, 240)';
 
 const Tabs = createBottomTabNavigator();
 const TabStack = createSceneStackNavigator();
