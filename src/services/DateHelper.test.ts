@@ -35,6 +35,13 @@ describe.each(ZONES)('in $tz', ({ tz, january, july }) => {
     expect(new Date(Date.UTC(2024, 6, 15)).getTimezoneOffset()).toBe(july);
   });
 
+  it('a U of the small hours keeps its day, and a local text its own', () => {
+    const u = H.toGMTDate('2024-03-01 02:00:00');
+    expect([H.subDay(u, 0), H.dateFormat(u, 'yyyy-MM-dd')]).toEqual(['2024-03-01', '2024-03-01']);
+    expect(H.dateFormat('2024-02-29 18:00:00', 'yyyy-MM-dd')).toBe('2024-02-29');
+    expect(H.subDay('2024-02-29 18:00:00', 0)).toBe('2024-02-29');
+  });
+
   describe('wire times', () => {
     it.each<[string, ByZone<string>]>([
       ['2024-03-01 00:00:00', { [SH]: '2024-02-29 16:00:00', [SJ]: '2024-03-01 03:30:00' }],
