@@ -80,7 +80,6 @@ describe.each(ZONES)('in $tz', ({ tz, january, july }) => {
       expect(text).toBe(zoned(local));
       expect(text.substring(11)).toBe(zoned(local).slice(11));
     });
-
   });
 
   describe('period bounds made by toGMTDate read back as local', () => {
