@@ -65,6 +65,24 @@ describe('postJson against a real server', () => {
     expect(p.replies).toEqual([{ Result: 200, FObject: [] }]);
   });
 
+  test('a reply sent in parts that split its characters reads as the whole UTF-8 text', async () => {
+    const bytes = Buffer.from('\uFEFF{"Result":200,"FObject":[{"FVehicleName":"粤B12345","T":"-18℃"}]}');
+    const server = await rawServer(async (_req, _body, res) => {
+      // Cuts inside the byte-order mark and inside each three-byte character.
+      const at = (c: string) => bytes.indexOf(Buffer.from(c));
+      const cuts = [0, 2, at('粤') + 1, at('粤') + 2, at('℃') + 1, bytes.length];
+      for (let i = 1; i < cuts.length; i++) {
+        res.write(bytes.subarray(cuts[i - 1], cuts[i]));
+        await new Promise((r) => setTimeout(r, 5));
+      }
+      res.end();
+    });
+    const p = post(server.url, {});
+    await p.done;
+    await server.close();
+    expect(p.replies).toEqual([{ Result: 200, FObject: [{ FVehicleName: '粤B12345', T: '-18℃' }] }]);
+  });
+
   test.each([
     [
       'an HTTP 500 with a JSON object goes to the reply callback',

@@ -65,7 +65,7 @@ export function createHttpClient(options: HttpClientOptions = {}): { postJson: P
     }
 
     sent
-      .then(async (response) => ({ response, replyText: await response.text() }))
+      .then(async (response) => ({ response, replyText: await bodyText(response) }))
       .then(
         ({ response, replyText }) => {
           const reply = parseReply(replyText);
@@ -81,6 +81,22 @@ export function createHttpClient(options: HttpClientOptions = {}): { postJson: P
 
 /** The one transport of the app. */
 export const HttpClient = createHttpClient();
+
+/**
+ * The body as text, decoded as UTF-8 like `Response.text()`. Read part by part as it arrives: the browser's own
+ * `text()` starts its work only once the last byte is in, which for a large monitoring reply is most of the wait.
+ */
+export async function bodyText(response: Response): Promise<string> {
+  const reader = response.body?.getReader();
+  if (!reader) return response.text();
+  const decoder = new TextDecoder();
+  let text = '';
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) return text + decoder.decode();
+    text += decoder.decode(value, { stream: true });
+  }
+}
 
 /** The reply object, or a text saying why the body is not one. */
 function parseReply(text: string): ReplyEnvelope | string {
