@@ -84,6 +84,31 @@ describe('postJson against a real server', () => {
   });
 
   test.each([
+    ['whole', (text: string) => text, 'reply'],
+    [
+      'with a stray comma after a row',
+      (text: string) => text.replace('},{', '},,{'),
+      'Reply is not valid JSON (HTTP 200)',
+    ],
+    ['cut short', (text: string) => text.slice(0, -2), 'Reply is not valid JSON (HTTP 200)'],
+  ] as const)('a large reply sent in parts, %s, reads as JSON.parse reads it', async (_, change, outcome) => {
+    const rows = Array.from({ length: 3000 }, (_, i) => ({ FVehicleGUID: `v${i}`, FVehicleName: `粤B${i}` }));
+    const bytes = Buffer.from(change(JSON.stringify({ Result: 200, FObject: rows })));
+    const server = await rawServer(async (_req, _body, res) => {
+      for (let at = 0; at < bytes.length; at += 7001) {
+        res.write(bytes.subarray(at, at + 7001));
+        await new Promise((r) => setTimeout(r, 1));
+      }
+      res.end();
+    });
+    const p = post(server.url, {});
+    await p.done;
+    await server.close();
+    if (outcome === 'reply') expect(p.replies).toEqual([{ Result: 200, FObject: rows }]);
+    else expect(p.failures).toEqual([outcome]);
+  });
+
+  test.each([
     [
       'an HTTP 500 with a JSON object goes to the reply callback',
       { reply: 'http500', result: 500 },
