@@ -1,5 +1,6 @@
 import fc from 'fast-check';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import { I18n } from '../../i18n/I18n';
 import { toLocateDate } from '../DateHelper';
 import {
   analyseTemperatureData,
@@ -279,6 +280,17 @@ describe('tyres', () => {
       pressureAlarm,
       info,
     ]);
+  });
+
+  test('state texts follow a change of language', async () => {
+    expect(tyres({ S: 'HP,TN' }).alarmInfoTexts).toEqual(['High Pressure;Temperature Normal']);
+    await I18n.init('zh');
+    try {
+      expect(tyres({ S: 'HP,TN' }).alarmInfoTexts[0]).toMatch(/^高胎压;/);
+    } finally {
+      await I18n.init('en');
+    }
+    expect(tyres({ S: 'HP,TN' }).alarmInfoTexts).toEqual(['High Pressure;Temperature Normal']);
   });
 
   test.each([

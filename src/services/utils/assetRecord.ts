@@ -430,6 +430,44 @@ function tyreStateKey(code: string): string | undefined {
 
 const isPressureAlarm = (code: string) => code === 'HP' || code === 'LP' || code === 'LE' || code === 'L';
 
+interface TyreStates {
+  tempAlarm: boolean;
+  pressureAlarm: boolean;
+  /** The translated texts of the codes, joined by ';'. */
+  info: string;
+}
+
+/** The flags and texts of a tyre's state codes, such as "PN,HT", read between the commas. */
+function readTyreStates(codes: string): TyreStates {
+  const states: TyreStates = { tempAlarm: false, pressureAlarm: false, info: '' };
+  for (let from = 0; codes !== '' && from <= codes.length;) {
+    let to = codes.indexOf(',', from);
+    if (to < 0) to = codes.length;
+    const code = codes.slice(from, to);
+    if (code === 'HT') states.tempAlarm = true;
+    else if (isPressureAlarm(code)) states.pressureAlarm = true;
+    if (states.info !== '') states.info += ';';
+    const key = tyreStateKey(code);
+    if (key) states.info += I18n.t(key);
+    from = to + 1;
+  }
+  return states;
+}
+
+// A fleet's tyres share a dozen state texts; their readings are kept for the locale they were translated in.
+const tyreStateCache = new Map<string, TyreStates>();
+let tyreStateLocale = '';
+
+function tyreStates(codes: string): TyreStates {
+  if (tyreStateLocale !== I18n.locale || tyreStateCache.size > 256) {
+    tyreStateCache.clear();
+    tyreStateLocale = I18n.locale;
+  }
+  let states = tyreStateCache.get(codes);
+  if (!states) tyreStateCache.set(codes, (states = readTyreStates(codes)));
+  return states;
+}
+
 /** Step 5: the tyre readings of `FTyreContent`. */
 export function analyseTyreData(row: AssetRow): void {
   const tyreSensors: string[] = [];
@@ -452,25 +490,10 @@ export function analyseTyreData(row: AssetRow): void {
       tyreTemps.push(`${reading ? numberOf(reading.T) : 0}℃`);
       tyrePressures.push(reading ? numberOf(reading.P) : 0);
       tyreNos.push(reading ? String(numberOf(reading.N)) : '0');
-      let tempAlarm = false;
-      let pressureAlarm = false;
-      let info = '';
-      const states = reading && typeof reading.S === 'string' ? reading.S : '';
-      // The codes between the commas, read in place.
-      for (let from = 0; states !== '' && from <= states.length;) {
-        let to = states.indexOf(',', from);
-        if (to < 0) to = states.length;
-        const code = states.slice(from, to);
-        if (code === 'HT') tempAlarm = true;
-        else if (isPressureAlarm(code)) pressureAlarm = true;
-        if (info !== '') info += ';';
-        const key = tyreStateKey(code);
-        if (key) info += I18n.t(key);
-        from = to + 1;
-      }
-      tyreTempAlarms.push(tempAlarm);
-      tyrePressureAlarms.push(pressureAlarm);
-      alarmInfoTexts.push(info);
+      const states = tyreStates(reading && typeof reading.S === 'string' ? reading.S : '');
+      tyreTempAlarms.push(states.tempAlarm);
+      tyrePressureAlarms.push(states.pressureAlarm);
+      alarmInfoTexts.push(states.info);
     }
   }
   row.tyreSensors = tyreSensors;
