@@ -1,6 +1,5 @@
 import { memo } from 'react';
 import {
-  Image,
   StyleSheet,
   Text,
   TouchableOpacity,
@@ -9,6 +8,7 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
+import { StaticIcon } from '../../platform/icon';
 import { I18n } from '../../i18n/I18n';
 import { deviceImages } from '../../images/Device';
 import { homeStatusIcons } from '../../services/utils/icons';
@@ -112,7 +112,7 @@ function CardButton({ icon, text, width, onPress }: CardButtonProps) {
       accessibilityRole="button"
       accessibilityLabel={text}
     >
-      <Image source={icon} style={styles.buttonIcon} resizeMode="contain" />
+      <StaticIcon source={icon} style={styles.buttonIcon} resizeMode="contain" />
       <Text style={styles.buttonText} numberOfLines={1}>
         {text}
       </Text>
@@ -150,31 +150,39 @@ export const AssetCell = memo(function AssetCell(p: AssetCellProps) {
             </TouchableOpacity>
           ) : null}
           {expiredInTop ? (
-            <Image source={homeStatusIcons.expired_status} style={styles.expired} testID="expired-mark" />
+            <StaticIcon
+              source={homeStatusIcons.expired_status}
+              style={styles.expired}
+              testID="expired-mark"
+            />
           ) : null}
         </View>
         {!expired ? (
           <View style={[styles.block, styles.line]}>
-            <Image source={deviceImages.time} style={styles.lineIcon} />
+            <StaticIcon source={deviceImages.time} style={styles.lineIcon} />
             <Text style={styles.lineText} numberOfLines={1}>
               {p.gpsTime}
             </Text>
-            {where ? <Image source={where} style={styles.locationIcon} testID="location-kind" /> : null}
+            {where ? <StaticIcon source={where} style={styles.locationIcon} testID="location-kind" /> : null}
           </View>
         ) : null}
         <View style={[styles.block, styles.line]}>
-          <Image source={deviceImages.agent} style={styles.lineIcon} />
+          <StaticIcon source={deviceImages.agent} style={styles.lineIcon} />
           <Text style={styles.lineText} numberOfLines={1}>
             {p.agentName}
           </Text>
           {expired && !expiredInTop ? (
-            <Image source={homeStatusIcons.expired_status} style={styles.expired} testID="expired-mark" />
+            <StaticIcon
+              source={homeStatusIcons.expired_status}
+              style={styles.expired}
+              testID="expired-mark"
+            />
           ) : null}
         </View>
         {!expired ? (
           <>
             <View style={[styles.block, styles.addressLine]}>
-              <Image source={deviceImages.position} style={styles.lineIcon} />
+              <StaticIcon source={deviceImages.position} style={styles.lineIcon} />
               <Text style={styles.lineText} numberOfLines={2}>
                 {p.address}
               </Text>

@@ -1,6 +1,5 @@
 import { memo } from 'react';
 import {
-  Image,
   StyleSheet,
   Text,
   View,
@@ -8,6 +7,7 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
+import { StaticIcon } from '../../platform/icon';
 import { I18n } from '../../i18n/I18n';
 import { batteryImages, chargeImages } from '../../images/Device';
 import { deviceStatusIcons } from '../../services/utils/icons';
@@ -66,9 +66,9 @@ export function StatusIconCell({
   return (
     <View style={[styles.cell, style]} accessibilityLabel={text}>
       <View style={styles.iconBox}>
-        <Image source={imgSource} style={styles.icon} resizeMode="contain" />
+        <StaticIcon source={imgSource} style={styles.icon} resizeMode="contain" />
         {isCharge ? (
-          <Image
+          <StaticIcon
             source={battery <= 20 ? chargeImages.red : chargeImages.green}
             style={styles.charge}
             resizeMode="contain"

@@ -1,6 +1,5 @@
 import { memo, type ReactNode } from 'react';
 import {
-  Image,
   StyleSheet,
   Text,
   TouchableOpacity,
@@ -9,6 +8,7 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
+import { StaticIcon } from '../../platform/icon';
 import { I18n } from '../../i18n/I18n';
 import { deviceImages } from '../../images/Device';
 import { homeImages } from '../../images/Home';
@@ -45,9 +45,9 @@ function RowFrame({ icon, arrow, onPress, label, style, children }: RowFrameProp
       accessibilityRole="button"
       accessibilityLabel={label}
     >
-      <Image source={icon} style={styles.icon} resizeMode="contain" />
+      <StaticIcon source={icon} style={styles.icon} resizeMode="contain" />
       <View style={styles.content}>{children}</View>
-      {arrow ? <Image source={homeImages.arrow} style={styles.arrow} resizeMode="contain" /> : null}
+      {arrow ? <StaticIcon source={homeImages.arrow} style={styles.arrow} resizeMode="contain" /> : null}
     </TouchableOpacity>
   );
 }

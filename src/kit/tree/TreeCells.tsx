@@ -1,5 +1,6 @@
 import { memo } from 'react';
-import { Image, StyleSheet, Text, TouchableOpacity, View, type ImageURISource } from 'react-native';
+import { StyleSheet, Text, TouchableOpacity, View, type ImageURISource } from 'react-native';
+import { StaticIcon } from '../../platform/icon';
 import { searchImages } from '../../images/Search';
 import { homeStatusIcons } from '../../services/utils/icons';
 import type { SelectStatus } from './TreeNode';
@@ -68,7 +69,7 @@ function ExpiryIcon({ expireStatus }: { expireStatus: number | string }) {
   if (status !== 2 && status !== 3) return null;
   const source = status === 3 ? homeStatusIcons.expired_status : homeStatusIcons.will_expire_status;
   return (
-    <Image
+    <StaticIcon
       source={source}
       style={styles.expiry}
       resizeMode="contain"
@@ -97,7 +98,7 @@ export const TreeBranchCell = memo(function TreeBranchCell({
   const status = Number(selectStatus);
   return (
     <View style={[styles.row, rowStyle(cellHeight, classNumber)]}>
-      <Image
+      <StaticIcon
         source={isExpand ? searchImages.expandP : searchImages.expandN}
         style={styles.expand}
         accessibilityLabel={isExpand ? 'expanded' : 'collapsed'}
@@ -110,7 +111,7 @@ export const TreeBranchCell = memo(function TreeBranchCell({
           accessibilityLabel={title}
           accessibilityState={{ checked: status === 2 ? true : status === 1 ? 'mixed' : false }}
         >
-          <Image source={branchCheckImage(status)} style={styles.check} />
+          <StaticIcon source={branchCheckImage(status)} style={styles.check} />
         </TouchableOpacity>
       ) : null}
       <Text style={styles.title} numberOfLines={1}>
@@ -140,10 +141,10 @@ function LeafCell({
           accessibilityLabel={title}
           accessibilityState={{ checked: chosen }}
         >
-          <Image source={leafCheckImage(Number(selectStatus))} style={styles.check} />
+          <StaticIcon source={leafCheckImage(Number(selectStatus))} style={styles.check} />
         </View>
       ) : null}
-      {typeImage ? <Image source={typeImage} style={styles.type} resizeMode="contain" /> : null}
+      {typeImage ? <StaticIcon source={typeImage} style={styles.type} resizeMode="contain" /> : null}
       <Text style={styles.title} numberOfLines={1}>
         {title}
       </Text>

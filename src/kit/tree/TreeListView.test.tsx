@@ -8,7 +8,8 @@ import { TREE_INITIAL_ROWS, TreeListView } from './TreeListView';
 import { RouteLeafCell, TreeBranchCell, VehicleLeafCell } from './TreeCells';
 
 const listNode = () => screen.getByTestId('tree-list');
-const imageOf = (element: HTMLElement) => element.querySelector('img')?.getAttribute('src');
+const imageOf = (element: HTMLElement) =>
+  (element.matches('img') ? element : element.querySelector('img'))?.getAttribute('src');
 
 describe('TreeListView', () => {
   test('draws only the first rows of a long list, each a tap target that reports its index', () => {
