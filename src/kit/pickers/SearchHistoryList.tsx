@@ -1,7 +1,6 @@
 import { memo, useCallback, useState, type ReactElement } from 'react';
 import {
   FlatList,
-  Image,
   StyleSheet,
   Text,
   TouchableOpacity,
@@ -12,6 +11,7 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
+import { StaticIcon } from '../../platform/icon';
 import { I18n } from '../../i18n/I18n';
 import { searchImages } from '../../images/Search';
 import { EmptyListBlock, noDataImage } from '../report/EmptyListBlock';
@@ -77,10 +77,13 @@ function HistoryRow({
           accessibilityLabel={license}
           accessibilityState={{ checked: isSelected }}
         >
-          <Image source={isSelected ? searchImages.selectP : searchImages.selectN} style={styles.check} />
+          <StaticIcon
+            source={isSelected ? searchImages.selectP : searchImages.selectN}
+            style={styles.check}
+          />
         </View>
       ) : null}
-      {typeImage ? <Image source={typeImage} style={styles.type} resizeMode="contain" /> : null}
+      {typeImage ? <StaticIcon source={typeImage} style={styles.type} resizeMode="contain" /> : null}
       <Text style={styles.license} numberOfLines={1}>
         {license}
       </Text>
@@ -92,7 +95,7 @@ function HistoryRow({
         accessibilityRole="button"
         accessibilityLabel={`delete ${license}`}
       >
-        <Image source={searchImages.clear} style={styles.clear} />
+        <StaticIcon source={searchImages.clear} style={styles.clear} />
       </TouchableOpacity>
     </TouchableOpacity>
   );
@@ -171,7 +174,7 @@ function HistoryList<R>({
       ListEmptyComponent={<EmptyListBlock height={greatestHeight} image={emptyImage} text={emptyText} />}
       ListFooterComponent={
         <TouchableOpacity style={styles.clearAll} onPress={onClearAll} accessibilityRole="button">
-          <Image source={searchImages.deleteAll} style={styles.clearAllIcon} resizeMode="contain" />
+          <StaticIcon source={searchImages.deleteAll} style={styles.clearAllIcon} resizeMode="contain" />
           <Text style={styles.clearAllText}>{I18n.t('search.search_clear')}</Text>
         </TouchableOpacity>
       }

@@ -9,6 +9,7 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
+import { StaticIcon } from '../../platform/icon';
 import { useServices } from '../../screen/AppServices';
 import { searchImages } from '../../images/Search';
 import { setImages } from '../../images/Set';
@@ -48,7 +49,7 @@ export function AllSelectCheck({ checked, onPress }: { checked: boolean; onPress
       accessibilityRole="checkbox"
       accessibilityState={{ checked }}
     >
-      <Image source={checked ? searchImages.selectP : searchImages.selectN} style={styles.check} />
+      <StaticIcon source={checked ? searchImages.selectP : searchImages.selectN} style={styles.check} />
       <Text style={styles.allText}>{i18n.t('report.report_all_choose')}</Text>
     </TouchableOpacity>
   );
@@ -89,8 +90,8 @@ export const TypeCheckCell = memo(function TypeCheckCell({
       accessibilityLabel={typeName}
       accessibilityState={{ checked: isSelected }}
     >
-      <Image source={isSelected ? searchImages.selectP : searchImages.selectN} style={styles.check} />
-      <Image source={typeImage} style={styles.icon} resizeMode="contain" />
+      <StaticIcon source={isSelected ? searchImages.selectP : searchImages.selectN} style={styles.check} />
+      <StaticIcon source={typeImage} style={styles.icon} resizeMode="contain" />
       <Text style={styles.name} numberOfLines={1}>
         {typeName}
       </Text>

@@ -1,5 +1,6 @@
 import { memo } from 'react';
-import { Image, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StaticIcon } from '../../platform/icon';
 import { containerImages } from '../../images/Containermonitor';
 import { searchImages } from '../../images/Search';
 import { TREE_LEVEL_INDENT } from '../../kit/tree/TreeCells';
@@ -25,13 +26,13 @@ function SiteRow({ style, cellHeight, classNumber, isExpand, isSite, title, deta
   return (
     <View style={[styles.row, rowStyle(cellHeight, classNumber), style]}>
       {isSite ? null : (
-        <Image
+        <StaticIcon
           source={isExpand ? searchImages.expandP : searchImages.expandN}
           style={styles.arrow}
           accessibilityLabel={isExpand ? 'expanded' : 'collapsed'}
         />
       )}
-      <Image
+      <StaticIcon
         source={isSite ? containerImages.site : containerImages.company}
         style={styles.icon}
         resizeMode="contain"
@@ -91,9 +92,9 @@ export const CompanyTreeCell = memo(
     return (
       <View style={[styles.row, rowStyle(cellHeight, classNumber), style]}>
         {isParent ? null : (
-          <Image source={isExpand ? searchImages.expandP : searchImages.expandN} style={styles.arrow} />
+          <StaticIcon source={isExpand ? searchImages.expandP : searchImages.expandN} style={styles.arrow} />
         )}
-        <Image source={containerImages.company} style={styles.icon} resizeMode="contain" />
+        <StaticIcon source={containerImages.company} style={styles.icon} resizeMode="contain" />
         <Text style={styles.title} numberOfLines={1}>
           {title}
         </Text>

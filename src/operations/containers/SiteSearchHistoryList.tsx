@@ -1,7 +1,6 @@
 import { memo, useCallback, useState } from 'react';
 import {
   FlatList,
-  Image,
   StyleSheet,
   Text,
   TouchableOpacity,
@@ -10,6 +9,7 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
+import { StaticIcon } from '../../platform/icon';
 import { I18n } from '../../i18n/I18n';
 import { containerImages } from '../../images/Containermonitor';
 import { searchImages } from '../../images/Search';
@@ -40,7 +40,7 @@ export const SiteHistoryRow = memo(function SiteHistoryRow({
       onPress={onTouchCell}
       accessibilityRole="button"
     >
-      <Image source={containerImages.site} style={styles.icon} resizeMode="contain" />
+      <StaticIcon source={containerImages.site} style={styles.icon} resizeMode="contain" />
       <Text style={styles.name} numberOfLines={1}>
         {siteName}
       </Text>
@@ -52,7 +52,7 @@ export const SiteHistoryRow = memo(function SiteHistoryRow({
         accessibilityRole="button"
         accessibilityLabel={`delete ${siteName}`}
       >
-        <Image source={searchImages.clear} style={styles.clear} />
+        <StaticIcon source={searchImages.clear} style={styles.clear} />
       </TouchableOpacity>
     </TouchableOpacity>
   );
@@ -107,7 +107,7 @@ export function SiteSearchHistoryList({
       ListEmptyComponent={<EmptyListBlock height={greatestHeight} image={emptyImage} text={emptyText} />}
       ListFooterComponent={
         <TouchableOpacity style={styles.clearAll} onPress={onClearAll} accessibilityRole="button">
-          <Image source={searchImages.deleteAll} style={styles.clearAllIcon} resizeMode="contain" />
+          <StaticIcon source={searchImages.deleteAll} style={styles.clearAllIcon} resizeMode="contain" />
           <Text style={styles.clearAllText}>{I18n.t('search.search_clear')}</Text>
         </TouchableOpacity>
       }
