@@ -128,32 +128,33 @@ describe('report layout at 390 px', () => {
     const panel = page.getByTestId('obd-panel');
     await panel.getByText('Distance', { exact: true }).waitFor();
     await panel.scrollIntoViewIfNeeded();
-    await page.waitForTimeout(300);
-    const faults = await panel.evaluate((host) => {
-      const found: string[] = [];
-      for (const el of host.querySelectorAll<HTMLElement>(
-        '[data-testid="obd-key"], [data-testid="obd-value"]',
-      )) {
-        const half = el.parentElement!.parentElement!.getBoundingClientRect();
-        const text = el.textContent ?? '';
-        if (el.scrollHeight > el.clientHeight + 1) found.push(`${text}: clipped`);
-        const node = el.firstChild;
-        if (!node) continue;
-        let from = 0;
-        for (const word of text.split(' ')) {
-          const range = document.createRange();
-          range.setStart(node, from);
-          range.setEnd(node, from + word.length);
-          from += word.length + 1;
-          const rects = [...range.getClientRects()].filter((r) => r.width > 0);
-          const box = range.getBoundingClientRect();
-          if (new Set(rects.map((r) => Math.round(r.top))).size > 1) found.push(`${word}: broken`);
-          if (box.left < half.left || box.right > half.right) found.push(`${word}: outside its half`);
+    // The cells fit their texts once laid out; a loaded machine takes longer to get there.
+    const faults = () =>
+      panel.evaluate((host) => {
+        const found: string[] = [];
+        for (const el of host.querySelectorAll<HTMLElement>(
+          '[data-testid="obd-key"], [data-testid="obd-value"]',
+        )) {
+          const half = el.parentElement!.parentElement!.getBoundingClientRect();
+          const text = el.textContent ?? '';
+          if (el.scrollHeight > el.clientHeight + 1) found.push(`${text}: clipped`);
+          const node = el.firstChild;
+          if (!node) continue;
+          let from = 0;
+          for (const word of text.split(' ')) {
+            const range = document.createRange();
+            range.setStart(node, from);
+            range.setEnd(node, from + word.length);
+            from += word.length + 1;
+            const rects = [...range.getClientRects()].filter((r) => r.width > 0);
+            const box = range.getBoundingClientRect();
+            if (new Set(rects.map((r) => Math.round(r.top))).size > 1) found.push(`${word}: broken`);
+            if (box.left < half.left || box.right > half.right) found.push(`${word}: outside its half`);
+          }
         }
-      }
-      return found;
-    });
-    expect(faults).toEqual([]);
+        return found;
+      });
+    await expect.poll(faults, { timeout: 5000 }).toEqual([]);
     await screenshot(page, 'layout-obd-panel');
     await context.close();
   });
