@@ -16,6 +16,21 @@ describe('start-up', () => {
     await context.close();
   });
 
+  test('a first visit loads once: the update worker takes the page without restarting it', async () => {
+    const { page, context } = await openPhone(session.browser);
+    let loads = 0;
+    page.on('load', () => loads++);
+    await page.goto(baseUrl);
+    await page.getByTestId('login-user').fill('demo');
+    await expect
+      .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null), { timeout: 10_000 })
+      .toBe(true);
+    await page.waitForTimeout(500);
+    expect(loads).toBe(1);
+    await expect(page.getByTestId('login-user').inputValue()).resolves.toBe('demo');
+    await context.close();
+  });
+
   test('with the browser in zh-CN it shows the Chinese texts', async () => {
     const { page, context } = await openPhone(session.browser, { locale: 'zh-CN' });
     await page.goto(baseUrl);

@@ -15,7 +15,7 @@ const texts: UpdateDialogTexts = {
 };
 
 /** A window whose service worker registration has a release waiting (or not). */
-function fakeWindow(options: { waiting: boolean; release?: object }) {
+function fakeWindow(options: { waiting: boolean; release?: object; controlled?: boolean }) {
   const container = new EventTarget();
   const waiting = {
     state: 'installed',
@@ -30,7 +30,13 @@ function fakeWindow(options: { waiting: boolean; release?: object }) {
   };
   const reload = vi.fn();
   const win = {
-    navigator: { serviceWorker: Object.assign(container, { register: vi.fn(async () => registration) }) },
+    navigator: {
+      // A release waits only behind one that controls the page.
+      serviceWorker: Object.assign(container, {
+        register: vi.fn(async () => registration),
+        controller: options.waiting || options.controlled ? {} : null,
+      }),
+    },
     location: { reload },
     fetch: vi.fn(async () => ({ json: async () => options.release ?? {} })),
   } as unknown as Window;
@@ -64,6 +70,19 @@ describe('web update layer', () => {
     expect(w.reload).not.toHaveBeenCalled();
     update.allowRestarts();
     expect(w.reload).toHaveBeenCalledTimes(1);
+  });
+
+  test.each([
+    ['the first worker taking an uncontrolled page (a first visit): no restart', false, 0],
+    ['a worker replacing the one in control: the page restarts', true, 1],
+  ] as const)('%s', (_, controlled, reloads) => {
+    const w = fakeWindow({ waiting: false, controlled });
+    createWebUpdate({ alert: createFakeAlert(), lifecycle: createFakeAppLifecycle(), win: w.win });
+    w.controllerChange();
+    expect(w.reload).toHaveBeenCalledTimes(reloads);
+    // Once in control, the next worker is a new release.
+    w.controllerChange();
+    expect(w.reload).toHaveBeenCalledTimes(reloads + 1);
   });
 
   test('a mandatory release offers only "Update Now"; ignoring an optional one changes nothing', async () => {

@@ -33,7 +33,13 @@ export function createWebUpdate(deps: {
     if (held) restartPending = true;
     else win.location.reload();
   };
-  sw?.addEventListener('controllerchange', () => restart());
+  // The first worker takes the page on the first visit, which is no new release: only a worker that replaces
+  // another restarts the page.
+  let controlled = !!sw?.controller;
+  sw?.addEventListener('controllerchange', () => {
+    if (controlled) restart();
+    controlled = true;
+  });
 
   const waitingWorker = async (): Promise<ServiceWorker | undefined> => {
     const reg = await registration;
