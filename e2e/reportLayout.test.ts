@@ -126,7 +126,8 @@ describe('report layout at 390 px', () => {
       showTitle: vehicle.FVehicleName,
     });
     const panel = page.getByTestId('obd-panel');
-    await panel.getByText('Distance', { exact: true }).waitFor();
+    // The key itself, not the hidden copies its cell measures the text with.
+    await panel.getByText('Distance', { exact: true }).and(panel.getByTestId('obd-key')).waitFor();
     await panel.scrollIntoViewIfNeeded();
     // The cells fit their texts once laid out; a loaded machine takes longer to get there.
     const faults = () =>
