@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import type Mpegts from 'mpegts.js';
-import { MAX_ATTEMPTS, PlayerController, RETRY_DELAY_MS } from './controller';
+import { LAG_MS, MAX_ATTEMPTS, PlayerController, RETRY_DELAY_MS } from './controller';
 import { parsePlayEvent } from './types';
 
 function videoElement() {
@@ -102,6 +102,47 @@ describe('player controller', () => {
     expect(codes).toEqual([2004]);
     video.dispatchEvent(new Event('ended'));
     expect(codes).toEqual([2004, 2006]);
+  });
+
+  test(`an FLV stream whose data stops for ${LAG_MS} ms reports 2105 when it comes again, also without a stall`, async () => {
+    const { loader } = fakeMpegts();
+    const codes: number[] = [];
+    const video = videoElement();
+    let end = 0;
+    Object.defineProperty(video, 'buffered', {
+      get: () => ({ length: end > 0 ? 1 : 0, start: () => 0, end: () => end }),
+    });
+    const player = new PlayerController(
+      video,
+      { kind: 'flv', address: 'u' },
+      (c) => codes.push(c),
+      1,
+      loader,
+    );
+    await vi.advanceTimersByTimeAsync(0);
+    const arrive = async (ms: number) => {
+      for (let t = 0; t < ms; t += 100) {
+        end += 0.1;
+        await vi.advanceTimersByTimeAsync(100);
+      }
+    };
+    await arrive(600);
+    video.dispatchEvent(new Event('playing'));
+    await arrive(1000);
+    // A short pause in the data is no lag.
+    await vi.advanceTimersByTimeAsync(LAG_MS / 2);
+    await arrive(500);
+    expect(codes).toEqual([2004]);
+    // A speed change: nothing for a while, the element plays on from its buffer, then the data comes again.
+    await vi.advanceTimersByTimeAsync(LAG_MS + 300);
+    await arrive(500);
+    expect(codes).toEqual([2004, 2105]);
+    // Paused by the user, a lag ends without a report.
+    player.setPlayerState(2);
+    await vi.advanceTimersByTimeAsync(LAG_MS + 300);
+    await arrive(500);
+    expect(codes).toEqual([2004, 2105]);
+    player.close();
   });
 });
 

@@ -5,6 +5,9 @@ import { PlayerStatus } from './types';
 export const MAX_ATTEMPTS = 3;
 /** Wait between two connection attempts. */
 export const RETRY_DELAY_MS = 2000;
+/** A stream whose data has not grown for this long lags; its next data is reported as playing again. */
+export const LAG_MS = 1000;
+const LAG_CHECK_MS = 250;
 
 export interface PlayerSource {
   kind: 'flv' | 'mp4';
@@ -17,9 +20,10 @@ const loadMpegts = () => (mpegtsLoad ??= import('mpegts.js').then((m) => m.defau
 
 /**
  * Plays one source in one `<video>` element and reports its status codes: 2004 when the picture first shows,
- * 2105 when it plays again after a pause or a stall, 2006 when the element's playback ends (not when the last
- * byte has arrived: a stream served faster than it plays is still being shown), -2301 after `MAX_ATTEMPTS`
- * failures.
+ * 2105 when it plays again after a pause or a stall, and when a stream's data comes again after a lag (a
+ * terminal that changes the speed of a recording sends nothing for a moment, which the element may bridge from
+ * its buffer), 2006 when the element's playback ends (not when the last byte has arrived: a stream served faster
+ * than it plays is still being shown), -2301 after `MAX_ATTEMPTS` failures.
  */
 export class PlayerController {
   private flv: Mpegts.Player | undefined;
@@ -28,6 +32,9 @@ export class PlayerController {
   private closed = false;
   private paused: boolean;
   private retryTimer: ReturnType<typeof setTimeout> | undefined;
+  private lagTimer: ReturnType<typeof setInterval> | undefined;
+  private bufferedEnd = 0;
+  private idleChecks = 0;
   private readonly unlisten: () => void;
 
   constructor(
@@ -84,6 +91,7 @@ export class PlayerController {
     if (this.closed) return;
     this.closed = true;
     clearTimeout(this.retryTimer);
+    clearInterval(this.lagTimer);
     this.unlisten();
     this.releaseFlv();
     this.video.pause();
@@ -111,6 +119,7 @@ export class PlayerController {
         player.attachMediaElement(this.video);
         player.load();
         this.play();
+        this.watchLag();
       },
       () => this.giveUp(),
     );
@@ -121,6 +130,27 @@ export class PlayerController {
     const playing = this.flv ? this.flv.play() : this.video.play();
     // A refused autoplay or an interrupted load settles here; errors arrive as events.
     if (playing) playing.catch(() => {});
+  }
+
+  /** Watches the stream's data: after `LAG_MS` without growth, its next growth is a 2105. */
+  private watchLag(): void {
+    this.bufferedEnd = 0;
+    this.idleChecks = 0;
+    if (this.lagTimer !== undefined) return;
+    this.lagTimer = setInterval(() => {
+      const { buffered } = this.video;
+      const end = buffered.length > 0 ? buffered.end(buffered.length - 1) : 0;
+      if (end === this.bufferedEnd) {
+        this.idleChecks += 1;
+        return;
+      }
+      // More data, or the data of a new start.
+      const lagged = this.idleChecks * LAG_CHECK_MS >= LAG_MS;
+      this.bufferedEnd = end;
+      this.idleChecks = 0;
+      if (lagged && end > 0 && this.started && !this.paused && !this.closed)
+        this.report(PlayerStatus.PLAYING);
+    }, LAG_CHECK_MS);
   }
 
   private end(): void {
