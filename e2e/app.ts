@@ -205,7 +205,8 @@ export function mapPaint(page: Page, mapTestId: string, colors: readonly string[
         byColor: {} as Record<string, number>,
         centers: {} as Record<string, { x: number; y: number }>,
       };
-      if (!canvas) return result;
+      // A canvas not laid out yet has drawn nothing.
+      if (!canvas || canvas.width === 0 || canvas.height === 0) return result;
       const rgb = wanted.map((c) =>
         c.startsWith('#')
           ? [1, 3, 5].map((i) => parseInt(c.slice(i, i + 2), 16))
