@@ -137,11 +137,18 @@ describe('player controller', () => {
     await vi.advanceTimersByTimeAsync(LAG_MS + 300);
     await arrive(500);
     expect(codes).toEqual([2004, 2105]);
+    // A lag the element did not bridge: its own "playing" reports, once.
+    video.dispatchEvent(new Event('waiting'));
+    await vi.advanceTimersByTimeAsync(LAG_MS + 300);
+    await arrive(300);
+    expect(codes).toEqual([2004, 2105]);
+    video.dispatchEvent(new Event('playing'));
+    expect(codes).toEqual([2004, 2105, 2105]);
     // Paused by the user, a lag ends without a report.
     player.setPlayerState(2);
     await vi.advanceTimersByTimeAsync(LAG_MS + 300);
     await arrive(500);
-    expect(codes).toEqual([2004, 2105]);
+    expect(codes).toEqual([2004, 2105, 2105]);
     player.close();
   });
 });

@@ -35,6 +35,8 @@ export class PlayerController {
   private lagTimer: ReturnType<typeof setInterval> | undefined;
   private bufferedEnd = 0;
   private idleChecks = 0;
+  /** The element waits for data: its own `playing` will report. */
+  private stalled = false;
   private readonly unlisten: () => void;
 
   constructor(
@@ -45,7 +47,9 @@ export class PlayerController {
     private readonly loader: () => Promise<MpegtsModule> = loadMpegts,
   ) {
     this.paused = playerState === 2;
+    const onWaiting = () => (this.stalled = true);
     const onPlaying = () => {
+      this.stalled = false;
       if (this.closed) return;
       if (!this.started) {
         this.started = true;
@@ -59,10 +63,12 @@ export class PlayerController {
     const onError = () => {
       if (this.source.kind === 'mp4') this.fail();
     };
+    video.addEventListener('waiting', onWaiting);
     video.addEventListener('playing', onPlaying);
     video.addEventListener('ended', onEnded);
     video.addEventListener('error', onError);
     this.unlisten = () => {
+      video.removeEventListener('waiting', onWaiting);
       video.removeEventListener('playing', onPlaying);
       video.removeEventListener('ended', onEnded);
       video.removeEventListener('error', onError);
@@ -148,7 +154,8 @@ export class PlayerController {
       const lagged = this.idleChecks * LAG_CHECK_MS >= LAG_MS;
       this.bufferedEnd = end;
       this.idleChecks = 0;
-      if (lagged && end > 0 && this.started && !this.paused && !this.closed)
+      // A stalled element reports when it plays again; one that bridged the lag from its buffer plays on now.
+      if (lagged && end > 0 && this.started && !this.paused && !this.stalled && !this.closed)
         this.report(PlayerStatus.PLAYING);
     }, LAG_CHECK_MS);
   }
