@@ -34,7 +34,7 @@ describe('fleet monitoring in the browser', () => {
     await context.close();
   });
 
-  test('the vehicle list: a jump to the middle and to the end shows cards edge to edge, with no gap', async () => {
+  test('the vehicle list: a jump to the middle and to the end shows cards edge to edge, with no gap, asking their addresses', async () => {
     const { page, context } = await openPhone(session.browser);
     await login(page);
     await page.getByTestId('tab-Device').click();
@@ -71,6 +71,18 @@ describe('fleet monitoring in the browser', () => {
         expect(cards[i].top - cards[i - 1].bottom, `${where} gap before card ${i}`).toBeLessThan(20);
       }
     }
+    // The cards that the jump brought into view ask their addresses.
+    const waiting = () =>
+      list.evaluate((el) => {
+        const box = el.getBoundingClientRect();
+        return [...el.querySelectorAll('[data-testid="asset-cell"]')].filter((c) => {
+          const r = c.getBoundingClientRect();
+          return (
+            r.bottom > box.top && r.top < box.bottom && (c.textContent ?? '').includes('Getting Location')
+          );
+        }).length;
+      });
+    await expect.poll(waiting).toBe(0);
     await screenshot(page, 'fleet-vehicles-end');
     await context.close();
   });

@@ -19,6 +19,7 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
+import { layoutNow } from '../../platform/layout';
 import { EmptyListBlock } from '../../kit/report/EmptyListBlock';
 import { PullToRefresh } from '../../kit/report/PullToRefresh';
 import { useListWindow, type ListSpan } from '../../kit/report/useListWindow';
@@ -102,15 +103,26 @@ export function VehicleList<T>(props: VehicleListProps<T>) {
     scrollRef.current?.scrollTo({ x: 0, y: 0, animated: true });
   }, [scrollTopRequest]);
 
+  // A scroll reports the rows in view after its frame: the requests they start stay out of the frame.
+  const reportLater = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const latestReport = useRef(report);
+  useLayoutEffect(() => {
+    latestReport.current = report;
+  });
+  useEffect(() => () => clearTimeout(reportLater.current), []);
   const onScroll = useCallback(
     (e: NativeSyntheticEvent<NativeScrollEvent>) => {
       const y = e.nativeEvent.contentOffset.y;
       view.current.top = y;
       latest.current.onScrollY?.(y);
       scrolledTo(y, view.current.height);
-      report();
+      if (reportLater.current === undefined)
+        reportLater.current = setTimeout(() => {
+          reportLater.current = undefined;
+          latestReport.current();
+        }, 0);
     },
-    [scrolledTo, report],
+    [scrolledTo],
   );
 
   const onLayout = useCallback(
@@ -127,6 +139,16 @@ export function VehicleList<T>(props: VehicleListProps<T>) {
   const count = rows.length;
   const first = Math.min(span.first, count);
   const end = Math.min(span.end, count);
+  // A commit that leaves the rows in view drawn (rows coming in ahead of the view, a row's new text) is laid out
+  // at once, in the time after a frame, so that the next frame starts on time.
+  const drawnSpan = useRef<ListSpan>({ first: 0, end: 0 });
+  useLayoutEffect(() => {
+    const before = drawnSpan.current;
+    drawnSpan.current = { first, end };
+    const seen = spanAt(view.current.top, view.current.height, false);
+    if (seen.end > seen.first && seen.first >= before.first && seen.end <= before.end)
+      layoutNow(scrollRef.current);
+  });
   const drawn: ReactElement[] = [];
   for (let i = first; i < end; i++) {
     drawn.push(
