@@ -87,6 +87,34 @@ describe('fleet monitoring in the browser', () => {
     await context.close();
   });
 
+  test('a large account: its first cards, then every count and, at the end of the list, its last card', async () => {
+    await sim.reset(2_600);
+    const { page, context, console } = await openPhone(session.browser);
+    await login(page);
+    await page.getByTestId('tab-Device').click();
+    const list = page.getByTestId('device-page').getByTestId('vehicle-list');
+    await list.getByTestId('asset-cell').first().waitFor();
+    await expect
+      .poll(() => page.getByTestId('status-tab-bar').getByRole('tab').first().textContent())
+      .toContain('2600');
+    // Every card has its place: the list is as long as 2,600 cards, and its end shows cards.
+    const end = await list.evaluate(async (el) => {
+      el.scrollTop = el.scrollHeight;
+      await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+      const box = el.getBoundingClientRect();
+      const shown = [...el.querySelectorAll('[data-testid="asset-cell"]')].filter((c) => {
+        const r = c.getBoundingClientRect();
+        return r.bottom > box.top && r.top < box.bottom;
+      });
+      return { height: el.scrollHeight, shown: shown.length };
+    });
+    expect(end.height).toBeGreaterThan(2_600 * 100);
+    expect(end.shown).toBeGreaterThan(0);
+    await screenshot(page, 'fleet-vehicles-large');
+    expect(console.filter((l) => l.startsWith('pageerror'))).toEqual([]);
+    await context.close();
+  });
+
   test("a vehicle chosen in the picker is in its history tab the next time, from the page's own database", async () => {
     const { page, context } = await openPhone(session.browser);
     const replies = watchReplies(page);

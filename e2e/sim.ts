@@ -3,8 +3,9 @@ import type { LogEntry } from '../simulator/log';
 
 /** The simulator's control paths, over HTTP as the browser tests run in another process. */
 export const sim = {
-  async reset(): Promise<void> {
-    await post('__sim/reset', {});
+  /** A fresh world of the seed; with `vehicles`, of that many vehicles until the next reset. */
+  async reset(vehicles?: number): Promise<void> {
+    await post('__sim/reset', vehicles === undefined ? {} : { vehicles });
   },
   async fault(action: string, fault: Record<string, unknown>): Promise<void> {
     await post('__sim/faults', { action, ...fault });

@@ -234,6 +234,13 @@ describe('control routes', () => {
     expect(core.faults.list()).toEqual([]);
     expect(core.log.entries()).toEqual([]);
     expect(core.world.devices[0].state.lockStatus).not.toBe(42);
+    const vehicles = () => core.world.devices.length;
+    const usual = vehicles();
+    await sendJson('/__sim/reset', { vehicles: usual + 40 });
+    expect(vehicles()).toBe(usual + 40);
+    expect((await sendJson('/__sim/reset', { vehicles: 0 })).status).toBe(400);
+    await sendJson('/__sim/reset', {});
+    expect(vehicles()).toBe(usual);
   });
 
   test('reverse geocoding: an address near known cities, "" for nothing found', async () => {

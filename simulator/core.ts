@@ -54,8 +54,11 @@ export interface SimulatorCore {
   handle(request: WireRequest): Promise<WireReply>;
   /** A login token for an account, without the login request (tests). */
   issueToken(userName: string, region?: string): string;
-  /** Clears the faults, the log and the handlers' state, and rebuilds the world from its seed. Logins stay valid. */
-  reset(): void;
+  /**
+   * Clears the faults, the log and the handlers' state, and rebuilds the world from its seed, with `vehicles`
+   * vehicles when given (else the settings' number). Logins stay valid.
+   */
+  reset(vehicles?: number): void;
 }
 
 const JSON_TYPE = 'application/json; charset=utf-8';
@@ -85,11 +88,11 @@ export async function createSimulatorCore(options: SimulatorOptions = {}): Promi
     issueToken(userName, region = settings.regions[0].name) {
       return sessions.issue(world, userName, region, now()).token;
     },
-    reset() {
+    reset(vehicles = settings.vehicles) {
       faults.clear();
       log.clear();
       state.clear();
-      Object.assign(world, generateWorld({ seed: settings.seed, vehicles: settings.vehicles }));
+      Object.assign(world, generateWorld({ seed: settings.seed, vehicles }));
       // Sessions point at accounts of the old world; the new world has equal ones under the same names.
       sessions.rebind(world);
     },
@@ -245,9 +248,13 @@ export async function createSimulatorCore(options: SimulatorOptions = {}): Promi
           faults.set(fault.action, fault);
           return json(200, { faults: faults.list() });
         }
-        case 'POST /__sim/reset':
-          core.reset();
+        case 'POST /__sim/reset': {
+          const { vehicles } = (input ?? {}) as { vehicles?: unknown };
+          if (vehicles !== undefined && !(Number.isInteger(vehicles) && (vehicles as number) > 0))
+            return json(400, { error: 'vehicles must be a whole number above 0' });
+          core.reset(vehicles as number | undefined);
           return json(200, { reset: true });
+        }
         default:
           return json(404, { error: `no control route ${route}` });
       }

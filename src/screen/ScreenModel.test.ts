@@ -41,6 +41,29 @@ describe('ScreenModel', () => {
     expect(vi.getTimerCount()).toBe(0);
   });
 
+  test('afterNextFrame runs in a task after the next frame, and not once the screen has ended', () => {
+    class FrameModel extends CounterModel {
+      later(text: string) {
+        this.afterNextFrame(() => this.setState({ last: text }));
+      }
+    }
+    const model = new FrameModel();
+    model.mount();
+    model.later('drawn');
+    vi.advanceTimersByTime(0);
+    expect(model.state.last).toBe('');
+    vi.advanceTimersByTime(20);
+    vi.advanceTimersByTime(0);
+    expect(model.state.last).toBe('drawn');
+
+    model.later('gone');
+    model.unmount();
+    vi.advanceTimersByTime(20);
+    vi.advanceTimersByTime(0);
+    expect(model.state.last).toBe('drawn');
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
   test('setState merges shallowly', () => {
     const model = new CounterModel();
     model.mount();

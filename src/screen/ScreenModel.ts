@@ -13,6 +13,7 @@ export abstract class ScreenModel<S extends object> {
   private readonly subscribers = new Set<Listener>();
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private readonly intervals = new Set<ReturnType<typeof setInterval>>();
+  private readonly frames = new Set<number>();
   private readonly disposers: (() => void)[] = [];
   private mounted = false;
 
@@ -58,6 +59,8 @@ export abstract class ScreenModel<S extends object> {
     this.mounted = false;
     this.timers.forEach(clearTimeout);
     this.intervals.forEach(clearInterval);
+    this.frames.forEach(cancelAnimationFrame);
+    this.frames.clear();
     this.timers.clear();
     this.intervals.clear();
     this.disposers.splice(0).forEach((dispose) => dispose());
@@ -82,6 +85,15 @@ export abstract class ScreenModel<S extends object> {
     if (id === undefined) return;
     clearTimeout(id);
     this.timers.delete(id);
+  }
+
+  /** Runs `fn` in a task of its own once the next frame is drawn, unless the screen has ended by then. */
+  protected afterNextFrame(fn: () => void): void {
+    const frame = requestAnimationFrame(() => {
+      this.frames.delete(frame);
+      this.setTimeout(fn, 0);
+    });
+    this.frames.add(frame);
   }
 
   /** A periodic timer that ends with the screen. */

@@ -10,7 +10,13 @@ import { createServiceClient } from '../../services/http/serviceClient';
 import { createSimulatedService, type SimulatedService } from '../../services/http/simulated';
 import { loadRecord, saveRecord, type HomeStatusRecord } from '../../services/records';
 import { storage } from '../../services/storage';
-import { EVENT_RELOAD_MS, POPUP_DELAY_MS, DevicePageModel, type DevicePageDeps } from './DevicePage.model';
+import {
+  EVENT_RELOAD_MS,
+  LARGE_REPLY,
+  POPUP_DELAY_MS,
+  DevicePageModel,
+  type DevicePageDeps,
+} from './DevicePage.model';
 import type { VehicleRecord } from './statusBuckets';
 import type { UnlockAnswer } from './unlockWays';
 
@@ -55,6 +61,8 @@ function heldGeocoder() {
 }
 
 interface OpenOptions {
+  /** The service of the account; the 60-vehicle one by default. */
+  service?: SimulatedService;
   homeStatus?: Partial<HomeStatusRecord> | null;
   touchIndex?: number;
   barUnit?: number;
@@ -62,7 +70,14 @@ interface OpenOptions {
   deps?: DevicePageDeps;
 }
 
-async function open({ homeStatus = {}, touchIndex, barUnit, services, deps }: OpenOptions = {}) {
+async function open({
+  service = sim,
+  homeStatus = {},
+  touchIndex,
+  barUnit,
+  services,
+  deps,
+}: OpenOptions = {}) {
   if (homeStatus) await saveRecord('homeStatus', { ...NO_ROWS, ...homeStatus });
   if (touchIndex !== undefined) await saveRecord('homeTouchStatus', { select_status_index: touchIndex });
   if (barUnit !== undefined) {
@@ -75,9 +90,9 @@ async function open({ homeStatus = {}, touchIndex, barUnit, services, deps }: Op
       isShowAssetID: 1,
     });
   }
-  await saveRecord('user', { name: 'demo', password: '', token: sim.token, isRecord: false });
+  await saveRecord('user', { name: 'demo', password: '', token: service.token, isRecord: false });
   const held = heldGeocoder();
-  const ctx = createTestServices({ api: sim.client, geocode: held.geocode, ...services });
+  const ctx = createTestServices({ api: service.client, geocode: held.geocode, ...services });
   const push = vi.spyOn(ctx.services.router, 'push').mockImplementation(() => {});
   const replace = vi.spyOn(ctx.services.router, 'replace').mockImplementation(() => {});
   const popTo = vi.spyOn(ctx.services.router, 'popTo').mockImplementation(() => {});
@@ -172,6 +187,56 @@ describe('loading the list', () => {
     await vi.advanceTimersByTimeAsync(0);
     expect(model.state.statusCodes).toHaveLength(8);
     expect(model.state.deviceData).toHaveLength(model.sourceData.length);
+  });
+});
+
+describe('a large first reply', () => {
+  let large: SimulatedService;
+  beforeAll(async () => {
+    large = await createSimulatedService({
+      seed: 'device-page-large',
+      vehicles: LARGE_REPLY + 500,
+      now: () => Date.now(),
+    });
+  });
+  beforeEach(() => large.core.reset());
+
+  test.each([
+    ['"All"', 0, (model: DevicePageModel) => model.sourceData],
+    ['"Offline"', 2, (model: DevicePageModel) => model.buckets.offlineData],
+  ])(
+    'on %s shows the first cards of the tab at once, every row and the counts after that frame',
+    async (_, touchIndex, bucket) => {
+      const { model, asked } = await open({ service: large, touchIndex });
+      const first = model.state.deviceData;
+      expect(first.length).toBeGreaterThanOrEqual(30);
+      expect(first.length).toBeLessThan(LARGE_REPLY);
+      expect(model.state.statusCounts.every((count) => count === '0')).toBe(true);
+      expect(asked.length).toBeGreaterThan(0);
+
+      await vi.advanceTimersByTimeAsync(20);
+      const all = bucket(model);
+      expect(model.sourceData).toHaveLength(LARGE_REPLY + 500);
+      expect(model.sourceData.every((r) => typeof r.isOnline === 'boolean')).toBe(true);
+      expect(model.state.deviceData).toEqual(all);
+      // The first cards are the same records, in the same place.
+      expect(first.every((record, i) => all[i] === record)).toBe(true);
+      expect(model.state.statusCounts[touchIndex]).toBe(String(all.length));
+      expect(model.state.statusCounts[0]).toBe(String(LARGE_REPLY + 500));
+    },
+  );
+
+  test("a reload, with cards on screen, completes every row at once; the first reply's rest is dropped", async () => {
+    const { model } = await open({ service: large });
+    expect(model.sourceData.length).toBeLessThan(LARGE_REPLY);
+    model.onRefresh();
+    await vi.advanceTimersByTimeAsync(0);
+    const reloaded = model.sourceData;
+    expect(reloaded).toHaveLength(LARGE_REPLY + 500);
+    expect(model.state.deviceData).toBe(reloaded);
+    expect(model.state.statusCounts[0]).toBe(String(LARGE_REPLY + 500));
+    await vi.advanceTimersByTimeAsync(20);
+    expect(model.sourceData).toBe(reloaded);
   });
 });
 

@@ -37,6 +37,10 @@ export const FIRST_GEOCODED_ROWS = 5;
 export const EVENT_RELOAD_MS = 500;
 /** Delay of the unlock's result popup after the busy overlay hides. */
 export const POPUP_DELAY_MS = 500;
+/** A first reply of more rows than this shows its first cards before the others are complete. */
+export const LARGE_REPLY = 2_000;
+/** Cards of the selected tab that a large first reply completes before it shows: a view of them and more. */
+const FIRST_CARDS = 30;
 
 export interface DevicePageState {
   /** The rows the list shows. */
@@ -273,7 +277,11 @@ export class DevicePageModel extends ScreenModel<DevicePageState> {
     });
   }
 
-  /** Completes the rows, gives them their placeholders and sorts them into the buckets. */
+  /**
+   * Completes the rows, gives them their placeholders and sorts them into the buckets. A large first reply shows
+   * the first cards of the selected tab as soon as they are complete; the other rows and the counts follow once
+   * that frame is drawn.
+   */
   analyseDeviceData(rows: readonly unknown[]): void {
     const { i18n } = this.services;
     const gettingLocation = i18n.t('default.default_geting_location');
@@ -281,19 +289,56 @@ export class DevicePageModel extends ScreenModel<DevicePageState> {
     const barUnit = this.state.barUnit;
     const buckets = emptyBuckets();
     const records: VehicleRecord[] = new Array(rows.length);
-    for (let i = 0; i < rows.length; i++) {
-      const record = deviceDefaultValue(rows[i]) as VehicleRecord;
-      const located = record.FLatitude !== 0 || record.FLongitude !== 0;
-      record.barUnit = barUnit;
-      record.address = located ? gettingLocation : noLocation;
-      record.geocodeStatus = located ? 0 : 2;
-      addToBuckets(buckets, record);
-      records[i] = record;
+    const complete = (from: number, to: number) => {
+      for (let i = from; i < to; i++) {
+        const record = deviceDefaultValue(rows[i]) as VehicleRecord;
+        const located = record.FLatitude !== 0 || record.FLongitude !== 0;
+        record.barUnit = barUnit;
+        record.address = located ? gettingLocation : noLocation;
+        record.geocodeStatus = located ? 0 : 2;
+        addToBuckets(buckets, record);
+        records[i] = record;
+      }
+    };
+    const finish = (from: number) => {
+      complete(from, rows.length);
+      this.buckets = buckets;
+      this.sourceData = records;
+      this.analyseStatusCounts();
+      this.topStatusValueChange(this.state.topIndex);
+    };
+    if (this.sourceData.length > 0 || rows.length <= LARGE_REPLY) return finish(0);
+
+    const shown = this.tabRowsCounter(buckets);
+    let done = 0;
+    while (done < rows.length && shown(records, done) < FIRST_CARDS) {
+      const to = Math.min(rows.length, done + FIRST_CARDS);
+      complete(done, to);
+      done = to;
     }
+    if (done === rows.length) return finish(done);
     this.buckets = buckets;
-    this.sourceData = records;
-    this.analyseStatusCounts();
+    this.sourceData = records.slice(0, done);
     this.topStatusValueChange(this.state.topIndex);
+    const seq = this.requestSeq;
+    this.afterNextFrame(() => {
+      if (seq === this.requestSeq) finish(done);
+    });
+  }
+
+  /** Counts the selected tab's rows, after the vehicle filter, among the first `done` records so far. */
+  private tabRowsCounter(buckets: StatusBuckets): (records: VehicleRecord[], done: number) => number {
+    const { statusCodes, topIndex } = this.state;
+    const name = bucketName(statusCodes[topIndex] ?? statusCodes[0] ?? 0);
+    const wanted = this.searchGUIDs.length > 0 ? new Set(this.searchGUIDs) : null;
+    return (records, done) => {
+      const rows = name ? buckets[name] : records;
+      const end = name ? rows.length : done;
+      if (!wanted) return end;
+      let n = 0;
+      for (let i = 0; i < end; i++) if (wanted.has(rows[i].FVehicleGUID)) n++;
+      return n;
+    };
   }
 
   analyseStatusCounts(): void {
