@@ -16,6 +16,8 @@ import { createSimulatorCore } from '../simulator/core';
 import { monitorRow } from '../simulator/rows';
 import { accountDevices } from '../simulator/world';
 import { benchApp, benchBrowser, login, phonePage, usedHeapMB } from './app';
+import { PlainChromium } from './plainChromium';
+import { findChromium } from '../scripts/chromium.mjs';
 
 const VEHICLES = 10_000;
 const BROWSER_RUNS = 3;
@@ -102,23 +104,72 @@ function nodeFigures(rows: Record<string, unknown>[]): BenchFigure[] {
   ];
 }
 
-/** Page time at which a card is first laid out in the list's window. */
+/** In the page: a promise of the page time at which a card is first laid out in the list's window. */
+const CARD_SHOWN = `new Promise((resolve) => {
+  const check = () => {
+    const cells = document.querySelectorAll('[data-testid="device-page"] [data-testid="asset-cell"]');
+    for (const cell of cells) {
+      const box = cell.getBoundingClientRect();
+      if (box.height > 0 && box.bottom > 0 && box.top < window.innerHeight) return resolve(performance.now());
+    }
+    requestAnimationFrame(check);
+  };
+  check();
+})`;
+
+/** In the page: when the last byte of the monitoring reply came in, in page time. */
+const REPLY_END = `performance
+  .getEntriesByType('resource')
+  .filter((e) => e.name.includes('Combine_Monitor'))
+  .map((e) => e.responseEnd)
+  .pop() ?? NaN`;
+
 async function cardShownAt(page: Page): Promise<number> {
-  return page.evaluate(
-    () =>
-      new Promise<number>((resolve) => {
-        const check = () => {
-          const cells = document.querySelectorAll('[data-testid="device-page"] [data-testid="asset-cell"]');
-          for (const cell of cells) {
-            const box = cell.getBoundingClientRect();
-            if (box.height > 0 && box.bottom > 0 && box.top < window.innerHeight)
-              return resolve(performance.now());
-          }
-          requestAnimationFrame(check);
-        };
-        check();
-      }),
-  );
+  return page.evaluate(CARD_SHOWN);
+}
+
+/**
+ * Tab tap and reply to first cards in a Chromium that no network domain watches (`PlainChromium`): under
+ * Playwright, DevTools keeps and decodes the 15 MB reply on the page's main thread before the next frame.
+ */
+async function plainFigures(url: string): Promise<BenchFigure[]> {
+  const executablePath = findChromium();
+  if (!executablePath) return [];
+  const tapToCards: number[] = [];
+  const replyToCards: number[] = [];
+  for (let run = 0; run < BROWSER_RUNS; run++) {
+    const browser = new PlainChromium(executablePath);
+    try {
+      await browser.open(390, 844);
+      await browser.send('Page.navigate', { url });
+      await browser.waitFor('login-user');
+      await browser.fill('login-user', 'demo');
+      await browser.fill('login-password', 'demo1234');
+      await browser.click('login-button');
+      await browser.waitFor('tab-Home');
+      const shown = browser.evaluate<number>(CARD_SHOWN);
+      const tappedAt = await browser.evaluate<number>('performance.now()');
+      await browser.click('tab-Device');
+      const cardsAt = await shown;
+      tapToCards.push(cardsAt - tappedAt);
+      replyToCards.push(cardsAt - (await browser.evaluate<number>(REPLY_END)));
+    } finally {
+      await browser.close();
+    }
+  }
+  return [
+    {
+      name: `vehicle list in Chromium, no DevTools network domain: tab tap to first cards (median of ${BROWSER_RUNS})`,
+      value: median(tapToCards),
+      unit: 'ms',
+    },
+    {
+      name: 'vehicle list in Chromium, no DevTools network domain: whole reply received to first cards drawn',
+      value: median(replyToCards),
+      unit: 'ms',
+      goal: '≤ 100 ms',
+    },
+  ];
 }
 
 async function browserFigures(): Promise<BenchFigure[]> {
@@ -149,14 +200,7 @@ async function browserFigures(): Promise<BenchFigure[]> {
       const timing = (await replied).timing();
       replyTimes.push(timing.startTime + timing.responseEnd - tapped);
       requestToLastByte.push(timing.responseEnd);
-      const replyEnd = await page.evaluate(
-        () =>
-          performance
-            .getEntriesByType('resource')
-            .filter((e) => e.name.includes('Combine_Monitor'))
-            .map((e) => (e as PerformanceResourceTiming).responseEnd)
-            .pop() ?? NaN,
-      );
+      const replyEnd = await page.evaluate<number>(REPLY_END);
       replyToCards.push(cardsAt - replyEnd);
 
       const list = page.locator('[data-testid="device-page"] [data-testid="vehicle-list"]');
@@ -220,10 +264,9 @@ async function browserFigures(): Promise<BenchFigure[]> {
       unit: 'ms',
     },
     {
-      name: 'vehicle list in Chromium: whole reply received to first cards drawn',
+      name: 'vehicle list in Chromium: whole reply received to first cards drawn (DevTools decoding the reply)',
       value: median(replyToCards),
       unit: 'ms',
-      goal: '≤ 100 ms',
     },
     {
       name: 'simulator: the 10,000-row LBSMonitor reply, request to last byte',
@@ -253,7 +296,9 @@ async function browserFigures(): Promise<BenchFigure[]> {
 const bench: BenchCase = async () => {
   await I18n.init('en');
   const rows = await replyRows();
-  return [...nodeFigures(rows), ...(await browserFigures())];
+  const browser = await browserFigures();
+  const plain = browser.length > 0 ? await plainFigures((await benchApp(VEHICLES)).url) : [];
+  return [...nodeFigures(rows), ...browser, ...plain];
 };
 
 export default bench;
