@@ -144,13 +144,15 @@ window.benchTrack = async (replyText) => {
 
 export default async function maps(): Promise<BenchFigure[]> {
   await I18n.init('en');
-  const rows = monitorRows();
+  const monitorText = JSON.stringify(monitorRows());
   const track = trackRows();
+  const trackText = JSON.stringify(track);
   const figures: BenchFigure[] = [
     {
       name: 'monitor 10,000 rows: normalise, bucket and place markers (Node)',
+      // Rows as the transport hands them over, here and for the track: parsed from the reply's JSON text.
       value: medianOf(
-        () => structuredClone(rows),
+        () => JSON.parse(monitorText) as unknown[],
         (copy) => assetMarkers('amap', sortMonitorRows(copy, 1).all),
       ),
       unit: 'ms',
@@ -159,7 +161,7 @@ export default async function maps(): Promise<BenchFigure[]> {
     {
       name: 'track 100,000 rows: complete, drop 0/0 and convert (Node)',
       value: medianOf(
-        () => structuredClone(track),
+        () => JSON.parse(trackText) as Record<string, unknown>[],
         (copy) =>
           trackGeometry(
             'amap',
@@ -180,7 +182,10 @@ export default async function maps(): Promise<BenchFigure[]> {
     console.log('(no Chromium: set CHROMIUM to time the map draws)');
     return figures;
   }
-  const markers = assetMarkers('google', sortMonitorRows(rows, 1).all).markers;
+  const markers = assetMarkers(
+    'google',
+    sortMonitorRows(JSON.parse(monitorText) as unknown[], 1).all,
+  ).markers;
   const points = track.map(trackDefaultValue).filter((p) => !isZeroPoint(p));
   const line = trackGeometry('google', points, { line: true, dots: false });
   const dots = trackGeometry('google', points, { line: false, dots: true });
