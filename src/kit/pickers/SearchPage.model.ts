@@ -41,7 +41,11 @@ export class SearchPageModel extends TreePickerModel<VehicleHistoryItem> {
   }
 
   protected filterTree(root: TreeNode, keyword: string): TreeNode[] {
-    return TreeHelper.searchFilterTreeByKey(root, keyword);
+    return this.searchFilterByKey(root, keyword);
+  }
+
+  protected override prepareFilter(roots: readonly TreeNode[]): void {
+    this.prepareSearchIndexes(roots);
   }
 
   protected selectHistory(username: string): Promise<VehicleHistoryItem[]> {

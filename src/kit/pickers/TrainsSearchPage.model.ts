@@ -35,7 +35,11 @@ export class TrainsSearchPageModel extends TreePickerModel<RouteHistoryItem> {
   }
 
   protected filterTree(root: TreeNode, keyword: string): TreeNode[] {
-    return TreeHelper.searchFilterTreeByKey(root, keyword);
+    return this.searchFilterByKey(root, keyword);
+  }
+
+  protected override prepareFilter(roots: readonly TreeNode[]): void {
+    this.prepareSearchIndexes(roots);
   }
 
   protected selectHistory(username: string): Promise<RouteHistoryItem[]> {

@@ -6,6 +6,7 @@ import type { Row } from '../../services/http/envelope';
 import { loadRecord } from '../../services/records';
 import { TreeHelper } from '../tree/TreeHelper';
 import type { TreeNode } from '../tree/TreeNode';
+import { TreeSearchIndex } from '../tree/TreeSearchIndex';
 import type { RowsOutcome } from './api';
 import { choicesOf, readPickerParams, type PickerOptions, type PickerParams } from './protocol';
 import { isBranch, listHistoryRows } from './records';
@@ -53,6 +54,7 @@ export abstract class TreePickerModel<H extends HistoryRowBase> extends ScreenMo
   private readonly userName: Promise<string>;
   private queryTicket = 0;
   private historyTicket = 0;
+  private readonly searchIndexes = new WeakMap<TreeNode, TreeSearchIndex>();
 
   constructor(services: AppServices, params?: PickerParams | Record<string, unknown>) {
     super(services, {
@@ -129,6 +131,7 @@ export abstract class TreePickerModel<H extends HistoryRowBase> extends ScreenMo
             ? { searchData: filterString ? this.filterRoots(searchTree, filterString) : allSearchNodes }
             : {}),
         }));
+        this.afterNextFrame(() => this.prepareFilter(searchTree));
       }),
     );
   }
@@ -299,6 +302,25 @@ export abstract class TreePickerModel<H extends HistoryRowBase> extends ScreenMo
 
   protected redraw(): void {
     this.setState(({ revision }) => ({ revision: revision + 1 }));
+  }
+
+  /** Work for the keyword filter of a new tree, done once the tree shows. */
+  protected prepareFilter(_roots: readonly TreeNode[]): void {}
+
+  /** `TreeHelper.searchFilterTreeByKey` of a root of this picker's tree, which only the filters change. */
+  protected searchFilterByKey(root: TreeNode, keyword: string): TreeNode[] {
+    return this.searchIndexOf(root).filter(keyword);
+  }
+
+  /** Takes the copies of `searchFilterByKey` for the roots ahead of the first keystroke. */
+  protected prepareSearchIndexes(roots: readonly TreeNode[]): void {
+    for (const root of roots) this.searchIndexOf(root).prepare();
+  }
+
+  private searchIndexOf(root: TreeNode): TreeSearchIndex {
+    let index = this.searchIndexes.get(root);
+    if (!index) this.searchIndexes.set(root, (index = new TreeSearchIndex(root)));
+    return index;
   }
 
   private filterRoots(roots: readonly TreeNode[], keyword: string): TreeNode[] {
