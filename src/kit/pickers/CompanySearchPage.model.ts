@@ -23,6 +23,9 @@ export class CompanySearchPageModel extends SearchPageModel {
     return TreeHelper.searchCompanyFilterTreeByKey(root, keyword);
   }
 
+  /** The company filter reads the nodes themselves: nothing to take ahead. */
+  protected override prepareFilter(): void {}
+
   /** A company is chosen by a tap on its row, whatever `isMulti` and `isBack` are. */
   override _onTouchBranchNode(node: TreeNode): void {
     this.services.bus.emit('searchInfo', companyChoice(node, this.options.typeName));

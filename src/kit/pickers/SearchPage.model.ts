@@ -40,14 +40,6 @@ export class SearchPageModel extends TreePickerModel<VehicleHistoryItem> {
     return TreeHelper.arrayToTree(records);
   }
 
-  protected filterTree(root: TreeNode, keyword: string): TreeNode[] {
-    return this.searchFilterByKey(root, keyword);
-  }
-
-  protected override prepareFilter(roots: readonly TreeNode[]): void {
-    this.prepareSearchIndexes(roots);
-  }
-
   protected selectHistory(username: string): Promise<VehicleHistoryItem[]> {
     return this.history.selectSearchData(username) as Promise<VehicleHistoryItem[]>;
   }

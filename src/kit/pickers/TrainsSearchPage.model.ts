@@ -34,14 +34,6 @@ export class TrainsSearchPageModel extends TreePickerModel<RouteHistoryItem> {
     return TreeHelper.trainsArrayToTree(records);
   }
 
-  protected filterTree(root: TreeNode, keyword: string): TreeNode[] {
-    return this.searchFilterByKey(root, keyword);
-  }
-
-  protected override prepareFilter(roots: readonly TreeNode[]): void {
-    this.prepareSearchIndexes(roots);
-  }
-
   protected selectHistory(username: string): Promise<RouteHistoryItem[]> {
     return (this.history.selectTrainsSearchData(username) as Promise<RouteHistoryItem[]>).catch((error) => {
       console.warn('route history:', error instanceof Error ? error.message : error);

@@ -94,8 +94,17 @@ export abstract class TreePickerModel<H extends HistoryRowBase> extends ScreenMo
   /** Completes the reply's rows in place. */
   abstract parseSearchData(rows: Row[]): object[];
   protected abstract buildTree(records: object[]): TreeNode[];
-  /** The keyword filter of one root. */
-  protected abstract filterTree(root: TreeNode, keyword: string): TreeNode[];
+  /**
+   * The keyword filter of one root: the vehicle and route filter (`TreeHelper.searchFilterTreeByKey`), through a
+   * search index of the root, which only the filters change.
+   */
+  protected filterTree(root: TreeNode, keyword: string): TreeNode[] {
+    return this.searchIndexOf(root).filter(keyword);
+  }
+  /** Work for the keyword filter of a new tree, done once the tree shows: the search indexes of its roots. */
+  protected prepareFilter(roots: readonly TreeNode[]): void {
+    for (const root of roots) this.searchIndexOf(root).prepare();
+  }
   protected abstract selectHistory(username: string): Promise<H[]>;
   /** Deletes the stored rows of the row's key, under every user name. */
   protected abstract deleteHistory(row: H): Promise<void>;
@@ -302,19 +311,6 @@ export abstract class TreePickerModel<H extends HistoryRowBase> extends ScreenMo
 
   protected redraw(): void {
     this.setState(({ revision }) => ({ revision: revision + 1 }));
-  }
-
-  /** Work for the keyword filter of a new tree, done once the tree shows. */
-  protected prepareFilter(_roots: readonly TreeNode[]): void {}
-
-  /** `TreeHelper.searchFilterTreeByKey` of a root of this picker's tree, which only the filters change. */
-  protected searchFilterByKey(root: TreeNode, keyword: string): TreeNode[] {
-    return this.searchIndexOf(root).filter(keyword);
-  }
-
-  /** Takes the copies of `searchFilterByKey` for the roots ahead of the first keystroke. */
-  protected prepareSearchIndexes(roots: readonly TreeNode[]): void {
-    for (const root of roots) this.searchIndexOf(root).prepare();
   }
 
   private searchIndexOf(root: TreeNode): TreeSearchIndex {

@@ -466,8 +466,8 @@ function lowerTexts(node: TreeNode): LowerTexts {
     cached = {
       name,
       detail,
-      lowerName: (typeof name === 'string' ? name : text(name)).toLowerCase(),
-      lowerDetail: (typeof detail === 'string' ? detail : text(detail)).toLowerCase(),
+      lowerName: lowerKey(name),
+      lowerDetail: lowerKey(detail),
     };
     Object.defineProperty(holder, LOWER_TEXTS, { value: cached, writable: true, configurable: true });
   }
@@ -488,11 +488,11 @@ function comingStatus(node: TreeNode): SelectStatus {
   return statusOf(node) === 1 ? 0 : 1;
 }
 
-function isHasChildren(node: TreeNode | null | undefined): boolean {
+export function isHasChildren(node: TreeNode | null | undefined): boolean {
   return !!node?.children && node.children.length > 0;
 }
 
-function isExpired(node: TreeNode): boolean {
+export function isExpired(node: TreeNode): boolean {
   return Number(node.expireStatus) === 3;
 }
 
@@ -500,11 +500,13 @@ function statusOf(node: TreeNode): number {
   return Number(node.selectStatus) || 0;
 }
 
-function depthOf(node: TreeNode): number {
+/** A node's depth, 1 for one that has none. */
+export function depthOf(node: TreeNode): number {
   return node.classNumber >= 1 ? node.classNumber : 1;
 }
 
-function lowerKey(keyword: unknown): string {
+/** A keyword or a node's text as the filters compare it: lower-cased, '' for none. */
+export function lowerKey(keyword: unknown): string {
   return text(keyword).toLowerCase();
 }
 

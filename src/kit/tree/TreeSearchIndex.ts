@@ -1,4 +1,4 @@
-import { TreeHelper } from './TreeHelper';
+import { TreeHelper, depthOf, isExpired, isHasChildren, lowerKey } from './TreeHelper';
 import type { TreeNode } from './TreeNode';
 
 // Ends each text in the joined texts; a keyword that holds it is filtered the plain way.
@@ -33,7 +33,7 @@ export class TreeSearchIndex {
 
   /** The display list of the nodes that pass the keyword; [] without a keyword. */
   filter(keyword: string | null | undefined): TreeNode[] {
-    const key = keyword === undefined || keyword === null ? '' : String(keyword).toLowerCase();
+    const key = lowerKey(keyword);
     if (!key) return [];
     this.prepare();
     if (this.plain) return TreeHelper.searchFilterTreeByKey(this.root, key);
@@ -113,11 +113,11 @@ export class TreeSearchIndex {
     let length = 0;
     for (let i = 0; i < count; i++) {
       const node = nodes[i];
-      this.branch[i] = node.children && node.children.length > 0 ? 1 : 0;
+      this.branch[i] = isHasChildren(node) ? 1 : 0;
       this.shown[i] = node.isShow === true ? 1 : node.isShow === false ? 0 : 2;
       if (this.branch[i] || node.isParent || i === 0) continue;
       for (const value of [node.name, node.detail]) {
-        const text = (value === undefined || value === null ? '' : String(value)).toLowerCase() + END;
+        const text = lowerKey(value) + END;
         starts.push(length);
         owners.push(i);
         texts.push(text);
@@ -134,8 +134,8 @@ export class TreeSearchIndex {
     while (order.length > 0) {
       const node = order.pop()!;
       walk.push(place.get(node)!);
-      if (Number(node.expireStatus) === 3 || !node.children) continue;
-      const depth = (node.classNumber >= 1 ? node.classNumber : 1) + 1;
+      if (isExpired(node) || !node.children) continue;
+      const depth = depthOf(node) + 1;
       for (const child of node.children) {
         if (!child) continue;
         child.classNumber = depth;
