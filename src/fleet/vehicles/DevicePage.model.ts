@@ -309,12 +309,17 @@ export class DevicePageModel extends ScreenModel<DevicePageState> {
     };
     if (this.sourceData.length > 0 || rows.length <= LARGE_REPLY) return finish(0);
 
-    const shown = this.tabRowsCounter(buckets);
+    // The selected tab's rows, after the vehicle filter, among those completed so far.
+    const { statusCodes, topIndex } = this.state;
+    const name = bucketName(statusCodes[topIndex] ?? statusCodes[0] ?? 0);
+    const wanted = this.searchGUIDs.length > 0 ? new Set(this.searchGUIDs) : null;
+    let shown = 0;
     let done = 0;
-    while (done < rows.length && shown(records, done) < FIRST_CARDS) {
-      const to = Math.min(rows.length, done + FIRST_CARDS);
-      complete(done, to);
-      done = to;
+    for (; done < rows.length && shown < FIRST_CARDS; done++) {
+      const before = name ? buckets[name].length : 0;
+      complete(done, done + 1);
+      const inTab = !name || buckets[name].length > before;
+      if (inTab && (!wanted || wanted.has(records[done].FVehicleGUID))) shown++;
     }
     if (done === rows.length) return finish(done);
     this.buckets = buckets;
@@ -324,21 +329,6 @@ export class DevicePageModel extends ScreenModel<DevicePageState> {
     this.afterNextFrame(() => {
       if (seq === this.requestSeq) finish(done);
     });
-  }
-
-  /** Counts the selected tab's rows, after the vehicle filter, among the first `done` records so far. */
-  private tabRowsCounter(buckets: StatusBuckets): (records: VehicleRecord[], done: number) => number {
-    const { statusCodes, topIndex } = this.state;
-    const name = bucketName(statusCodes[topIndex] ?? statusCodes[0] ?? 0);
-    const wanted = this.searchGUIDs.length > 0 ? new Set(this.searchGUIDs) : null;
-    return (records, done) => {
-      const rows = name ? buckets[name] : records;
-      const end = name ? rows.length : done;
-      if (!wanted) return end;
-      let n = 0;
-      for (let i = 0; i < end; i++) if (wanted.has(rows[i].FVehicleGUID)) n++;
-      return n;
-    };
   }
 
   analyseStatusCounts(): void {
