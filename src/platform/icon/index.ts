@@ -1,3 +1,3 @@
 /** The static icon of this platform. */
 export { StaticIcon } from './web';
-export type { StaticIconComponent, StaticIconProps } from './types';
+export type { StaticIconProps } from './types';

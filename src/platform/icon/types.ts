@@ -1,4 +1,3 @@
-import type { ComponentType } from 'react';
 import type { ImageSourcePropType, ImageStyle, StyleProp } from 'react-native';
 
 /**
@@ -14,5 +13,3 @@ export interface StaticIconProps {
   /** What the picture says, for assistive technology (and tests); none makes it decoration. */
   accessibilityLabel?: string;
 }
-
-export type StaticIconComponent = ComponentType<StaticIconProps>;
