@@ -1,4 +1,13 @@
-import { copyFileSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import {
+  closeSync,
+  copyFileSync,
+  mkdtempSync,
+  openSync,
+  readFileSync,
+  rmSync,
+  statSync,
+  writeSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fixturesDir, type QrVideo } from './qrLocks';
@@ -25,10 +34,24 @@ export function createCameraFeed(first: QrVideo): CameraFeed {
   copyFileSync(source(first), file);
   return {
     file,
-    show: (video) => writeFileSync(file, readFileSync(source(video))),
-    blank: () => writeFileSync(file, whiteFrame(readFileSync(source(first)))),
+    show: (video) => overwrite(file, readFileSync(source(video))),
+    blank: () => overwrite(file, whiteFrame(readFileSync(source(first)))),
     dispose: () => rmSync(dir, { recursive: true, force: true }),
   };
+}
+
+/**
+ * Writes the picture over the old one in place. Truncating first (as `writeFileSync` does) lets Chromium, which
+ * reads the file while it captures, find it empty or short, after which its capture stops on the last frame.
+ */
+function overwrite(file: string, bytes: Buffer): void {
+  if (statSync(file).size !== bytes.length) throw new Error(`${file}: a picture of another size`);
+  const fd = openSync(file, 'r+');
+  try {
+    writeSync(fd, bytes, 0, bytes.length, 0);
+  } finally {
+    closeSync(fd);
+  }
 }
 
 /** A white frame in the same Y4M stream form: the header and frame line kept, luma 235, chroma 128. */
