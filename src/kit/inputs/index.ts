@@ -2,6 +2,7 @@
 export { SearchBar, type SearchBarProps } from './SearchBar';
 export { KeywordSearchInput, type KeywordSearchInputProps } from './KeywordSearchInput';
 export { BorderedTextInput, type BorderedTextInputProps } from './BorderedTextInput';
+export { FormLabel, type FormLabelProps } from './FormLabel';
 export {
   TwoTabSwitch,
   TwoTabSwitchCell,

@@ -14,4 +14,13 @@ describe('fitFontSize', () => {
   ])('%s', (_, words, space, box, lines, size) => {
     expect(fitFontSize(words, space, box, lines, 14)).toBe(size);
   });
+
+  // "Plate/" and "Container*" measured at 13 in a label column of 76.
+  test.each([
+    ['a word cut after its slash takes two lines at its size', [false, true], 2, 13],
+    ['glued pieces count no space between them', [false, true], 1, 9],
+    ['the same pieces as two words need the space', [false, false], 1, MIN_FIT_FONT_SIZE],
+  ])('%s', (_, glued, lines, size) => {
+    expect(fitFontSize([38, 66], 40, 76, lines, 13, glued)).toBe(size);
+  });
 });

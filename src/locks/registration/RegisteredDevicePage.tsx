@@ -3,6 +3,7 @@ import { Image, ScrollView, StyleSheet, Text, TextInput, TouchableOpacity, View 
 import { useServices } from '../../screen/AppServices';
 import { useScreenModel } from '../../screen/useScreenModel';
 import { BorderedTextInput } from '../../kit/inputs/BorderedTextInput';
+import { FormLabel } from '../../kit/inputs/FormLabel';
 import { PromptPopup } from '../../kit/overlays/PromptPopup';
 import { useBackHeader } from '../../screen/BackHeader';
 import { DropdownPicker } from './DropdownPicker';
@@ -23,10 +24,7 @@ export default function RegisteredDevicePage() {
   const _renderRow = (label: string, required: boolean, content: ReactNode) => (
     <View style={styles.row}>
       <View style={styles.labelBox}>
-        <Text style={styles.label}>
-          {label}
-          {required ? <Text style={styles.required}>*</Text> : null}
-        </Text>
+        <FormLabel text={label} required={required} style={styles.label} testID="register-label" />
       </View>
       <View style={styles.content}>{content}</View>
     </View>
@@ -170,7 +168,6 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'flex-start', paddingHorizontal: 10, paddingTop: 12 },
   labelBox: { width: 80, minHeight: 35, justifyContent: 'center', paddingRight: 4 },
   label: { fontSize: 13, lineHeight: 16, color: '#333' },
-  required: { color: 'red' },
   content: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   field: { flex: 1, height: 35 },
   box: { borderWidth: 1, borderColor: '#DEDEDE', justifyContent: 'center', paddingHorizontal: 5 },

@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { FormLabel } from '../../kit/inputs/FormLabel';
 
-/** A form line: its label (a red "*" behind a required one) and the control. */
+/** A form line: its label (a red "*" behind a required one, on the line of its last word) and the control. */
 export function FormRow({
   label,
   required = false,
@@ -17,10 +18,9 @@ export function FormRow({
 }) {
   return (
     <View style={[styles.row, style]}>
-      <Text style={[styles.label, { width: labelWidth }]}>
-        {label}
-        {required ? <Text style={styles.star}>*</Text> : null}
-      </Text>
+      <View style={{ width: labelWidth }}>
+        <FormLabel text={label} required={required} style={styles.label} testID="form-label" />
+      </View>
       {children}
     </View>
   );
@@ -29,5 +29,4 @@ export function FormRow({
 const styles = StyleSheet.create({
   row: { minHeight: 50, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 10 },
   label: { color: 'rgb(80,80,80)', fontSize: 14 },
-  star: { color: 'red' },
 });
