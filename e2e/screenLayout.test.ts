@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, test } from 'vitest';
-import type { Locator } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { browserPerFile, openPhone, screenshot } from './browser';
-import { login, pushScene, shown } from './app';
+import { login, pushScene, serviceSession, shown, waitForScene, type ServiceRow } from './app';
 import { sim } from './sim';
 
 const session = browserPerFile();
@@ -9,6 +9,34 @@ const session = browserPerFile();
 beforeEach(async () => {
   await sim.reset();
 });
+
+const LONG = ' via the Riverside Logistics Park North Gate';
+
+/** Hands the page a changed reply of one operation, made from the service's own. */
+async function editReply(page: Page, action: string, edit: (reply: ServiceRow) => void) {
+  await page.route('**/Combine/*', async (route) => {
+    const body = JSON.parse(route.request().postData() ?? '{}') as ServiceRow;
+    if (body.FAction !== action) return route.fallback();
+    const response = await route.fetch();
+    const reply = (await response.json()) as ServiceRow;
+    edit(reply);
+    await route.fulfill({ response, json: reply });
+  });
+}
+
+/** Of the texts on screen inside `scope` that read exactly one of `texts`: those cut short, and how many. */
+function cutTexts(scope: Locator, texts: readonly string[]) {
+  return scope.evaluate((host, wanted) => {
+    const set = new Set(wanted);
+    const found = [...host.querySelectorAll<HTMLElement>('div[dir="auto"]')].filter(
+      (e) => e.offsetParent !== null && set.has(e.textContent ?? ''),
+    );
+    return {
+      shown: found.length,
+      cut: found.filter((e) => e.scrollWidth > e.clientWidth).map((e) => e.textContent),
+    };
+  }, texts);
+}
 
 /**
  * Faults of the labels with the test ID inside `scope`: a word (blanks and "/" part them) on two lines, the mark
@@ -69,4 +97,46 @@ describe('screen layout at 390 px', () => {
       await context.close();
     },
   );
+
+  test('route picker: a long route name gives way, the route code stays whole, in the tree and the history', async () => {
+    const service = await serviceSession();
+    const routes = ((await service.ask('Combine_Route', 'QueryRoutePlanByFUserGUID')).FObject ??
+      []) as ServiceRow[];
+    const named = routes.filter((r) => r.FName && r.FCode);
+    expect(named.length).toBeGreaterThan(3);
+    const { page, context } = await openPhone(session.browser);
+    await editReply(page, 'QueryRoutePlanByFUserGUID', (reply) => {
+      for (const r of reply.FObject as ServiceRow[]) if (r.FName) r.FName = `${String(r.FName)}${LONG}`;
+    });
+    await login(page);
+    const names = named.map((r) => `${String(r.FName)}${LONG}`);
+    const codes = named.map((r) => String(r.FCode));
+    const params = { isMulti: false, isBack: true, typeName: 'TrainsSearch' };
+
+    await pushScene(page, 'TrainsSearchPage', params);
+    const picker = shown(page, 'trains-search-page');
+    await picker.getByText(names[0], { exact: true }).first().waitFor({ state: 'attached' });
+    const tree = await cutTexts(picker, codes);
+    expect(tree.shown).toBeGreaterThan(3);
+    expect(tree.cut).toEqual([]);
+    expect((await cutTexts(picker, names)).cut.length).toBeGreaterThan(3);
+    await screenshot(page, 'layout-route-tree');
+
+    // A choice from the tree goes into the history.
+    const chosen = named[0];
+    await picker.getByTestId('keyword-search-input').fill(String(chosen.FCode));
+    await picker.getByText(String(chosen.FCode), { exact: true }).click();
+    await waitForScene(page, 'Home');
+    await pushScene(page, 'TrainsSearchPage', params);
+    await picker.getByRole('tab', { name: 'History' }).click();
+    const history = shown(page, 'history-list');
+    await history.getByText(`[${String(chosen.FCode)}]`, { exact: true }).waitFor({ state: 'attached' });
+    expect(await cutTexts(history, [`[${String(chosen.FCode)}]`])).toEqual({ shown: 1, cut: [] });
+    expect(await cutTexts(history, [`${String(chosen.FName)}${LONG}`])).toEqual({
+      shown: 1,
+      cut: [`${String(chosen.FName)}${LONG}`],
+    });
+    await screenshot(page, 'layout-route-history');
+    await context.close();
+  });
 });

@@ -63,7 +63,13 @@ function HistoryRow({
   index,
   onTouchCell,
   onClearCell,
-}: HistoryRowProps & { detail: string; typeImage?: ImageURISource }) {
+  wholeDetail = false,
+}: HistoryRowProps & {
+  detail: string;
+  typeImage?: ImageURISource;
+  /** The detail keeps its width and the name alone is cut. */
+  wholeDetail?: boolean;
+}) {
   return (
     <TouchableOpacity
       style={[styles.row, { backgroundColor: index % 2 === 0 ? 'white' : 'rgb(245,245,245)' }]}
@@ -87,7 +93,7 @@ function HistoryRow({
       <Text style={styles.license} numberOfLines={1}>
         {license}
       </Text>
-      <Text style={styles.detail} numberOfLines={1}>
+      <Text style={[styles.detail, wholeDetail && styles.whole]} numberOfLines={1}>
         {detail ? `[${detail}]` : ''}
       </Text>
       <TouchableOpacity
@@ -110,13 +116,13 @@ export const VehicleHistoryRow = memo(function VehicleHistoryRow({
   return <HistoryRow {...props} detail={lockID} typeImage={storedTypeImage(deviceType)} />;
 });
 
-/** A chosen route: check icon in multiple choice, route name, "[route code]", delete button. */
+/** A chosen route: check icon in multiple choice, route name (cut when long), "[route code]", delete button. */
 export const RouteHistoryRow = memo(function RouteHistoryRow({
   fCode,
   deviceType: _deviceType,
   ...props
 }: RouteHistoryRowProps) {
-  return <HistoryRow {...props} detail={fCode} />;
+  return <HistoryRow {...props} detail={fCode} wholeDetail />;
 });
 
 export interface SearchHistoryListProps<R> {
@@ -232,6 +238,8 @@ const styles = StyleSheet.create({
   type: { width: 20, height: 20, marginLeft: 10 },
   license: { marginLeft: 10, flexShrink: 1, color: 'rgb(120,120,120)', fontSize: 15, fontWeight: 'bold' },
   detail: { flex: 1, color: 'rgb(82, 154, 221)', fontSize: 14 },
+  // Grows into the room the name leaves, and never below its own width.
+  whole: { flexGrow: 1, flexShrink: 0, flexBasis: 'auto' },
   clear: { width: 20, height: 20, margin: 5, marginRight: 10 },
   clearAll: {
     height: 40,

@@ -131,7 +131,12 @@ function LeafCell({
   title,
   detail,
   expireStatus,
-}: Omit<VehicleLeafCellProps, 'deviceType'> & { typeImage?: ImageURISource }) {
+  wholeDetail = false,
+}: Omit<VehicleLeafCellProps, 'deviceType'> & {
+  typeImage?: ImageURISource;
+  /** The detail keeps its width and the title alone is cut. */
+  wholeDetail?: boolean;
+}) {
   const chosen = Number(selectStatus) === 1;
   return (
     <View style={[styles.row, rowStyle(cellHeight, classNumber)]}>
@@ -148,7 +153,7 @@ function LeafCell({
       <Text style={styles.title} numberOfLines={1}>
         {title}
       </Text>
-      <Text style={styles.detail} numberOfLines={1}>
+      <Text style={[styles.detail, wholeDetail && styles.whole]} numberOfLines={1}>
         {detail}
       </Text>
       <ExpiryIcon expireStatus={expireStatus} />
@@ -161,12 +166,15 @@ export const VehicleLeafCell = memo(function VehicleLeafCell({ deviceType, ...pr
   return <LeafCell {...props} typeImage={deviceTypeImage(deviceType)} />;
 });
 
-/** A route row: check icon in multiple choice, route name, route code, expiry icon. */
+/**
+ * A route row: check icon in multiple choice, route name, route code, expiry icon. The code tells routes of one
+ * name apart: a long name is cut, the code never.
+ */
 export const RouteLeafCell = memo(function RouteLeafCell({
   deviceType: _deviceType,
   ...props
 }: RouteLeafCellProps) {
-  return <LeafCell {...props} />;
+  return <LeafCell {...props} wholeDetail />;
 });
 
 const styles = StyleSheet.create({
@@ -176,5 +184,6 @@ const styles = StyleSheet.create({
   type: { width: 20, height: 20, marginLeft: 5 },
   title: { flexShrink: 1, marginLeft: 10, color: 'rgb(120,120,120)', fontSize: 15, fontWeight: 'bold' },
   detail: { flexShrink: 1, marginLeft: 10, color: 'rgb(82, 154, 221)', fontSize: 14 },
+  whole: { flexShrink: 0 },
   expiry: { width: 20, height: 20, marginLeft: 5 },
 });
