@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, test } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { browserPerFile, openPhone, screenshot } from './browser';
-import { login, pushScene, serviceSession, shown, waitForScene, type ServiceRow } from './app';
+import { login, pushScene, serviceSession, shown, text, waitForScene, type ServiceRow } from './app';
 import { sim } from './sim';
 
 const session = browserPerFile();
@@ -137,6 +137,48 @@ describe('screen layout at 390 px', () => {
       cut: [`${String(chosen.FName)}${LONG}`],
     });
     await screenshot(page, 'layout-route-history');
+    await context.close();
+  });
+
+  test('site tree and site search: a long site name gives way, the plan name stays whole', async () => {
+    const { page, context } = await openPhone(session.browser);
+    await editReply(page, 'QuerySuperAdminAgentRFIDSiteInfoList', (reply) => {
+      const tables = reply.FObject as { Table1?: ServiceRow[] };
+      for (const site of tables.Table1 ?? []) site.FSiteName = `${String(site.FSiteName)}${LONG}`;
+    });
+    await login(page);
+    const plans = ['方案一', '方案二', '--'];
+    const siteNames = (host: Locator) =>
+      host.evaluate((e) =>
+        [...e.querySelectorAll<HTMLElement>('div[dir="auto"]')]
+          .map((t) => t.textContent ?? '')
+          .filter((t) => t.endsWith(' North Gate')),
+      );
+
+    await pushScene(page, 'ContainerMonitorSite');
+    const sites = shown(page, 'container-site-page');
+    await text(sites, plans[0]).first().waitFor();
+    const tree = await cutTexts(sites, plans);
+    expect(tree.shown).toBeGreaterThan(3);
+    expect(tree.cut).toEqual([]);
+    const names = await siteNames(sites);
+    expect((await cutTexts(sites, names)).cut.length).toBeGreaterThan(3);
+    await screenshot(page, 'layout-site-tree');
+
+    await pushScene(page, 'ContainerMonitorSearch');
+    const search = shown(page, 'container-search-page');
+    await text(search, plans[0]).first().waitFor();
+    expect((await cutTexts(search, plans)).cut).toEqual([]);
+    const [chosen] = await siteNames(search);
+    await text(search, chosen).click();
+    await waitForScene(page, 'ContainerMonitorSite');
+    await pushScene(page, 'ContainerMonitorSearch');
+    await search.getByRole('tab', { name: 'History' }).click();
+    const history = shown(page, 'site-history-list');
+    await text(history, chosen).waitFor();
+    const row = await cutTexts(history, [chosen, ...plans]);
+    expect(row).toEqual({ shown: 2, cut: [chosen] });
+    await screenshot(page, 'layout-site-history');
     await context.close();
   });
 });

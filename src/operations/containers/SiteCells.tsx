@@ -138,7 +138,8 @@ const styles = StyleSheet.create({
   arrow: { width: 15, height: 15, marginLeft: 5 },
   icon: { width: 30, height: 30, marginLeft: 5 },
   title: { flexShrink: 1, marginLeft: 10, color: 'rgb(80,80,80)', fontSize: 15, fontWeight: 'bold' },
-  detail: { flexShrink: 1, marginLeft: 10, color: 'rgb(82, 154, 221)', fontSize: 14 },
+  // The plan name stays whole; a long site name is cut.
+  detail: { flexShrink: 0, marginLeft: 10, color: 'rgb(82, 154, 221)', fontSize: 14 },
   statusRow: { height: 44, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 10 },
   statusTitle: { flex: 1, color: 'rgb(80,80,80)', fontSize: 14 },
   statusTime: { flex: 1.4, textAlign: 'center', color: 'rgb(120,120,120)', fontSize: 13 },

@@ -120,7 +120,8 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
   icon: { width: 30, height: 30, marginLeft: 10 },
   name: { marginLeft: 10, flexShrink: 1, color: 'rgb(80,80,80)', fontSize: 15, fontWeight: 'bold' },
-  plan: { flex: 1, marginLeft: 10, color: 'rgb(82, 154, 221)', fontSize: 14 },
+  // Grows into the room the name leaves; the plan name stays whole, a long site name is cut.
+  plan: { flexGrow: 1, flexShrink: 0, marginLeft: 10, color: 'rgb(82, 154, 221)', fontSize: 14 },
   clear: { width: 20, height: 20, margin: 5, marginRight: 10 },
   clearAll: {
     height: 40,
