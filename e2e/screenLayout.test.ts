@@ -1,8 +1,18 @@
 import { beforeEach, describe, expect, test } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { browserPerFile, openPhone, screenshot } from './browser';
-import { login, pushScene, serviceSession, shown, text, waitForScene, type ServiceRow } from './app';
+import {
+  login,
+  mapPaint,
+  pushScene,
+  serviceSession,
+  shown,
+  text,
+  waitForScene,
+  type ServiceRow,
+} from './app';
 import { sim } from './sim';
+import { END_COLOR, START_COLOR } from '../src/fleet/maps/mapContent';
 
 const session = browserPerFile();
 
@@ -179,6 +189,83 @@ describe('screen layout at 390 px', () => {
     const row = await cutTexts(history, [chosen, ...plans]);
     expect(row).toEqual({ shown: 2, cut: [chosen] });
     await screenshot(page, 'layout-site-history');
+    await context.close();
+  });
+
+  test('a two-point alarm map first shows both markers and their labels inside the screen', async () => {
+    const service = await serviceSession();
+    const fleet = ((await service.ask('Combine_Monitor', 'LBSMonitor')).FObject ?? []) as ServiceRow[];
+    const vehicle = fleet.find((r) => Number(r.FLatitude) !== 0)!;
+    const { page, context } = await openPhone(session.browser);
+    // The track runs from south-west to north-east: the end stands at the right, its label reaching further.
+    await editReply(page, 'LBSTrackListByFVehicleGUID', (reply) => {
+      const rows = (reply.FObject as { Table1: ServiceRow[] }).Table1;
+      rows.forEach((row, i) => {
+        row.FLatitude = 22.45 + (0.1 * i) / (rows.length - 1);
+        row.FLongitude = 113.95 + (0.1 * i) / (rows.length - 1);
+      });
+    });
+    await login(page);
+    const day = new Date(Date.now() - 86_400_000).toISOString().slice(0, 10);
+    const point = (showTime: string) => ({
+      lat: 22.5,
+      lng: 114,
+      vehicleName: String(vehicle.FVehicleName),
+      lockID: String(vehicle.FAssetID),
+      alarmCode: 13,
+      alarmName: 'Enter G-fence Alarm',
+      showTime,
+      address: '',
+      deviceType: 1,
+      geocodeStatus: 2,
+      showType: 0,
+    });
+    await pushScene(page, 'AbnormalMap', {
+      points: [point(`${day} 06:00:00`), point(`${day} 20:00:00`)],
+      vehicleGUID: vehicle.FVehicleGUID,
+      typeCode: 13,
+    });
+    await expect
+      .poll(async () =>
+        Object.keys((await mapPaint(page, 'marker-track-map', [START_COLOR, END_COLOR])).centers),
+      )
+      .toEqual([START_COLOR, END_COLOR]);
+    await page.waitForTimeout(300);
+    const { centers } = await mapPaint(page, 'marker-track-map', [START_COLOR, END_COLOR]);
+    // The label pixels on each marker's line, right of it.
+    const labels = await page.evaluate(
+      (marks) => {
+        const canvas = [...document.querySelectorAll<HTMLCanvasElement>('canvas.fleet-map-overlay')].find(
+          (c) => c.offsetParent !== null,
+        )!;
+        const box = canvas.getBoundingClientRect();
+        const ratio = canvas.width / box.width;
+        const { data } = canvas.getContext('2d')!.getImageData(0, 0, canvas.width, canvas.height);
+        return marks.map(({ x, y }) => {
+          let right = -1;
+          const [x0, y0] = [(x - box.left) * ratio, (y - box.top) * ratio];
+          for (let py = Math.round(y0 - 8 * ratio); py <= y0 + 8 * ratio; py++) {
+            for (let px = Math.round(x0 + 12 * ratio); px < canvas.width; px++) {
+              const i = (py * canvas.width + px) * 4;
+              const dark = data[i + 3] > 250 && data[i] < 0x40 && data[i + 1] < 0x40 && data[i + 2] < 0x40;
+              if (dark) right = Math.max(right, px / ratio);
+            }
+          }
+          return { right, width: box.width };
+        });
+      },
+      [centers[START_COLOR], centers[END_COLOR]],
+    );
+    await screenshot(page, 'layout-alarm-map');
+    for (const { right, width } of labels) {
+      expect(right).toBeGreaterThan(0);
+      expect(right).toBeLessThanOrEqual(width - 4);
+    }
+    for (const c of [START_COLOR, END_COLOR]) {
+      const box = (await shown(page, 'marker-track-map').boundingBox())!;
+      expect(centers[c].x).toBeGreaterThan(box.x + 12);
+      expect(centers[c].x).toBeLessThan(box.x + box.width - 12);
+    }
     await context.close();
   });
 });

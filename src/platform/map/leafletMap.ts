@@ -1,10 +1,14 @@
 import L from 'leaflet';
 import 'leaflet/dist/leaflet.css';
-import { OverlayPainter, type View } from './overlay';
+import { frameView, type FrameGroup } from './framing';
+import { LABEL_LIMIT, OverlayPainter, labelRight, mercatorX, mercatorY, type View } from './overlay';
 import type { GeoPoint, MapCursor, MapMarker, MapTiles, MapTrack } from './types';
 
 const TILE_SIZE = 256;
+/** Room around each framed point. */
 const FRAME_PADDING = 36;
+/** Room between a framed label's end and the edge. */
+const LABEL_MARGIN = 8;
 const FRAME_MAX_ZOOM = 16;
 
 /** A Leaflet map with one canvas over its tiles on which the overlay painter draws. */
@@ -16,7 +20,8 @@ export class LeafletMap {
   private readonly painter = new OverlayPainter();
   private frameRequest = 0;
   private onMarkerPress: ((index: number) => void) | undefined;
-  private bounds: L.LatLngBounds | null = null;
+  /** What the last framing showed, kept until the markers or the track change. */
+  private content: FrameGroup[] | null = null;
   private framePending = false;
 
   constructor(element: HTMLElement) {
@@ -53,13 +58,13 @@ export class LeafletMap {
 
   setMarkers(markers: readonly MapMarker[]): void {
     this.painter.setMarkers(markers);
-    this.bounds = null;
+    this.content = null;
     this.schedule();
   }
 
   setTrack(track: MapTrack | null): void {
     this.painter.setTrack(track);
-    this.bounds = null;
+    this.content = null;
     this.schedule();
   }
 
@@ -75,32 +80,56 @@ export class LeafletMap {
     this.map.setView([point.latitude, point.longitude], Math.max(this.map.getZoom(), 11), { animate: false });
   }
 
-  /** Shows all markers and the whole track; false when there is nothing to show. */
+  /** Shows all markers with their labels and the whole track; false when there is nothing to show. */
   frame(markers: readonly MapMarker[], track: MapTrack | null): boolean {
-    const bounds = this.bounds ?? contentBounds(markers, track);
-    this.bounds = bounds;
-    if (!bounds) return false;
+    const content = this.content ?? this.frameContent(markers, track);
+    this.content = content;
+    if (content.length === 0) return false;
     const size = this.map.getSize();
     // Before the first layout the map has no size to fit in: it frames once it has one.
     this.framePending = size.x === 0 || size.y === 0;
-    if (!this.framePending) {
-      this.map.fitBounds(bounds, {
-        padding: [FRAME_PADDING, FRAME_PADDING],
-        maxZoom: FRAME_MAX_ZOOM,
-        animate: false,
-      });
+    if (this.framePending) return true;
+    const maxZoom = Math.min(FRAME_MAX_ZOOM, this.map.getMaxZoom());
+    const view = frameView(content, size.x, size.y, this.map.getMinZoom(), maxZoom);
+    if (view) {
+      const scale = TILE_SIZE * 2 ** view.zoom;
+      const centre = this.map.unproject([view.x * scale, view.y * scale], view.zoom);
+      this.map.setView(centre, view.zoom, { animate: false });
     }
     return true;
   }
 
   resize(): void {
     this.map.invalidateSize({ animate: false });
-    if (this.framePending && this.bounds) this.frame([], null);
+    if (this.framePending && this.content) this.frame([], null);
   }
 
   destroy(): void {
     cancelAnimationFrame(this.frameRequest);
     this.map.remove();
+  }
+
+  /**
+   * The track and the markers as framing groups: one for every point without a label, one of its own for each
+   * labelled marker while labels are drawn, reaching to its label's end.
+   */
+  private frameContent(markers: readonly MapMarker[], track: MapTrack | null): FrameGroup[] {
+    const points = pointGroup();
+    const labelled: FrameGroup[] = [];
+    const ctx = markers.length <= LABEL_LIMIT ? this.canvas.getContext('2d') : null;
+    for (const m of markers) {
+      if (!ctx || !m.label) {
+        addPoint(points, m.latitude, m.longitude);
+        continue;
+      }
+      const right = Math.max(FRAME_PADDING, labelRight(ctx, m.label) + LABEL_MARGIN);
+      const group = pointGroup({ ...POINT_REACH, right });
+      addPoint(group, m.latitude, m.longitude);
+      labelled.push(group);
+    }
+    const coords = track?.coords;
+    if (coords) for (let i = 0; i < coords.length; i += 2) addPoint(points, coords[i], coords[i + 1]);
+    return [points, ...labelled].filter((g) => g.minX <= g.maxX);
   }
 
   private view(): View {
@@ -144,21 +173,24 @@ export class LeafletMap {
   }
 }
 
-function contentBounds(markers: readonly MapMarker[], track: MapTrack | null): L.LatLngBounds | null {
-  let south = Infinity;
-  let west = Infinity;
-  let north = -Infinity;
-  let east = -Infinity;
-  const add = (lat: number, lng: number) => {
-    if (!Number.isFinite(lat) || !Number.isFinite(lng)) return;
-    if (lat < south) south = lat;
-    if (lat > north) north = lat;
-    if (lng < west) west = lng;
-    if (lng > east) east = lng;
-  };
-  for (const m of markers) add(m.latitude, m.longitude);
-  const coords = track?.coords;
-  if (coords) for (let i = 0; i < coords.length; i += 2) add(coords[i], coords[i + 1]);
-  if (south > north) return null;
-  return L.latLngBounds([south, west], [north, east]);
+const POINT_REACH = {
+  left: -FRAME_PADDING,
+  right: FRAME_PADDING,
+  top: -FRAME_PADDING,
+  bottom: FRAME_PADDING,
+};
+
+/** An empty group, which points widen. */
+function pointGroup(reach = POINT_REACH): FrameGroup {
+  return { minX: Infinity, maxX: -Infinity, minY: Infinity, maxY: -Infinity, reach };
+}
+
+function addPoint(group: FrameGroup, latitude: number, longitude: number): void {
+  if (!Number.isFinite(latitude) || !Number.isFinite(longitude)) return;
+  const x = mercatorX(longitude);
+  const y = mercatorY(latitude);
+  group.minX = Math.min(group.minX, x);
+  group.maxX = Math.max(group.maxX, x);
+  group.minY = Math.min(group.minY, y);
+  group.maxY = Math.max(group.maxY, y);
 }

@@ -28,13 +28,22 @@ export interface View {
   height: number;
 }
 
-const LABEL_LIMIT = 150;
+/** Markers in view above which no label is drawn. */
+export const LABEL_LIMIT = 150;
 const HIT_RADIUS = 14;
 const FONT = '12px sans-serif';
+/** A label starts this far right of its marker's point. */
+const LABEL_OFFSET = 12;
 /** Side of a marker picture, css pixels. */
 const SPRITE = 24;
 /** Markers in view above which they are drawn small. */
 const CROWD = 2000;
+
+/** How far right of its marker's point a label ends; the canvas takes the labels' font. */
+export function labelRight(ctx: CanvasRenderingContext2D, label: string): number {
+  ctx.font = FONT;
+  return LABEL_OFFSET + ctx.measureText(label).width;
+}
 
 /**
  * What the map draws over its tiles on one canvas: the track (a line or single points), the markers with their
@@ -197,7 +206,6 @@ export class OverlayPainter {
       ctx.drawImage(this.sprite(this.markers[i], ratio), x - size / 2, y - size / 2, size, size);
     }
     if (inView.length > LABEL_LIMIT) return;
-    ctx.font = FONT;
     ctx.textBaseline = 'middle';
     ctx.lineWidth = 3;
     ctx.strokeStyle = 'white';
@@ -207,9 +215,10 @@ export class OverlayPainter {
     for (const i of inView) {
       const label = this.markers[i].label;
       if (!label) continue;
-      const x = xy[2 * i] * scale - left + 12;
+      const px = xy[2 * i] * scale - left;
+      const x = px + LABEL_OFFSET;
       const y = xy[2 * i + 1] * scale - top;
-      const box: [number, number, number, number] = [x, y - 8, x + ctx.measureText(label).width, y + 8];
+      const box: [number, number, number, number] = [x, y - 8, px + labelRight(ctx, label), y + 8];
       if (taken.some((t) => box[0] < t[2] && t[0] < box[2] && box[1] < t[3] && t[1] < box[3])) continue;
       taken.push(box);
       ctx.strokeText(label, x, y);
