@@ -268,4 +268,29 @@ describe('screen layout at 390 px', () => {
     }
     await context.close();
   });
+
+  test('video settings: the device box centres its text as every field does', async () => {
+    const { page, context } = await openPhone(session.browser);
+    await login(page);
+    await pushScene(page, 'VideoSettingPage');
+    const screen = page.getByTestId('video-device');
+    await screen.getByText('choose').waitFor();
+    const offsets = await page.evaluate(() => {
+      const middle = (r: DOMRect) => r.top + r.height / 2;
+      const device = document.querySelector<HTMLElement>('[data-testid="video-device"]')!;
+      const fields = [...document.querySelectorAll<HTMLElement>('div[dir="auto"]')].filter(
+        (e) => e.textContent === 'choose' && e.offsetParent !== null,
+      );
+      return fields.map((text) => {
+        const range = document.createRange();
+        range.selectNodeContents(text);
+        const box = (device.contains(text) ? device : text.parentElement!).getBoundingClientRect();
+        return Math.abs(middle(range.getBoundingClientRect()) - middle(box));
+      });
+    });
+    expect(offsets.length).toBe(4);
+    for (const offset of offsets) expect(offset).toBeLessThanOrEqual(1.5);
+    await screenshot(page, 'layout-video-settings');
+    await context.close();
+  });
 });

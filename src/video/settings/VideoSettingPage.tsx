@@ -84,7 +84,7 @@ export default function VideoSettingPage() {
         <View style={styles.line}>
           <Text style={styles.label}>{t('report.report_video_choose_device')}</Text>
           {required}
-          <View style={styles.deviceBox}>
+          <View style={styles.deviceBox} testID="video-device">
             <Text style={styles.fieldText} numberOfLines={1}>
               {state.deviceName}
             </Text>
@@ -191,11 +191,13 @@ const styles = StyleSheet.create({
   line: { flexDirection: 'row', alignItems: 'center', minHeight: 44, paddingHorizontal: 12 },
   label: { fontSize: 14, color: '#333' },
   required: { marginLeft: 2, color: 'red', fontSize: 14 },
+  // Laid out as the dropdown fields, so that the name stands in the middle of the box as theirs do.
   deviceBox: {
     flex: 1,
     height: 32,
     marginLeft: 8,
-    justifyContent: 'center',
+    flexDirection: 'row',
+    alignItems: 'center',
     borderWidth: 1,
     borderColor: '#DEDEDE',
     paddingHorizontal: 6,
