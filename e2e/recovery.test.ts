@@ -81,6 +81,26 @@ describe('recovery', () => {
     await context.close();
   });
 
+  test("the header's code refused: Home's header and a pushed screen's are drawn plainly, with their buttons", async () => {
+    const { page, context, console } = await openPhone(session.browser);
+    await page.route('**/assets/SceneStackHeader-*.js', (route) => route.fulfill({ status: 404 }));
+    await login(page);
+    const home = page.getByTestId('plain-header').filter({ visible: true });
+    await expect.poll(() => home.getByRole('heading').innerText()).toBe('Home');
+    for (const id of ['home-logout', 'home-alarm', 'home-set'])
+      expect(await home.getByTestId(id).isVisible()).toBe(true);
+    await screenshot(page, 'recovery-plain-header-home');
+    await home.getByTestId('home-set').click();
+    await page.getByTestId('set-page').waitFor();
+    const set = page.getByTestId('plain-header').filter({ visible: true });
+    await expect.poll(() => set.getByRole('heading').innerText()).toBe('Setting');
+    await screenshot(page, 'recovery-plain-header-pushed');
+    await set.getByTestId('header-back').click();
+    await page.getByTestId('home-page').waitFor();
+    expect(console.filter((l) => l.startsWith('pageerror'))).toEqual([]);
+    await context.close();
+  });
+
   test('after a new release replaced the code names, a screen of the old one fails plainly and Retry starts the new one', async () => {
     const { page, context } = await openPhone(session.browser);
     await login(page);

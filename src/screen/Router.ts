@@ -6,7 +6,10 @@ export interface Router {
   push(key: SceneKey, params?: SceneParams): void;
   pop(): void;
   popTo(key: SceneKey): void;
-  /** Shows `key` in place of the current scene; a tab scene's key switches the tab bar to that tab. */
+  /**
+   * Shows `key` in place of the current scene; a tab scene's key switches the tab bar to that tab, which keeps
+   * the parameters it had unless new ones are given.
+   */
   replace(key: SceneKey, params?: SceneParams): void;
   /** Gives the current scene new parameters. */
   refresh(params: SceneParams): void;

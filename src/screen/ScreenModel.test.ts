@@ -64,6 +64,32 @@ describe('ScreenModel', () => {
     expect(vi.getTimerCount()).toBe(0);
   });
 
+  test.each([
+    ['in focus', 'Home', ['focus']],
+    ['out of sight', 'Device', []],
+  ])(
+    'whileFocused, mounted %s: focus at once or not, then each focus and blur of its own scene',
+    (_, current, atMount) => {
+      class FocusModel extends ScreenModel<{ seen: string[] }> {
+        protected override onMount() {
+          const note = (what: string) => () => this.setState((s) => ({ seen: [...s.seen, what] }));
+          this.whileFocused('Home', note('focus'), note('blur'));
+        }
+      }
+      const { services } = createTestServices();
+      vi.spyOn(services.router, 'currentSceneKey').mockReturnValue(current);
+      const model = new FocusModel(services, { seen: [] });
+      model.mount();
+      expect(model.state.seen).toEqual(atMount);
+      services.bus.emit('didBlur', { routeName: 'Device' });
+      services.bus.emit('didFocus', { routeName: 'Device' });
+      services.bus.emit('didBlur', { routeName: 'Home' });
+      services.bus.emit('didFocus', { routeName: 'Home' });
+      expect(model.state.seen).toEqual([...atMount, 'blur', 'focus']);
+      model.unmount();
+    },
+  );
+
   test('setState merges shallowly', () => {
     const model = new CounterModel();
     model.mount();

@@ -120,6 +120,21 @@ export abstract class ScreenModel<S extends object> {
     this.disposers.push(() => this.services.bus.off(event, guarded));
   }
 
+  /**
+   * `onFocus` each time the scene `sceneKey` gains the router's focus, `onBlur` each time it loses it; call it
+   * from `onMount`. A screen that mounts in focus counts as focused at once (its code may have arrived after
+   * the focus change), one that mounts out of sight waits for its focus.
+   */
+  protected whileFocused(sceneKey: string, onFocus: () => void, onBlur: () => void): void {
+    this.listen('didFocus', ({ routeName }) => {
+      if (routeName === sceneKey) onFocus();
+    });
+    this.listen('didBlur', ({ routeName }) => {
+      if (routeName === sceneKey) onBlur();
+    });
+    if (this.services.router.currentSceneKey() === sceneKey) onFocus();
+  }
+
   /** Anything else to undo at unmount (a back handler, a platform listener). */
   protected onDispose(dispose: () => void): void {
     this.disposers.push(dispose);

@@ -16,8 +16,13 @@ async function startApp() {
   return { ...ctx, router, run };
 }
 
-const visibleText = (text: string) =>
-  screen.queryAllByText(text).filter((el) => (el as HTMLElement).offsetParent !== null || true);
+/** Drawn for the user: in no scene that is hidden (display none) or kept from assistive technology. */
+function isShown(el: Element): boolean {
+  for (let e: Element | null = el; e; e = e.parentElement) {
+    if (e.getAttribute('aria-hidden') === 'true' || getComputedStyle(e).display === 'none') return false;
+  }
+  return true;
+}
 
 describe('scene table', () => {
   test('holds every key letter for letter, Login first', () => {
@@ -96,15 +101,24 @@ describe('router and back button', () => {
   test('after logout a new login starts the tab bar again on Home with fresh tab screens', async () => {
     const app = await startApp();
     await app.run(() => app.router.push('tabBar'));
-    await app.run(() => app.router.replace('Track'));
-    await waitFor(() => expect(app.router.currentSceneKey()).toBe('Track'));
+    await app.run(() => app.router.replace('Track', { vehicleGUID: 'V9', showLicense: 'Truck 9' }));
+    const track = await screen.findByTestId('track-page');
+    await waitFor(() => expect(screen.getByText('Truck 9')).toBeTruthy());
+    expect(isShown(track)).toBe(true);
+    expect(isShown(screen.getByTestId('home-page'))).toBe(false);
+
     await app.run(() => app.router.popTo('Login'));
     await waitFor(() => expect(app.router.currentIndex()).toBe(0));
-    expect(screen.queryByText('Track')).toBeNull();
+    expect(screen.queryByTestId('track-page')).toBeNull();
+    expect(screen.queryByTestId('home-page')).toBeNull();
+
     await app.run(() => app.router.push('tabBar'));
     await waitFor(() => expect(app.router.currentSceneKey()).toBe('Home'));
-    expect(screen.queryByText('Track')).toBeNull();
-    expect(visibleText('Home').length).toBeGreaterThan(0);
+    expect(isShown(await screen.findByTestId('home-page'))).toBe(true);
+    expect(screen.queryByTestId('track-page')).toBeNull();
+    await app.run(() => app.router.replace('Track'));
+    await waitFor(() => expect(isShown(screen.getByTestId('track-page'))).toBe(true));
+    expect(screen.queryByText('Truck 9')).toBeNull();
   });
 
   test('the login screen stays mounted under the tab bar', async () => {
@@ -136,6 +150,32 @@ describe('router and back button', () => {
       expect(app.router.navigationRef.getCurrentRoute()?.params).toMatchObject({ vehicleGUID: 'V10' }),
     );
   });
+
+  test.each([
+    ['Device', { select_status_index: 2 }],
+    ['Track', { vehicleGUID: 'V9' }],
+  ] as const)(
+    'a switch to %s without parameters, after a handover, leaves it the parameters it had',
+    async (tab, params) => {
+      const app = await startApp();
+      await app.run(() => app.router.push('tabBar'));
+      await app.run(() => app.router.replace(tab, params));
+      await waitFor(() => expect(app.router.currentSceneKey()).toBe(tab));
+      const handed = app.router.navigationRef.getCurrentRoute()?.params;
+      expect(handed).toMatchObject(params);
+      // The same object: a tab screen acts on each new parameter object once.
+      for (const again of [
+        () => app.router.replace(tab),
+        () => app.router.replace(tab, {}),
+        () => app.router.push(tab),
+      ]) {
+        await app.run(() => app.router.replace('Home'));
+        await app.run(again);
+        await waitFor(() => expect(app.router.currentSceneKey()).toBe(tab));
+        expect(app.router.navigationRef.getCurrentRoute()?.params).toBe(handed);
+      }
+    },
+  );
 
   test('focus changes reach the bus', async () => {
     const app = await startApp();

@@ -35,10 +35,10 @@ export class NavigationRouter implements Router {
     private readonly bus?: AppBus,
   ) {}
 
-  push(key: SceneKey, params: SceneParams = {}): void {
+  push(key: SceneKey, params?: SceneParams): void {
     if (!this.checkKey(key, 'push')) return;
     if (isTabScene(key)) return this.switchTab(key, params);
-    this.dispatchToRoot(StackActions.push(key, params));
+    this.dispatchToRoot(StackActions.push(key, params ?? {}));
   }
 
   pop(): void {
@@ -51,10 +51,10 @@ export class NavigationRouter implements Router {
   }
 
   /** Shows `key` in place of the current scene; a tab scene's key switches the tab bar to that tab. */
-  replace(key: SceneKey, params: SceneParams = {}): void {
+  replace(key: SceneKey, params?: SceneParams): void {
     if (!this.checkKey(key, 'replace')) return;
     if (isTabScene(key)) return this.switchTab(key, params);
-    this.dispatchToRoot(StackActions.replace(key, params));
+    this.dispatchToRoot(StackActions.replace(key, params ?? {}));
   }
 
   /** Gives the current scene new parameters. */
@@ -89,11 +89,15 @@ export class NavigationRouter implements Router {
     if (current) this.bus?.emit('didFocus', { routeName: current });
   }
 
-  /** Shows a tab; parameters, when given, become the tab scene's own (merged into what it had). */
-  private switchTab(key: TabSceneKey, params: SceneParams = {}): void {
+  /**
+   * Shows a tab. Parameters, when given, become the tab scene's own (merged into what it had); without any, the
+   * tab scene keeps the very parameters it had, so that it has nothing new to act on.
+   */
+  private switchTab(key: TabSceneKey, params?: SceneParams): void {
     const stack = tabScenes[key].stack;
     const tabs = this.tabState();
-    const toScene = { screen: key, params, merge: true };
+    const toScene =
+      params && Object.keys(params).length > 0 ? { screen: key, params, merge: true } : undefined;
     if (tabs?.key) {
       this.navigationRef.dispatch({ ...CommonActions.navigate(stack, toScene), target: tabs.key });
     } else {

@@ -26,6 +26,7 @@ import {
 import type { NativeStackNavigatorProps, NativeStackTypeBag } from '@react-navigation/native-stack';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { loadOnce } from './loadOnce';
+import { PlainSceneHeader } from './PlainSceneHeader';
 import type { HeaderBack, NativeStackDescriptor } from './SceneStackHeader';
 
 type NativeStackDescriptorMap = Record<string, NativeStackDescriptor>;
@@ -209,8 +210,8 @@ const SceneView = memo(function SceneView({
 });
 
 /**
- * The header once its code is in; nothing until then. A failed load leaves the scene without a header, never
- * without its screen, and the next draw asks again.
+ * The header once its code is in; nothing while it loads. A failed load draws the plain header in its place, and
+ * the next draw asks again.
  */
 function HeaderSlot(props: {
   route: Route<string>;
@@ -220,19 +221,21 @@ function HeaderSlot(props: {
   onHeight: (height: number) => void;
 }) {
   const [, arrived] = useReducer((n: number) => n + 1, 0);
+  const [failed, setFailed] = useState(false);
   const SceneStackHeader = sceneHeaderCode.get();
   useEffect(() => {
     if (SceneStackHeader) return;
     let live = true;
     sceneHeaderCode.load().then(
       () => live && arrived(),
-      () => undefined,
+      () => live && setFailed(true),
     );
     return () => {
       live = false;
     };
   });
-  return SceneStackHeader ? <SceneStackHeader {...props} /> : null;
+  if (SceneStackHeader) return <SceneStackHeader {...props} />;
+  return failed ? <PlainSceneHeader {...props} /> : null;
 }
 
 export function createSceneStackNavigator<

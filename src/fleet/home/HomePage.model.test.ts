@@ -23,20 +23,22 @@ beforeEach(async () => {
 });
 afterEach(() => vi.useRealTimers());
 
-function open(api: ServiceClient = sim.client) {
+/** A home tab mounted with the focus, as under the tab bar, unless `focused` is false. */
+function open(api: ServiceClient = sim.client, focused = true) {
   const ctx = createTestServices({ api });
   const { router } = ctx.services;
+  const focus = vi.spyOn(router, 'currentSceneKey').mockReturnValue(focused ? 'Home' : 'Device');
   const nav = {
     push: vi.spyOn(router, 'push').mockImplementation(() => {}),
     replace: vi.spyOn(router, 'replace').mockImplementation(() => {}),
     popTo: vi.spyOn(router, 'popTo').mockImplementation(() => {}),
   };
   const model = new HomePageModel(ctx.services);
-  return { model, nav, ...ctx };
+  return { model, nav, focus, ...ctx };
 }
 
-async function openMounted(api?: ServiceClient) {
-  const home = open(api);
+async function openMounted(api?: ServiceClient, focused = true) {
+  const home = open(api, focused);
   home.model.mount();
   await vi.advanceTimersByTimeAsync(0);
   return home;
@@ -250,6 +252,17 @@ describe('timers', () => {
     services.bus.emit('didFocus', { routeName: 'Home' });
     await vi.advanceTimersByTimeAsync(60_000);
     expect(actions()).toEqual([]);
+  });
+
+  test('mounted out of sight (its code came after the user left), no timer runs until the tab has the focus', async () => {
+    const { services } = await openMounted(undefined, false);
+    expect(actions()).toEqual(['HomePageInterface', 'MessageAlarmListByFUserGUID']);
+    sim.core.log.clear();
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(actions()).toEqual([]);
+    services.bus.emit('didFocus', { routeName: 'Home' });
+    await vi.advanceTimersByTimeAsync(HOME_REFRESH_MS);
+    expect(actions()).toEqual(['MessageAlarmListByFUserGUID', 'HomePageInterface']);
   });
 
   test('a feature tap stops the timers before the feature opens', async () => {

@@ -119,16 +119,14 @@ export class HomePageModel extends ScreenModel<HomePageState> {
   }
 
   protected override onMount(): void {
-    this.listen('didFocus', ({ routeName }) => {
-      if (routeName === this.sceneKey) this.startTimerCallback();
-    });
-    this.listen('didBlur', ({ routeName }) => {
-      if (routeName === this.sceneKey) this.stopTimerCallback();
-    });
     this.setState({ navigationRight: { alarmCount: 0 } });
     this.queryHomeData();
     this.queryAlarmCount();
-    this.startTimerCallback();
+    this.whileFocused(
+      this.sceneKey,
+      () => this.startTimerCallback(),
+      () => this.stopTimerCallback(),
+    );
   }
 
   protected override onUnmount(): void {

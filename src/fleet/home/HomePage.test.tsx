@@ -76,6 +76,10 @@ describe('home tab', () => {
     await shown('Drive');
     fireEvent.click(within(screen.getByTestId('status-tab-bar')).getAllByRole('tab')[4]);
     await shown('Park');
+    // So does the grid's "Vehicle" button, which hands no row over.
+    await home();
+    fireEvent.click(page.getByRole('button', { name: 'Vehicle' }));
+    await shown('Park');
     await home();
     fireEvent.click(homeRows()[0]);
     await shown('All');

@@ -87,12 +87,6 @@ export class MonitorPageModel extends ScreenModel<MonitorPageState> {
       () => {},
     );
     this.listen('searchInfos', (choices) => this.searchInfoCallback(choices));
-    this.listen('didFocus', ({ routeName }) => {
-      if (routeName === this.sceneKey) this.startTimerMonitorCallback();
-    });
-    this.listen('didBlur', ({ routeName }) => {
-      if (routeName === this.sceneKey) this.stopTimerMonitorCallback();
-    });
     this.onDispose(
       this.services.platform.map.addMonitorShowDetailListener(this.alive((e) => this.showDetailCallback(e))),
     );
@@ -108,8 +102,11 @@ export class MonitorPageModel extends ScreenModel<MonitorPageState> {
       }),
       () => {},
     );
-    // The tab's first focus comes while its code is still loading: a screen mounted in focus counts as focused.
-    if (this.services.router.currentSceneKey() === this.sceneKey) this.startTimerMonitorCallback();
+    this.whileFocused(
+      this.sceneKey,
+      () => this.startTimerMonitorCallback(),
+      () => this.stopTimerMonitorCallback(),
+    );
     this.setState({ hudVisible: true });
     this.queryMonitorData();
   }
@@ -247,6 +244,10 @@ export class MonitorPageModel extends ScreenModel<MonitorPageState> {
 
   /** The failure popup, as the overlay ends. */
   private showPrompt(key: string): void {
-    this.setState({ popupVisible: true, popupImg: promptImages.failed, promptTxt: this.services.i18n.t(key) });
+    this.setState({
+      popupVisible: true,
+      popupImg: promptImages.failed,
+      promptTxt: this.services.i18n.t(key),
+    });
   }
 }

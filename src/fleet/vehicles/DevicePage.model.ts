@@ -458,24 +458,16 @@ export class DevicePageModel extends ScreenModel<DevicePageState> {
 
   // Card actions.
 
-  /** The track tab with this asset: the tab switch carries no parameters, so they follow once it has the focus. */
+  /** The track tab with this asset, handed over with the switch. */
   showTrack(r: VehicleRecord): void {
-    const { router, bus } = this.services;
-    const params = {
+    this.services.router.replace('Track', {
       assetID: r.FAssetID,
       showLicense: r.FVehicleName || r.FTempVehicle || '',
       assetGUID: r.FAssetGUID,
       assetType: r.FAssetTypeID,
       vehicleGUID: r.FVehicleGUID,
       vehicleName: r.FVehicleName,
-    };
-    // Only the focus change of this switch: any other first focus drops the parameters.
-    const focused = ({ routeName }: { routeName: string }) => {
-      bus.off('didFocus', focused);
-      if (routeName === 'Track') router.refresh(params);
-    };
-    bus.on('didFocus', focused);
-    router.replace('Track', params);
+    });
   }
 
   showDetail(r: VehicleRecord): void {

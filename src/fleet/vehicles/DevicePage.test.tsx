@@ -107,14 +107,24 @@ describe('vehicle tab', () => {
     }
   });
 
-  test('"Tracks" switches to the track tab with the card\'s vehicle', async () => {
+  test('"Tracks" switches to the track tab with the card\'s vehicle, whose track it asks once', async () => {
     const { page, services } = await openDevice();
+    // The track tab is open already, as after an earlier visit.
+    await act(async () => services.router.replace('Track'));
+    await screen.findByTestId('track-page');
+    await act(async () => services.router.replace('Device'));
+    await waitFor(() => expect(services.router.currentSceneKey()).toBe('Device'));
     const first = page.getAllByTestId('asset-cell')[0];
     fireEvent.click(within(first).getByRole('button', { name: 'Tracks' }));
     await waitFor(() => expect(services.router.currentSceneKey()).toBe('Track'));
     const params = services.router.navigationRef.getCurrentRoute()?.params as
       Record<string, unknown> | undefined;
     expect(params?.vehicleGUID).toEqual(expect.any(String));
+    const asked = () => sim.core.log.entries('LBSTrackListByFVehicleGUID').map((e) => e.body?.FVehicleGUID);
+    await waitFor(() => expect(asked()).toEqual([params?.vehicleGUID]));
+    // Past the track tab's 500 ms query delay: no second query.
+    await new Promise((resolve) => setTimeout(resolve, 1000));
+    expect(asked()).toEqual([params?.vehicleGUID]);
   });
 
   test("an RM6000 fuel row opens today's fuel curve; a KV709BL unlock opens the Bluetooth dialog", async () => {
