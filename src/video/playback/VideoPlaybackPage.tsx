@@ -116,6 +116,7 @@ export default function VideoPlaybackPage({ params }: SceneProps<VideoPlaybackPa
             <VideoPlayerView
               style={[styles.layer, size] as unknown as VideoPlayerViewProps['style']}
               url={row.url}
+              isLive={false}
               isFullScreen={row.isFullScreen}
               playerState={row.playState}
               playPosition={index}
