@@ -58,7 +58,7 @@ export default function VideoPlaybackPage({ params }: SceneProps<VideoPlaybackPa
           <TouchableOpacity
             onPress={() => void model._queryHistoryVideoList(index)}
             accessibilityRole="button"
-            accessibilityLabel="search"
+            accessibilityLabel={row.videoLoadingVisible ? 'loading' : 'search'}
             testID={`video-search-${index}`}
           >
             <Image source={mark} style={styles.mark} />
