@@ -21,7 +21,7 @@ export const MEDIA_FAULT_REPLIES: readonly MediaFaultReply[] = ['stall', 'cut', 
 export interface MediaFault {
   media: MediaKind;
   reply: MediaFaultReply;
-  /** Of `stall` and `cut`: the play sent before the fault hits, ms. */
+  /** Of `stall` and `cut`: the play sent before the fault hits, ms; at 0 a stream sends its headers alone. */
   afterMs: number;
   /** Of `slow`: the share of the pace of play, above 0 and below 1. */
   rate: number;

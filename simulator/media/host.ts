@@ -212,6 +212,7 @@ function serveStream(host: MediaHostContext, key: string, req: IncomingMessage, 
   };
   res.once('close', done);
   if (stopsAt > opened) streamer.start({ ...order.plan, from: orderPosition(order, wall()) });
+  else streamer.head();
 }
 
 /** A faulty file's body: stopped where its play reaches `afterMs`, or trickled at `rate` of its pace. */
