@@ -10,6 +10,10 @@ export const sim = {
   async fault(action: string, fault: Record<string, unknown>): Promise<void> {
     await post('__sim/faults', { action, ...fault });
   },
+  /** A fault of the media host's streams or files of one kind (`live`, `playback`, `alarmVideo`, `alarmPicture`). */
+  async mediaFault(media: string, fault: Record<string, unknown>): Promise<void> {
+    await post('__sim/faults', { media, ...fault });
+  },
   /** Sends a notification through the push sender; returns how many streams got it. */
   async push(
     alias: string,

@@ -1,100 +1,14 @@
 import { beforeEach, describe, expect, test } from 'vitest';
-import type { Page } from 'playwright-core';
 import { openPhone, screenshot, browserPerFile } from './browser';
 import { sim } from './sim';
-import { localText, login, popScene, pushScene, serviceSession } from './app';
+import { login, popScene, pushScene } from './app';
+import { expectPictureRuns, onlineTerminal, recordedChannel, service, type Row } from './videoRows';
 
 const session = browserPerFile();
 
 beforeEach(async () => {
   await sim.reset();
 });
-
-type Row = Record<string, unknown>;
-
-/** One request to the China region's service as the demo account, from this process. */
-async function service(
-  endpoint: string,
-  { FAction, ...fields }: Row,
-): Promise<{ Result: number; FObject: unknown }> {
-  const reply = await (await serviceSession()).ask(endpoint, String(FAction), fields);
-  return reply as { Result: number; FObject: unknown };
-}
-
-/** An online video terminal of the demo account, from the vehicle list's reply. */
-async function onlineTerminal(): Promise<{ fAssetID: string; fAssetGUID: string; vehicleGUID: string }> {
-  const rows = (await service('Combine_Monitor', { FAction: 'LBSMonitor' })).FObject as Row[];
-  const row = rows.find((r) => r.FVideo === 1 && r.FAlarmOffLine === 0)!;
-  return {
-    fAssetID: String(row.FAssetID),
-    fAssetGUID: String(row.FAssetGUID),
-    vehicleGUID: String(row.FVehicleGUID),
-  };
-}
-
-/**
- * A channel of an online terminal that recorded something today, as the playback page's first search finds it:
- * the terminal, the row of the channel and the first file of the search.
- */
-async function recordedChannel() {
-  const rows = (await service('Combine_Monitor', { FAction: 'LBSMonitor' })).FObject as Row[];
-  const now = new Date();
-  const start = new Date(now);
-  start.setHours(0, 0, 0, 0);
-  const searches: { terminal: Row; row: number; key: string }[] = [];
-  for (const terminal of rows.filter((r) => r.FVideo === 1 && r.FAlarmOffLine === 0)) {
-    const config = (
-      (
-        await service('Combine_VideoMonitor', {
-          FAction: 'QueryVideoAssetConfig',
-          FAssetGUID: terminal.FAssetGUID,
-        })
-      ).FObject as Row[]
-    )[0];
-    for (const [row, ch] of String(config.FCHs).split(',').entries()) {
-      const reply = await service('Combine_VideoMonitor', {
-        FAction: 'CommandVideoInstruction',
-        FInsType: 'VIDEO5',
-        FAssetGUID: terminal.FAssetGUID,
-        FT_Combine_JT1078HistoryVideoList: {
-          FAssetID: terminal.FAssetID,
-          FChannelNo: ch,
-          FStartTime: localText(start),
-          FEndTime: localText(now),
-          FDataType: 0,
-          FCodeType: 0,
-          FMemoryType: 1,
-        },
-        FVersion: '1.0.0',
-      });
-      searches.push({ terminal, row, key: (reply as unknown as { Message: string }).Message });
-    }
-  }
-  await new Promise((r) => setTimeout(r, 3200));
-  for (const { terminal, row, key } of searches) {
-    const files = (
-      await service('Combine_VideoMonitor', {
-        FAction: 'QueryVideoFileList',
-        FAssetGUID: terminal.FAssetGUID,
-        FKey: key,
-      })
-    ).FObject as Row[];
-    if (files.length > 0) {
-      const seconds =
-        (Date.parse(`${String(files[0].FEndTime)}Z`) - Date.parse(`${String(files[0].FStartTime)}Z`)) / 1000;
-      return {
-        params: {
-          fAssetID: terminal.FAssetID,
-          fAssetGUID: terminal.FAssetGUID,
-          vehicleGUID: terminal.FVehicleGUID,
-        },
-        row,
-        seconds,
-      };
-    }
-  }
-  throw new Error('no terminal of the demo account recorded anything today');
-}
 
 /** An active-safety alarm of the demo account with pictures (the most it has) and one with video. */
 async function alarmsWithFiles(): Promise<{ pictures: Row; pictureCount: number; video: Row }> {
@@ -141,25 +55,6 @@ const alarmParams = (alarm: Row) => ({
   fAssetGUID: alarm.FAssetGUID,
   fAssetID: alarm.FAssetID,
 });
-
-/** The `<video>` of a player row: its size, time and whether it ended. */
-const videoOf = (page: Page, row: string) =>
-  page.evaluate((testID) => {
-    const video = document.querySelector(`[data-testid="${testID}"] video`) as HTMLVideoElement | null;
-    return video
-      ? { width: video.videoWidth, time: video.currentTime, ended: video.ended, muted: video.muted }
-      : undefined;
-  }, row);
-
-/** Waits for the row's picture and checks that its time runs on by more than a second within `ms`. */
-async function expectPictureRuns(page: Page, row: string, ms: number) {
-  await expect
-    .poll(async () => (await videoOf(page, row))?.width ?? 0, { timeout: 15_000 })
-    .toBeGreaterThan(0);
-  const first = (await videoOf(page, row))!.time;
-  await page.waitForTimeout(ms);
-  expect((await videoOf(page, row))!.time - first).toBeGreaterThan(1);
-}
 
 describe('video in the browser', () => {
   test('live video: a channel reaches a picture whose time runs on; camera commands reach the service', async () => {

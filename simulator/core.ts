@@ -237,9 +237,13 @@ export async function createSimulatorCore(options: SimulatorOptions = {}): Promi
           return json(200, { entries });
         }
         case 'GET /__sim/faults':
-          return json(200, { faults: faults.list() });
+          return json(200, { faults: faults.list(), media: faults.media.list() });
         case 'POST /__sim/faults': {
-          const q = (input ?? {}) as Partial<Fault> & { clear?: boolean };
+          const q = (input ?? {}) as Partial<Fault> & { clear?: boolean; media?: unknown };
+          if (q.media !== undefined) {
+            faults.media.control(q);
+            return json(200, { faults: faults.list(), media: faults.media.list() });
+          }
           if (q.clear) {
             faults.clear(q.action);
             return json(200, { faults: faults.list() });

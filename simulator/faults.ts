@@ -1,3 +1,5 @@
+import { MediaFaultTable } from './media/faults';
+
 /** How a faulty operation answers. */
 export type FaultReply =
   /** The normal answer, after `delayMs`. */
@@ -45,6 +47,8 @@ export interface Fault {
 /** Faults by action; each request takes the fault of its action, if any. */
 export class FaultTable {
   private faults = new Map<string, Fault>();
+  /** The media host's faults, by kind of stream or file; cleared with the others. */
+  readonly media = new MediaFaultTable();
 
   /** Sets the fault of an action, replacing any earlier one; throws on a malformed fault. */
   set(action: string, fault: Partial<Omit<Fault, 'action'>> = {}): Fault {
@@ -54,8 +58,9 @@ export class FaultTable {
   }
 
   clear(action?: string): void {
-    if (action === undefined) this.faults.clear();
-    else this.faults.delete(action);
+    if (action !== undefined) return void this.faults.delete(action);
+    this.faults.clear();
+    this.media.clear();
   }
 
   list(): Fault[] {

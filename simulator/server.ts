@@ -110,7 +110,7 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Ru
     }
     const media = core.settings.media;
     const serveMediaRequest = (req: IncomingMessage, res: ServerResponse) =>
-      serveMedia({ state: () => core.state }, req, res);
+      serveMedia({ state: () => core.state, faults: core.faults.media }, req, res);
     try {
       media.port = await bind(media.host, media.port, serveMediaRequest);
     } catch (error) {

@@ -105,10 +105,15 @@ export class FlvStreamer {
   ) {}
 
   start(plan: StreamPlan): void {
-    this.write(flvHeader(this.sample.hasAudio, this.sample.hasVideo));
-    for (const tag of this.sample.headers) this.write(flvTag(tag.type, 0, tag.data));
+    this.head();
     this.begin(plan, 0);
     this.pump();
+  }
+
+  /** The file header and the sequence headers alone. */
+  head(): void {
+    this.write(flvHeader(this.sample.hasAudio, this.sample.hasVideo));
+    for (const tag of this.sample.headers) this.write(flvTag(tag.type, 0, tag.data));
   }
 
   /** Plays on from another place (`from`) or, with `from` NaN, from where it stands at another speed. */

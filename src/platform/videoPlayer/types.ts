@@ -31,6 +31,8 @@ export interface VideoPlayerViewProps {
   style: ViewStyle & { width: number; height: number };
   /** An HTTP-FLV live or played-back stream. */
   url?: string;
+  /** False when `url` is a recording that a terminal plays back (default true). */
+  isLive?: boolean;
   /** An MP4 file over HTTP; taken when `url` is absent. */
   mp4Url?: string;
   isFullScreen: boolean;

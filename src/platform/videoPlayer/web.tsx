@@ -1,5 +1,5 @@
 import { createElement, useEffect, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { PlayerController, saveSnapshot, type PlayerSource } from './controller';
 import { PlayerStatus, playEventText, type VideoPlayerViewProps } from './types';
 
@@ -10,6 +10,8 @@ export function VideoPlayerView(props: VideoPlayerViewProps) {
   const latest = useRef(props);
   latest.current = props;
 
+  const [recovering, setRecovering] = useState(false);
+
   const source: PlayerSource | undefined = props.url
     ? { kind: 'flv', address: props.url }
     : props.mp4Url
@@ -17,6 +19,7 @@ export function VideoPlayerView(props: VideoPlayerViewProps) {
       : undefined;
   const kind = source?.kind;
   const address = source?.address;
+  const recording = kind === 'flv' && props.isLive === false;
 
   useEffect(() => {
     if (!video || !kind || !address || props.isClosePlayer) return;
@@ -28,13 +31,21 @@ export function VideoPlayerView(props: VideoPlayerViewProps) {
       }
     };
     video.muted = latest.current.isMute;
-    const player = new PlayerController(video, { kind, address }, report, latest.current.playerState);
+    const player = new PlayerController(
+      video,
+      { kind, address, recording },
+      report,
+      latest.current.playerState,
+      {
+        onRecovering: setRecovering,
+      },
+    );
     controller.current = player;
     return () => {
       player.close();
       if (controller.current === player) controller.current = undefined;
     };
-  }, [video, kind, address, props.isClosePlayer]);
+  }, [video, kind, address, recording, props.isClosePlayer]);
 
   useEffect(() => controller.current?.setPlayerState(props.playerState), [props.playerState]);
   useEffect(() => controller.current?.setMuted(props.isMute), [props.isMute]);
@@ -55,8 +66,24 @@ export function VideoPlayerView(props: VideoPlayerViewProps) {
         playsInline: true,
         style: { width: '100%', height: '100%', objectFit: 'fill', background: '#000' },
       })}
+      {recovering ? (
+        <View style={styles.recovering} pointerEvents="none" testID="video-player-reconnecting">
+          <ActivityIndicator size="large" color="white" />
+        </View>
+      ) : null}
     </View>
   );
 }
 
-const styles = StyleSheet.create({ box: { overflow: 'hidden' } });
+const styles = StyleSheet.create({
+  box: { overflow: 'hidden' },
+  recovering: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    top: 0,
+    bottom: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

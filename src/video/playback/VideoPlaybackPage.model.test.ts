@@ -272,6 +272,24 @@ describe('playback', () => {
     });
   });
 
+  test('a stream that ends before its first picture puts the starting row back to idle, without the loading mark', async () => {
+    const { model, requests } = await playing();
+    for (const report of [
+      (m: typeof model) => m.onPlayEvent('0,2006'),
+      (m: typeof model) => m.onCompletion(0, 2006),
+    ]) {
+      model.onSliderComplete(0, 1);
+      await of(requests, 'CommandVideoInstruction', 'VIDEO3').at(-1)!.reply(answer([]));
+      expect(model.state.sourceDatas[0]).toMatchObject({ videoVisible: true, videoLoadingVisible: true });
+      report(model);
+      expect(model.state.sourceDatas[0]).toMatchObject({
+        videoBgVisible: true,
+        videoVisible: false,
+        videoLoadingVisible: false,
+      });
+    }
+  });
+
   test('fast forward steps faster; 2004 brings the tick back to 1 s forward while the text stays', async () => {
     const { model, requests } = await playing();
     model.onTouchSpeed(0, 'forward');

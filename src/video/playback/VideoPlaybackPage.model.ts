@@ -127,6 +127,12 @@ export function playbackChannels(config: Row, assetID: string): PlaybackChannel[
   }));
 }
 
+/**
+ * A row whose stream has ended is idle: the background with the search mark, also when the stream ended before
+ * its first picture, while the loading animation showed.
+ */
+const ENDED_LOOK = { videoBgVisible: true, videoVisible: false, videoLoadingVisible: false } as const;
+
 /** The real screen height, once answered; it serves every later opening. */
 let realScreenHeight: number | undefined;
 
@@ -520,7 +526,7 @@ export class VideoPlaybackPageModel extends ScreenModel<VideoPlaybackState> {
         this.startTick(index, 1000, 1);
         break;
       case PlayerStatus.ENDED:
-        this.updateRow(index, { videoBgVisible: true, videoVisible: false, playing: false });
+        this.updateRow(index, { ...ENDED_LOOK, playing: false });
         break;
       case PlayerStatus.GAVE_UP:
         this.updateRow(index, {
@@ -541,8 +547,7 @@ export class VideoPlaybackPageModel extends ScreenModel<VideoPlaybackState> {
   onCompletion = (index: number, code: number): void => {
     if (code === PlayerStatus.STARTED)
       this.updateRow(index, { videoBgVisible: false, videoLoadingVisible: false });
-    else if (code === PlayerStatus.ENDED)
-      this.updateRow(index, { videoBgVisible: true, videoVisible: false });
+    else if (code === PlayerStatus.ENDED) this.updateRow(index, ENDED_LOOK);
   };
 
   // --- Back and leaving ---

@@ -58,7 +58,7 @@ export default function VideoPlaybackPage({ params }: SceneProps<VideoPlaybackPa
           <TouchableOpacity
             onPress={() => void model._queryHistoryVideoList(index)}
             accessibilityRole="button"
-            accessibilityLabel="search"
+            accessibilityLabel={row.videoLoadingVisible ? 'loading' : 'search'}
             testID={`video-search-${index}`}
           >
             <Image source={mark} style={styles.mark} />
@@ -116,6 +116,7 @@ export default function VideoPlaybackPage({ params }: SceneProps<VideoPlaybackPa
             <VideoPlayerView
               style={[styles.layer, size] as unknown as VideoPlayerViewProps['style']}
               url={row.url}
+              isLive={false}
               isFullScreen={row.isFullScreen}
               playerState={row.playState}
               playPosition={index}
