@@ -107,9 +107,10 @@ describe('alarm centre', () => {
     await expect.poll(() => cards.count()).toBe(list.length);
     await screenshot(page, 'vehicle-alarms');
 
-    await handle(page, cards.first(), { typed: 'Called the driver' });
+    // A typed text laid out as a time goes out as typed.
+    await handle(page, cards.first(), { typed: '2026-03-01T08:00:00Z' });
     const [sent] = await sim.log('UpdateMessageAlarmByFMessageGUIDs');
-    expect(sent.body).toMatchObject({ FGUIDs: list[0].FGUID, FProcessContext: 'Called the driver' });
+    expect(sent.body).toMatchObject({ FGUIDs: list[0].FGUID, FProcessContext: '2026-03-01T08:00:00Z' });
     await waitForScene(page, 'DeviceAlarm');
     const again = rowsOf(await replies.nth('DevicesAlarmInfoListByFVehicleGUID', 2));
     expect(again.map((r) => r.FGUID)).toEqual(list.slice(1).map((r) => r.FGUID));

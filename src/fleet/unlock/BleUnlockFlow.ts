@@ -1,6 +1,6 @@
 import type { AppServices } from '../../screen/AppServices';
 import { loadRecord } from '../../services/records';
-import { currentDateTime, toGMTDate } from '../../services/DateHelper';
+import { currentDateTime, toGMTDate, wireTime } from '../../services/DateHelper';
 import { isUpdata709BLAssetEventType } from '../../services/utils';
 import type { Row } from '../../services/http/envelope';
 import type { GeoPoint } from '../../platform/map/types';
@@ -232,7 +232,7 @@ export class BleUnlockFlow {
       FDataType: record.FDataType,
       FLatitude: latitude,
       FLongitude: longitude,
-      FDateTime: record.FDateTime,
+      FDateTime: wireTime(record.FDateTime),
       FBatteryPercent: record.FBatteryPercent,
     };
     if (this.options.versionLast) fields.FVersion = '1.0.0';
@@ -298,7 +298,7 @@ export class BleUnlockFlow {
       return api
         .request('Combine_Lock', 'AddLockOpenClose', {
           FAssetGUID: report.assetGUID,
-          FDate: time,
+          FDate: wireTime(time),
           FType: 1,
           FOpenType: 3,
         })
@@ -309,7 +309,7 @@ export class BleUnlockFlow {
       FAssetGUID: report.assetGUID,
       FLatitude: latitude,
       FLongitude: longitude,
-      FDateTime: time,
+      FDateTime: wireTime(time),
       FBatteryPercent: this.bleUnlockBatteryPercent,
     };
     if (this.options.versionLast) fields.FVersion = '1.0.0';

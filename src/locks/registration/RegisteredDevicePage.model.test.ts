@@ -196,6 +196,25 @@ describe('registration', () => {
   });
 
   test.each([
+    ['typed', (s: ReturnType<typeof open>, id: string) => s.model.onChangeAssetID(id)],
+    ['scanned', (s: ReturnType<typeof open>, id: string) => s.scan(id)],
+  ])('a device ID %s and a description laid out as times go out as typed', async (_n, enter) => {
+    const { group, vehicle } = fixture();
+    const s = open();
+    enter(s, '2024-03-01T02:00:00Z');
+    s.company(group.FAgentGUID);
+    await vi.advanceTimersByTimeAsync(0);
+    s.model.selectGroup(0);
+    s.vehicle(vehicle.FVehicleGUID, vehicle.FVehicleName);
+    s.model.onChangeDescription('2024-03-01T02:00:00Z');
+    await s.model.register();
+    expect(sent('AddAdminAsset')[0].FT_Combine_Asset).toMatchObject({
+      FAssetID: '2024-03-01T02:00:00Z',
+      FDescription: '2024-03-01T02:00:00Z',
+    });
+  });
+
+  test.each([
     ['a success', undefined, 'Registeration Completed', promptImages.success],
     ['a refusal', { reply: 'result', result: 102 }, 'Registration Failed', promptImages.failed],
     ['a failed transport', { reply: 'html' }, 'Query Failed', promptImages.failed],
