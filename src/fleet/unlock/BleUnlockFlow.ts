@@ -86,8 +86,8 @@ const HIDDEN: BleDialogState = { bleVisible: false, bleTitle: '', bleTitleType: 
 /**
  * The Bluetooth unlock of one lock: readiness, connection (remembered identity, derived KV709BL address or a
  * scan), the read-out and upload of KV709BL records, the unlock, remembering the lock and the report. The
- * screen that runs it holds the flow and draws `BLEUnlockView` from its dialog state. A restart drops every
- * answer of the run before it; after `dispose` no answer does anything.
+ * screen that runs it holds the flow and draws `BLEUnlockView` from its dialog state. A restart or the close
+ * button drops every answer of the run before it; after `dispose` no answer does anything.
  */
 export class BleUnlockFlow {
   lockID = '';
@@ -341,8 +341,9 @@ export class BleUnlockFlow {
     else if (type === 3) this.bleSendUnlock();
   }
 
-  /** The close button: ends the connection and hides the dialog. */
+  /** The close button: ends the run and the connection and hides the dialog; no answer of the run acts after it. */
   touchClose(): void {
+    this.run++;
     clearTimeout(this.hideTimer);
     this.options.service.bleDisconnectDevice();
     this.update({ bleVisible: false });
