@@ -166,6 +166,13 @@ describe('alarm handling', () => {
     ]);
     model.onChangeText('x'.repeat(101));
     expect([model.inputString.length, model.state.inputCount]).toEqual([100, 100]);
+    // Characters, not UTF-16 units: an emoji is one, and is never cut in half.
+    model.onChangeText(`${'x'.repeat(99)}😀y`);
+    expect([model.inputString, model.state.showText, model.state.inputCount]).toEqual([
+      `${'x'.repeat(99)}😀`,
+      `${'x'.repeat(99)}😀`,
+      100,
+    ]);
   });
 
   test('leaving before the return: the pending return does nothing', async () => {

@@ -166,8 +166,9 @@ describe('registration', () => {
     s.model.selectGroup(s.model.state.groupRows.findIndex((r) => r.FGroupGUID === group.FGroupGUID));
     s.vehicle(vehicle.FVehicleGUID, vehicle.FVehicleName);
     s.model.onChangeSecondSimNumber('8986');
-    s.model.onChangeDescription('x'.repeat(120));
-    expect(s.model.state).toMatchObject({ descriptionLength: 100, description: 'x'.repeat(100) });
+    // 100 characters, the last an emoji of two units, kept whole.
+    s.model.onChangeDescription(`${'x'.repeat(99)}😀${'x'.repeat(20)}`);
+    expect(s.model.state).toMatchObject({ descriptionLength: 100, description: `${'x'.repeat(99)}😀` });
 
     void s.model.register();
     void s.model.register();
@@ -183,7 +184,7 @@ describe('registration', () => {
       FAssetTypeID: '710',
       FSIMNumber: '',
       FAssetSerialID: '8986',
-      FDescription: 'x'.repeat(100),
+      FDescription: `${'x'.repeat(99)}😀`,
     });
     expect(second.FT_Combine_Asset).toEqual(first.FT_Combine_Asset);
     // The first is registered, the second finds its ID taken.
