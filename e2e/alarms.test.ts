@@ -2,7 +2,18 @@ import { beforeEach, describe, expect, test } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { openPhone, screenshot, browserPerFile } from './browser';
 import { sim } from './sim';
-import { login, narrowTo, openFleet, rowsOf, shown, tableOf, text, waitForScene, watchReplies } from './app';
+import {
+  login,
+  narrowTo,
+  openFleet,
+  pushScene,
+  rowsOf,
+  shown,
+  tableOf,
+  text,
+  waitForScene,
+  watchReplies,
+} from './app';
 
 const session = browserPerFile();
 
@@ -107,9 +118,10 @@ describe('alarm centre', () => {
     await expect.poll(() => cards.count()).toBe(list.length);
     await screenshot(page, 'vehicle-alarms');
 
-    await handle(page, cards.first(), { typed: 'Called the driver' });
+    // A typed text laid out as a time goes out as typed.
+    await handle(page, cards.first(), { typed: '2026-03-01T08:00:00Z' });
     const [sent] = await sim.log('UpdateMessageAlarmByFMessageGUIDs');
-    expect(sent.body).toMatchObject({ FGUIDs: list[0].FGUID, FProcessContext: 'Called the driver' });
+    expect(sent.body).toMatchObject({ FGUIDs: list[0].FGUID, FProcessContext: '2026-03-01T08:00:00Z' });
     await waitForScene(page, 'DeviceAlarm');
     const again = rowsOf(await replies.nth('DevicesAlarmInfoListByFVehicleGUID', 2));
     expect(again.map((r) => r.FGUID)).toEqual(list.slice(1).map((r) => r.FGUID));
@@ -121,6 +133,31 @@ describe('alarm centre', () => {
     await shown(page, 'header-back').click();
     await waitForScene(page, 'Device');
     await expect.poll(async () => (await sim.log('LBSMonitor')).length).toBe(fleetRequests + 1);
+    await context.close();
+  });
+
+  test('the handling field takes 100 characters, an emoji as one, and sends them whole', async () => {
+    const { page, context, console } = await openPhone(session.browser);
+    await login(page);
+    await pushScene(page, 'AlarmOperation', { GUID: 'G', typeCode: 3 });
+    const screen = shown(page, 'alarm-operation-page');
+    const field = screen.getByPlaceholder('Input Actions');
+    const text100 = `${'x'.repeat(99)}😀`;
+    await field.fill('x'.repeat(99));
+    await field.press('End');
+    await page.keyboard.insertText('😀');
+    await screen.getByText('100/100').waitFor();
+    expect(await field.inputValue()).toBe(text100);
+    await page.keyboard.insertText('y');
+    await page.keyboard.insertText('😀');
+    expect(await field.inputValue()).toBe(text100);
+    await screen.getByText('100/100').waitFor();
+    await screenshot(page, 'alarm-handling-100');
+    await screen.getByRole('button', { name: 'Submit' }).click();
+    await expect.poll(async () => (await sim.log('UpdateMessageAlarmByFMessageGUIDs')).length).toBe(1);
+    const [sent] = await sim.log('UpdateMessageAlarmByFMessageGUIDs');
+    expect(sent.body).toMatchObject({ FGUIDs: 'G', FProcessContext: text100 });
+    expect(console.filter((l) => l.startsWith('pageerror'))).toEqual([]);
     await context.close();
   });
 });

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import { openPhone, screenshot, browserPerFile } from './browser';
 import { sim } from './sim';
-import { login, narrowTo, openFleet, shown, text, watchReplies } from './app';
+import { login, narrowTo, openFleet, serviceSession, shown, text, watchReplies } from './app';
 
 const session = browserPerFile();
 
@@ -96,6 +96,33 @@ describe('Bluetooth unlock through the web lock module', () => {
     expect(typeof report.body?.FBatteryPercent).toBe('number');
     // After the report the vehicle list asks for the fleet again.
     await expect.poll(async () => (await sim.log('LBSMonitor')).length).toBe(2);
+    await context.close();
+  });
+
+  test('Close while the lock connects: its late answer reads no record and opens nothing', async () => {
+    const { page, context } = await openPhone(session.browser);
+    const lock = await lockCard(page, '709');
+    const service = await serviceSession('locks');
+    await service.ask('Combine_Common', '__BleLock', { op: 'configure', latency: { connect: 2000 } });
+    await chooseBleUnlock(page);
+    const dialog = shown(page, 'ble-unlock-view');
+    await dialog.getByText('Automatically Connecting').waitFor();
+    await dialog.getByTestId('ble-close').click();
+    await dialog.waitFor({ state: 'hidden' });
+    // The lock answers the connect after the close; a second more for anything that would follow it.
+    const answered = async () =>
+      (await sim.log('__BleLock')).some((e) => e.body?.op === 'connect' && e.status !== undefined);
+    await expect.poll(answered, { timeout: 5000 }).toBe(true);
+    await page.waitForTimeout(1000);
+    expect(await ops()).toEqual(['configure', 'status', 'connect', 'disconnect']);
+    expect(await sim.log('AddBluetoothLockEvent')).toEqual([]);
+    expect(await sim.log('AddBluetoothLockOpenCloseInfo')).toEqual([]);
+    expect(await dialog.count()).toBe(0);
+    // The lock is still locked.
+    const after = ((await service.ask('Combine_Monitor', 'LBSMonitor')).FObject as Row[]).find(
+      (r) => r.FAssetID === lock.FAssetID,
+    );
+    expect(after?.FLockStatus).toBe(0);
     await context.close();
   });
 

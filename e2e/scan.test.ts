@@ -4,7 +4,7 @@ import { fakeCameraArgs, launchBrowser, openPhone, screenshot } from './browser'
 import { createCameraFeed, type CameraFeed } from './camera';
 import { e2eWorld, pickQrLocks, readQrVideos } from './qrLocks';
 import { sim } from './sim';
-import { currentScene, login, pushScene } from './app';
+import { currentScene, login, narrowTo, openFleet, pushScene, shown, text, watchReplies } from './app';
 
 const baseUrl = inject('baseUrl');
 const videos = readQrVideos();
@@ -162,6 +162,59 @@ describe('scanning with a camera', () => {
     expect(box.height).toBeGreaterThan(box.lineHeight * 1.5);
     expect(await page.getByTestId('ble-row-0-button').isVisible()).toBe(true);
     await screenshot(page, 'scan-ble-refused');
+
+    expect(console.filter((l) => l.startsWith('pageerror'))).toEqual([]);
+    await context.close();
+  }, 90_000);
+});
+
+describe('the unlock right of another user on this phone', () => {
+  test("the user before had it; this user's home reply fails: no road opens a lock", async () => {
+    const { page, context, console } = await phoneWithCamera();
+    // "locks" may unlock: its home reply stores the right.
+    await loginAsLocks(page);
+    await shown(page, 'home-status-list').getByText('Unlock', { exact: true }).waitFor();
+    await shown(page, 'home-logout').click();
+    await shown(page, 'alert-dialog').getByRole('button', { name: 'Yes' }).click();
+    await page.getByTestId('login-page').waitFor();
+
+    await sim.fault('HomePageInterface', { reply: 'result', result: 500 });
+    const homeReplies = (await sim.log('HomePageInterface')).length;
+    const replies = watchReplies(page);
+    await login(page, 'demo');
+    await expect.poll(async () => (await sim.log('HomePageInterface')).length).toBeGreaterThan(homeReplies);
+
+    // The scan tab: the code in view is not even looked up.
+    await page.getByTestId('tab-Unlock').click();
+    await text(page, 'Account Unauthorized To Unlock').waitFor();
+    await screenshot(page, 'right-other-user-scan');
+    expect(await lookups()).toEqual([]);
+
+    // The vehicle list: a remote lock and a Bluetooth lock both say so; no Bluetooth activity starts.
+    const fleet = await openFleet(page, replies);
+    const locks = ['701', '709'].map((type) => fleet.find((r) => r.FAssetTypeID === type && r.FVehicleName)!);
+    await narrowTo(
+      page,
+      'device-page',
+      locks.map((r) => String(r.FVehicleName)),
+    );
+    const card = (row: (typeof locks)[number]) =>
+      shown(page, 'asset-cell').filter({ hasText: `${row.FVehicleName} [${row.FAssetID}]` });
+    for (const row of locks) {
+      await card(row).getByRole('button', { name: 'Unlock', exact: true }).click();
+      await shown(page, 'prompt-popup').getByText('Account Unauthorized', { exact: true }).waitFor();
+      await shown(page, 'prompt-popup').waitFor({ state: 'hidden' });
+      expect(await text(page, 'Unlock Ways').count()).toBe(0);
+    }
+    await screenshot(page, 'right-other-user-list');
+
+    // The Bluetooth lock's detail screen: no unlock button.
+    await card(locks[1]).getByText('Details', { exact: true }).click();
+    await shown(page, 'device-detail-page').waitFor();
+    await page.waitForTimeout(1000);
+    expect(await shown(page, 'header-unlock').count()).toBe(0);
+    await screenshot(page, 'right-other-user-detail');
+    expect(await sim.log('__BleLock')).toEqual([]);
 
     expect(console.filter((l) => l.startsWith('pageerror'))).toEqual([]);
     await context.close();

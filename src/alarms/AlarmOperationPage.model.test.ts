@@ -89,6 +89,20 @@ describe('alarm handling', () => {
     expect(unhandledAdasAlarms(sim.core, demo())).not.toContain(alarm);
   });
 
+  test.each([
+    ['a conventional', 0, 'UpdateMessageAlarmByFMessageGUIDs'],
+    ['an active-safety', 1, 'UpdateAdasAlarmByFMessageGUID'],
+  ])(
+    '%s alarm: a handling text laid out as a time goes out as typed',
+    async (_n, switchAlarmType, action) => {
+      const { model } = open({ GUID: 'G', switchAlarmType });
+      model.onChangeText('2024-03-01T02:00:00Z');
+      model.onTouchSubmit();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(sim.core.log.entries(action)[0].body).toMatchObject({ FProcessContext: '2024-03-01T02:00:00Z' });
+    },
+  );
+
   test('without text: "Input Actions" and nothing sent; without a GUID: "Submit Failed" and nothing sent', async () => {
     const { model } = open({ GUID: 'G' });
     model.onTouchSubmit();
@@ -152,6 +166,13 @@ describe('alarm handling', () => {
     ]);
     model.onChangeText('x'.repeat(101));
     expect([model.inputString.length, model.state.inputCount]).toEqual([100, 100]);
+    // Characters, not UTF-16 units: an emoji is one, and is never cut in half.
+    model.onChangeText(`${'x'.repeat(99)}😀y`);
+    expect([model.inputString, model.state.showText, model.state.inputCount]).toEqual([
+      `${'x'.repeat(99)}😀`,
+      `${'x'.repeat(99)}😀`,
+      100,
+    ]);
   });
 
   test('leaving before the return: the pending return does nothing', async () => {

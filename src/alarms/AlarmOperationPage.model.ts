@@ -1,6 +1,7 @@
 import type { AppServices } from '../screen/AppServices';
 import { ScreenModel } from '../screen/ScreenModel';
 import { promptImages } from '../images/Common/promptImages';
+import { limitText } from '../kit/inputs/textLimit';
 import { API_VERSION, isSuccess, type Endpoint, type Row } from '../services/http/envelope';
 
 export const POPUP_DELAY_MS = 500;
@@ -61,8 +62,9 @@ export class AlarmOperationPageModel extends ScreenModel<AlarmOperationState> {
   }
 
   onChangeText = (text: string): void => {
-    this.inputString = text.slice(0, MAX_ACTIONS_LENGTH);
-    this.setState({ showText: this.inputString, inputCount: this.inputString.length });
+    const { text: limited, length } = limitText(text, MAX_ACTIONS_LENGTH);
+    this.inputString = limited;
+    this.setState({ showText: limited, inputCount: length });
   };
 
   /** The phrase button of the header: a sheet of three ready phrases and "Cancel". */

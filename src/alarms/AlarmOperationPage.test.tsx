@@ -27,13 +27,17 @@ describe('alarm handling screen', () => {
     const page = within(await screen.findByTestId('alarm-operation-page'));
     expect(screen.getAllByText('Actions').length).toBeGreaterThan(0);
 
-    const field = page.getByPlaceholderText('Input Actions');
-    expect(field.getAttribute('maxlength')).toBe('100');
+    const field = page.getByPlaceholderText('Input Actions') as HTMLTextAreaElement;
+    // The field holds 100 characters, an emoji counted as one; a 101st is not taken.
+    fireEvent.change(field, { target: { value: `${'x'.repeat(99)}😀` } });
+    expect(page.getByText('100/100')).toBeTruthy();
+    fireEvent.change(field, { target: { value: `${'x'.repeat(99)}😀y` } });
+    expect(field.value).toBe(`${'x'.repeat(99)}😀`);
     fireEvent.change(field, { target: { value: 'typed' } });
     expect(page.getByText('5/100')).toBeTruthy();
     fireEvent.click(screen.getByRole('button', { name: 'Choose Actions' }));
     act(() => ctx.actionSheet.pressOption('Relevant People Contacted'));
-    expect((field as HTMLTextAreaElement).value).toBe('Relevant People Contacted');
+    expect(field.value).toBe('Relevant People Contacted');
     expect(page.getByText('25/100')).toBeTruthy();
 
     fireEvent.click(page.getByRole('button', { name: 'Submit' }));

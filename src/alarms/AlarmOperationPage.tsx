@@ -38,7 +38,6 @@ export default function AlarmOperationPage({ params }: SceneProps<AlarmOperation
           placeholderTextColor="rgb(180,180,180)"
           autoCapitalize="none"
           textAlignVertical="top"
-          maxLength={MAX_ACTIONS_LENGTH}
           value={state.showText}
           onChangeText={model.onChangeText}
         />

@@ -1,7 +1,7 @@
 import type { AppServices } from '../screen/AppServices';
 import { ScreenModel } from '../screen/ScreenModel';
 import type { CurveGroup } from '../fleet/curves';
-import { queryDateString, toGMTDate } from '../services/DateHelper';
+import { queryDateString, toGMTDate, wireTime } from '../services/DateHelper';
 import { API_VERSION, type Row } from '../services/http/envelope';
 import type { ServiceResult } from '../services/http/serviceClient';
 
@@ -88,8 +88,8 @@ export abstract class DayCurvePageModel<S extends DayCurveState> extends ScreenM
     const [start, end] = queryDateString(date);
     return {
       FVehicleGUID: this.vehicleGUID,
-      FStartTime: toGMTDate(start),
-      FEndTime: toGMTDate(end),
+      FStartTime: wireTime(toGMTDate(start)),
+      FEndTime: wireTime(toGMTDate(end)),
       ...this.dayFields(date),
       FVersion: API_VERSION,
     };

@@ -207,7 +207,7 @@ describe('days, clearing and the unit', () => {
     await vi.advanceTimersByTimeAsync(499);
     expect(requests).toHaveLength(1);
     await vi.advanceTimersByTimeAsync(1);
-    expect(requests[1].body.FStartTime).toBe(toGMTDate('2024-05-01 00:00:00'));
+    expect(requests[1].body.FStartTime).toBe(wireTime(toGMTDate('2024-05-01 00:00:00')));
   });
 
   test('clearing: the empty form, nothing sent; a reply on its way is dropped', async () => {
@@ -243,7 +243,10 @@ describe('days, clearing and the unit', () => {
       const reply = await sim.client.request('Combine_Report', 'QueryLBSTrackTPMSListByFVehicleGUID', {
         FVehicleGUID: device.FVehicleGUID,
         ...Object.fromEntries(
-          queryDateString(model.state.showDate).map((t, i) => [i ? 'FEndTime' : 'FStartTime', toGMTDate(t)]),
+          queryDateString(model.state.showDate).map((t, i) => [
+            i ? 'FEndTime' : 'FStartTime',
+            wireTime(toGMTDate(t)),
+          ]),
         ),
         FVersion: '1.0.0',
       });

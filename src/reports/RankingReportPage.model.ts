@@ -20,6 +20,7 @@ import {
   recentDay,
   subDay,
   toGMTDate,
+  wireTime,
 } from '../services/DateHelper';
 import { API_VERSION, replyRows, type Endpoint } from '../services/http/envelope';
 import { getMileageUnitText } from '../services/utils';
@@ -360,8 +361,8 @@ export class RankingReportPageModel extends ScreenModel<RankingReportState> {
   private sendPage(page: number, query: RankingQuery) {
     return this.services.api.request(this.config.endpoint ?? 'Combine_Report', this.config.action, {
       FVehicleGUIDs: query.fVehicleGUIDs,
-      FStartTime: query.startTime,
-      FEndTime: query.endTime,
+      FStartTime: wireTime(query.startTime),
+      FEndTime: wireTime(query.endTime),
       FPageIndex: page,
       FPageSize: PAGE_SIZE,
       FVersion: API_VERSION,

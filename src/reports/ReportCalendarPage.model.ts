@@ -10,6 +10,7 @@ import {
   getDayCount,
   queryDateString,
   toGMTDate,
+  wireTime,
 } from '../services/DateHelper';
 import { API_VERSION, isSuccess, replyRows } from '../services/http/envelope';
 import { getMileageUnitText } from '../services/utils';
@@ -163,8 +164,8 @@ export class ReportCalendarPageModel extends ScreenModel<ReportCalendarState> {
     const week = this.state.isWeek;
     const result = await this.services.api.request('Combine_Report', this.config.action, {
       FVehicleGUID: textOf(this.params.fVehicleGUID),
-      FStartTime: startTime,
-      FEndTime: endTime,
+      FStartTime: wireTime(startTime),
+      FEndTime: wireTime(endTime),
       FVersion: API_VERSION,
     });
     if (!result.ok && result.stage === 'token') return;

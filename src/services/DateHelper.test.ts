@@ -56,14 +56,7 @@ describe.each(ZONES)('in $tz', ({ tz, january, july }) => {
     });
 
     it('only a U changes on the wire', () => {
-      for (const other of [
-        '2024-03-01 00:00:00',
-        '2024-03-01T00:00:00',
-        '2024-03-01T00:00:00.5Z',
-        '',
-        7,
-        null,
-      ]) {
+      for (const other of ['2024-03-01 00:00:00', '2024-03-01T00:00:00', '2024-03-01T00:00:00.5Z', '']) {
         expect(wireTime(other)).toBe(other);
       }
     });

@@ -9,8 +9,8 @@
  * is local. The service's own times are the one exception: `toLocateDate` reads them as UTC in every layout
  * (YYYY-MM-DDTHH:mm:ss, also with a blank, fractions of a second or a Z).
  *
- * On the wire a U takes the service's layout, YYYY-MM-DD HH:mm:ss in UTC (`wireTime`); the service client writes
- * every request body so.
+ * On the wire a U takes the service's layout, YYYY-MM-DD HH:mm:ss in UTC: each request's time fields are built
+ * with `wireTime`, and nothing else in a body is rewritten.
  *
  * Texts that are no date (undefined, null, "Invaild Time", 2024-02-30...) never throw: date texts come back empty
  * (''), duration texts '--', numbers NaN, lists empty, `isOverToday` false, and `judgeOverDate` true (a range that
@@ -343,10 +343,9 @@ function isUtcText(text: string): boolean {
   return true;
 }
 
-/** A U in the service's layout, YYYY-MM-DD HH:mm:ss in UTC; any other value as it is. */
-export function wireTime<T>(value: T): T | string {
-  if (typeof value !== 'string' || !isUtcText(value)) return value;
-  return `${value.slice(0, 10)} ${value.slice(11, 19)}`;
+/** A U in the service's layout, YYYY-MM-DD HH:mm:ss in UTC, for a request's time field; any other text as it is. */
+export function wireTime(u: string): string {
+  return isUtcText(u) ? `${u.slice(0, 10)} ${u.slice(11, 19)}` : u;
 }
 
 const serviceTime = newParsed();

@@ -61,7 +61,7 @@ describe('stored records', () => {
     await expect(loadRecord('user')).resolves.toEqual(user());
   });
 
-  test('getUnlockAuthorized: the flag, or the failure while no homeStatus exists', async () => {
+  test('getUnlockAuthorized: the flag of the login it was read for; a failure while none is stored', async () => {
     const ask = () =>
       new Promise<unknown>((resolve) =>
         getUnlockAuthorized(
@@ -69,9 +69,27 @@ describe('stored records', () => {
           (e) => resolve(['error', e]),
         ),
       );
+    const server = (IP: string) => ({ serverIndex: 0, IP, loginIP: `${IP}AppLogin` });
+    setSecureStore(new MemorySecureStore());
+    await storage.remove({ key: 'homeStatus' });
     expect(await ask()).toEqual(['error', expect.stringContaining('Not Found')]);
-    const flags = { isEnableUnLock: true } as HomeStatusRecord;
-    void saveRecord('homeStatus', flags);
+
+    void saveRecord('user', user());
+    void saveRecord('server', server('http://cn/'));
+    void saveRecord('homeStatus', {
+      isEnableUnLock: true,
+      userName: 'demo',
+      serverIP: 'http://cn/',
+    } as HomeStatusRecord);
     expect(await ask()).toEqual(['value', true]);
+    // Another user on this phone, the same name in another region: as if no record were stored.
+    void saveRecord('user', user({ name: 'basic' }));
+    expect(await ask()).toEqual(['error', expect.stringContaining('another login')]);
+    void saveRecord('user', user());
+    void saveRecord('server', server('http://us/'));
+    expect(await ask()).toEqual(['error', expect.stringContaining('another login')]);
+    // A record that names nobody counts for nobody.
+    void saveRecord('homeStatus', { isEnableUnLock: true } as HomeStatusRecord);
+    expect(await ask()).toEqual(['error', expect.stringContaining('another login')]);
   });
 });

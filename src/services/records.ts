@@ -26,8 +26,11 @@ export interface ServerRecord {
   loginIP: string;
 }
 
-/** `homeStatus`: the unlock right and the optional status rows the home reply switched on. */
-export interface HomeStatusRecord {
+/**
+ * `homeStatus`: the unlock right and the optional status rows the home reply switched on, with whom they were
+ * read for (`HomeStatusOwner`; a record without them was read for nobody).
+ */
+export interface HomeStatusRecord extends Partial<HomeStatusOwner> {
   isEnableUnLock: boolean;
   isShowUnLockStatus: boolean;
   isShowLockStatus: boolean;
@@ -39,6 +42,12 @@ export interface HomeStatusRecord {
   isShowUnLoadStatus: boolean;
   isShowOpenDoorStatus: boolean;
   isShowCloseDoorStatus: boolean;
+}
+
+/** The login a `homeStatus` belongs to: `name` of `user` and `IP` of `server`, each "" while its record is absent. */
+export interface HomeStatusOwner {
+  userName: string;
+  serverIP: string;
 }
 
 /** `homeTouchStatus`: the status row last tapped on the home tab. */
@@ -120,13 +129,38 @@ export function saveRecord<K extends RecordKey>(key: K, data: StoredRecords[K]):
   return store.setItem(key, text);
 }
 
-/** Passes on whether the user may unlock (`isEnableUnLock` of `homeStatus`), or the text of why it is unknown. */
+const textField = (record: unknown, field: string): string => {
+  const value = (record as Record<string, unknown> | null | undefined)?.[field];
+  return typeof value === 'string' ? value : '';
+};
+
+/** Whom a `homeStatus` written now belongs to, and whom a stored one must belong to for its right to count. */
+export async function loadHomeStatusOwner(): Promise<HomeStatusOwner> {
+  const [user, server] = await Promise.all([
+    loadRecord('user').catch(() => null),
+    loadRecord('server').catch(() => null),
+  ]);
+  return { userName: textField(user, 'name'), serverIP: textField(server, 'IP') };
+}
+
+/**
+ * `isEnableUnLock` of `homeStatus`; rejects while no record exists, and while the record was read for another
+ * login than the stored one: another user on this phone, or the same name in another region.
+ */
+export async function loadUnlockAuthorized(): Promise<boolean> {
+  const [record, owner] = await Promise.all([loadRecord('homeStatus'), loadHomeStatusOwner()]);
+  if (textField(record, 'userName') !== owner.userName || textField(record, 'serverIP') !== owner.serverIP) {
+    throw new Error('homeStatus was read for another login');
+  }
+  return record?.isEnableUnLock === true;
+}
+
+/** Passes on whether the user may unlock (`loadUnlockAuthorized`), or the text of why it is unknown. */
 export function getUnlockAuthorized(
   onValue: (authorized: boolean) => void,
   onError: (failure: string) => void,
 ): void {
-  loadRecord('homeStatus').then(
-    (record) => onValue(record?.isEnableUnLock === true),
-    (error: unknown) => onError(error instanceof Error ? error.message : String(error)),
+  loadUnlockAuthorized().then(onValue, (error: unknown) =>
+    onError(error instanceof Error ? error.message : String(error)),
   );
 }

@@ -4,7 +4,13 @@ import { ScreenModel } from '../../screen/ScreenModel';
 import { buildWeekPage } from '../../kit/report/calendarPages';
 import { ReportDateHelper } from '../../kit/report/ReportDateHelper';
 import { ReportPeriodKind } from '../../kit/report/types';
-import { currentYearMonthString, formatString, getDayCount, recentMonth } from '../../services/DateHelper';
+import {
+  currentYearMonthString,
+  formatString,
+  getDayCount,
+  recentMonth,
+  wireTime,
+} from '../../services/DateHelper';
 import { API_VERSION, isSuccess, replyRows, type Endpoint } from '../../services/http/envelope';
 import type { ServiceResult } from '../../services/http/serviceClient';
 import { analyseDayCountRows, type AlarmCountFamily, type AlarmDayCountRecord } from '../alarmRecord';
@@ -163,8 +169,8 @@ export class DayCountCalendarModel extends ScreenModel<DayCountCalendarState> {
     );
     const result: ServiceResult = await this.services.api.request(this.kind.endpoint, this.kind.action, {
       FVehicleGUIDs: vehicleGUIDs.join(','),
-      FStartTime: start,
-      FEndTime: end,
+      FStartTime: wireTime(start),
+      FEndTime: wireTime(end),
       FDataType: typeCode,
       FVersion: API_VERSION,
     });

@@ -1,7 +1,7 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
 import { createTestServices } from '../../../tests/fakeServices';
 import { ReportDateHelper } from '../../kit/report/ReportDateHelper';
-import { recentMonth } from '../../services/DateHelper';
+import { recentMonth, wireTime } from '../../services/DateHelper';
 import type { ServiceClient } from '../../services/http/serviceClient';
 import { createSimulatedService, type SimulatedService } from '../../services/http/simulated';
 import { EventMonthPageModel } from './EventMonthPage.model';
@@ -35,7 +35,7 @@ describe('event calendar', () => {
   test('week mode on the 3rd of January: December days of last year; the total line has no "All"', async () => {
     const { api, asked, answer } = scripted();
     const { model, push } = open(api, { isWeek: true, date: '' });
-    const [start, end] = ReportDateHelper.getQueryReportStartEndDate(1, '');
+    const [start, end] = ReportDateHelper.getQueryReportStartEndDate(1, '').map(wireTime);
     expect(asked).toEqual([
       {
         endpoint: 'Combine_Report',
@@ -79,9 +79,9 @@ describe('event calendar', () => {
     model.onScrollCalendar(months[1]);
     await answer(NO_LOGIN);
     expect(asked.map((a) => a.fields.FStartTime)).toEqual([
-      ReportDateHelper.getQueryReportStartEndDate(2, months[0])[0],
-      ReportDateHelper.getQueryReportStartEndDate(2, months[1])[0],
-      ReportDateHelper.getQueryReportStartEndDate(2, months[1])[0],
+      wireTime(ReportDateHelper.getQueryReportStartEndDate(2, months[0])[0]),
+      wireTime(ReportDateHelper.getQueryReportStartEndDate(2, months[1])[0]),
+      wireTime(ReportDateHelper.getQueryReportStartEndDate(2, months[1])[0]),
     ]);
   });
 

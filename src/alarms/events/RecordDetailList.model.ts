@@ -10,6 +10,7 @@ import { API_VERSION, replyRows, type Endpoint, type ReplyEnvelope, type Row } f
 import { deviceType } from '../../services/utils';
 import { FIRST_GEOCODED_ROWS, reverseGeocodeRow, type AlarmRecord } from '../alarmRecord';
 import { selectedVehiclesText } from './TypeCountReport.model';
+import { wireTime } from '../../services/DateHelper';
 
 export const ALARM_DETAIL_PAGE_SIZE = 20;
 
@@ -196,8 +197,8 @@ export abstract class RecordDetailListModel<R extends AlarmRecord> extends Scree
     const [start, end] = ReportDateHelper.getQueryReportStartEndDate(ReportPeriodKind.Day, this.params.date);
     return this.services.api.request(this.kind.endpoint, this.kind.action, {
       FVehicleGUIDs: vehicleGUIDs,
-      FStartTime: start,
-      FEndTime: end,
+      FStartTime: wireTime(start),
+      FEndTime: wireTime(end),
       FDataType: String(this.params.typeCode),
       FPageSize: ALARM_DETAIL_PAGE_SIZE,
       FPageIndex: page,

@@ -5,7 +5,7 @@ import { ScreenModel } from '../../screen/ScreenModel';
 import { ownSelection, selectedTexts } from '../../kit/pickers/protocol';
 import { ReportDateHelper } from '../../kit/report/ReportDateHelper';
 import { LoadMoreFooterState, OverDateCode, ReportPeriodKind } from '../../kit/report/types';
-import { currentDateString, formatString, month, year } from '../../services/DateHelper';
+import { currentDateString, formatString, month, year, wireTime } from '../../services/DateHelper';
 import { isSuccess, replyRows, type Endpoint, type Row } from '../../services/http/envelope';
 import type { ServiceResult } from '../../services/http/serviceClient';
 import type { DatePickerType } from '../../kit/report/ReportDatePicker';
@@ -222,8 +222,8 @@ export class TypeCountReportModel extends ScreenModel<TypeCountReportState> {
     this.setState({ isStartHeader: true });
     const result: ServiceResult = await this.services.api.request(this.kind.endpoint, this.kind.action, {
       FVehicleGUIDs: this.searchVehicleGUIDs.join(','),
-      FStartTime: start,
-      FEndTime: end,
+      FStartTime: wireTime(start),
+      FEndTime: wireTime(end),
       ...this.kind.filterFields(this.getSearchTypeCodes()),
     });
     if (seq !== this.requestSeq) return;

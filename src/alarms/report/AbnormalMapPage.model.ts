@@ -2,7 +2,7 @@ import type { AppServices } from '../../screen/AppServices';
 import type { MapPoint } from '../../screen/mapPoint';
 import { ScreenModel } from '../../screen/ScreenModel';
 import { isZeroPoint, trackDefaultValue, type TrackPointRecord } from '../../fleet/track/trackRecord';
-import { toGMTDate } from '../../services/DateHelper';
+import { toGMTDate, wireTime } from '../../services/DateHelper';
 import { isSuccess, replyTable } from '../../services/http/envelope';
 import type { ServiceResult } from '../../services/http/serviceClient';
 import { DEFAULT_SETTINGS, chinaMapTypeOf, loadRecord } from '../../services/records';
@@ -96,8 +96,8 @@ export abstract class MarkerTrackMapModel extends ScreenModel<MarkerMapState> {
     void this.services.api
       .request('Combine_Monitor', 'LBSTrackListByFVehicleGUID', {
         FVehicleGUID: this.params.vehicleGUID,
-        FStrStartTime: from,
-        FStrEndTime: to,
+        FStrStartTime: wireTime(from),
+        FStrEndTime: wireTime(to),
       })
       .then(this.alive((result: ServiceResult) => this.analyseTrackData(result)));
   }

@@ -62,7 +62,7 @@ describe('alarm calendar, week mode', () => {
       const { api, asked } = fakeApi(() => days([first, 2], [today, 3], ['1999-01-01', 9], [today, 7]));
       const { model } = await open(api, { isWeek: true, date: '' });
       expect(asked.map((f) => [f.FStartTime, f.FEndTime])).toEqual([
-        ReportDateHelper.getQueryReportStartEndDate(1, ''),
+        ReportDateHelper.getQueryReportStartEndDate(1, '').map(wireTime),
       ]);
       const [page] = model.state.details;
       expect(page).toHaveLength(length);
@@ -81,9 +81,11 @@ describe('alarm calendar, month mode', () => {
     let failNovember = true;
     const { api, asked } = fakeApi((f) => {
       const month =
-        f.FStartTime === ReportDateHelper.getQueryReportStartEndDate(2, '2026-11')[0] ? '2026-11' : '';
+        f.FStartTime === wireTime(ReportDateHelper.getQueryReportStartEndDate(2, '2026-11')[0])
+          ? '2026-11'
+          : '';
       if (month && failNovember) return { Result: 500, FObject: [] };
-      if (f.FStartTime === ReportDateHelper.getQueryReportStartEndDate(2, '2026-10')[0]) {
+      if (f.FStartTime === wireTime(ReportDateHelper.getQueryReportStartEndDate(2, '2026-10')[0])) {
         return days(['2026-10-02', 4], ['2026-10-31', 1], ['2026-10-02', 8]);
       }
       return days();

@@ -1,6 +1,12 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
 import { createTestServices } from '../../../tests/fakeServices';
-import { currentDateString, queryDateString, toGMTDate, yesterday } from '../../services/DateHelper';
+import {
+  currentDateString,
+  queryDateString,
+  toGMTDate,
+  yesterday,
+  wireTime,
+} from '../../services/DateHelper';
 import { createSimulatedService, type SimulatedService } from '../../services/http/simulated';
 import { DEFAULT_SETTINGS, saveRecord } from '../../services/records';
 import { answer, scriptedServices, transportFailure, vehicleAnswer, wireAt } from '../testing';
@@ -36,8 +42,8 @@ describe('fuel curve', () => {
       ['FTokenID', 'TOKEN'],
       ['FAction', 'QueryFuelDataByFVehicleGUID'],
       ['FVehicleGUID', 'V1'],
-      ['FStartTime', toGMTDate(start)],
-      ['FEndTime', toGMTDate(end)],
+      ['FStartTime', wireTime(toGMTDate(start))],
+      ['FEndTime', wireTime(toGMTDate(end))],
       ['FVersion', '1.0.0'],
     ]);
     expect(model.state).toMatchObject({

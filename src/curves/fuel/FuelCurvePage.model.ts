@@ -12,7 +12,7 @@ import {
   type FuelEventRecord,
 } from '../../fleet/curves';
 import { isOwnAnswer } from '../../kit/pickers/protocol';
-import { currentDateString, queryDateString, toGMTDate } from '../../services/DateHelper';
+import { currentDateString, queryDateString, toGMTDate, wireTime } from '../../services/DateHelper';
 import { API_VERSION, isSuccess, replyTable } from '../../services/http/envelope';
 import type { ServiceResult } from '../../services/http/serviceClient';
 import { chinaMapTypeOf, loadRecord } from '../../services/records';
@@ -182,8 +182,8 @@ export class FuelCurvePageModel extends ScreenModel<FuelCurveState> {
     void this.services.api
       .request('Combine_Report', 'QueryFuelDataByFVehicleGUID', {
         FVehicleGUID: this.vehicleGUID,
-        FStartTime: toGMTDate(start),
-        FEndTime: toGMTDate(end),
+        FStartTime: wireTime(toGMTDate(start)),
+        FEndTime: wireTime(toGMTDate(end)),
         FVersion: API_VERSION,
       })
       .then(this.alive((result: ServiceResult) => tag === this.requestTag && this.readReply(result, tag)));

@@ -3,6 +3,7 @@ import { ReportDateHelper } from '../../kit/report';
 import { DEFAULT_SETTINGS, saveRecord } from '../../services/records';
 import { answer, scriptedServices, transportFailure, wireAt } from '../testing';
 import { FuelDetailPageModel } from './FuelDetailPage.model';
+import { wireTime } from '../../services/DateHelper';
 
 const PARAMS = {
   date: '2024-06-15',
@@ -42,7 +43,7 @@ const event = (at: string, extra: Record<string, unknown>) => ({
 describe('fuel event list', () => {
   test('page 1 after 500 ms with the exact request; a refuel reads in the stored unit', async () => {
     const { model, requests } = await open();
-    const [start, end] = ReportDateHelper.getQueryReportStartEndDate(0, '2024-06-15');
+    const [start, end] = ReportDateHelper.getQueryReportStartEndDate(0, '2024-06-15').map(wireTime);
     expect(Object.entries(requests[0].body)).toEqual([
       ['FTokenID', 'TOKEN'],
       ['FAction', 'QueryFuelRefuelByFVehicleGUID'],

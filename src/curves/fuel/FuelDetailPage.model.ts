@@ -6,6 +6,7 @@ import { loadRecord } from '../../services/records';
 import { getFuelUnitText } from '../../services/utils';
 import { analyseFuelDayEvent, type FuelDayEventRecord } from './fuelRecords';
 import { PAGE_SIZE, unitOf } from './FuelReportPage.model';
+import { wireTime } from '../../services/DateHelper';
 
 /** The first page waits this long after mounting. */
 export const FIRST_QUERY_DELAY_MS = 500;
@@ -124,8 +125,8 @@ export class FuelDetailPageModel extends ScreenModel<FuelDetailState> {
       fuelIndex === 1 ? 'QueryFuelImproperByFVehicleGUID' : 'QueryFuelRefuelByFVehicleGUID',
       {
         FVehicleGUID: vehicleGUID,
-        FStartTime: start,
-        FEndTime: end,
+        FStartTime: wireTime(start),
+        FEndTime: wireTime(end),
         FPageSize: PAGE_SIZE,
         FPageIndex: page,
         FVersion: API_VERSION,

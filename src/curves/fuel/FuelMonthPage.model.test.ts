@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { ReportDateHelper } from '../../kit/report';
 import { answer, scriptedServices, transportFailure } from '../testing';
 import { FuelMonthPageModel } from './FuelMonthPage.model';
+import { wireTime } from '../../services/DateHelper';
 
 beforeEach(() => {
   vi.useFakeTimers({ now: new Date(2027, 0, 3, 10, 0, 0), toFake: ['Date', 'setTimeout', 'clearTimeout'] });
@@ -30,7 +31,7 @@ describe('fuel calendar', () => {
   test('a month: exact request, values by day, the sum line, and a kept month is not asked again', async () => {
     const { model, requests } = open();
     await vi.waitFor(() => expect(requests).toHaveLength(1));
-    const [start, end] = ReportDateHelper.getQueryReportStartEndDate(2, '2027-01');
+    const [start, end] = ReportDateHelper.getQueryReportStartEndDate(2, '2027-01').map(wireTime);
     expect(Object.entries(requests[0].body)).toEqual([
       ['FTokenID', 'TOKEN'],
       ['FAction', 'QueryFuelRefuelCountByFVehicleGUID'],
@@ -84,8 +85,8 @@ describe('fuel calendar', () => {
     model.onScrollCalendar('2027-01');
     model.onScrollCalendar('2026-12');
     expect(requests.map((r) => r.body.FStartTime)).toEqual([
-      ReportDateHelper.getQueryReportStartEndDate(2, '2027-01')[0],
-      ReportDateHelper.getQueryReportStartEndDate(2, '2026-12')[0],
+      wireTime(ReportDateHelper.getQueryReportStartEndDate(2, '2027-01')[0]),
+      wireTime(ReportDateHelper.getQueryReportStartEndDate(2, '2026-12')[0]),
     ]);
     await requests[1].reply(answer([{ FDate: '2026-12-05', FTotalCount: 2 }]));
     expect(model.state.sumCount).toBe(2);
@@ -99,7 +100,7 @@ describe('fuel calendar', () => {
     const { model, requests, push } = open({ ...PARAMS, fuelType: 1, isWeek: true, date: '' });
     await vi.waitFor(() => expect(requests).toHaveLength(1));
     expect(requests[0].action).toBe('QueryFuelImproperCountByFVehicleGUID');
-    expect(requests[0].body.FStartTime).toBe(ReportDateHelper.getQueryReportStartEndDate(1, '')[0]);
+    expect(requests[0].body.FStartTime).toBe(wireTime(ReportDateHelper.getQueryReportStartEndDate(1, '')[0]));
     await requests[0].reply(
       answer([
         { FDate: '2026-12-29', FTotalCount: 2 },

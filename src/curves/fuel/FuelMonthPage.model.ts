@@ -1,7 +1,7 @@
 import type { AppServices } from '../../screen/AppServices';
 import { ScreenModel } from '../../screen/ScreenModel';
 import { ReportDateHelper, ReportPeriodKind } from '../../kit/report';
-import { currentYearMonthString, recentMonth } from '../../services/DateHelper';
+import { currentYearMonthString, recentMonth, wireTime } from '../../services/DateHelper';
 import { API_VERSION, isSuccess, replyRows } from '../../services/http/envelope';
 import { analyseFuelDayCounts, fitMonthDetailArray, fitRecentWeekDetailArray } from './fuelRecords';
 
@@ -141,7 +141,12 @@ export class FuelMonthPageModel extends ScreenModel<FuelMonthState> {
     const result = await this.services.api.request(
       'Combine_Report',
       fuelType === 1 ? 'QueryFuelImproperCountByFVehicleGUID' : 'QueryFuelRefuelCountByFVehicleGUID',
-      { FVehicleGUID: vehicleGUID, FStartTime: start, FEndTime: end, FVersion: API_VERSION },
+      {
+        FVehicleGUID: vehicleGUID,
+        FStartTime: wireTime(start),
+        FEndTime: wireTime(end),
+        FVersion: API_VERSION,
+      },
     );
     this.asking.delete(m);
     this.setState({ hudVisible: false });

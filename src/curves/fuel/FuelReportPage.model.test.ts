@@ -189,7 +189,7 @@ describe('fuel report ranking', () => {
     model.switchValueChange(2);
     await requests[4].reply(answer([{ FVehicleGUID: 'V1', FVehicleName: 'B-1' }]));
     expect(requests[4].body.FStartTime).toBe(
-      ReportDateHelper.getQueryReportStartEndDate(2, currentYearMonthString())[0],
+      wireTime(ReportDateHelper.getQueryReportStartEndDate(2, currentYearMonthString())[0]),
     );
     model.onTouchCell(0);
     expect(push).toHaveBeenCalledTimes(2);

@@ -10,7 +10,7 @@ import {
   ReportPeriodKind,
   type DatePickerType,
 } from '../../kit/report';
-import { formatString, month, year, yesterday } from '../../services/DateHelper';
+import { formatString, month, year, yesterday, wireTime } from '../../services/DateHelper';
 import { API_VERSION, replyRows, type Row } from '../../services/http/envelope';
 import { loadRecord } from '../../services/records';
 import { getFuelUnitText, getMileageUnitText, wholeNumber } from '../../services/utils';
@@ -288,8 +288,8 @@ export class FuelReportPageModel extends ScreenModel<FuelReportState> {
     );
     const fields: Row = {
       FVehicleGUIDs: vehicleGUIDs,
-      FStartTime: start,
-      FEndTime: end,
+      FStartTime: wireTime(start),
+      FEndTime: wireTime(end),
       FPageSize: PAGE_SIZE,
       FPageIndex: page,
       ...(tab === FuelTab.Consumption ? { FOrderBy: 'FRefuelCount DESC' } : {}),

@@ -62,7 +62,7 @@ interface OpenOptions {
 }
 
 async function open(d: Device | null, { params, homeStatus = HOME_STATUS, fix }: OpenOptions = {}) {
-  if (homeStatus) await saveRecord('homeStatus', homeStatus);
+  if (homeStatus) await saveRecord('homeStatus', { userName: 'demo', ...homeStatus });
   else vi.spyOn(console, 'debug').mockImplementation(() => {});
   const api = createServiceClient({
     postJson: sim.postJson,

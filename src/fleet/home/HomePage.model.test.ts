@@ -6,7 +6,9 @@ import { accountDevices } from '../../../simulator/world';
 import { createSimulatedService, type SimulatedService } from '../../services/http/simulated';
 import type { ReplyEnvelope } from '../../services/http/envelope';
 import type { ServiceClient, ServiceResult } from '../../services/http/serviceClient';
-import { loadRecord } from '../../services/records';
+import { setSecureStore } from '../../platform/secureStore';
+import { MemorySecureStore } from '../../platform/secureStore/memory';
+import { loadRecord, saveRecord } from '../../services/records';
 import { storage } from '../../services/storage';
 import { ALARM_CHECK_MS, HOME_REFRESH_MS, HomePageModel } from './HomePage.model';
 
@@ -19,6 +21,7 @@ beforeEach(async () => {
   vi.useFakeTimers();
   localStorage.clear();
   await storage.clearMap();
+  setSecureStore(new MemorySecureStore());
   sim.core.reset();
 });
 afterEach(() => vi.useRealTimers());
@@ -100,6 +103,8 @@ const homeReply = (
 
 describe('against the service', () => {
   test('mounting asks the home data and the alarm check, exactly; counters, rows, grid and homeStatus follow', async () => {
+    void saveRecord('user', { name: 'demo', password: '', token: sim.token, isRecord: false });
+    void saveRecord('server', { serverIndex: 1, IP: 'http://hk/', loginIP: 'http://hk:56081/AppLogin' });
     const { model } = await openMounted();
     const [home] = sim.core.log.entries('HomePageInterface');
     expect(home.endpoint).toBe('Combine_HomePage');
@@ -156,6 +161,9 @@ describe('against the service', () => {
       isShowUnLoadStatus: true,
       isShowOpenDoorStatus: true,
       isShowCloseDoorStatus: true,
+      // Read for this login.
+      userName: 'demo',
+      serverIP: 'http://hk/',
     });
     const pages = model.getFeatureArray();
     expect(pages.textArray.map((p) => p.length)).toEqual([10, 10, 9]);

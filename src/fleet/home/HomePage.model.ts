@@ -3,7 +3,12 @@ import type { AppServices } from '../../screen/AppServices';
 import { featureImages } from '../../images/Home';
 import { API_VERSION, isSuccess, replyTable, type Row } from '../../services/http/envelope';
 import type { ServiceResult } from '../../services/http/serviceClient';
-import { saveRecord, type HomeStatusRecord } from '../../services/records';
+import {
+  loadHomeStatusOwner,
+  saveRecord,
+  type HomeStatusOwner,
+  type HomeStatusRecord,
+} from '../../services/records';
 import type { IconSource } from '../../services/utils/icons';
 import { buildStatusList, type AssetStatusCode } from '../../services/utils/statusUnits';
 import { numericValue } from '../../services/utils/values';
@@ -104,6 +109,8 @@ export class HomePageModel extends ScreenModel<HomePageState> {
   private homeApplied = 0;
   private alarmAsked = 0;
   private alarmApplied = 0;
+  /** The login this tab's home replies are read for, taken when it mounts. */
+  private owner: Promise<HomeStatusOwner> | undefined;
 
   constructor(
     services: AppServices,
@@ -120,6 +127,7 @@ export class HomePageModel extends ScreenModel<HomePageState> {
 
   protected override onMount(): void {
     this.setState({ navigationRight: { alarmCount: 0 } });
+    this.owner = loadHomeStatusOwner();
     this.queryHomeData();
     this.queryAlarmCount();
     this.whileFocused(
@@ -227,9 +235,9 @@ export class HomePageModel extends ScreenModel<HomePageState> {
       isShowOpenDoorStatus: status.isShowOpenDoorStatus,
       isShowCloseDoorStatus: status.isShowCloseDoorStatus,
     };
-    saveRecord('homeStatus', record).catch((error: unknown) =>
-      console.warn('homeStatus not stored:', (error as Error)?.message),
-    );
+    void (this.owner ?? loadHomeStatusOwner())
+      .then((owner) => saveRecord('homeStatus', { ...record, ...owner }))
+      .catch((error: unknown) => console.warn('homeStatus not stored:', (error as Error)?.message));
 
     // The rows of the record just saved; the grid redraws with them.
     const [titles, icons, codes] = buildStatusList(record, false);

@@ -217,7 +217,7 @@ describe('range check', () => {
     services.bus.emit('searchInfo', choice({ assetType: '704' }));
     model.sureDate(...tenDays);
     await vi.advanceTimersByTimeAsync(1000);
-    expect(requests.at(-1)).toMatchObject({ FStrStartTime: toGMTDate(tenDays[0]) });
+    expect(requests.at(-1)).toMatchObject({ FStrStartTime: wireTime(toGMTDate(tenDays[0])) });
     const sent = requests.length;
 
     services.bus.emit('searchInfo', choice({ assetType: '700' }));

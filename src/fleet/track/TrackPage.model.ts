@@ -2,7 +2,7 @@ import { ScreenModel } from '../../screen/ScreenModel';
 import type { AppServices } from '../../screen/AppServices';
 import type { PickerChoice } from '../../screen/bus';
 import { promptImages } from '../../images/Common/promptImages';
-import { currentDateString, dateFormat, judgeOverDate, toGMTDate } from '../../services/DateHelper';
+import { currentDateString, dateFormat, judgeOverDate, toGMTDate, wireTime } from '../../services/DateHelper';
 import { isSuccess, replyTable } from '../../services/http/envelope';
 import type { ServiceResult } from '../../services/http/serviceClient';
 import { DEFAULT_SETTINGS, chinaMapTypeOf, loadRecord } from '../../services/records';
@@ -195,8 +195,8 @@ export class TrackPageModel extends ScreenModel<TrackPageState> {
     void this.services.api
       .request('Combine_Monitor', 'LBSTrackListByFVehicleGUID', {
         FVehicleGUID: vehicleGUID,
-        FStrStartTime: toGMTDate(startDate),
-        FStrEndTime: toGMTDate(endDate),
+        FStrStartTime: wireTime(toGMTDate(startDate)),
+        FStrEndTime: wireTime(toGMTDate(endDate)),
       })
       .then(this.alive((result: ServiceResult) => this.analyseTrackData(seq, result)));
   }

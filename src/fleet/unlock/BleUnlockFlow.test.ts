@@ -344,6 +344,41 @@ describe('unlocking', () => {
     expect(onClose).toHaveBeenCalledTimes(1);
   });
 
+  test.each([
+    ['the readiness check', 'KV705', 'readBLEStatus'],
+    ['the reconnect', 'KV709BL', 'reconnectDeviceWithMac'],
+    ['the scan', 'KV705', 'scanDeviceWithLockID'],
+    ['the connect', 'KV705', 'connectDeviceWithIndex'],
+    ['a record read', 'KV709BL', 'getAssetInfo'],
+    ['a record upload', 'KV709BL', 'AddBluetoothLockEvent'],
+    ['the unlock', 'KV705', 'sendUnlockCommand'],
+  ])('Close ends the run: what answers %s after it acts on nothing', async (_n, model, pending) => {
+    const s = await setup({ model });
+    s.ble.scanAnswer = [`${s.lock.lockID},U`];
+    s.ble.frames = [frame('01', 50, '0001')];
+    sim.core.faults.set('AddBluetoothLockEvent', { reply: 'normal', delayMs: 1000 });
+    s.ble.hold = true;
+    await s.run();
+    const waiting = () => s.ble.pending.some((p) => p.op === pending) || reports(pending).length > 0;
+    for (let step = 0; !waiting() && step < 10; step++) {
+      s.ble.release();
+      await vi.advanceTimersByTimeAsync(0);
+    }
+    expect(waiting()).toBe(true);
+    s.flow.touchClose();
+    const [ops, changes] = [s.ble.ops.length, s.dialogs.length];
+    s.ble.hold = false;
+    while (s.ble.pending.length > 0) s.ble.release();
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(s.ble.ops.slice(ops)).toEqual([]);
+    expect(s.dialogs.length).toBe(changes);
+    expect(s.flow.state.bleVisible).toBe(false);
+    const uploaded = pending === 'AddBluetoothLockEvent' ? 1 : 0;
+    expect(reports('AddBluetoothLockEvent')).toHaveLength(uploaded);
+    expect([...reports('AddLockOpenClose'), ...reports('AddBluetoothLockOpenCloseInfo')]).toEqual([]);
+    expect(await s.ctx.services.history.selectAllBleDeviceTable('demo')).toEqual([]);
+  });
+
   test('each user remembers a lock once', async () => {
     const first = await setup({ user: 'demo' });
     first.ble.scanAnswer = [`${first.lock.lockID},U1`];

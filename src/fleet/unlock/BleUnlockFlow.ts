@@ -1,6 +1,6 @@
 import type { AppServices } from '../../screen/AppServices';
 import { loadRecord } from '../../services/records';
-import { currentDateTime, toGMTDate } from '../../services/DateHelper';
+import { currentDateTime, toGMTDate, wireTime } from '../../services/DateHelper';
 import { isUpdata709BLAssetEventType } from '../../services/utils';
 import type { Row } from '../../services/http/envelope';
 import type { GeoPoint } from '../../platform/map/types';
@@ -86,8 +86,8 @@ const HIDDEN: BleDialogState = { bleVisible: false, bleTitle: '', bleTitleType: 
 /**
  * The Bluetooth unlock of one lock: readiness, connection (remembered identity, derived KV709BL address or a
  * scan), the read-out and upload of KV709BL records, the unlock, remembering the lock and the report. The
- * screen that runs it holds the flow and draws `BLEUnlockView` from its dialog state. A restart drops every
- * answer of the run before it; after `dispose` no answer does anything.
+ * screen that runs it holds the flow and draws `BLEUnlockView` from its dialog state. A restart or the close
+ * button drops every answer of the run before it; after `dispose` no answer does anything.
  */
 export class BleUnlockFlow {
   lockID = '';
@@ -232,7 +232,7 @@ export class BleUnlockFlow {
       FDataType: record.FDataType,
       FLatitude: latitude,
       FLongitude: longitude,
-      FDateTime: record.FDateTime,
+      FDateTime: wireTime(record.FDateTime),
       FBatteryPercent: record.FBatteryPercent,
     };
     if (this.options.versionLast) fields.FVersion = '1.0.0';
@@ -298,7 +298,7 @@ export class BleUnlockFlow {
       return api
         .request('Combine_Lock', 'AddLockOpenClose', {
           FAssetGUID: report.assetGUID,
-          FDate: time,
+          FDate: wireTime(time),
           FType: 1,
           FOpenType: 3,
         })
@@ -309,7 +309,7 @@ export class BleUnlockFlow {
       FAssetGUID: report.assetGUID,
       FLatitude: latitude,
       FLongitude: longitude,
-      FDateTime: time,
+      FDateTime: wireTime(time),
       FBatteryPercent: this.bleUnlockBatteryPercent,
     };
     if (this.options.versionLast) fields.FVersion = '1.0.0';
@@ -341,8 +341,9 @@ export class BleUnlockFlow {
     else if (type === 3) this.bleSendUnlock();
   }
 
-  /** The close button: ends the connection and hides the dialog. */
+  /** The close button: ends the run and the connection and hides the dialog; no answer of the run acts after it. */
   touchClose(): void {
+    this.run++;
     clearTimeout(this.hideTimer);
     this.options.service.bleDisconnectDevice();
     this.update({ bleVisible: false });

@@ -78,7 +78,7 @@ async function open({
   services,
   deps,
 }: OpenOptions = {}) {
-  if (homeStatus) await saveRecord('homeStatus', { ...NO_ROWS, ...homeStatus });
+  if (homeStatus) await saveRecord('homeStatus', { ...NO_ROWS, userName: 'demo', ...homeStatus });
   if (touchIndex !== undefined) await saveRecord('homeTouchStatus', { select_status_index: touchIndex });
   if (barUnit !== undefined) {
     await saveRecord('set', {
@@ -530,12 +530,12 @@ describe('unlock entry', () => {
   }
   const lockOf = (model: DevicePageModel, lockType: string) => ({ ...model.sourceData[0], lockType });
 
-  test('without the unlock right: "Account Unauthorized" and no sheet, the permissions still asked', async () => {
+  test.each([
+    ['without the unlock right', { isEnableUnLock: false }],
+    ['with the right read for another user on this phone', { isEnableUnLock: true, userName: 'locks' }],
+  ])('%s: "Account Unauthorized" and no sheet, the permissions still asked', async (_n, homeStatus) => {
     const requestLocationPermissions = vi.fn();
-    const { model, actionSheet, bleLock } = await open({
-      homeStatus: { isEnableUnLock: false },
-      deps: { requestLocationPermissions },
-    });
+    const { model, actionSheet, bleLock } = await open({ homeStatus, deps: { requestLocationPermissions } });
     model.showUnlock(lockOf(model, 'KV709BL'));
     expect(requestLocationPermissions).toHaveBeenCalledTimes(1);
     expect(model.state).toMatchObject({

@@ -3,7 +3,7 @@ import type { AppServices } from '../../screen/AppServices';
 import type { PickerChoices } from '../../screen/bus';
 import { promptImages } from '../../images/Common/promptImages';
 import { isSuccess, replyRows } from '../../services/http/envelope';
-import { loadRecord, saveRecord } from '../../services/records';
+import { loadRecord, loadUnlockAuthorized, saveRecord } from '../../services/records';
 import { loadTyreBarUnit, tyreBarUnitOf } from '../../services/tyreUnit';
 import { deviceDefaultValue } from '../../services/utils/assetRecord';
 import type { IconSource } from '../../services/utils/icons';
@@ -178,8 +178,8 @@ export class DevicePageModel extends ScreenModel<DevicePageState> {
   }
 
   protected override onMount(): void {
-    const homeStatus = loadRecord('homeStatus').then(
-      this.alive((record) => this.setState({ isEnableUnlock: asRecord(record).isEnableUnLock === true })),
+    const homeStatus = loadUnlockAuthorized().then(
+      this.alive((isEnableUnlock) => this.setState({ isEnableUnlock })),
       () => {},
     );
     this.listen('searchInfos', (payload) => this.searchInfoCallback(payload));

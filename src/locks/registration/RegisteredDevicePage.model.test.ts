@@ -166,8 +166,9 @@ describe('registration', () => {
     s.model.selectGroup(s.model.state.groupRows.findIndex((r) => r.FGroupGUID === group.FGroupGUID));
     s.vehicle(vehicle.FVehicleGUID, vehicle.FVehicleName);
     s.model.onChangeSecondSimNumber('8986');
-    s.model.onChangeDescription('x'.repeat(120));
-    expect(s.model.state).toMatchObject({ descriptionLength: 100, description: 'x'.repeat(100) });
+    // 100 characters, the last an emoji of two units, kept whole.
+    s.model.onChangeDescription(`${'x'.repeat(99)}😀${'x'.repeat(20)}`);
+    expect(s.model.state).toMatchObject({ descriptionLength: 100, description: `${'x'.repeat(99)}😀` });
 
     void s.model.register();
     void s.model.register();
@@ -183,7 +184,7 @@ describe('registration', () => {
       FAssetTypeID: '710',
       FSIMNumber: '',
       FAssetSerialID: '8986',
-      FDescription: 'x'.repeat(100),
+      FDescription: `${'x'.repeat(99)}😀`,
     });
     expect(second.FT_Combine_Asset).toEqual(first.FT_Combine_Asset);
     // The first is registered, the second finds its ID taken.
@@ -192,6 +193,25 @@ describe('registration', () => {
       assetID: '7019990001',
       productText: 'KV701B',
       secondSimNumber: '8986',
+    });
+  });
+
+  test.each([
+    ['typed', (s: ReturnType<typeof open>, id: string) => s.model.onChangeAssetID(id)],
+    ['scanned', (s: ReturnType<typeof open>, id: string) => s.scan(id)],
+  ])('a device ID %s and a description laid out as times go out as typed', async (_n, enter) => {
+    const { group, vehicle } = fixture();
+    const s = open();
+    enter(s, '2024-03-01T02:00:00Z');
+    s.company(group.FAgentGUID);
+    await vi.advanceTimersByTimeAsync(0);
+    s.model.selectGroup(0);
+    s.vehicle(vehicle.FVehicleGUID, vehicle.FVehicleName);
+    s.model.onChangeDescription('2024-03-01T02:00:00Z');
+    await s.model.register();
+    expect(sent('AddAdminAsset')[0].FT_Combine_Asset).toMatchObject({
+      FAssetID: '2024-03-01T02:00:00Z',
+      FDescription: '2024-03-01T02:00:00Z',
     });
   });
 

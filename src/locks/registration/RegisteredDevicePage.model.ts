@@ -1,6 +1,7 @@
 import type { AppServices } from '../../screen/AppServices';
 import { ScreenModel } from '../../screen/ScreenModel';
 import { promptImages } from '../../images/Common/promptImages';
+import { limitText } from '../../kit/inputs/textLimit';
 import { isOwnAnswer } from '../../kit/pickers/protocol';
 import { isSuccess, replyRows } from '../../services/http/envelope';
 import { getAllLockType, lockTypeToLockNumber } from '../../services/utils';
@@ -141,8 +142,8 @@ export class RegisteredDevicePageModel extends ScreenModel<RegisteredDeviceState
   };
 
   onChangeDescription = (text: string): void => {
-    const description = text.slice(0, DESCRIPTION_MAX);
-    this.setState({ description, descriptionLength: description.length });
+    const { text: description, length } = limitText(text, DESCRIPTION_MAX);
+    this.setState({ description, descriptionLength: length });
   };
 
   /** The record as the form stands. */

@@ -136,7 +136,6 @@ export default function RegisteredDevicePage() {
               placeholderTextColor="#DEDEDE"
               multiline
               textAlignVertical="top"
-              maxLength={DESCRIPTION_MAX}
               onChangeText={model.onChangeDescription}
               accessibilityLabel={i18n.t('report.report_register_description')}
             />

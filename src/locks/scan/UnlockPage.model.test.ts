@@ -26,7 +26,7 @@ beforeEach(async () => {
 });
 afterEach(() => vi.useRealTimers());
 
-const homeStatus = (isEnableUnLock: boolean) => ({ isEnableUnLock }) as HomeStatusRecord;
+const homeStatus = (isEnableUnLock: boolean) => ({ isEnableUnLock, userName: 'demo' }) as HomeStatusRecord;
 const demoDevices = () => accountDevices(sim.core.world, sim.core.world.accountByName.get('demo')!);
 const deviceOf = (code: string, pick: (d: Device) => boolean = () => true): Device =>
   demoDevices().find((d) => d.FAssetTypeID === code && pick(d) && d.FAssetStatus !== 3)!;

@@ -1,5 +1,6 @@
 import { API_VERSION } from '../../services/http/envelope';
 import type { ServiceClient, ServiceResult } from '../../services/http/serviceClient';
+import { wireTime } from '../../services/DateHelper';
 
 /** Rows a dispatch report page holds; sent as a number. */
 export const DISPATCH_PAGE_SIZE = 20;
@@ -15,8 +16,8 @@ export function queryRFIDInOrOutSiteRecordCount(
 ): Promise<ServiceResult> {
   return api.request('Combine_RFID', 'QueryRFIDInOrOutSiteRecordCount', {
     FSiteGUID: siteGUID,
-    FStartTime: startTime,
-    FEndTime: endTime,
+    FStartTime: wireTime(startTime),
+    FEndTime: wireTime(endTime),
     FPageSize: DISPATCH_PAGE_SIZE,
     FPageIndex: 1,
     FVersion: API_VERSION,
@@ -31,8 +32,8 @@ export function queryRFIDInOrOutSiteRecordByFVehicleGUID(
   return api.request('Combine_RFID', 'QueryRFIDInOrOutSiteRecordByFVehicleGUID', {
     FSiteGUID: fields.siteGUID,
     FVehicleGUID: fields.vehicleGUID,
-    FStartTime: fields.startTime,
-    FEndTime: fields.endTime,
+    FStartTime: wireTime(fields.startTime),
+    FEndTime: wireTime(fields.endTime),
     FPageSize: DISPATCH_PAGE_SIZE,
     FPageIndex: fields.pageIndex,
     FVersion: API_VERSION,
@@ -48,8 +49,8 @@ export function queryRFIDCarTimeByDay(
 ): Promise<ServiceResult> {
   return api.request('Combine_RFID', 'QueryRFIDCarTimeByDay', {
     FVehicleGUID: vehicleGUID,
-    FStartTime: startTime,
-    FEndTime: endTime,
+    FStartTime: wireTime(startTime),
+    FEndTime: wireTime(endTime),
     FPageSize: CALENDAR_PAGE_SIZE,
     FPageIndex: 1,
     FVersion: API_VERSION,

@@ -237,8 +237,8 @@ describe('dispatch readings of a day', () => {
     const site = busySite();
     const count = await sim.client.request('Combine_RFID', 'QueryRFIDInOrOutSiteRecordCount', {
       FSiteGUID: site.FSiteGUID,
-      FStartTime: ReportDateHelper.getQueryReportStartEndDate(2, currentYearMonthString())[0],
-      FEndTime: ReportDateHelper.getQueryReportStartEndDate(2, currentYearMonthString())[1],
+      FStartTime: wireTime(ReportDateHelper.getQueryReportStartEndDate(2, currentYearMonthString())[0]),
+      FEndTime: wireTime(ReportDateHelper.getQueryReportStartEndDate(2, currentYearMonthString())[1]),
       FPageSize: 20,
       FPageIndex: 1,
     });

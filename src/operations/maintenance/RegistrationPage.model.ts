@@ -3,6 +3,7 @@ import type { AppServices } from '../../screen/AppServices';
 import type { PickerChoice } from '../../screen/bus';
 import { ScreenModel } from '../../screen/ScreenModel';
 import { promptImages } from '../../images/Common/promptImages';
+import { limitText } from '../../kit/inputs/textLimit';
 import { isOwnAnswer } from '../../kit/pickers/protocol';
 import type { DatePickerType } from '../../kit/report';
 import { currentDateString } from '../../services/DateHelper';
@@ -102,8 +103,8 @@ export class RegistrationPageModel extends ScreenModel<RegistrationState> {
   clearMileage = (): void => this.setState({ maintenanceMileage: '' });
 
   setNote = (typed: string): void => {
-    const note = typed.slice(0, NOTE_MAX_LENGTH);
-    this.setState({ note, inputCount: note.length });
+    const { text: note, length } = limitText(typed, NOTE_MAX_LENGTH);
+    this.setState({ note, inputCount: length });
   };
 
   /** The sync icon: the vehicle's current mileage from the service. */

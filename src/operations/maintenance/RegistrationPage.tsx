@@ -77,7 +77,6 @@ export default function RegistrationPage({ params }: SceneProps<RegistrationPara
               style={styles.note}
               multiline
               value={state.note}
-              maxLength={NOTE_MAX_LENGTH}
               placeholder={t('report.report_trains_enter')}
               placeholderTextColor="#DEDEDE"
               onChangeText={model.setNote}

@@ -1,5 +1,6 @@
 import { API_VERSION } from '../../services/http/envelope';
 import type { ServiceClient, ServiceResult } from '../../services/http/serviceClient';
+import { wireTime } from '../../services/DateHelper';
 
 /** `FPageSize` of the maintenance reports, sent as text. */
 export const PAGE_SIZE = '20';
@@ -64,8 +65,8 @@ export interface ReportQuery {
 
 const reportFields = (query: ReportQuery) => ({
   FVehicleGUIDs: query.vehicleGUIDs,
-  FStartTime: query.startTime,
-  FEndTime: query.endTime,
+  FStartTime: wireTime(query.startTime),
+  FEndTime: wireTime(query.endTime),
   FPageIndex: query.page,
   FPageSize: PAGE_SIZE,
   FVersion: API_VERSION,

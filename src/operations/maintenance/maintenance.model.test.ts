@@ -172,8 +172,9 @@ describe('registration form', () => {
     expect(bodies).toHaveLength(0);
 
     model.setMileage('12345.6');
-    model.setNote('x'.repeat(120));
-    expect(model.state).toMatchObject({ inputCount: 100 });
+    // 100 characters, the last an emoji of two units, kept whole.
+    model.setNote(`${'x'.repeat(99)}😀${'x'.repeat(20)}`);
+    expect(model.state).toMatchObject({ inputCount: 100, note: `${'x'.repeat(99)}😀` });
     model.sureFunc('2024-03-05');
     await model.registration();
     expect(bodies).toEqual([
@@ -184,7 +185,7 @@ describe('registration form', () => {
         FMaintainItem: '1,3,5',
         FMileage: '12345.6',
         FDateTime: '2024-03-05',
-        FDescribe: 'x'.repeat(100),
+        FDescribe: `${'x'.repeat(99)}😀`,
         FVersion: '1.0.0',
       },
     ]);

@@ -3,7 +3,7 @@ import type { AppServices } from '../../screen/AppServices';
 import type { PickerChoice } from '../../screen/bus';
 import { ScreenModel } from '../../screen/ScreenModel';
 import { promptImages } from '../../images/Common/promptImages';
-import { getCurrentDateString, subtractSecondsTime, toGMTDate } from '../../services/DateHelper';
+import { getCurrentDateString, subtractSecondsTime, toGMTDate, wireTime } from '../../services/DateHelper';
 import { replyMessage } from '../../services/http/envelope';
 import { getTrainsFCarType, getTrainsFinshType } from '../../services/utils';
 import {
@@ -216,8 +216,8 @@ export class TrainsDistributedPageModel extends ScreenModel<TrainsDistributedSta
       FDriverGUID: s.fDriverGUID,
       FDriverName: s.vehicle9,
       FDriverPhone: s.vehicle10,
-      FPlanStartTime: toGMTDate(s.vehicle11),
-      FPlanEndTime: toGMTDate(s.vehicle12),
+      FPlanStartTime: wireTime(toGMTDate(s.vehicle11)),
+      FPlanEndTime: wireTime(toGMTDate(s.vehicle12)),
       FFinishRule: s.finshIndex,
       FStatus: 0,
       FIsColdChain: s.vehicle14,

@@ -1,5 +1,6 @@
 import { API_VERSION } from '../../services/http/envelope';
 import type { ServiceClient, ServiceResult } from '../../services/http/serviceClient';
+import { wireTime } from '../../services/DateHelper';
 
 /** `FState` of the trip queries, sent unchanged. */
 export const TRIP_STATE_ANY = -2;
@@ -20,8 +21,8 @@ export function queryRouteDepartureCountByFGUIDs(api: ServiceClient, q: TripQuer
   return api.request('Combine_Route', 'QueryRouteDepartureCountByFGUIDs', {
     FGUIDs: q.guids,
     FType: q.type,
-    FStartTime: q.startTime,
-    FEndTime: q.endTime,
+    FStartTime: wireTime(q.startTime),
+    FEndTime: wireTime(q.endTime),
     FState: TRIP_STATE_ANY,
     FPageIndex: q.page,
     FPageSize: TRIP_PAGE_SIZE,
@@ -35,8 +36,8 @@ export function queryRouteDepartureListByFGUIDs(api: ServiceClient, q: TripQuery
     FGUIDs: q.guids,
     FType: q.type,
     FState: TRIP_STATE_ANY,
-    FStartTime: q.startTime,
-    FEndTime: q.endTime,
+    FStartTime: wireTime(q.startTime),
+    FEndTime: wireTime(q.endTime),
     FPageIndex: q.page,
     FPageSize: TRIP_PAGE_SIZE,
     FVersion: API_VERSION,

@@ -1,5 +1,5 @@
 import type { AppServices } from '../../screen/AppServices';
-import { dateFormat, toLocateDate } from '../../services/DateHelper';
+import { dateFormat, toLocateDate, wireTime } from '../../services/DateHelper';
 import { API_VERSION, replyRows, type ReplyEnvelope, type Row } from '../../services/http/envelope';
 import type { ServiceResult } from '../../services/http/serviceClient';
 import { getMileageUnitText } from '../../services/utils';
@@ -66,8 +66,8 @@ export class ConnectThrowDetailPageModel extends PeriodListPageModel<CouplingEve
   protected sendPage(page: number): Promise<ServiceResult> {
     return this.services.api.request('Combine_Report', 'QuerySmartTrailerCouplingListByFVehicleGUIDs', {
       FVehicleGUIDs: this.fVehicleGUID,
-      FStartTime: this.fStartTime,
-      FEndTime: this.fEndTime,
+      FStartTime: wireTime(this.fStartTime),
+      FEndTime: wireTime(this.fEndTime),
       FPageIndex: page,
       FPageSize: PAGE_SIZE,
       FVersion: API_VERSION,

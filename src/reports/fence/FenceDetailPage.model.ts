@@ -6,6 +6,7 @@ import { numericValue } from '../../services/utils/values';
 import { SwitchDoorDetailPageModel, type DoorPeriodRecord } from '../doors/SwitchDoorDetailPage.model';
 import { PAGE_SIZE } from '../RankingReportPage.model';
 import { mileageUnitOf } from '../reportRows';
+import { wireTime } from '../../services/DateHelper';
 
 /** One stay in a fence, with the odometer readings at its start and end. */
 export interface FenceVisitRecord extends DoorPeriodRecord {
@@ -47,8 +48,8 @@ export class FenceDetailPageModel extends SwitchDoorDetailPageModel {
   protected override sendPage(page: number): Promise<ServiceResult> {
     return this.services.api.request('Combine_Report', 'QueryReportGISInOutFenceListByFVehicleGUIDs', {
       FVehicleGUIDs: this.fVehicleGUID,
-      FStartTime: this.fStartTime,
-      FEndTime: this.fEndTime,
+      FStartTime: wireTime(this.fStartTime),
+      FEndTime: wireTime(this.fEndTime),
       FPageIndex: page,
       FPageSize: PAGE_SIZE,
       FVersion: API_VERSION,

@@ -3,6 +3,7 @@ import type { ServiceResult } from '../../services/http/serviceClient';
 import { textOf } from '../reportRows';
 import type { LockPeriodRecord } from './lockPeriodRecord';
 import { LOCK_PAGE_SIZE, LockPeriodListModel } from './SwitchDetailPage.model';
+import { wireTime } from '../../services/DateHelper';
 
 /** Scene `ChildLockSwitchDetailPage`: the lock periods of one vehicle's child locks. */
 export class ChildLockSwitchDetailPageModel extends LockPeriodListModel {
@@ -12,8 +13,8 @@ export class ChildLockSwitchDetailPageModel extends LockPeriodListModel {
     // The service's field is "FType " with a trailing blank.
     return this.services.api.request('Combine_SubAsset', 'QuerySubAssetTripByFGUID', {
       FGUID: this.fVehicleGUID,
-      FStartTime: this.fStartTime,
-      FEndTime: this.fEndTime,
+      FStartTime: wireTime(this.fStartTime),
+      FEndTime: wireTime(this.fEndTime),
       FPageIndex: page,
       FPageSize: LOCK_PAGE_SIZE,
       'FType ': 'All',

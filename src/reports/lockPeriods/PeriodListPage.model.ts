@@ -1,7 +1,7 @@
 import type { AppServices } from '../../screen/AppServices';
 import { ScreenModel } from '../../screen/ScreenModel';
 import { LoadMoreFooterState, ReportPager, type PageFailure } from '../../kit/report';
-import { dateFormat } from '../../services/DateHelper';
+import { dateFormat, wireTime } from '../../services/DateHelper';
 import { API_VERSION, type ReplyEnvelope, type Row } from '../../services/http/envelope';
 import type { ServiceResult } from '../../services/http/serviceClient';
 import { numericValue } from '../../services/utils/values';
@@ -123,8 +123,8 @@ export abstract class PeriodListPageModel<
   protected requestPeriodPage(method: string, page: number, pageSize = PAGE_SIZE): Promise<ServiceResult> {
     return this.services.api.request('Combine_Report', method, {
       FVehicleGUID: this.fVehicleGUID,
-      FStartTime: this.fStartTime,
-      FEndTime: this.fEndTime,
+      FStartTime: wireTime(this.fStartTime),
+      FEndTime: wireTime(this.fEndTime),
       FPageIndex: page,
       FPageSize: pageSize,
       FVersion: API_VERSION,

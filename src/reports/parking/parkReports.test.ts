@@ -122,8 +122,8 @@ describe('parking calendar', () => {
       ['FTokenID', 'TOKEN'],
       ['FAction', 'QueryParkingCountByFVehicleGUID'],
       ['FVehicleGUID', 'G1'],
-      ['FStartTime', wireTime(weekParams.fStartTime)],
-      ['FEndTime', wireTime(weekParams.fEndTime)],
+      ['FStartTime', wireTime(String(weekParams.fStartTime))],
+      ['FEndTime', wireTime(String(weekParams.fEndTime))],
       ['FVersion', '1.0.0'],
     ]);
     expect(model.sumLine).toBe('Weeks Times：21 Times');

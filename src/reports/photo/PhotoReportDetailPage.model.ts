@@ -2,7 +2,7 @@ import type { AppServices } from '../../screen/AppServices';
 import type { I18nService } from '../../i18n/I18n';
 import type { VisibleRow } from '../../kit/report';
 import { ReportDateHelper, ReportPeriodKind } from '../../kit/report';
-import { toLocateDate } from '../../services/DateHelper';
+import { toLocateDate, wireTime } from '../../services/DateHelper';
 import { API_VERSION, replyRows, type ReplyEnvelope, type Row } from '../../services/http/envelope';
 import type { ServiceResult } from '../../services/http/serviceClient';
 import { hasText, textOf } from '../reportRows';
@@ -132,8 +132,8 @@ export class PhotoReportDetailPageModel extends PagedReportPageModel<PhotoRecord
     );
     return this.services.api.request('Combine_Report', 'QueryCameraImgsListByFVehicleGUIDs', {
       FVehicleGUIDs: this.vehicleGUID,
-      FStartTime,
-      FEndTime,
+      FStartTime: wireTime(FStartTime),
+      FEndTime: wireTime(FEndTime),
       FPageSize: PHOTO_DETAIL_PAGE_SIZE,
       FPageIndex: pageNumber,
       FVersion: API_VERSION,

@@ -2,7 +2,13 @@ import type { AppServices } from '../../screen/AppServices';
 import { ScreenModel } from '../../screen/ScreenModel';
 import { buildWeekPage } from '../../kit/report/calendarPages';
 import { ReportDateHelper, ReportPeriodKind, type CalendarPageValues } from '../../kit/report';
-import { currentYearMonthString, formatString, getDayCount, recentMonth } from '../../services/DateHelper';
+import {
+  currentYearMonthString,
+  formatString,
+  getDayCount,
+  recentMonth,
+  wireTime,
+} from '../../services/DateHelper';
 import { API_VERSION, isSuccess, replyRows, type Row } from '../../services/http/envelope';
 import { hasText, textOf, type DayCountRecord } from '../reportRows';
 import { findDateArray } from '../ReportCalendarPage.model';
@@ -153,8 +159,8 @@ export class PhotoReportMonthPageModel extends ScreenModel<PhotoReportMonthState
       'QueryReportCameraImgsCountByFVehicleGUID',
       {
         FVehicleGUID: this.vehicleGUID,
-        FStartTime,
-        FEndTime,
+        FStartTime: wireTime(FStartTime),
+        FEndTime: wireTime(FEndTime),
         FVersion: API_VERSION,
       },
     );

@@ -65,7 +65,7 @@ describe('photo report', () => {
     const model = new PhotoReportPageModel(services);
     model.mount();
     await vi.waitFor(() => expect(model.state.isStartHeader).toBe(false));
-    const [start, end] = ReportDateHelper.getQueryReportStartEndDate(0, '2027-01-20');
+    const [start, end] = ReportDateHelper.getQueryReportStartEndDate(0, '2027-01-20').map(wireTime);
     expect(Object.entries(sent[0])).toEqual([
       ['FAction', 'QueryReportCameraImgsCountByFVehicleGUIDs'],
       ['FVehicleGUIDs', ''],
@@ -89,7 +89,7 @@ describe('photo report', () => {
 
     model.onTouchWeek();
     await vi.waitFor(() => expect(model.state.isStartHeader).toBe(false));
-    expect(sent[1].FStartTime).toBe(ReportDateHelper.getQueryReportStartEndDate(1, '')[0]);
+    expect(sent[1].FStartTime).toBe(wireTime(ReportDateHelper.getQueryReportStartEndDate(1, '')[0]));
     expect(model.state.sourceDatas).toHaveLength(13);
     model.onRefreshFooter();
     await vi.waitFor(() => expect(model.state.showFootNum).not.toBe(LoadMoreFooterState.Loading));
@@ -107,7 +107,7 @@ describe('photo report', () => {
     model._selectReportDate('2026-12');
     await vi.waitFor(() => expect(model.state.isStartHeader).toBe(false));
     expect([sent[3].FStartTime, sent[3].FPageIndex]).toEqual([
-      ReportDateHelper.getQueryReportStartEndDate(2, '2026-12')[0],
+      wireTime(ReportDateHelper.getQueryReportStartEndDate(2, '2026-12')[0]),
       1,
     ]);
     model._touchReportCell(0);
@@ -150,7 +150,10 @@ describe('photo report', () => {
     await vi.advanceTimersByTimeAsync(0);
     model.onTouchWeek();
     model._touchReportCell(0);
-    expect(push).toHaveBeenLastCalledWith('PhotoReportDetail', expect.objectContaining({ date: '2027-01-20' }));
+    expect(push).toHaveBeenLastCalledWith(
+      'PhotoReportDetail',
+      expect.objectContaining({ date: '2027-01-20' }),
+    );
     await vi.advanceTimersByTimeAsync(0);
     held[0](rowsReply([countRow(1)]));
     await vi.advanceTimersByTimeAsync(0);

@@ -9,7 +9,7 @@ import {
   ReportPeriodKind,
   type DatePickerType,
 } from '../../kit/report';
-import { currentDateString, currentYearMonthString } from '../../services/DateHelper';
+import { currentDateString, currentYearMonthString, wireTime } from '../../services/DateHelper';
 import { API_VERSION, type ReplyEnvelope, type Row } from '../../services/http/envelope';
 import type { ServiceResult } from '../../services/http/serviceClient';
 
@@ -225,8 +225,8 @@ export abstract class PeriodReportPageModel<R extends Row> extends FilteredRepor
     const [FStartTime, FEndTime] = this.periodBounds(query);
     return this.services.api.request('Combine_Report', this.method, {
       FVehicleGUIDs: query.vehicleGUIDs,
-      FStartTime,
-      FEndTime,
+      FStartTime: wireTime(FStartTime),
+      FEndTime: wireTime(FEndTime),
       FPageSize: this.pageSize,
       FPageIndex: pageNumber,
       FVersion: API_VERSION,

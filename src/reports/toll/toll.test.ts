@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { createTestServices } from '../../../tests/fakeServices';
 import { LoadMoreFooterState, OverDateCode, ReportDateHelper } from '../../kit/report';
-import { toGMTDate } from '../../services/DateHelper';
+import { toGMTDate, wireTime } from '../../services/DateHelper';
 import type { Row } from '../../services/http/envelope';
 import type { ServiceClient } from '../../services/http/serviceClient';
 import { createSimulatedService } from '../../services/http/simulated';
@@ -74,7 +74,7 @@ describe('toll-gate report', () => {
     };
     const { model } = await open(api);
     await vi.waitFor(() => expect(model.state.isStartHeader).toBe(false));
-    const [start, end] = ReportDateHelper.getQueryReportStartEndDate(0, '2026-03-20');
+    const [start, end] = ReportDateHelper.getQueryReportStartEndDate(0, '2026-03-20').map(wireTime);
     expect(Object.entries(sent[0])).toEqual([
       ['FAction', 'QueryReportGISPassTollGateByFVehicleGUIDs'],
       ['FVehicleGUIDs', ''],
@@ -88,7 +88,7 @@ describe('toll-gate report', () => {
     model.onTouchWeek();
     await vi.waitFor(() => expect(model.state.isStartHeader).toBe(false));
     expect(model.state.sourceDatas).toHaveLength(13);
-    expect(sent[1].FStartTime).toBe(ReportDateHelper.getQueryReportStartEndDate(1, '')[0]);
+    expect(sent[1].FStartTime).toBe(wireTime(ReportDateHelper.getQueryReportStartEndDate(1, '')[0]));
     model.onRefreshFooter();
     await vi.waitFor(() => expect(model.state.showFootNum).not.toBe(LoadMoreFooterState.Loading));
     expect(sent[2].FPageIndex).toBe(2);
@@ -102,7 +102,7 @@ describe('toll-gate report', () => {
     model._selectReportDate('2026-02');
     await vi.waitFor(() => expect(model.state.isStartHeader).toBe(false));
     expect([sent[3].FStartTime, sent[3].FPageIndex]).toEqual([
-      ReportDateHelper.getQueryReportStartEndDate(2, '2026-02')[0],
+      wireTime(ReportDateHelper.getQueryReportStartEndDate(2, '2026-02')[0]),
       1,
     ]);
     expect(model.state.selectIndex).toBe(2);

@@ -1,5 +1,3 @@
-import { wireTime } from '../DateHelper';
-
 /** The service endpoints; an operation's address is the base address, "Combine/" and one of these. */
 export const ENDPOINTS = [
   'Combine_Common',
@@ -51,21 +49,6 @@ export function buildEnvelope(token: string, action: string, fields: Row = {}): 
   return Object.hasOwn(fields, 'FVersion')
     ? ({ FTokenID: token, FAction: action, ...fields } as RequestEnvelope)
     : { FTokenID: token, FAction: action, FVersion: API_VERSION, ...fields };
-}
-
-/** A body as it goes on the wire: every U text (`toGMTDate`) in the service's layout, in lists and records too. */
-export function wireBody(body: Row): Row {
-  return wireValue(body) as Row;
-}
-
-function wireValue(value: unknown): unknown {
-  if (typeof value === 'string') return wireTime(value);
-  if (Array.isArray(value)) return value.map(wireValue);
-  if (typeof value !== 'object' || value === null || Object.getPrototypeOf(value) !== Object.prototype)
-    return value;
-  const out: Row = {};
-  for (const [key, field] of Object.entries(value)) out[key] = wireValue(field);
-  return out;
 }
 
 export function isSuccess(reply: ReplyEnvelope): boolean {

@@ -50,24 +50,19 @@ describe('the road over the simulator', () => {
     expect(Object.keys(svc.core.log.last()!.body!)).toEqual(['FTokenID', 'FVersion', 'FAction']);
   });
 
-  test('a U goes out in the service layout, in nested records too; other texts as they are', async () => {
+  test('a body goes out as built: no text is rewritten, in nested records neither', async () => {
     const u = toGMTDate('2024-03-01 02:00:00');
-    await svc.client.request('Combine_Lock', 'AddLockOpenClose', {
+    const fields = {
       FDate: u,
       FLocal: '2024-03-01 02:00:00',
       FService: '2024-03-01T02:00:00',
       FRecords: [{ FDateTime: u, FCount: 2 }],
-    });
+    };
+    await svc.client.request('Combine_Lock', 'AddLockOpenClose', fields);
     await svc.client.send('Combine_Common', (token) => ({ FTokenID: token, FDateTime: u }));
     const [lock, own] = svc.core.log.entries().slice(-2);
-    const wire = `${u.slice(0, 10)} ${u.slice(11, 19)}`;
-    expect(lock.body).toMatchObject({
-      FDate: wire,
-      FLocal: '2024-03-01 02:00:00',
-      FService: '2024-03-01T02:00:00',
-      FRecords: [{ FDateTime: wire, FCount: 2 }],
-    });
-    expect(own.body).toMatchObject({ FDateTime: wire });
+    expect(lock.body).toMatchObject(fields);
+    expect(own.body).toMatchObject({ FDateTime: u });
   });
 
   test('a transport failure ends the road with its text', async () => {

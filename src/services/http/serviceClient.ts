@@ -1,12 +1,5 @@
 import { loadCommonUrl, loadLoginUrl, loadToken } from './addresses';
-import {
-  buildEnvelope,
-  operationUrl,
-  wireBody,
-  type Endpoint,
-  type ReplyEnvelope,
-  type Row,
-} from './envelope';
+import { buildEnvelope, operationUrl, type Endpoint, type ReplyEnvelope, type Row } from './envelope';
 import { HttpClient, type PostJson } from './HttpClient';
 
 /**
@@ -45,7 +38,7 @@ export function createServiceClient(deps: ServiceClientDeps = {}): ServiceClient
     new Promise<ServiceResult>((resolve) =>
       postJson(
         url,
-        wireBody(body),
+        body,
         (reply) => resolve({ ok: true, reply }),
         (failure) => resolve({ ok: false, failure, stage: 'transport' }),
       ),

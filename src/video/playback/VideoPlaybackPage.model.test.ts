@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { answer, scriptedServices, transportFailure, type ScriptedRequest } from '../../curves/testing';
 import { promptImages } from '../../images/Common/promptImages';
 import { createFakePermissions } from '../../platform/permissions/fake';
-import { toGMTDate } from '../../services/DateHelper';
+import { toGMTDate, wireTime } from '../../services/DateHelper';
 import { VideoPlaybackPageModel } from './VideoPlaybackPage.model';
 import { nextSpeed, tickInterval, type PlaybackItem } from './playbackCommands';
 
@@ -83,8 +83,8 @@ describe('opening', () => {
       ['FAction', 'LBSTrackListByFVehicleGUID'],
       ['FVersion', '1.0.0'],
       ['FVehicleGUID', 'VEH-G'],
-      ['FStrStartTime', toGMTDate('2026-12-17 00:00:00')],
-      ['FStrEndTime', toGMTDate('2026-12-17 10:30:15')],
+      ['FStrStartTime', wireTime(toGMTDate('2026-12-17 00:00:00'))],
+      ['FStrEndTime', wireTime(toGMTDate('2026-12-17 10:30:15'))],
     ]);
     expect(model.state.sourceDatas.map((r) => [r.ch, r.url, r.fIp, r.fTcpPort, r.fUdpPort])).toEqual([
       ['1', 'http://media.example:8080:9001/000001234567/1.flv', '10.0.0.9', 7711, '7712'],
@@ -120,8 +120,8 @@ describe('track', () => {
     model.sureDate('2026-12-01');
     await track.at(-1)!.reply(answer({ Table: [], Table1: [] }));
     const sent = of(requests, 'LBSTrackListByFVehicleGUID').at(-1)!.body;
-    expect(sent.FStrStartTime).toBe(toGMTDate('2026-12-01 00:00:00'));
-    expect(sent.FStrEndTime).toBe(toGMTDate('2026-12-01 10:30:15'));
+    expect(sent.FStrStartTime).toBe(wireTime(toGMTDate('2026-12-01 00:00:00')));
+    expect(sent.FStrEndTime).toBe(wireTime(toGMTDate('2026-12-01 10:30:15')));
     await of(requests, 'LBSTrackListByFVehicleGUID')
       .at(-1)!
       .reply(answer({ Table: [], Table1: [] }));

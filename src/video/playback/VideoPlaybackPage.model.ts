@@ -10,6 +10,7 @@ import {
   currentDateTime,
   currentHmsString,
   toGMTDate,
+  wireTime,
 } from '../../services/DateHelper';
 import { isSuccess, replyMessage, replyRows, replyTable, type Row } from '../../services/http/envelope';
 import type { ServiceResult } from '../../services/http/serviceClient';
@@ -267,8 +268,8 @@ export class VideoPlaybackPageModel extends ScreenModel<VideoPlaybackState> {
     const tag = ++this.trackRequest;
     const result = await this.services.api.request('Combine_Monitor', 'LBSTrackListByFVehicleGUID', {
       FVehicleGUID: this.vehicleGUID,
-      FStrStartTime: toGMTDate(this.state.startTime),
-      FStrEndTime: toGMTDate(this.state.endTime),
+      FStrStartTime: wireTime(toGMTDate(this.state.startTime)),
+      FStrEndTime: wireTime(toGMTDate(this.state.endTime)),
     });
     if (!this.isMounted || tag !== this.trackRequest) return;
     if (!result.ok || !isSuccess(result.reply)) {
