@@ -11,6 +11,7 @@ import { buildStatusList, type AssetStatusCode } from '../../services/utils/stat
 import {
   addToBuckets,
   bucketName,
+  copyBuckets,
   emptyBuckets,
   statusCountTexts,
   type StatusBuckets,
@@ -322,7 +323,8 @@ export class DevicePageModel extends ScreenModel<DevicePageState> {
       if (inTab && (!wanted || wanted.has(records[done].FVehicleGUID))) shown++;
     }
     if (done === rows.length) return finish(done);
-    this.buckets = buckets;
+    // Copies: the lists shown now stay as they are while the rest fills the buckets, so the rest comes as new lists.
+    this.buckets = copyBuckets(buckets);
     this.sourceData = records.slice(0, done);
     this.topStatusValueChange(this.state.topIndex);
     const seq = this.requestSeq;
