@@ -249,6 +249,36 @@ describe('a large first reply', () => {
     },
   );
 
+  test.each([
+    ['a Result other than 200', { reply: 'result' as const, result: 500 }, true],
+    ['a dropped connection', { reply: 'drop' as const }, true],
+    ['no stored token', null, false],
+  ])(
+    'a reload inside that frame that fails with %s keeps the whole first reply: every row and count',
+    async (_, fault, popup) => {
+      let tokenGone = false;
+      const api = createServiceClient({
+        loadToken: () => (tokenGone ? Promise.reject(new Error('no user')) : Promise.resolve(large.token)),
+        loadCommonUrl: async () => large.serviceBase,
+        postJson: large.postJson,
+      });
+      const { model } = await open({ service: large, touchIndex: 2, services: { api } });
+      if (fault) large.core.faults.set('LBSMonitor', { ...fault, times: 1 });
+      else tokenGone = true;
+      model.onRefresh();
+      await vi.advanceTimersByTimeAsync(0);
+      // Still inside the first reply's frame.
+      expect(model.state.statusCounts[0]).toBe('0');
+      expect(model.state).toMatchObject({ isRefreshing: false, popupVisible: popup });
+
+      await vi.advanceTimersByTimeAsync(20);
+      expect(model.sourceData).toHaveLength(LARGE_REPLY + 500);
+      expect(guids(model.state.deviceData)).toEqual(guids(expectedRows(model, 2)));
+      expect(model.state.statusCounts[0]).toBe(String(LARGE_REPLY + 500));
+      expect(model.state.statusCounts[2]).toBe(String(model.state.deviceData.length));
+    },
+  );
+
   test("a reload, with cards on screen, completes every row at once; the first reply's rest is dropped", async () => {
     const { model } = await open({ service: large });
     expect(model.sourceData.length).toBeLessThan(LARGE_REPLY);

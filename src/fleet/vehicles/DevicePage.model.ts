@@ -121,6 +121,8 @@ export class DevicePageModel extends ScreenModel<DevicePageState> {
   /** Settles once the records read at mount are in. */
   private mountReads: Promise<unknown> = Promise.resolve();
   private requestSeq = 0;
+  /** Counts the replies applied to the list. */
+  private appliedReplies = 0;
   private takenParams: unknown;
   private homeRowTaken = false;
 
@@ -301,6 +303,7 @@ export class DevicePageModel extends ScreenModel<DevicePageState> {
         records[i] = record;
       }
     };
+    this.appliedReplies++;
     const finish = (from: number) => {
       complete(from, rows.length);
       this.buckets = buckets;
@@ -327,9 +330,10 @@ export class DevicePageModel extends ScreenModel<DevicePageState> {
     this.buckets = copyBuckets(buckets);
     this.sourceData = records.slice(0, done);
     this.topStatusValueChange(this.state.topIndex);
-    const seq = this.requestSeq;
+    // The rest stays due unless a newer reply has been applied: a failed reload keeps this one.
+    const applied = this.appliedReplies;
     this.afterNextFrame(() => {
-      if (seq === this.requestSeq) finish(done);
+      if (applied === this.appliedReplies) finish(done);
     });
   }
 
