@@ -28,8 +28,11 @@ export interface ReportPagerOptions<Row, Query> {
   onFailure?: (failure: PageFailure, query: Query) => void;
   /** The footer after a failure for want of a stored login; idle unless given. */
   noLoginFooter?: LoadMoreFooterState;
-  /** An empty page 1 leaves the rows shown (the event lists of one vehicle); else it empties the list. */
-  keepRowsOnEmptyFirstPage?: boolean;
+  /**
+   * An empty page 1 leaves the rows shown (the event lists of one vehicle); else it empties the list. A function
+   * decides by the reply.
+   */
+  keepRowsOnEmptyFirstPage?: boolean | ((reply: ReplyEnvelope) => boolean);
 }
 
 /**
@@ -114,7 +117,8 @@ export class ReportPager<Row, Query = void> {
     const rows = this.options.rowsOf(result.reply, query);
     const first = pageIndex === 1;
     if (rows.length === 0) {
-      const keep = !first || this.options.keepRowsOnEmptyFirstPage === true;
+      const { keepRowsOnEmptyFirstPage: keepFirst = false } = this.options;
+      const keep = !first || (typeof keepFirst === 'function' ? keepFirst(result.reply) : keepFirst);
       this.set({
         rows: keep ? this.current.rows : [],
         query: first ? query : this.current.query,
