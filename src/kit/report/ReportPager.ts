@@ -75,8 +75,12 @@ export class ReportPager<Row, Query = void> {
     return this.request(1, query);
   }
 
-  /** The next page of the list, unless a page is being asked, the last one was empty or none was asked yet. */
-  loadMore(): Promise<void> {
+  /**
+   * The next page of the list, unless a page is being asked or the last one was empty. Before any refresh it asks
+   * page 1 of `first`, or nothing without it.
+   */
+  loadMore(first?: Query): Promise<void> {
+    if (!this.asking && first !== undefined) this.asking = { query: first };
     if (this.inFlight || !this.asking || this.current.showFootNum === LoadMoreFooterState.NoMore) {
       // The list may have set its own footer to loading; give it the true state back.
       this.set({});
