@@ -239,4 +239,26 @@ describe('every row of a long list is reachable', () => {
     if (!gliding) expect(after).toEqual(before);
     await context.close();
   });
+
+  test('a mouse pull that starts on selected text reloads the list', async () => {
+    const { page, context } = await openPhone(session.browser);
+    await login(page);
+    await page.getByTestId('tab-Device').click();
+    const list = deviceList(page);
+    await list.getByTestId('asset-cell').first().waitFor();
+    await expect.poll(async () => (await sim.log('LBSMonitor')).length).toBe(1);
+    const title = list
+      .getByTestId('asset-cell')
+      .first()
+      .getByText(/\[\d+\]/);
+    await title.click({ clickCount: 3 });
+    expect(await page.evaluate(() => String(getSelection()))).toContain(await title.textContent());
+    const box = (await title.boundingBox())!;
+    await page.mouse.move(box.x + 20, box.y + box.height / 2);
+    await page.mouse.down();
+    for (let i = 1; i <= 10; i++) await page.mouse.move(box.x + 20, box.y + box.height / 2 + i * 25);
+    await page.mouse.up();
+    await expect.poll(async () => (await sim.log('LBSMonitor')).length).toBe(2);
+    await context.close();
+  });
 });
