@@ -53,10 +53,10 @@ describe('a ranking report end to end', () => {
     });
 
     await text(page, 'Weeks').click();
-    const week = await replies.nth('QueryDriverCountByFVehicleGUIDs', 2);
     const weekStart = localDay(midnight(today, -6));
     const weekBounds = { FStartTime: dayBounds(weekStart).FStartTime, FEndTime: dayBounds(today).FEndTime };
-    expect(week.request).toMatchObject(weekBounds);
+    // A short first page of the day may ask its next page before.
+    const week = await replies.asked('QueryDriverCountByFVehicleGUIDs', { ...weekBounds, FPageIndex: 1 });
     const ranked = rowsOf(week);
     const vehicle = ranked.find((r) => r.FVehicleName && Number(r.FTotalMileage) >= 1)!;
     expect(vehicle, 'a vehicle that drove this week').toBeDefined();
