@@ -83,6 +83,74 @@ const cardsInView = (list: Locator) =>
       .sort((a, b) => a.top - b.top);
   });
 
+/** Logs in and opens the vehicle tab; its list once it shows cards. */
+async function openVehicleList(page: Page): Promise<Locator> {
+  await login(page);
+  await page.getByTestId('tab-Device').click();
+  const list = deviceList(page);
+  await list.getByTestId('asset-cell').first().waitFor();
+  await page.waitForTimeout(300);
+  return list;
+}
+
+/** Counts the scroll events that reach the list while its scene is hidden. */
+async function countHiddenScrolls(list: Locator): Promise<() => Promise<number>> {
+  await list.evaluate((el) => {
+    const seen = { hidden: 0 };
+    (window as unknown as { __hiddenScrolls: typeof seen }).__hiddenScrolls = seen;
+    el.addEventListener('scroll', () => {
+      if ((el as HTMLElement).offsetHeight === 0) seen.hidden++;
+    });
+  });
+  return () =>
+    list.evaluate(
+      () => (window as unknown as { __hiddenScrolls: { hidden: number } }).__hiddenScrolls.hidden,
+    );
+}
+
+/**
+ * Taps the Details button of a card in view, in the same task as it is found, so that it is still where it was
+ * found; `moving`: as a tap comes during a glide, in a task of its own just after the glide has moved the list.
+ */
+function tapDetails(list: Locator, moving: boolean): Promise<void> {
+  return list.evaluate(
+    (el, moving) =>
+      new Promise<void>((resolve, reject) => {
+        const tap = () => {
+          const box = el.getBoundingClientRect();
+          const button = [...el.querySelectorAll<HTMLElement>('div')].find((d) => {
+            const r = d.getBoundingClientRect();
+            return (
+              d.textContent === 'Details' &&
+              d.children.length === 0 &&
+              r.top > box.top + 60 &&
+              r.bottom < box.bottom - 60
+            );
+          });
+          button!.click();
+          resolve();
+        };
+        if (!moving) return tap();
+        el.addEventListener('scroll', () => setTimeout(tap, 20), { once: true });
+        setTimeout(() => reject(new Error('the glide had ended')), 2000);
+      }),
+    moving,
+  );
+}
+
+const frames = (list: Locator) =>
+  list.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+
+/** Cards fill the list's view edge to edge. */
+async function expectCardsCover(list: Locator): Promise<void> {
+  const cards = await cardsInView(list);
+  const height = await list.evaluate((el) => el.clientHeight);
+  expect(cards.length).toBeGreaterThan(1);
+  expect(cards[0].top).toBeLessThanOrEqual(0);
+  expect(cards[cards.length - 1].bottom).toBeGreaterThanOrEqual(height - 1);
+  for (let i = 1; i < cards.length; i++) expect(cards[i].top - cards[i - 1].bottom).toBeLessThan(20);
+}
+
 describe('every row of a long list is reachable', () => {
   test.each(['Offline', 'Drive'])(
     'a 2,600-asset fleet opened from the home row "%s": every card of its tab, to the last, with addresses',
@@ -163,89 +231,75 @@ describe('every row of a long list is reachable', () => {
     await context.close();
   });
 
-  test.each([
-    ['still gliding from a flick', true],
-    ['at rest', false],
-  ])('the vehicle list left for Details %s shows its cards on return', async (_, gliding) => {
+  test('the vehicle list left for Details while it still glides from a flick shows its cards on return', async () => {
     const { page, context } = await openPhone(session.browser);
-    await login(page);
-    await page.getByTestId('tab-Device').click();
-    const list = deviceList(page);
-    await list.getByTestId('asset-cell').first().waitFor();
-    await page.waitForTimeout(300);
-    // Scroll events that reach the list while its scene is hidden.
-    await list.evaluate((el) => {
-      const seen = { hidden: 0 };
-      (window as unknown as { __hiddenScrolls: typeof seen }).__hiddenScrolls = seen;
-      el.addEventListener('scroll', () => {
-        if ((el as HTMLElement).offsetHeight === 0) seen.hidden++;
-      });
-    });
+    const list = await openVehicleList(page);
+    const hidden = await countHiddenScrolls(list);
     const cdp = await context.newCDPSession(page);
-    let glide: Promise<unknown> = Promise.resolve();
-    if (gliding) {
-      // A long wheel glide; Details is tapped while it still moves the list.
-      glide = cdp
+    // Whether the glide reaches the list once it is hidden depends on the frame the tap falls in, and on a loaded
+    // machine the glide may end first: tried again, further down, until it does.
+    const attempt = async () => {
+      const from = await list.evaluate((el) => el.scrollTop);
+      const glide = cdp
         .send('Input.synthesizeScrollGesture', {
           x: 200,
           y: 600,
-          yDistance: -8000,
+          yDistance: -6000,
           speed: 2000,
           gestureSourceType: 'mouse',
         })
         .catch(() => {});
-      await expect.poll(() => list.evaluate((el) => el.scrollTop), { timeout: 5000 }).toBeGreaterThan(2500);
-    } else {
-      await list.evaluate((el) => (el.scrollTop = 3000));
-      await page.waitForTimeout(500);
-    }
-    const before = await cardsInView(list);
-    // Tapped in the same task as it is found, so that it is still where it was found.
-    await list.evaluate((el) => {
-      const box = el.getBoundingClientRect();
-      const button = [...el.querySelectorAll<HTMLElement>('div')].find((d) => {
-        const r = d.getBoundingClientRect();
-        return (
-          d.textContent === 'Details' &&
-          d.children.length === 0 &&
-          r.top > box.top + 60 &&
-          r.bottom < box.bottom - 60
-        );
-      });
-      button!.click();
-    });
-    await waitForScene(page, 'DeviceDetail');
-    await glide;
-    await page.waitForTimeout(300);
-    const hiddenScrolls = await page.evaluate(
-      () => (window as unknown as { __hiddenScrolls: { hidden: number } }).__hiddenScrolls.hidden,
-    );
-    // The glide went on into the hidden list; at rest nothing moved it.
-    expect(hiddenScrolls > 0).toBe(gliding);
+      try {
+        await expect
+          .poll(() => list.evaluate((el) => el.scrollTop), { timeout: 10_000 })
+          .toBeGreaterThan(Math.max(2500, from + 1000));
+        await tapDetails(list, true);
+        await waitForScene(page, 'DeviceDetail');
+      } catch {
+        await glide;
+        return false;
+      }
+      await glide;
+      await page.waitForTimeout(300);
+      if ((await hidden()) > 0) return true;
+      await page.goBack();
+      await waitForScene(page, 'Device');
+      await page.waitForTimeout(300);
+      return false;
+    };
+    let tries = 1;
+    while (!(await attempt())) expect(++tries, 'a glide that went on into the hidden list').toBeLessThan(6);
 
     await page.goBack();
     await waitForScene(page, 'Device');
-    await list.evaluate(
-      () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
-    );
-    const after = await cardsInView(list);
-    const height = await list.evaluate((el) => el.clientHeight);
-    await screenshot(page, `lists-back-${gliding ? 'gliding' : 'at-rest'}`);
-    expect(after.length).toBeGreaterThan(1);
-    expect(after[0].top).toBeLessThanOrEqual(0);
-    expect(after[after.length - 1].bottom).toBeGreaterThanOrEqual(height - 1);
-    for (let i = 1; i < after.length; i++) expect(after[i].top - after[i - 1].bottom).toBeLessThan(20);
-    // A list at rest comes back exactly as it was.
-    if (!gliding) expect(after).toEqual(before);
+    await frames(list);
+    await screenshot(page, 'lists-back-gliding');
+    await expectCardsCover(list);
+    await context.close();
+  });
+
+  test('the vehicle list left for Details at rest comes back exactly as it was', async () => {
+    const { page, context } = await openPhone(session.browser);
+    const list = await openVehicleList(page);
+    const hidden = await countHiddenScrolls(list);
+    await list.evaluate((el) => (el.scrollTop = 3000));
+    await page.waitForTimeout(500);
+    const before = await cardsInView(list);
+    await tapDetails(list, false);
+    await waitForScene(page, 'DeviceDetail');
+    await page.waitForTimeout(300);
+    expect(await hidden()).toBe(0);
+    await page.goBack();
+    await waitForScene(page, 'Device');
+    await frames(list);
+    await expectCardsCover(list);
+    expect(await cardsInView(list)).toEqual(before);
     await context.close();
   });
 
   test('a mouse pull that starts on selected text reloads the list', async () => {
     const { page, context } = await openPhone(session.browser);
-    await login(page);
-    await page.getByTestId('tab-Device').click();
-    const list = deviceList(page);
-    await list.getByTestId('asset-cell').first().waitFor();
+    const list = await openVehicleList(page);
     await expect.poll(async () => (await sim.log('LBSMonitor')).length).toBe(1);
     const title = list
       .getByTestId('asset-cell')

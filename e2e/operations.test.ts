@@ -123,8 +123,9 @@ describe('trip arrangement', () => {
     await report.getByText(String(vehicle.FVehicleName), { exact: true }).click();
     await waitForScene(page, 'TrainsDetailReportPage');
     await text(page, `${vehicle.FVehicleName} Trip detail`).waitFor();
-    const list = await replies.nth('QueryRouteDepartureListByFGUIDs');
-    expect(list.request).toMatchObject({ FGUIDs: vehicle.FVehicleGUID, FType: 1, FState: -2, FPageIndex: 1 });
+    // Replies are seen as they are read: a short page's next page may come first.
+    const list = await replies.asked('QueryRouteDepartureListByFGUIDs', { FPageIndex: 1 });
+    expect(list.request).toMatchObject({ FGUIDs: vehicle.FVehicleGUID, FType: 1, FState: -2 });
     const card = shown(page, 'trip-card').filter({ hasText: cargo });
     await card.waitFor();
     for (const value of [
