@@ -123,8 +123,9 @@ describe('trip arrangement', () => {
     await report.getByText(String(vehicle.FVehicleName), { exact: true }).click();
     await waitForScene(page, 'TrainsDetailReportPage');
     await text(page, `${vehicle.FVehicleName} Trip detail`).waitFor();
-    const list = await replies.nth('QueryRouteDepartureListByFGUIDs');
-    expect(list.request).toMatchObject({ FGUIDs: vehicle.FVehicleGUID, FType: 1, FState: -2, FPageIndex: 1 });
+    // Replies are seen as they are read: a short page's next page may come first.
+    const list = await replies.asked('QueryRouteDepartureListByFGUIDs', { FPageIndex: 1 });
+    expect(list.request).toMatchObject({ FGUIDs: vehicle.FVehicleGUID, FType: 1, FState: -2 });
     const card = shown(page, 'trip-card').filter({ hasText: cargo });
     await card.waitFor();
     for (const value of [
@@ -137,15 +138,21 @@ describe('trip arrangement', () => {
     await screenshot(page, 'trip-list');
 
     // Finish it: the dialog, the service, the success text, and the card back without its buttons.
+    const listed = replies.of('QueryRouteDepartureListByFGUIDs').length;
     await card.getByText('Trips Finished', { exact: true }).click();
     await text(page, 'Sure to finish trip?').waitFor();
     await page.getByRole('button', { name: 'Confirm' }).click();
     await text(page, 'Successful completion of the trip').waitFor();
     const [finish] = (await sim.log('UpdateRouteDepartureStatus')).slice(-1);
     expect(finish.body).toMatchObject({ FState: 1 });
-    const trip = tableOf(await replies.nth('QueryRouteDepartureListByFGUIDs', 2)).find(
-      (r) => r.FGoods === cargo,
-    );
+    // The list asks page 1 again (a page after a short one may come in between).
+    const reload = () =>
+      replies
+        .of('QueryRouteDepartureListByFGUIDs')
+        .slice(listed)
+        .find((e) => e.request.FPageIndex === 1);
+    await expect.poll(reload).toBeDefined();
+    const trip = tableOf(reload()!).find((r) => r.FGoods === cargo);
     expect(trip?.FGUID).toBe(finish.body?.FGUIDs);
     expect(trip?.FStatus).toBe(1);
     await expect.poll(() => card.getByText('Trips Finished', { exact: true }).count()).toBe(0);

@@ -53,10 +53,10 @@ describe('a ranking report end to end', () => {
     });
 
     await text(page, 'Weeks').click();
-    const week = await replies.nth('QueryDriverCountByFVehicleGUIDs', 2);
     const weekStart = localDay(midnight(today, -6));
     const weekBounds = { FStartTime: dayBounds(weekStart).FStartTime, FEndTime: dayBounds(today).FEndTime };
-    expect(week.request).toMatchObject(weekBounds);
+    // A short first page of the day may ask its next page before.
+    const week = await replies.asked('QueryDriverCountByFVehicleGUIDs', { ...weekBounds, FPageIndex: 1 });
     const ranked = rowsOf(week);
     const vehicle = ranked.find((r) => r.FVehicleName && Number(r.FTotalMileage) >= 1)!;
     expect(vehicle, 'a vehicle that drove this week').toBeDefined();
@@ -160,16 +160,15 @@ async function openAlarmMap(
     const pager = shown(page, 'calendar-pager');
     for (const day of rowsOf(calendar).reverse()) {
       const date = String(day.AlarmDay);
-      const listed = replies.of('MessageAlarmListByFVehicleGUID').length;
       await pager.getByText(date.slice(8, 10), { exact: true }).first().click();
       await waitForScene(page, 'AbnormalDetail');
-      const list = await replies.nth('MessageAlarmListByFVehicleGUID', listed + 1);
-      expect(list.request).toMatchObject({
+      // The day's first page; a list left before may still have its next page answered.
+      const list = await replies.asked('MessageAlarmListByFVehicleGUID', {
         FDataType: String(code),
         ...dayBounds(date),
-        FPageSize: 20,
         FPageIndex: 1,
       });
+      expect(list.request).toMatchObject({ FPageSize: 20 });
       const rows = tableOf(list);
       expect(rows).toHaveLength(Number(day.FTotalCount));
       const at = rows.findIndex((r) => fits({ ...r, typeCode: code }));

@@ -52,6 +52,8 @@ export interface RecordDetailKind {
   pickerTag: string;
   /** A page's rows in the reply; the `FObject` list unless given. */
   pageRows?: (reply: ReplyEnvelope) => Row[];
+  /** A reply without rows after which the rows shown stay, also on page 1; none unless given. */
+  keepsRows?: (reply: ReplyEnvelope) => boolean;
 }
 
 /**
@@ -74,6 +76,7 @@ export abstract class RecordDetailListModel<R extends AlarmRecord> extends Scree
       if (stage !== 'token') this.setState({ popupVisible: true, promptTxt: this.t('device.device_query_failed') });
     },
     noLoginFooter: LoadMoreFooterState.NoMore,
+    keepRowsOnEmptyFirstPage: (reply) => this.kind.keepsRows?.(reply) ?? false,
   });
 
   constructor(

@@ -140,6 +140,21 @@ describe('alarm detail list', () => {
     expect(model.state.sourceDatas.map((r) => r.FGUID)).toEqual(['a100', 'a101']);
   });
 
+  test.each([
+    ['without FObject keeps the rows', { Result: 200 }, 20],
+    ['with a null FObject keeps the rows', { Result: 200, FObject: null }, 20],
+    ['with an FObject without Table1 empties the list', { Result: 200, FObject: {} }, 0],
+  ])('a pull answered %s, with "No Data" below', async (_, reply, kept) => {
+    const { api, asked: requests, answer } = scripted();
+    const { model } = open(api);
+    await answer(page(0, 20));
+    model._refreshTableHeader();
+    await answer(reply);
+    expect(requests.map((r) => r.FPageIndex)).toEqual([1, 1]);
+    expect(model.state).toMatchObject({ isStartHeader: false, showFootNum: 1 });
+    expect(model.state.sourceDatas).toHaveLength(kept);
+  });
+
   test('a page of the query before a new vehicle choice is dropped', async () => {
     const { api, asked: requests, answer } = scripted();
     const { model, services } = open(api);

@@ -32,6 +32,8 @@ export class AbnormalDetailPageModel extends RecordDetailListModel<AlarmRecord> 
       action: 'MessageAlarmListByFVehicleGUID',
       pickerTag: ALARM_DETAIL_PICKER,
       pageRows: (reply) => replyTable(reply, 'Table1'),
+      // A reply without any `FObject` says nothing of the rows.
+      keepsRows: (reply) => reply.FObject === undefined || reply.FObject === null,
     });
   }
 

@@ -17,7 +17,7 @@ import {
   DevicePageModel,
   type DevicePageDeps,
 } from './DevicePage.model';
-import type { VehicleRecord } from './statusBuckets';
+import { addToBuckets, bucketName, emptyBuckets, type VehicleRecord } from './statusBuckets';
 import type { UnlockAnswer } from './unlockWays';
 
 let sim: SimulatedService;
@@ -199,30 +199,83 @@ describe('a large first reply', () => {
       now: () => Date.now(),
     });
   });
-  beforeEach(() => large.core.reset());
+  beforeEach(() => {
+    large.core.reset();
+    large.core.faults.clear();
+  });
+
+  /** The rows of a status code, sorted again from the records: what a tab must list once the reply is in. */
+  const expectedRows = (model: DevicePageModel, code: number) => {
+    const buckets = emptyBuckets();
+    model.sourceData.forEach((record) => addToBuckets(buckets, record));
+    const name = bucketName(code);
+    return name ? buckets[name] : model.sourceData;
+  };
 
   test.each([
-    ['"All"', 0, (model: DevicePageModel) => model.sourceData],
-    ['"Offline"', 2, (model: DevicePageModel) => model.buckets.offlineData],
+    ['"All"', 0, undefined],
+    ['"Offline"', 2, undefined],
+    ['"Park", with "Online" tapped before the rest is in', 4, 1],
   ])(
-    'on %s shows the first cards of the tab at once, every row and the counts after that frame',
-    async (_, touchIndex, bucket) => {
+    'on %s shows the first cards of the tab at once, every row of the tab and the counts after that frame',
+    async (_, touchIndex, tapped) => {
       const { model, asked } = await open({ service: large, touchIndex });
       const first = model.state.deviceData;
-      expect(first.length).toBeGreaterThanOrEqual(30);
-      expect(first.length).toBeLessThan(LARGE_REPLY);
+      const firstCount = first.length;
+      expect(firstCount).toBeGreaterThanOrEqual(30);
+      expect(firstCount).toBeLessThan(LARGE_REPLY);
       expect(model.state.statusCounts.every((count) => count === '0')).toBe(true);
       expect(asked.length).toBeGreaterThan(0);
+      if (tapped !== undefined) model.topStatusValueChange(tapped);
+      const position = tapped ?? touchIndex;
+      const shownInFrame = model.state.deviceData;
+      const shownInFrameCount = shownInFrame.length;
 
       await vi.advanceTimersByTimeAsync(20);
-      const all = bucket(model);
       expect(model.sourceData).toHaveLength(LARGE_REPLY + 500);
       expect(model.sourceData.every((r) => typeof r.isOnline === 'boolean')).toBe(true);
-      expect(model.state.deviceData).toEqual(all);
+      const code = model.state.statusCodes[position];
+      const all = expectedRows(model, code);
+      expect(model.state.topIndex).toBe(position);
+      expect(guids(model.state.deviceData)).toEqual(guids(all));
+      // The lists shown in that frame are left as they were: the whole tab comes as a new list.
+      expect(first).toHaveLength(firstCount);
+      expect(shownInFrame).toHaveLength(shownInFrameCount);
+      expect(model.state.deviceData).not.toBe(shownInFrame);
       // The first cards are the same records, in the same place.
-      expect(first.every((record, i) => all[i] === record)).toBe(true);
-      expect(model.state.statusCounts[touchIndex]).toBe(String(all.length));
+      if (tapped === undefined) expect(first.every((record, i) => all[i] === record)).toBe(true);
+      expect(model.state.statusCounts[position]).toBe(String(all.length));
       expect(model.state.statusCounts[0]).toBe(String(LARGE_REPLY + 500));
+    },
+  );
+
+  test.each([
+    ['a Result other than 200', { reply: 'result' as const, result: 500 }, true],
+    ['a dropped connection', { reply: 'drop' as const }, true],
+    ['no stored token', null, false],
+  ])(
+    'a reload inside that frame that fails with %s keeps the whole first reply: every row and count',
+    async (_, fault, popup) => {
+      let tokenGone = false;
+      const api = createServiceClient({
+        loadToken: () => (tokenGone ? Promise.reject(new Error('no user')) : Promise.resolve(large.token)),
+        loadCommonUrl: async () => large.serviceBase,
+        postJson: large.postJson,
+      });
+      const { model } = await open({ service: large, touchIndex: 2, services: { api } });
+      if (fault) large.core.faults.set('LBSMonitor', { ...fault, times: 1 });
+      else tokenGone = true;
+      model.onRefresh();
+      await vi.advanceTimersByTimeAsync(0);
+      // Still inside the first reply's frame.
+      expect(model.state.statusCounts[0]).toBe('0');
+      expect(model.state).toMatchObject({ isRefreshing: false, popupVisible: popup });
+
+      await vi.advanceTimersByTimeAsync(20);
+      expect(model.sourceData).toHaveLength(LARGE_REPLY + 500);
+      expect(guids(model.state.deviceData)).toEqual(guids(expectedRows(model, 2)));
+      expect(model.state.statusCounts[0]).toBe(String(LARGE_REPLY + 500));
+      expect(model.state.statusCounts[2]).toBe(String(model.state.deviceData.length));
     },
   );
 

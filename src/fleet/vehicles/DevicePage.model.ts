@@ -11,6 +11,7 @@ import { buildStatusList, type AssetStatusCode } from '../../services/utils/stat
 import {
   addToBuckets,
   bucketName,
+  copyBuckets,
   emptyBuckets,
   statusCountTexts,
   type StatusBuckets,
@@ -120,6 +121,8 @@ export class DevicePageModel extends ScreenModel<DevicePageState> {
   /** Settles once the records read at mount are in. */
   private mountReads: Promise<unknown> = Promise.resolve();
   private requestSeq = 0;
+  /** Counts the replies applied to the list. */
+  private appliedReplies = 0;
   private takenParams: unknown;
   private homeRowTaken = false;
 
@@ -300,6 +303,7 @@ export class DevicePageModel extends ScreenModel<DevicePageState> {
         records[i] = record;
       }
     };
+    this.appliedReplies++;
     const finish = (from: number) => {
       complete(from, rows.length);
       this.buckets = buckets;
@@ -322,12 +326,14 @@ export class DevicePageModel extends ScreenModel<DevicePageState> {
       if (inTab && (!wanted || wanted.has(records[done].FVehicleGUID))) shown++;
     }
     if (done === rows.length) return finish(done);
-    this.buckets = buckets;
+    // Copies: the lists shown now stay as they are while the rest fills the buckets, so the rest comes as new lists.
+    this.buckets = copyBuckets(buckets);
     this.sourceData = records.slice(0, done);
     this.topStatusValueChange(this.state.topIndex);
-    const seq = this.requestSeq;
+    // The rest stays due unless a newer reply has been applied: a failed reload keeps this one.
+    const applied = this.appliedReplies;
     this.afterNextFrame(() => {
-      if (seq === this.requestSeq) finish(done);
+      if (applied === this.appliedReplies) finish(done);
     });
   }
 

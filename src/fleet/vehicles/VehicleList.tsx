@@ -19,7 +19,7 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
-import { layoutNow } from '../../platform/layout';
+import { layoutNow, scrollOffsetOf } from '../../platform/layout';
 import { EmptyListBlock } from '../../kit/report/EmptyListBlock';
 import { PullToRefresh } from '../../kit/report/PullToRefresh';
 import { useListWindow, type ListSpan } from '../../kit/report/useListWindow';
@@ -110,9 +110,8 @@ export function VehicleList<T>(props: VehicleListProps<T>) {
     latestReport.current = report;
   });
   useEffect(() => () => clearTimeout(reportLater.current), []);
-  const onScroll = useCallback(
-    (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-      const y = e.nativeEvent.contentOffset.y;
+  const movedTo = useCallback(
+    (y: number) => {
       view.current.top = y;
       latest.current.onScrollY?.(y);
       scrolledTo(y, view.current.height);
@@ -124,15 +123,28 @@ export function VehicleList<T>(props: VehicleListProps<T>) {
     },
     [scrolledTo],
   );
+  const onScroll = useCallback(
+    (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+      // A hidden list (its scene under a pushed one) reads 0 for its offset, which is not where it stands.
+      if (e.nativeEvent.layoutMeasurement.height <= 0) return;
+      movedTo(e.nativeEvent.contentOffset.y);
+    },
+    [movedTo],
+  );
 
   const onLayout = useCallback(
     (e: LayoutChangeEvent) => {
       const h = e.nativeEvent.layout.height;
+      // Hidden: the rows drawn stay those of its offset.
+      if (h <= 0) return;
       view.current.height = h;
-      scrolledTo(view.current.top, h);
       setViewportHeight(h);
+      // Shown again, the browser puts back the offset it had without a scroll event: the rows follow it.
+      const y = scrollOffsetOf(scrollRef.current);
+      if (y !== undefined && y !== view.current.top) movedTo(y);
+      else scrolledTo(view.current.top, h);
     },
-    [scrolledTo],
+    [movedTo, scrolledTo],
   );
 
   const renderRow = useCallback((row: T, index: number) => latest.current.renderRow(row, index), []);

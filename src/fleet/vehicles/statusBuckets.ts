@@ -40,6 +40,13 @@ export function emptyBuckets(): StatusBuckets {
   return buckets;
 }
 
+/** Buckets holding copies of the lists of `b`. */
+export function copyBuckets(b: StatusBuckets): StatusBuckets {
+  const copy = {} as StatusBuckets;
+  for (const name of BUCKET_NAMES) copy[name] = b[name].slice();
+  return copy;
+}
+
 /** The bucket list of a code 1 to 17; undefined for 0 and for anything else. */
 export function bucketName(code: number): BucketName | undefined {
   return Number.isInteger(code) && code >= 1 && code <= 17 ? BUCKET_NAMES[code - 1] : undefined;

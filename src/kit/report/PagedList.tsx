@@ -1,4 +1,12 @@
-import { useCallback, useLayoutEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type ReactElement,
+  type ReactNode,
+} from 'react';
 import {
   FlatList,
   StyleSheet,
@@ -80,26 +88,51 @@ export function PagedList<T>(props: PagedListProps<T>) {
     p.onRefreshHeader?.();
   }, [setOwn]);
 
+  const askMore = useCallback(() => {
+    const { own: now, props: p } = latest.current;
+    const next = { ...now, footer: LoadMoreFooterState.Loading };
+    latest.current.own = next;
+    setOwn(next);
+    p.onRefreshFooter?.();
+  }, [setOwn]);
+
   const onScroll = useCallback(
     (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-      const { own: now, props: p } = latest.current;
-      if (!p.loadMoreEnabled || now.footer !== LoadMoreFooterState.Idle || p.data.length === 0) return;
+      if (!mayAskMore(latest.current)) return;
       const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
-      const visible = layoutMeasurement.height;
-      if (visible <= 0) return;
-      if (contentSize.height - contentOffset.y - visible > END_REACHED_THRESHOLD * visible) return;
-      const next = { ...now, footer: LoadMoreFooterState.Loading };
-      latest.current.own = next;
-      setOwn(next);
-      p.onRefreshFooter?.();
+      if (endInView(contentSize.height, contentOffset.y, layoutMeasurement.height)) askMore();
     },
-    [setOwn],
+    [askMore],
   );
 
-  const onLayout = useCallback((e: LayoutChangeEvent) => {
-    const h = e.nativeEvent.layout.height;
-    setGreatestHeight((g) => (h > g ? h : g));
-  }, []);
+  // Rows that do not fill the box cannot be scrolled to their end: the list asks the next page itself, once for
+  // each number of rows (a failed page is not asked again until the rows change or the list is refreshed).
+  const measuredFor = useRef<number | null>(null);
+  const fillBox = useCallback(() => {
+    if (!mayAskMore(latest.current)) return;
+    const rows = latest.current.props.data.length;
+    const node = listRef.current?.getScrollableNode?.() as HTMLElement | undefined;
+    const visible = node?.clientHeight ?? 0;
+    // Not laid out, or hidden: measured again once it shows.
+    if (!node || visible <= 0) return;
+    measuredFor.current = rows;
+    if (endInView(node.scrollHeight, 0, visible)) askMore();
+  }, [askMore]);
+  useEffect(() => {
+    if (own.header) measuredFor.current = null;
+    else if (measuredFor.current !== data.length) fillBox();
+  });
+
+  const onLayout = useCallback(
+    (e: LayoutChangeEvent) => {
+      const h = e.nativeEvent.layout.height;
+      setGreatestHeight((g) => (h > g ? h : g));
+      // A new size of the box: measured again.
+      measuredFor.current = null;
+      fillBox();
+    },
+    [fillBox],
+  );
 
   const onViewableItemsChanged = useCallback(
     ({ viewableItems }: { viewableItems: ViewToken<T>[] }) =>
@@ -152,6 +185,16 @@ export function PagedList<T>(props: PagedListProps<T>) {
       />
     </PullToRefresh>
   );
+}
+
+/** Loading more is on, the footer idle and there are rows. */
+function mayAskMore<T>({ props, own }: { props: PagedListProps<T>; own: OwnState }): boolean {
+  return props.loadMoreEnabled && own.footer === LoadMoreFooterState.Idle && props.data.length > 0;
+}
+
+/** The end of the content is within the threshold of the visible part's bottom edge. */
+function endInView(content: number, offset: number, visible: number): boolean {
+  return visible > 0 && content - offset - visible <= END_REACHED_THRESHOLD * visible;
 }
 
 const styles = StyleSheet.create({

@@ -55,6 +55,14 @@ export function PullToRefresh({
       setPull(0);
       if (distance >= PULL_THRESHOLD) latest.current.onPull();
     };
+    const cancel = () => {
+      startY = null;
+      setPull(0);
+    };
+    // A mouse pull that starts on selected text or a picture would drag it, and the drag cancels the pointer.
+    const onDragStart = (e: DragEvent) => {
+      if (startY !== null) e.preventDefault();
+    };
     const onTouchStart = (e: TouchEvent) => e.touches.length === 1 && begin(e.touches[0].clientY);
     const onTouchMove = (e: TouchEvent) => e.touches.length === 1 && move(e.touches[0].clientY);
     const onPointerDown = (e: PointerEvent) =>
@@ -69,9 +77,14 @@ export function PullToRefresh({
       ['pointermove', onPointerMove as EventListener],
       ['pointerup', end],
       ['pointerleave', end],
+      ['pointercancel', cancel],
     ];
     listeners.forEach(([type, fn]) => box.addEventListener(type, fn, { passive: true }));
-    return () => listeners.forEach(([type, fn]) => box.removeEventListener(type, fn));
+    box.addEventListener('dragstart', onDragStart);
+    return () => {
+      listeners.forEach(([type, fn]) => box.removeEventListener(type, fn));
+      box.removeEventListener('dragstart', onDragStart);
+    };
   }, []);
 
   const spinnerHeight = refreshing ? SPINNER_HEIGHT : Math.min(pull, SPINNER_HEIGHT);

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { fireEvent, render, screen } from '@testing-library/react';
 import { Text } from 'react-native';
 import { ReportListView, type ReportListViewProps } from './ReportListView';
-import { listNode, pullList, scrollListTo, scrollListToEnd } from './testing';
+import { listNode, pullList, scrollListTo, scrollListToEnd, sizeList } from './testing';
 
 const rows = (n: number, from = 0) =>
   Array.from({ length: n }, (_, i) => <Text key={from + i}>{`row ${from + i}`}</Text>);
@@ -82,6 +82,45 @@ describe('ReportListView', () => {
     const { list, onRefreshFooter } = setup(props);
     scrollListToEnd(list);
     expect(onRefreshFooter).not.toHaveBeenCalled();
+  });
+
+  it('asks the next page itself while its rows do not fill it, once for each number of rows', () => {
+    const { list, onRefreshFooter, redraw } = setup({ showCellView: rows(6) });
+    // Rows 60 high in a box of 600.
+    const page = (count: number, more: ReportListViewProps = {}) => {
+      sizeList(list, 600, count * 60);
+      redraw({ showCellView: rows(count), ...more });
+    };
+    page(6);
+    expect(onRefreshFooter).toHaveBeenCalledOnce();
+    expect(screen.getByText('Load More...')).toBeTruthy();
+    // A failed page: the same rows, idle again; not asked again.
+    page(6);
+    page(6);
+    expect(onRefreshFooter).toHaveBeenCalledOnce();
+    page(9);
+    expect(onRefreshFooter).toHaveBeenCalledTimes(2);
+    page(9, { showFootNum: 1 });
+    expect(onRefreshFooter).toHaveBeenCalledTimes(2);
+    // A pull starts again at page 1, which is as short.
+    pullList(list);
+    page(6, { isStartHeader: true });
+    expect(onRefreshFooter).toHaveBeenCalledTimes(2);
+    page(6, { isStartHeader: false });
+    expect(onRefreshFooter).toHaveBeenCalledTimes(3);
+    // Rows that fill the box wait for the scroll to their end.
+    page(12);
+    expect(onRefreshFooter).toHaveBeenCalledTimes(3);
+  });
+
+  it('a short page asks nothing with load-more off or no more rows', () => {
+    for (const props of [{ isEnableRefreshFooter: false }, { showFootNum: 1 }]) {
+      const { list, onRefreshFooter, redraw, unmount } = setup({ showCellView: rows(3), ...props });
+      sizeList(list, 600, 180);
+      redraw({ showCellView: rows(4) });
+      expect(onRefreshFooter).not.toHaveBeenCalled();
+      unmount();
+    }
   });
 
   it('a pull shows the spinner at once until the owner clears it', () => {

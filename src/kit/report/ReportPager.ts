@@ -28,8 +28,11 @@ export interface ReportPagerOptions<Row, Query> {
   onFailure?: (failure: PageFailure, query: Query) => void;
   /** The footer after a failure for want of a stored login; idle unless given. */
   noLoginFooter?: LoadMoreFooterState;
-  /** An empty page 1 leaves the rows shown (the event lists of one vehicle); else it empties the list. */
-  keepRowsOnEmptyFirstPage?: boolean;
+  /**
+   * An empty page 1 leaves the rows shown (the event lists of one vehicle); else it empties the list. A function
+   * decides by the reply.
+   */
+  keepRowsOnEmptyFirstPage?: boolean | ((reply: ReplyEnvelope) => boolean);
 }
 
 /**
@@ -72,8 +75,12 @@ export class ReportPager<Row, Query = void> {
     return this.request(1, query);
   }
 
-  /** The next page of the list, unless a page is being asked, the last one was empty or none was asked yet. */
-  loadMore(): Promise<void> {
+  /**
+   * The next page of the list, unless a page is being asked or the last one was empty. Before any refresh it asks
+   * page 1 of `first`, or nothing without it.
+   */
+  loadMore(first?: Query): Promise<void> {
+    if (!this.asking && first !== undefined) this.asking = { query: first };
     if (this.inFlight || !this.asking || this.current.showFootNum === LoadMoreFooterState.NoMore) {
       // The list may have set its own footer to loading; give it the true state back.
       this.set({});
@@ -114,7 +121,8 @@ export class ReportPager<Row, Query = void> {
     const rows = this.options.rowsOf(result.reply, query);
     const first = pageIndex === 1;
     if (rows.length === 0) {
-      const keep = !first || this.options.keepRowsOnEmptyFirstPage === true;
+      const { keepRowsOnEmptyFirstPage: keepFirst = false } = this.options;
+      const keep = !first || (typeof keepFirst === 'function' ? keepFirst(result.reply) : keepFirst);
       this.set({
         rows: keep ? this.current.rows : [],
         query: first ? query : this.current.query,

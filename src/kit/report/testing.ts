@@ -8,17 +8,22 @@ export function listNode(root: ParentNode, nth = 0): HTMLElement {
   return node;
 }
 
-/**
- * Test aid: gives a list node the sizes jsdom lacks and scrolls it to `offset`. Under fake timers the scroll
- * also ends (a list reports one scroll per gesture until it has been still for 100 ms).
- */
-export function scrollListTo(node: HTMLElement, offset: number, visible = 600, content?: number): void {
+/** Test aid: gives a list node the sizes jsdom lacks: its visible height and its content's. */
+export function sizeList(node: HTMLElement, visible: number, content: number): void {
   const define = (name: string, value: number) =>
     Object.defineProperty(node, name, { configurable: true, value });
   define('offsetHeight', visible);
   define('offsetWidth', 390);
   define('clientHeight', visible);
-  define('scrollHeight', content ?? Math.max(node.scrollHeight, offset + visible));
+  define('scrollHeight', content);
+}
+
+/**
+ * Test aid: gives a list node the sizes jsdom lacks and scrolls it to `offset`. Under fake timers the scroll
+ * also ends (a list reports one scroll per gesture until it has been still for 100 ms).
+ */
+export function scrollListTo(node: HTMLElement, offset: number, visible = 600, content?: number): void {
+  sizeList(node, visible, content ?? Math.max(node.scrollHeight, offset + visible));
   node.scrollTop = offset;
   act(() => {
     fireEvent.scroll(node);

@@ -239,8 +239,9 @@ export class TrainsReportPageModel extends ScreenModel<TrainsReportState> {
     void this._queryTrainsList();
   };
 
+  /** The next page; before any list was asked, page 1 of what is set (no choice yet: routes, no GUIDs). */
   onRefreshFooter = (): void => {
-    void this.pager.loadMore();
+    void this.pager.loadMore(this.currentQuery());
   };
 
   /** The page the next request asks for. */
@@ -249,9 +250,12 @@ export class TrainsReportPageModel extends ScreenModel<TrainsReportState> {
   }
 
   _queryTrainsList(): Promise<void> {
+    return this.pager.refresh(this.currentQuery());
+  }
+
+  private currentQuery(): TrainsQuery {
     const { FType: type, fVehicleGUIDs: guids, dateType, startTime, endTime } = this;
-    const fTrainsType = this.state.fTrainsType;
-    return this.pager.refresh({ type, fTrainsType, guids, dateType, startTime, endTime });
+    return { type, fTrainsType: this.state.fTrainsType, guids, dateType, startTime, endTime };
   }
 
   private pageFailed(failure: PageFailure, query: TrainsQuery): void {

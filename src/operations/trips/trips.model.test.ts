@@ -73,6 +73,20 @@ describe('trip report', () => {
     expect(model.state).toMatchObject({ fTrainsType: 3, showFootNum: 1, sourceDatas: [] });
   });
 
+  test('a load-more before any choice asks page 1 of routes with no GUIDs, then pages on', async () => {
+    const answers = [table1([{ FRouteGUID: 'R1', FRouteName: 'North', FTotalCount: 2 }]), table1([])];
+    const { api, bodies } = scriptedApi((_, i) => answers[i]);
+    const { model } = openReport(api);
+    model.onRefreshFooter();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(bodies[0]).toMatchObject({ FGUIDs: '', FType: 3, FPageIndex: 1 });
+    expect(model.state).toMatchObject({ titleArray: ['North'], showFootNum: 0, isStartHeader: false });
+    model.onRefreshFooter();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(bodies.map((b) => b.FPageIndex)).toEqual([1, 2]);
+    expect(model.state).toMatchObject({ titleArray: ['North'], showFootNum: 1 });
+  });
+
   test('device choice: only GUIDs that exist, titles and counts, and the row opens its trips', async () => {
     const answers: Answer[] = [
       table1([

@@ -1,3 +1,3 @@
 /** Layout of this platform. */
-export { layoutNow } from './web';
-export type { LayoutNow } from './types';
+export { layoutNow, scrollOffsetOf } from './web';
+export type { LayoutNow, ScrollOffsetOf } from './types';

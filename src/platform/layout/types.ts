@@ -3,3 +3,6 @@
  * handle (its ref's current value); does nothing for none, and on a platform that lays out apart from the script.
  */
 export type LayoutNow = (scrollView: unknown) => void;
+
+/** The vertical scroll offset of a scroll view's content, from its handle; undefined where it cannot be read. */
+export type ScrollOffsetOf = (scrollView: unknown) => number | undefined;
