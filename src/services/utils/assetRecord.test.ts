@@ -1,7 +1,7 @@
 import fc from 'fast-check';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { I18n } from '../../i18n/I18n';
-import { toLocateDate } from '../DateHelper';
+import { localText } from '../../../tests/localText';
 import {
   analyseTemperatureData,
   deviceDefaultValue,
@@ -69,8 +69,7 @@ describe('deviceDefaultValue', () => {
 
   test('service times become local texts; unreadable ones read as invalid', () => {
     const r = complete({ FGPSDateTime: '2024-03-01T08:00:00', FRecvDateTime: 'yesterday' });
-    expect(r.FGPSDateTime).toBe(toLocateDate('2024-03-01T08:00:00'));
-    expect(r.FGPSDateTime).toMatch(/^2024-03-0[12] \d\d:00:00$/);
+    expect(r.FGPSDateTime).toBe(localText(Date.UTC(2024, 2, 1, 8)));
     expect(r.FRecvDateTime).toBe('Invaild Time');
   });
 
