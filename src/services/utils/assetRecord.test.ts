@@ -281,10 +281,13 @@ describe('tyres', () => {
     ]);
   });
 
-  test('state texts follow a change of language', async () => {
+  test('state texts follow the tables loaded, not the locale tag set before they load', async () => {
     expect(tyres({ S: 'HP,TN' }).alarmInfoTexts).toEqual(['High Pressure;Temperature Normal']);
-    await I18n.init('zh');
+    const loading = I18n.init('zh');
     try {
+      expect(I18n.locale).toBe('zh');
+      expect(tyres({ S: 'HP,TN' }).alarmInfoTexts).toEqual(['High Pressure;Temperature Normal']);
+      await loading;
       expect(tyres({ S: 'HP,TN' }).alarmInfoTexts[0]).toMatch(/^高胎压;/);
     } finally {
       await I18n.init('en');

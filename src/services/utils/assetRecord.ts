@@ -454,14 +454,15 @@ function readTyreStates(codes: string): TyreStates {
   return states;
 }
 
-// A fleet's tyres share a dozen state texts; their readings are kept for the locale they were translated in.
+// A fleet's tyres share a dozen state texts; their readings are kept for the tables they were translated from
+// (the locale tag changes before its tables have loaded).
 const tyreStateCache = new Map<string, TyreStates>();
-let tyreStateLocale = '';
+let tyreStateTables: readonly unknown[] | null = null;
 
 function tyreStates(codes: string): TyreStates {
-  if (tyreStateLocale !== I18n.locale || tyreStateCache.size > 256) {
+  if (tyreStateTables !== I18n.loadedTables || tyreStateCache.size > 256) {
     tyreStateCache.clear();
-    tyreStateLocale = I18n.locale;
+    tyreStateTables = I18n.loadedTables;
   }
   let states = tyreStateCache.get(codes);
   if (!states) tyreStateCache.set(codes, (states = readTyreStates(codes)));
