@@ -10,6 +10,7 @@ import {
   type AssetRow,
 } from './assetRecord';
 import fixture from './assetRecord.fixture.json';
+import { numericValue } from './values';
 
 const complete = (row: AssetRow) => deviceDefaultValue(row);
 
@@ -178,13 +179,58 @@ describe('fuel', () => {
 
   test('percentages are truncated on the decimal value', () => {
     const r = complete({ FFuelValue1: 37.5, FFullFuelValue1: 150, FFuelValue3: '29', FFullFuelValue3: 100 });
-    expect(r.fuels).toEqual([37.5, 29]);
     expect(r.fuelPercents).toEqual([25, 29]);
     // Just below a whole number stays below it; a third, and more than full.
     const near = complete({ FFuelValue1: 57.99, FFullFuelValue1: 200, FFuelValue2: 1, FFullFuelValue2: 3 });
     expect(near.fuelPercents).toEqual([28, 33]);
     expect(complete({ FFuelValue1: 0.57, FFullFuelValue1: 1 }).fuelPercents).toEqual([57]);
     expect(complete({ FFuelValue1: 450, FFullFuelValue1: 400 }).fuelPercents).toEqual([112]);
+  });
+});
+
+describe('readings sent as text', () => {
+  test('keep their text in the fields and the shown lists; percentages and tests go by value', () => {
+    const r = complete({
+      FAssetTypeID: '400',
+      FTemperature1: '-18.50',
+      FHumidity1: '45.0',
+      FBattery1: '80.0',
+      FTemperature2: '0.0',
+      FHumidity2: '12',
+      FTemperature3: 4.5,
+      FHumidity3: 'wet',
+      FFuelValue1: '120.50',
+      FFullFuelValue1: '400.0',
+      FFuelValue2: '0.0',
+      FFuelValue3: 'none',
+    });
+    expect(r).toMatchObject({
+      FTemperature1: '-18.50',
+      FHumidity1: '45.0',
+      FBattery1: '80.0',
+      // "0.0" is 0: no probe, as the number 0 is.
+      FTemperature2: -1000,
+      FHumidity2: '12',
+      FHumidity3: 0,
+      NOs: ['1', '3'],
+      temps: ['-18.50℃', '4.5℃'],
+      humiditys: ['45.0%', '0%'],
+      batterys: ['80.0%', '0%'],
+      FFuelValue1: '120.50',
+      FFullFuelValue1: '400.0',
+      FFuelValue2: '0.0',
+      FFuelValue3: -1,
+      fuels: ['120.50', '0.0'],
+      fuelPercents: [30, 0],
+    });
+  });
+
+  test('the container battery shows as sent', () => {
+    const r = complete({ FAssetTypeID: '714', FTemperature1: 3, FAuxiliaryBatteryPercent: '55.0' });
+    expect([r.FAuxiliaryBatteryPercent, r.batterys]).toEqual(['55.0', ['55.0%']]);
+    expect(
+      complete({ FAssetTypeID: '714', FTemperature1: 3, FAuxiliaryBatteryPercent: '-1' }).batterys,
+    ).toEqual(['--']);
   });
 });
 
@@ -379,15 +425,15 @@ const NUMBERS = [
   'FBoxDoorStatus',
   'FBoxLoadedStatus',
   'FAlarmOffLine',
+  ...[1, 2, 3, 4].map((i) => `FTemperature${i}Alarm`),
+];
+// Numbers, or texts of numbers as the service sent them.
+const READINGS = [
   'FAuxiliaryBatteryPercent',
   ...[1, 2, 3].flatMap((i) => [`FFuelValue${i}`, `FFullFuelValue${i}`]),
-  ...[1, 2, 3, 4].flatMap((i) => [
-    `FTemperature${i}`,
-    `FHumidity${i}`,
-    `FBattery${i}`,
-    `FTemperature${i}Alarm`,
-  ]),
+  ...[1, 2, 3, 4].flatMap((i) => [`FTemperature${i}`, `FHumidity${i}`, `FBattery${i}`]),
 ];
+const isReading = (v: unknown) => Number.isFinite(typeof v === 'string' ? numericValue(v) : v);
 const FLAGS = [
   'isExpired',
   'isCharge',
@@ -414,7 +460,7 @@ const FLAGS = [
 const LISTS: Record<string, (v: unknown) => boolean> = {
   OBD_titles: (v) => typeof v === 'string',
   OBD_details: (v) => typeof v === 'string' || (typeof v === 'number' && Number.isFinite(v)),
-  fuels: Number.isFinite,
+  fuels: isReading,
   fuelPercents: Number.isInteger,
   fuelAlarms: (v) => typeof v === 'boolean',
   sensors: (v) => typeof v === 'string',
@@ -436,6 +482,7 @@ function typeFaults(r: AssetRecord): string[] {
   const faults: string[] = [];
   for (const key of TEXTS) if (typeof r[key] !== 'string') faults.push(key);
   for (const key of NUMBERS) if (!Number.isFinite(r[key])) faults.push(key);
+  for (const key of READINGS) if (!isReading(r[key])) faults.push(key);
   for (const key of FLAGS) if (typeof r[key] !== 'boolean') faults.push(key);
   for (const [key, ok] of Object.entries(LISTS)) {
     const list = r[key];
@@ -474,7 +521,15 @@ describe('any JSON', () => {
     fc.string(),
   );
   const field = fc.oneof(junk, jsonText);
-  const keys = [...TEXTS, ...NUMBERS, 'FAssetTypeID', ...Object.keys(LISTS), ...FLAGS, 'deviceType'];
+  const keys = [
+    ...TEXTS,
+    ...NUMBERS,
+    ...READINGS,
+    'FAssetTypeID',
+    ...Object.keys(LISTS),
+    ...FLAGS,
+    'deviceType',
+  ];
   const row = fc.dictionary(fc.oneof(fc.constantFrom(...keys), fc.string()), field, { maxKeys: 40 });
 
   test('never throws and always gives every field its type', () => {

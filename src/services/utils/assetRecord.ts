@@ -9,6 +9,9 @@ export type AssetRow = Record<string, unknown>;
 /** A value of the OBD list: the service's text, or a number where it sent one. */
 export type ObdValue = string | number;
 
+/** A sensor reading as the service sent it: a number, or a text of a number, shown as it stands. */
+export type Reading = number | string;
+
 /**
  * One vehicle, trailer, container or lock row, completed by `deviceDefaultValue`. Fields that no step names pass
  * through unchanged.
@@ -84,39 +87,39 @@ export interface AssetRecord {
   isOnline: boolean;
   isShowBind: boolean;
   isShowUnlock: boolean;
-  // Fuel: -1 is no reading, 0 is a reading.
-  FFuelValue1: number;
-  FFuelValue2: number;
-  FFuelValue3: number;
-  FFullFuelValue1: number;
-  FFullFuelValue2: number;
-  FFullFuelValue3: number;
+  // Fuel: -1 is no reading, 0 is a reading. Readings keep the type the service sent (`Reading`).
+  FFuelValue1: Reading;
+  FFuelValue2: Reading;
+  FFuelValue3: Reading;
+  FFullFuelValue1: Reading;
+  FFullFuelValue2: Reading;
+  FFullFuelValue3: Reading;
   isHasFuel: boolean;
-  fuels: number[];
+  fuels: Reading[];
   fuelPercents: number[];
   fuelAlarms: boolean[];
   // Temperature and humidity: -1000 is no probe.
-  FTemperature1: number;
-  FTemperature2: number;
-  FTemperature3: number;
-  FTemperature4: number;
+  FTemperature1: Reading;
+  FTemperature2: Reading;
+  FTemperature3: Reading;
+  FTemperature4: Reading;
   FSensorID1: string;
   FSensorID2: string;
   FSensorID3: string;
   FSensorID4: string;
-  FHumidity1: number;
-  FHumidity2: number;
-  FHumidity3: number;
-  FHumidity4: number;
-  FBattery1: number;
-  FBattery2: number;
-  FBattery3: number;
-  FBattery4: number;
+  FHumidity1: Reading;
+  FHumidity2: Reading;
+  FHumidity3: Reading;
+  FHumidity4: Reading;
+  FBattery1: Reading;
+  FBattery2: Reading;
+  FBattery3: Reading;
+  FBattery4: Reading;
   FTemperature1Alarm: number;
   FTemperature2Alarm: number;
   FTemperature3Alarm: number;
   FTemperature4Alarm: number;
-  FAuxiliaryBatteryPercent: number;
+  FAuxiliaryBatteryPercent: Reading;
   isHasTemp: boolean;
   sensors: string[];
   temps: string[];
@@ -169,6 +172,19 @@ function num(value: unknown, fallback: number, blank: boolean): number {
   const n = numericValue(value);
   return Number.isNaN(n) || (blank && n === 0) ? fallback : n;
 }
+
+/**
+ * A reading: the value as sent, a text of a number kept as that text; `fallback` where `num` gives it (absent, no
+ * number, and for the blank test a value of 0 or false).
+ */
+function reading(value: unknown, fallback: number, blank: boolean): Reading {
+  if (typeof value !== 'string') return num(value, fallback, blank);
+  const n = numericValue(value);
+  return Number.isNaN(n) || (blank && n === 0) ? fallback : value;
+}
+
+/** The numeric value of a `reading`. */
+const readingValue = (r: Reading): number => (typeof r === 'number' ? r : numericValue(r));
 
 /** A text field: '' when absent, for the blank test also for false, 0 and ''; a number kept as its text. */
 function text(value: unknown, blank: boolean): string {
@@ -298,23 +314,31 @@ function wholePercent(value: number, full: number): number {
   return Math.trunc(decimalSafe(percent));
 }
 
-/** Adds a tank's reading to the fuel lists when it has one (-1 is none). */
-function addTank(fuels: number[], percents: number[], alarms: boolean[], value: number, full: number): void {
-  if (value < 0) return;
+/** Adds a tank's reading, as sent, to the fuel lists when it has one (-1 is none). */
+function addTank(
+  fuels: Reading[],
+  percents: number[],
+  alarms: boolean[],
+  value: Reading,
+  full: Reading,
+): void {
+  const litres = readingValue(value);
+  if (!(litres >= 0)) return;
+  const fullLitres = readingValue(full);
   fuels.push(value);
-  percents.push(full > 0 ? wholePercent(value, full) : 0);
+  percents.push(fullLitres > 0 ? wholePercent(litres, fullLitres) : 0);
   alarms.push(false);
 }
 
 /** Step 3: the three tank sensors. */
 export function analyseFuelData(row: AssetRow): void {
-  const value1 = (row.FFuelValue1 = num(row.FFuelValue1, -1, ABSENT));
-  const value2 = (row.FFuelValue2 = num(row.FFuelValue2, -1, ABSENT));
-  const value3 = (row.FFuelValue3 = num(row.FFuelValue3, -1, ABSENT));
-  const full1 = (row.FFullFuelValue1 = num(row.FFullFuelValue1, 0, ABSENT));
-  const full2 = (row.FFullFuelValue2 = num(row.FFullFuelValue2, 0, ABSENT));
-  const full3 = (row.FFullFuelValue3 = num(row.FFullFuelValue3, 0, ABSENT));
-  const fuels: number[] = [];
+  const value1 = (row.FFuelValue1 = reading(row.FFuelValue1, -1, ABSENT));
+  const value2 = (row.FFuelValue2 = reading(row.FFuelValue2, -1, ABSENT));
+  const value3 = (row.FFuelValue3 = reading(row.FFuelValue3, -1, ABSENT));
+  const full1 = (row.FFullFuelValue1 = reading(row.FFullFuelValue1, 0, ABSENT));
+  const full2 = (row.FFullFuelValue2 = reading(row.FFullFuelValue2, 0, ABSENT));
+  const full3 = (row.FFullFuelValue3 = reading(row.FFullFuelValue3, 0, ABSENT));
+  const fuels: Reading[] = [];
   const fuelPercents: number[] = [];
   const fuelAlarms: boolean[] = [];
   addTank(fuels, fuelPercents, fuelAlarms, value1, full1);
@@ -336,25 +360,25 @@ export interface ProbeLists {
   NOs: string[];
 }
 
-/** Adds probe `i` (0 to 3) to the lists when it has a reading. */
+/** Adds probe `i` (0 to 3) to the lists, its readings as sent, when it has a temperature. */
 function addProbe(
   lists: ProbeLists,
   row: AssetRow,
   i: number,
-  temp: number,
+  temp: Reading,
   sensorId: string,
-  humidity: number,
-  battery: number,
+  humidity: Reading,
+  battery: Reading,
   alarm: number,
   container: boolean,
-  auxiliary: number,
+  auxiliary: Reading,
 ): void {
-  if (!(temp > -1000)) return;
+  if (!(readingValue(temp) > -1000)) return;
   if (i < 2 && container) {
     lists.sensors.push(
       I18n.t(i === 0 ? 'report.report_container_inside' : 'report.report_container_outside'),
     );
-    if (row.lockType !== 'KV704') lists.batterys.push(auxiliary >= 0 ? `${auxiliary}%` : '--');
+    if (row.lockType !== 'KV704') lists.batterys.push(readingValue(auxiliary) >= 0 ? `${auxiliary}%` : '--');
   } else {
     lists.sensors.push(sensorId);
     lists.batterys.push(i < 2 && row.lockType === 'WMT-LE-SP' ? '--' : `${battery}%`);
@@ -370,27 +394,27 @@ function addProbe(
  * fixed field names keep this per-row step off computed keys.
  */
 export function analyseTemperatureData(row: AssetRow): void {
-  const temp1 = (row.FTemperature1 = num(row.FTemperature1, -1000, BLANK));
+  const temp1 = (row.FTemperature1 = reading(row.FTemperature1, -1000, BLANK));
   const sensor1 = (row.FSensorID1 = text(row.FSensorID1, BLANK));
-  const humidity1 = (row.FHumidity1 = num(row.FHumidity1, 0, BLANK));
-  const battery1 = (row.FBattery1 = num(row.FBattery1, 0, BLANK));
+  const humidity1 = (row.FHumidity1 = reading(row.FHumidity1, 0, BLANK));
+  const battery1 = (row.FBattery1 = reading(row.FBattery1, 0, BLANK));
   const alarm1 = (row.FTemperature1Alarm = num(row.FTemperature1Alarm, 0, BLANK));
-  const temp2 = (row.FTemperature2 = num(row.FTemperature2, -1000, BLANK));
+  const temp2 = (row.FTemperature2 = reading(row.FTemperature2, -1000, BLANK));
   const sensor2 = (row.FSensorID2 = text(row.FSensorID2, BLANK));
-  const humidity2 = (row.FHumidity2 = num(row.FHumidity2, 0, BLANK));
-  const battery2 = (row.FBattery2 = num(row.FBattery2, 0, BLANK));
+  const humidity2 = (row.FHumidity2 = reading(row.FHumidity2, 0, BLANK));
+  const battery2 = (row.FBattery2 = reading(row.FBattery2, 0, BLANK));
   const alarm2 = (row.FTemperature2Alarm = num(row.FTemperature2Alarm, 0, BLANK));
-  const temp3 = (row.FTemperature3 = num(row.FTemperature3, -1000, BLANK));
+  const temp3 = (row.FTemperature3 = reading(row.FTemperature3, -1000, BLANK));
   const sensor3 = (row.FSensorID3 = text(row.FSensorID3, BLANK));
-  const humidity3 = (row.FHumidity3 = num(row.FHumidity3, 0, BLANK));
-  const battery3 = (row.FBattery3 = num(row.FBattery3, 0, BLANK));
+  const humidity3 = (row.FHumidity3 = reading(row.FHumidity3, 0, BLANK));
+  const battery3 = (row.FBattery3 = reading(row.FBattery3, 0, BLANK));
   const alarm3 = (row.FTemperature3Alarm = num(row.FTemperature3Alarm, 0, BLANK));
-  const temp4 = (row.FTemperature4 = num(row.FTemperature4, -1000, BLANK));
+  const temp4 = (row.FTemperature4 = reading(row.FTemperature4, -1000, BLANK));
   const sensor4 = (row.FSensorID4 = text(row.FSensorID4, BLANK));
-  const humidity4 = (row.FHumidity4 = num(row.FHumidity4, 0, BLANK));
-  const battery4 = (row.FBattery4 = num(row.FBattery4, 0, BLANK));
+  const humidity4 = (row.FHumidity4 = reading(row.FHumidity4, 0, BLANK));
+  const battery4 = (row.FBattery4 = reading(row.FBattery4, 0, BLANK));
   const alarm4 = (row.FTemperature4Alarm = num(row.FTemperature4Alarm, 0, BLANK));
-  const auxiliary = (row.FAuxiliaryBatteryPercent = num(row.FAuxiliaryBatteryPercent, 0, ABSENT));
+  const auxiliary = (row.FAuxiliaryBatteryPercent = reading(row.FAuxiliaryBatteryPercent, 0, ABSENT));
   const container = numericValue(row.deviceType) === 4;
   const lists: ProbeLists = { sensors: [], temps: [], humiditys: [], batterys: [], tempAlarms: [], NOs: [] };
   addProbe(lists, row, 0, temp1, sensor1, humidity1, battery1, alarm1, container, auxiliary);
