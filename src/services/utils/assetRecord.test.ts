@@ -1,11 +1,12 @@
 import fc from 'fast-check';
-import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import { afterAll, beforeAll, describe, expect, test, vi } from 'vitest';
 import { I18n } from '../../i18n/I18n';
 import { localText } from '../../../tests/localText';
 import {
   analyseTemperatureData,
   deviceDefaultValue,
   parseOBDData,
+  readTyreContent,
   type AssetRecord,
   type AssetRow,
 } from './assetRecord';
@@ -351,6 +352,106 @@ describe('tyres', () => {
   ])('FTyreContent %j is kept as %j, tyre data %j, no readings', (content, kept, has) => {
     const r = complete({ FTyreContent: content });
     expect([r.FTyreContent, r.isHasTyre, r.tyreSensors]).toEqual([kept, has, []]);
+  });
+});
+
+describe('the tyre text scan', () => {
+  const viaParse = (text: string) => readTyreContent(text, false);
+
+  test('reads the service’s texts without JSON.parse', () => {
+    const parse = vi.spyOn(JSON, 'parse');
+    const text =
+      ' [ {"ID":"12345678","T":31,"P":8.25,"N":1,"C":0,"S":"PN,TN"},\n\t{"ID":"x","T":-0.5,"P":1e1,"N":2} ] ';
+    const lists = readTyreContent(text);
+    expect(parse).not.toHaveBeenCalled();
+    parse.mockRestore();
+    expect(lists).toEqual(viaParse(text));
+    expect(lists).toMatchObject({
+      tyreSensors: ['12345678', 'x'],
+      tyreTemps: ['31℃', '-0.5℃'],
+      tyrePressures: [8.25, 10],
+    });
+  });
+
+  // Each reads as JSON.parse reads it, whether the scan takes it or leaves it to JSON.parse.
+  test.each([
+    ['a key given twice', '[{"T":1,"T":2,"ID":"a","ID":7}]'],
+    ['keys that look alike', '[{"I":"a","IDX":"b","t":5,"TT":6,"ID":"c"}]'],
+    ['true, false and null', '[{"ID":true,"T":true,"P":false,"N":null,"S":null}]'],
+    ['numbers as texts', '[{"ID":"1","T":"31.50","P":" 8 ","N":"x","S":7}]'],
+    ['numbers of every form', '[{"T":-0,"P":0.1e-2,"N":12345678901234567890,"ID":1.5E+3}]'],
+    ['digits past exact', '[{"T":0.1234567890123456,"P":123456789012345.6,"N":1e400}]'],
+    ['an escape', '[{"ID":"T\\u00311","S":"HP\\u002cTN"}]'],
+    ['an escaped key', '[{"\\u0049D":"a"}]'],
+    ['a nested value', '[{"ID":"a","C":{"x":[1]}},{"ID":"b"}]'],
+    ['elements that are no objects', '[1,"a",null,[],{}]'],
+    ['an empty object and blanks', '[ { } , {\r\n} ]'],
+    ['no array', '{"ID":"a"}'],
+    ['a leading zero', '[{"T":01}]'],
+    ['a bare point', '[{"T":1.}]'],
+    ['a trailing comma', '[{"T":1},]'],
+    ['a comma in the object', '[{"T":1,}]'],
+    ['separators that are no commas', '[{"T":1;"P":2}]'],
+    ['tyres apart by no comma', '[{"T":1} {"T":2}]'],
+    ['a word cut short', '[{"T":tru}]'],
+    ['an open string', '[{"ID":"a}]'],
+    ['a control character', '[{"ID":"a\tb"}]'],
+    ['text after the array', '[]x'],
+    ['an unclosed array', '[{"T":1}'],
+  ])('%s', (_name, text) => {
+    expect(readTyreContent(text)).toEqual(viaParse(text));
+  });
+
+  test('any text reads as JSON.parse reads it', () => {
+    const value = fc.oneof(
+      fc.string(),
+      fc.constantFrom('PN,TN', 'HP', '8.1', '-0', ' 12 ', '1e3'),
+      fc.double(),
+      fc.integer(),
+      fc.constantFrom(0.1, -0, 1e21, 5e-324, 123456789012345.6, 2 ** 53 + 1),
+      fc.boolean(),
+      fc.constant(null),
+      fc.jsonValue({ maxDepth: 1 }),
+    );
+    const key = fc.oneof(
+      fc.constantFrom('ID', 'T', 'P', 'N', 'C', 'S', 'I', 'IDs', '__proto__'),
+      fc.string(),
+    );
+    const tyre = fc.array(fc.tuple(key, value), { maxLength: 8 });
+    // A tyre object written out by hand (its keys may repeat), or any other JSON value.
+    const item = fc.oneof(
+      { weight: 9, arbitrary: tyre.map((pairs) => ({ pairs })) },
+      { weight: 1, arbitrary: value.map((other) => ({ other })) },
+    );
+    const text = fc
+      .tuple(fc.array(item, { maxLength: 5 }), fc.constantFrom('', ' ', '\n\t'))
+      .map(([items, gap]) => {
+        const json = (v: unknown) => JSON.stringify(v) ?? 'null';
+        const body = items.map((item) =>
+          'pairs' in item
+            ? `{${item.pairs.map(([k, v]) => `${json(k)}${gap}:${gap}${json(v)}`).join(`,${gap}`)}}`
+            : json(item.other),
+        );
+        return `${gap}[${gap}${body.join(`${gap},${gap}`)}${gap}]${gap}`;
+      });
+    const damaged = fc
+      .tuple(
+        text,
+        fc.nat(),
+        fc.oneof(
+          fc.constantFrom('', ',', ':', '}', ']', '{', '[', '"', '\\', '-', '.', 'e', '0'),
+          fc.string({ maxLength: 2 }),
+        ),
+      )
+      .map(
+        ([t, at, insert]) => t.slice(0, at % (t.length + 1)) + insert + t.slice((at % (t.length + 1)) + 1),
+      );
+    fc.assert(
+      fc.property(fc.oneof(text, damaged), (t) => {
+        expect(readTyreContent(t)).toEqual(viaParse(t));
+      }),
+      { numRuns: 3000 },
+    );
   });
 });
 

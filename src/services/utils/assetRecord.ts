@@ -493,41 +493,225 @@ function tyreStates(codes: string): TyreStates {
   return states;
 }
 
+/** The tyre lists of a record, one entry per tyre in array order. */
+export interface TyreLists {
+  tyreSensors: string[];
+  tyreTemps: string[];
+  tyrePressures: number[];
+  tyreNos: string[];
+  tyreTempAlarms: boolean[];
+  tyrePressureAlarms: boolean[];
+  alarmInfoTexts: string[];
+}
+
+const newTyreLists = (): TyreLists => ({
+  tyreSensors: [],
+  tyreTemps: [],
+  tyrePressures: [],
+  tyreNos: [],
+  tyreTempAlarms: [],
+  tyrePressureAlarms: [],
+  alarmInfoTexts: [],
+});
+
+function addTyre(
+  lists: TyreLists,
+  id: string,
+  temp: number,
+  pressure: number,
+  no: number,
+  codes: string,
+): void {
+  lists.tyreSensors.push(id);
+  lists.tyreTemps.push(`${temp}℃`);
+  lists.tyrePressures.push(pressure);
+  lists.tyreNos.push(String(no));
+  const states = tyreStates(codes);
+  lists.tyreTempAlarms.push(states.tempAlarm);
+  lists.tyrePressureAlarms.push(states.pressureAlarm);
+  lists.alarmInfoTexts.push(states.info);
+}
+
+/** The lists of a tyre text read through `JSON.parse`; null for a text that is no JSON. */
+function parseTyres(content: string): TyreLists | null {
+  const parsed = parseJson(content);
+  if (parsed === NOT_JSON) return null;
+  const lists = newTyreLists();
+  if (!Array.isArray(parsed)) return lists;
+  for (let t = 0; t < parsed.length; t++) {
+    const item: unknown = parsed[t];
+    if (!isObject(item)) addTyre(lists, '', 0, 0, 0, '');
+    else
+      addTyre(
+        lists,
+        textOf(item.ID),
+        numberOf(item.T),
+        numberOf(item.P),
+        numberOf(item.N),
+        typeof item.S === 'string' ? item.S : '',
+      );
+  }
+  return lists;
+}
+
+const POWERS_OF_TEN = [1, 1e1, 1e2, 1e3, 1e4, 1e5, 1e6, 1e7, 1e8, 1e9, 1e10, 1e11, 1e12, 1e13, 1e14, 1e15];
+
+/**
+ * Reads a tyre text that is an array of objects of flat values (strings without escapes, numbers, true, false,
+ * null) into the lists, without building the objects; false, with the lists left as they may be, for any other
+ * text, which JSON.parse reads instead.
+ */
+function scanTyres(text: string, lists: TyreLists): boolean {
+  const end = text.length;
+  let i = 0;
+  let c = text.charCodeAt(0);
+  while (c === 32 || c === 10 || c === 13 || c === 9) c = text.charCodeAt(++i);
+  if (c !== 91) return false;
+  c = text.charCodeAt(++i);
+  while (c === 32 || c === 10 || c === 13 || c === 9) c = text.charCodeAt(++i);
+  if (c === 93) c = text.charCodeAt(++i);
+  else
+    for (;;) {
+      if (c !== 123) return false;
+      c = text.charCodeAt(++i);
+      while (c === 32 || c === 10 || c === 13 || c === 9) c = text.charCodeAt(++i);
+      let id = '';
+      let temp = 0;
+      let pressure = 0;
+      let no = 0;
+      let codes = '';
+      if (c === 125) c = text.charCodeAt(++i);
+      else
+        for (;;) {
+          // The key: "ID", "T", "P", "N", "S" or one that is not read.
+          if (c !== 34) return false;
+          const keyFrom = ++i;
+          for (c = text.charCodeAt(i); c !== 34; c = text.charCodeAt(++i))
+            if (c === 92 || !(c >= 32)) return false;
+          const keyLength = i - keyFrom;
+          const first = text.charCodeAt(keyFrom);
+          const key =
+            keyLength === 1 && (first === 84 || first === 80 || first === 78 || first === 83)
+              ? first
+              : keyLength === 2 && first === 73 && text.charCodeAt(keyFrom + 1) === 68
+                ? 1
+                : 0;
+          c = text.charCodeAt(++i);
+          while (c === 32 || c === 10 || c === 13 || c === 9) c = text.charCodeAt(++i);
+          if (c !== 58) return false;
+          c = text.charCodeAt(++i);
+          while (c === 32 || c === 10 || c === 13 || c === 9) c = text.charCodeAt(++i);
+          // The value, as `textOf` and `numberOf` read it: `str` for a string and for the text keys, else
+          // `value`, NaN for a number too large.
+          let str: string | null = null;
+          let value = NaN;
+          if (c === 34) {
+            const from = ++i;
+            for (c = text.charCodeAt(i); c !== 34; c = text.charCodeAt(++i))
+              if (c === 92 || !(c >= 32)) return false;
+            if (key !== 0) str = text.slice(from, i);
+            c = text.charCodeAt(++i);
+          } else if (c === 116 || c === 102 || c === 110) {
+            const word = c === 116 ? 'true' : c === 102 ? 'false' : 'null';
+            if (!text.startsWith(word, i)) return false;
+            value = c === 116 ? 1 : 0;
+            i += word.length;
+            c = text.charCodeAt(i);
+            if (key === 1 || key === 83) str = '';
+          } else {
+            const from = i;
+            const negative = c === 45;
+            if (negative) c = text.charCodeAt(++i);
+            let digits = 0;
+            let whole = 0;
+            if (c === 48) {
+              c = text.charCodeAt(++i);
+              digits = 1;
+            } else
+              for (; c >= 48 && c <= 57; c = text.charCodeAt(++i)) {
+                whole = whole * 10 + (c - 48);
+                digits++;
+              }
+            if (digits === 0) return false;
+            let places = 0;
+            if (c === 46) {
+              for (c = text.charCodeAt(++i); c >= 48 && c <= 57; c = text.charCodeAt(++i)) {
+                whole = whole * 10 + (c - 48);
+                places++;
+              }
+              if (places === 0) return false;
+            }
+            let exact = digits + places <= 15;
+            if ((c | 32) === 101) {
+              c = text.charCodeAt(++i);
+              if (c === 43 || c === 45) c = text.charCodeAt(++i);
+              const from = i;
+              while (c >= 48 && c <= 57) c = text.charCodeAt(++i);
+              if (i === from) return false;
+              exact = false;
+            }
+            // Up to 15 digits, a whole number over an exact power of ten is the double nearest the text.
+            value = exact ? (negative ? -whole : whole) / POWERS_OF_TEN[places] : Number(text.slice(from, i));
+            if (!Number.isFinite(value)) value = NaN;
+            if (key === 1) str = value === value ? String(value) : '';
+            else if (key === 83) str = '';
+          }
+          // A key given twice counts with its last value, as with JSON.parse.
+          if (key === 1) id = str!;
+          else if (key === 83) codes = str!;
+          else if (key !== 0) {
+            const n = str === null ? (value === value ? value : 0) : numberOf(str);
+            if (key === 84) temp = n;
+            else if (key === 80) pressure = n;
+            else if (key === 78) no = n;
+          }
+          while (c === 32 || c === 10 || c === 13 || c === 9) c = text.charCodeAt(++i);
+          if (c === 125) {
+            c = text.charCodeAt(++i);
+            break;
+          }
+          if (c !== 44) return false;
+          c = text.charCodeAt(++i);
+          while (c === 32 || c === 10 || c === 13 || c === 9) c = text.charCodeAt(++i);
+        }
+      addTyre(lists, id, temp, pressure, no, codes);
+      while (c === 32 || c === 10 || c === 13 || c === 9) c = text.charCodeAt(++i);
+      if (c === 93) {
+        c = text.charCodeAt(++i);
+        break;
+      }
+      if (c !== 44) return false;
+      c = text.charCodeAt(++i);
+      while (c === 32 || c === 10 || c === 13 || c === 9) c = text.charCodeAt(++i);
+    }
+  while (c === 32 || c === 10 || c === 13 || c === 9) c = text.charCodeAt(++i);
+  return i >= end;
+}
+
+/**
+ * The lists of a tyre text: scanned when it is an array of flat objects, as the service sends it; else, and for
+ * a text that is none (null), read through `JSON.parse`.
+ */
+export function readTyreContent(content: string, scan = true): TyreLists | null {
+  // `scan` false: JSON.parse alone, what the scan must match.
+  const lists = newTyreLists();
+  return scan && scanTyres(content, lists) ? lists : parseTyres(content);
+}
+
 /** Step 5: the tyre readings of `FTyreContent`. */
 export function analyseTyreData(row: AssetRow): void {
-  const tyreSensors: string[] = [];
-  const tyreTemps: string[] = [];
-  const tyrePressures: number[] = [];
-  const tyreNos: string[] = [];
-  const tyreTempAlarms: boolean[] = [];
-  const tyrePressureAlarms: boolean[] = [];
-  const alarmInfoTexts: string[] = [];
   const content = row.FTyreContent;
-  const parsed = typeof content === 'string' && content !== '' ? parseJson(content) : NOT_JSON;
-  const isJson = parsed !== NOT_JSON;
-  row.FTyreContent = isJson ? content : '';
-  row.isHasTyre = isJson;
-  if (Array.isArray(parsed)) {
-    for (let t = 0; t < parsed.length; t++) {
-      const item: unknown = parsed[t];
-      const reading = isObject(item) ? item : null;
-      tyreSensors.push(reading ? textOf(reading.ID) : '');
-      tyreTemps.push(`${reading ? numberOf(reading.T) : 0}℃`);
-      tyrePressures.push(reading ? numberOf(reading.P) : 0);
-      tyreNos.push(reading ? String(numberOf(reading.N)) : '0');
-      const states = tyreStates(reading && typeof reading.S === 'string' ? reading.S : '');
-      tyreTempAlarms.push(states.tempAlarm);
-      tyrePressureAlarms.push(states.pressureAlarm);
-      alarmInfoTexts.push(states.info);
-    }
-  }
-  row.tyreSensors = tyreSensors;
-  row.tyreTemps = tyreTemps;
-  row.tyrePressures = tyrePressures;
-  row.tyreNos = tyreNos;
-  row.tyreTempAlarms = tyreTempAlarms;
-  row.tyrePressureAlarms = tyrePressureAlarms;
-  row.alarmInfoTexts = alarmInfoTexts;
+  const lists = typeof content === 'string' && content !== '' ? readTyreContent(content) : null;
+  row.FTyreContent = lists ? content : '';
+  row.isHasTyre = lists !== null;
+  const tyres = lists ?? newTyreLists();
+  row.tyreSensors = tyres.tyreSensors;
+  row.tyreTemps = tyres.tyreTemps;
+  row.tyrePressures = tyres.tyrePressures;
+  row.tyreNos = tyres.tyreNos;
+  row.tyreTempAlarms = tyres.tyreTempAlarms;
+  row.tyrePressureAlarms = tyres.tyrePressureAlarms;
+  row.alarmInfoTexts = tyres.alarmInfoTexts;
 }
 
 /**
