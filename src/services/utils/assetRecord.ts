@@ -494,15 +494,16 @@ function tyreStates(codes: string): TyreStates {
 }
 
 /** The tyre lists of a record, one entry per tyre in array order. */
-export interface TyreLists {
-  tyreSensors: string[];
-  tyreTemps: string[];
-  tyrePressures: number[];
-  tyreNos: string[];
-  tyreTempAlarms: boolean[];
-  tyrePressureAlarms: boolean[];
-  alarmInfoTexts: string[];
-}
+export type TyreLists = Pick<
+  AssetRecord,
+  | 'tyreSensors'
+  | 'tyreTemps'
+  | 'tyrePressures'
+  | 'tyreNos'
+  | 'tyreTempAlarms'
+  | 'tyrePressureAlarms'
+  | 'alarmInfoTexts'
+>;
 
 const newTyreLists = (): TyreLists => ({
   tyreSensors: [],
@@ -569,8 +570,7 @@ function scanTyres(text: string, lists: TyreLists): boolean {
   if (c !== 91) return false;
   c = text.charCodeAt(++i);
   while (c === 32 || c === 10 || c === 13 || c === 9) c = text.charCodeAt(++i);
-  if (c === 93) c = text.charCodeAt(++i);
-  else
+  if (c !== 93)
     for (;;) {
       if (c !== 123) return false;
       c = text.charCodeAt(++i);
@@ -580,8 +580,7 @@ function scanTyres(text: string, lists: TyreLists): boolean {
       let pressure = 0;
       let no = 0;
       let codes = '';
-      if (c === 125) c = text.charCodeAt(++i);
-      else
+      if (c !== 125)
         for (;;) {
           // The key: "ID", "T", "P", "N", "S" or one that is not read.
           if (c !== 34) return false;
@@ -666,24 +665,20 @@ function scanTyres(text: string, lists: TyreLists): boolean {
             else if (key === 78) no = n;
           }
           while (c === 32 || c === 10 || c === 13 || c === 9) c = text.charCodeAt(++i);
-          if (c === 125) {
-            c = text.charCodeAt(++i);
-            break;
-          }
-          if (c !== 44) return false;
+          if (c !== 44) break;
           c = text.charCodeAt(++i);
           while (c === 32 || c === 10 || c === 13 || c === 9) c = text.charCodeAt(++i);
         }
+      if (c !== 125) return false;
       addTyre(lists, id, temp, pressure, no, codes);
+      c = text.charCodeAt(++i);
       while (c === 32 || c === 10 || c === 13 || c === 9) c = text.charCodeAt(++i);
-      if (c === 93) {
-        c = text.charCodeAt(++i);
-        break;
-      }
-      if (c !== 44) return false;
+      if (c !== 44) break;
       c = text.charCodeAt(++i);
       while (c === 32 || c === 10 || c === 13 || c === 9) c = text.charCodeAt(++i);
     }
+  if (c !== 93) return false;
+  c = text.charCodeAt(++i);
   while (c === 32 || c === 10 || c === 13 || c === 9) c = text.charCodeAt(++i);
   return i >= end;
 }
