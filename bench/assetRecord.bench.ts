@@ -10,7 +10,7 @@ const WARMUP = 3;
 const MODELS = ['701', '711', '709', '717', '703', '704', '714', '400', '600', '612', '515', '610', '999'];
 
 /** A monitoring row as `LBSMonitor` sends it: every field, null or 0 where there is no reading. */
-export function monitorRow(i: number): Record<string, unknown> {
+function monitorRow(i: number): Record<string, unknown> {
   const minute = String(i % 60).padStart(2, '0');
   const row: Record<string, unknown> = {
     FVehicleGUID: `v-${String(i).padStart(8, '0')}-0000-0000-000000000000`,
