@@ -1,7 +1,7 @@
-import type { BenchCase } from './harness';
-import { median } from './harness';
+import type { BenchCase, BenchFigure } from './harness';
 import { I18n } from '../src/i18n/I18n';
-import { deviceDefaultValue } from '../src/services/utils/assetRecord';
+import { benchPage, REPLY_TIMER, timeReplyIn } from './page';
+import { timeReply } from './recordPasses';
 
 const ROWS = 10_000;
 const RUNS = 15;
@@ -72,26 +72,24 @@ function monitorRow(i: number): Record<string, unknown> {
   return row;
 }
 
+const NAME = 'asset records: deviceDefaultValue of 10,000 monitoring rows';
+
 const bench: BenchCase = async () => {
   await I18n.init('en');
   const reply = JSON.stringify(Array.from({ length: ROWS }, (_, i) => monitorRow(i)));
-  // Completion works in place, so every run reads the reply afresh before its clock starts.
-  const times: number[] = [];
-  for (let run = 0; run < WARMUP + RUNS; run++) {
-    const rows = JSON.parse(reply) as Record<string, unknown>[];
-    const t0 = performance.now();
-    for (const row of rows) deviceDefaultValue(row);
-    if (run >= WARMUP) times.push(performance.now() - t0);
-  }
-  const ms = median(times);
-  return [
-    {
-      name: 'asset records: deviceDefaultValue of 10,000 monitoring rows',
-      value: ms,
-      unit: 'ms',
-      goal: '≤ 25 ms',
-    },
+  const figures: BenchFigure[] = [
+    { name: `${NAME} (Node)`, value: timeReply(reply, 'records', RUNS, WARMUP), unit: 'ms' },
   ];
+  const chromium = await benchPage('records', REPLY_TIMER, 'the asset records');
+  if (!chromium) return figures;
+  try {
+    const page = await chromium.open();
+    const ms = await timeReplyIn(page, reply, 'records', RUNS, WARMUP);
+    figures.push({ name: `${NAME} (Chromium)`, value: ms, unit: 'ms', goal: '≤ 25 ms' });
+  } finally {
+    await chromium.close();
+  }
+  return figures;
 };
 
 export default bench;

@@ -1,16 +1,10 @@
-import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
-import { build } from 'vite';
-import { chromium } from 'playwright-core';
-import { findChromium } from '../scripts/chromium.mjs';
-import { serveStatic } from '../scripts/serveStatic';
 import { median, medianMs, type BenchFigure } from './harness';
+import { benchPage, importFrom } from './page';
 import { showCheckedSeries } from '../src/fleet/curves/curves';
 import { prepareCurveChart } from '../src/platform/chart/prepare';
 import type { CurveChartViewProps, CurveGroup } from '../src/platform/chart/types';
 
-const root = path.resolve(import.meta.dirname, '..');
-const outDir = path.join(root, '.tmp', 'bench-curves');
 const GROUPS = 3;
 const SERIES_PER_GROUP = 12;
 const POINTS = 1440;
@@ -57,10 +51,10 @@ function fuelRows(): Record<string, unknown>[] {
 const ENTRY = `
 import uPlot from 'uplot';
 import 'uplot/dist/uPlot.min.css';
-import { prepareCurveChart } from ${JSON.stringify(path.join(root, 'src/platform/chart/prepare.ts'))};
-import { buildOptions, chartData } from ${JSON.stringify(path.join(root, 'src/platform/chart/uplotOptions.ts'))};
-import { parseFuelCurveData } from ${JSON.stringify(path.join(root, 'src/fleet/curves/fuelCurve.ts'))};
-import { I18n } from ${JSON.stringify(path.join(root, 'src/i18n/I18n.ts'))};
+${importFrom('prepareCurveChart', 'src/platform/chart/prepare.ts')}
+${importFrom('buildOptions, chartData', 'src/platform/chart/uplotOptions.ts')}
+${importFrom('parseFuelCurveData', 'src/fleet/curves/fuelCurve.ts')}
+${importFrom('I18n', 'src/i18n/I18n.ts')}
 
 await I18n.init('en');
 
@@ -117,33 +111,13 @@ export default async function curves(): Promise<BenchFigure[]> {
     },
   ];
 
-  const executablePath = findChromium();
-  if (!executablePath) {
-    console.log('(no Chromium: set CHROMIUM to time the day curve draw)');
-    return figures;
-  }
-  mkdirSync(outDir, { recursive: true });
-  writeFileSync(path.join(outDir, 'entry.js'), ENTRY);
-  writeFileSync(
-    path.join(outDir, 'index.html'),
-    '<!doctype html><script type="module" src="./entry.js"></script>',
-  );
-  await build({
-    root: outDir,
-    configFile: false,
-    logLevel: 'silent',
-    base: './',
-    build: { outDir: path.join(outDir, 'dist'), emptyOutDir: true },
-  });
-  const server = await serveStatic(path.join(outDir, 'dist'), 0);
-  const port = (server.address() as { port: number }).port;
-  const browser = await chromium.launch({ executablePath, args: ['--disable-gpu'] });
+  const bench = await benchPage('curves', ENTRY, 'the day curve draw');
+  if (!bench) return figures;
   const first: number[] = [];
   const redraw: number[] = [];
   let parse = NaN;
   try {
-    const page = await browser.newPage({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2 });
-    await page.goto(`http://127.0.0.1:${port}/`);
+    const page = await bench.open();
     await page.waitForFunction(() => 'benchDraw' in window && 'benchParse' in window);
     const hidden = showCheckedSeries(day.datas, flags);
     parse = await page.evaluate(
@@ -166,12 +140,11 @@ export default async function curves(): Promise<BenchFigure[]> {
       redraw.push(result.redraw);
     }
     await page.screenshot({
-      path: path.join(outDir, 'day-curve.png'),
+      path: path.join(bench.outDir, 'day-curve.png'),
       clip: { x: 0, y: 0, width: 390, height: 260 },
     });
   } finally {
-    await browser.close();
-    server.close();
+    await bench.close();
   }
   figures.push(
     {

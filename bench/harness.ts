@@ -27,3 +27,18 @@ export function median(values: number[]): number {
   const mid = sorted.length >> 1;
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 }
+
+/**
+ * Median wall time in ms of `fn` over a fresh input from `make` for each call (rows are completed in place, so
+ * each call takes rows parsed afresh), after `warmup` unmeasured calls; only `fn` is timed.
+ */
+export function medianOf<T>(make: () => T, fn: (input: T) => void, runs: number, warmup = 1): number {
+  const times: number[] = [];
+  for (let i = 0; i < warmup + runs; i++) {
+    const input = make();
+    const t0 = performance.now();
+    fn(input);
+    if (i >= warmup) times.push(performance.now() - t0);
+  }
+  return median(times);
+}

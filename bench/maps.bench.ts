@@ -1,33 +1,17 @@
-import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
-import { build } from 'vite';
-import { chromium } from 'playwright-core';
-import { findChromium } from '../scripts/chromium.mjs';
-import { serveStatic } from '../scripts/serveStatic';
-import { median, type BenchFigure } from './harness';
+import { median, medianOf, type BenchFigure } from './harness';
 import { usedHeapMB } from './app';
+import { benchPage, importFrom, REPLY_TIMER, timeReplyIn } from './page';
+import { timeReply } from './recordPasses';
 import { I18n } from '../src/i18n/I18n';
 import { sortMonitorRows } from '../src/fleet/monitor/monitorBuckets';
 import { assetMarkers, trackGeometry } from '../src/fleet/maps/mapContent';
 import { isZeroPoint, trackDefaultValue } from '../src/fleet/track/trackRecord';
 
-const root = path.resolve(import.meta.dirname, '..');
-const outDir = path.join(root, '.tmp', 'bench-maps');
 const VEHICLES = 10_000;
+const MONITOR_PASS = 'monitor 10,000 rows: normalise, bucket and place markers';
 const TRACK_POINTS = 100_000;
 const RUNS = 7;
-
-/** Median ms of `fn` over fresh inputs (the rows are completed in place), after one warm-up. */
-function medianOf<T>(make: () => T, fn: (input: T) => void, runs = RUNS): number {
-  const times: number[] = [];
-  for (let i = 0; i <= runs; i++) {
-    const input = make();
-    const t0 = performance.now();
-    fn(input);
-    if (i > 0) times.push(performance.now() - t0);
-  }
-  return median(times);
-}
 
 /** 10,000 monitoring rows around Shenzhen as the service sends them. */
 function monitorRows(): Record<string, unknown>[] {
@@ -76,11 +60,11 @@ function trackRows(): Record<string, unknown>[] {
 
 /** The page script: the web map itself, timed from new content to its drawn frame, and one pan redraw. */
 const ENTRY = `
-import { LeafletMap } from ${JSON.stringify(path.join(root, 'src/platform/map/leafletMap.ts'))};
-import { OverlayPainter } from ${JSON.stringify(path.join(root, 'src/platform/map/overlay.ts'))};
-import { I18n } from ${JSON.stringify(path.join(root, 'src/i18n/I18n.ts'))};
-import { trackGeometry } from ${JSON.stringify(path.join(root, 'src/fleet/maps/mapContent.ts'))};
-import { isZeroPoint, trackDefaultValue } from ${JSON.stringify(path.join(root, 'src/fleet/track/trackRecord.ts'))};
+${importFrom('LeafletMap', 'src/platform/map/leafletMap.ts')}
+${importFrom('OverlayPainter', 'src/platform/map/overlay.ts')}
+${importFrom('I18n', 'src/i18n/I18n.ts')}
+${importFrom('trackGeometry', 'src/fleet/maps/mapContent.ts')}
+${importFrom('isZeroPoint, trackDefaultValue', 'src/fleet/track/trackRecord.ts')}
 
 const frame = () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
 const host = document.createElement('div');
@@ -149,17 +133,13 @@ export default async function maps(): Promise<BenchFigure[]> {
   const trackText = JSON.stringify(track);
   const figures: BenchFigure[] = [
     {
-      name: 'monitor 10,000 rows: normalise, bucket and place markers (Node)',
-      // Rows as the transport hands them over, here and for the track: parsed from the reply's JSON text.
-      value: medianOf(
-        () => JSON.parse(monitorText) as unknown[],
-        (copy) => assetMarkers('amap', sortMonitorRows(copy, 1).all),
-      ),
+      name: `${MONITOR_PASS} (Node)`,
+      value: timeReply(monitorText, 'monitor', RUNS, 1),
       unit: 'ms',
-      goal: '≤ 30 ms',
     },
     {
       name: 'track 100,000 rows: complete, drop 0/0 and convert (Node)',
+      // Rows as the transport hands them over: parsed from the reply's JSON text.
       value: medianOf(
         () => JSON.parse(trackText) as Record<string, unknown>[],
         (copy) =>
@@ -171,17 +151,22 @@ export default async function maps(): Promise<BenchFigure[]> {
               dots: false,
             },
           ),
+        RUNS,
       ),
       unit: 'ms',
       goal: '≤ 60 ms',
     },
   ];
 
-  const executablePath = findChromium();
-  if (!executablePath) {
-    console.log('(no Chromium: set CHROMIUM to time the map draws)');
-    return figures;
+  const records = await benchPage('records', REPLY_TIMER, 'the monitor rows');
+  if (!records) return figures;
+  try {
+    const ms = await timeReplyIn(await records.open(), monitorText, 'monitor', RUNS, 1);
+    figures.push({ name: `${MONITOR_PASS} (Chromium)`, value: ms, unit: 'ms', goal: '≤ 30 ms' });
+  } finally {
+    await records.close();
   }
+
   const markers = assetMarkers(
     'google',
     sortMonitorRows(JSON.parse(monitorText) as unknown[], 1).all,
@@ -191,30 +176,15 @@ export default async function maps(): Promise<BenchFigure[]> {
   const dots = trackGeometry('google', points, { line: false, dots: true });
   const plain = (t: typeof line) => ({ ...t, coords: Array.from(t.coords) });
 
-  mkdirSync(outDir, { recursive: true });
-  writeFileSync(path.join(outDir, 'entry.js'), ENTRY);
-  writeFileSync(
-    path.join(outDir, 'index.html'),
-    '<!doctype html><script type="module" src="./entry.js"></script>',
-  );
-  await build({
-    root: outDir,
-    configFile: false,
-    logLevel: 'silent',
-    base: './',
-    build: { outDir: path.join(outDir, 'dist'), emptyOutDir: true },
-  });
-  const server = await serveStatic(path.join(outDir, 'dist'), 0);
-  const port = (server.address() as { port: number }).port;
-  const browser = await chromium.launch({ executablePath, args: ['--disable-gpu'] });
+  const bench = await benchPage('maps', ENTRY, 'the map draws');
+  if (!bench) return figures;
   const cases = [
     { name: 'monitor map, 10,000 markers', content: { markers, track: null } },
     { name: 'track of 100,000 points, line', content: { markers: [], track: plain(line) } },
     { name: 'track of 100,000 points, single points', content: { markers: [], track: plain(dots) } },
   ];
   try {
-    const page = await browser.newPage({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2 });
-    await page.goto(`http://127.0.0.1:${port}/`);
+    const page = await bench.open();
     await page.waitForFunction(() => 'benchMap' in window);
     for (const c of cases) {
       const shown: number[] = [];
@@ -234,7 +204,7 @@ export default async function maps(): Promise<BenchFigure[]> {
         repaint.push(result.repaint);
       }
       const file = c.name.replace(/[^a-z0-9]+/gi, '-').toLowerCase();
-      await page.screenshot({ path: path.join(outDir, `${file}.png`) });
+      await page.screenshot({ path: path.join(bench.outDir, `${file}.png`) });
       figures.push(
         {
           name: `${c.name}: new content to drawn frame (Chromium), median of ${RUNS}`,
@@ -245,8 +215,7 @@ export default async function maps(): Promise<BenchFigure[]> {
       );
     }
     // A page of its own, so that only the track tab's own data is on the heap.
-    const trackPage = await browser.newPage({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2 });
-    await trackPage.goto(`http://127.0.0.1:${port}/`);
+    const trackPage = await bench.open();
     await trackPage.waitForFunction(() => 'benchTrack' in window);
     const lit = await trackPage.evaluate(
       (text) => (window as unknown as { benchTrack: (t: string) => Promise<number> }).benchTrack(text),
@@ -259,8 +228,7 @@ export default async function maps(): Promise<BenchFigure[]> {
       unit: 'MB',
     });
   } finally {
-    await browser.close();
-    server.close();
+    await bench.close();
   }
   return figures;
 }

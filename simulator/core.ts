@@ -52,8 +52,8 @@ export interface SimulatorCore {
   /** The clock of the world's report times (`settings.now`). */
   now: () => number;
   handle(request: WireRequest): Promise<WireReply>;
-  /** A login token for an account, without the login request (tests). */
-  issueToken(userName: string, region?: string): string;
+  /** A login token for an account, without the login request (tests); `timeDifferent` as the login sends it. */
+  issueToken(userName: string, region?: string, timeDifferent?: number): string;
   /**
    * Clears the faults, the log and the handlers' state, and rebuilds the world from its seed, with `vehicles`
    * vehicles when given (else the settings' number). Logins stay valid.
@@ -85,8 +85,8 @@ export async function createSimulatorCore(options: SimulatorOptions = {}): Promi
     state,
     now,
     handle: (request) => handle(request),
-    issueToken(userName, region = settings.regions[0].name) {
-      return sessions.issue(world, userName, region, now()).token;
+    issueToken(userName, region = settings.regions[0].name, timeDifferent = 0) {
+      return sessions.issue(world, userName, region, now(), timeDifferent).token;
     },
     reset(vehicles = settings.vehicles) {
       faults.clear();

@@ -43,6 +43,11 @@ export class I18nService {
     return this._locale;
   }
 
+  /** The tables that `t` reads now: a new list once a load completes, so texts kept elsewhere can key on it. */
+  get loadedTables(): readonly TranslationTable[] {
+    return this.tables;
+  }
+
   /** Loads the tables of the locale chain; call once before the first screen. */
   async init(locale: string = deviceLocale()): Promise<void> {
     this._locale = normaliseTag(locale) || DEFAULT_LOCALE;

@@ -1,5 +1,6 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import fc from 'fast-check';
+import { localText } from '../../tests/localText';
 import { DateHelper as H, wireTime } from './DateHelper';
 
 const SH = 'Asia/Shanghai';
@@ -12,11 +13,6 @@ const ZONES = [
 ];
 
 type ByZone<T> = Record<typeof SH | typeof SJ, T>;
-
-const localText = (t: Date): string => {
-  const p = (n: number) => String(n).padStart(2, '0');
-  return `${t.getFullYear()}-${p(t.getMonth() + 1)}-${p(t.getDate())} ${p(t.getHours())}:${p(t.getMinutes())}:${p(t.getSeconds())}`;
-};
 
 describe.each(ZONES)('in $tz', ({ tz, january, july }) => {
   const savedTz = process.env.TZ;

@@ -1,5 +1,6 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
 import { createTestServices } from '../../../tests/fakeServices';
+import { localText } from '../../../tests/localText';
 import { promptImages } from '../../images/Common/promptImages';
 import { currentDateString, toGMTDate, yesterday, wireTime } from '../../services/DateHelper';
 import type { ReplyEnvelope } from '../../services/http/envelope';
@@ -85,9 +86,8 @@ describe('TrackPointRecord', () => {
       extra: 'x',
     });
     expect(trackDefaultValue({ FGPSDateTime: 'not a time' }).FGPSDateTime).toBe('Invaild Time');
-    const local = new Date(Date.UTC(2026, 5, 1, 2, 3, 4));
     expect(trackDefaultValue({ FGPSDateTime: '2026-06-01T02:03:04' }).FGPSDateTime).toBe(
-      `2026-06-0${local.getDate()} ${String(local.getHours()).padStart(2, '0')}:03:04`,
+      localText(Date.UTC(2026, 5, 1, 2, 3, 4)),
     );
   });
 });
@@ -299,7 +299,8 @@ describe('replies', () => {
 });
 
 describe('playback badge', () => {
-  const points = [row({ FSpeed: 0 }), row({ FSpeed: 61, FGPSDateTime: '2026-06-01T02:03:05' })];
+  // Fresh rows for each reply: the model completes them in place.
+  const points = () => [row({ FSpeed: 0 }), row({ FSpeed: 61, FGPSDateTime: '2026-06-01T02:03:05' })];
 
   test.each([
     ['the initial threshold 0: red for every moving point', [], ['#36B167', '#DD3636']],
@@ -311,13 +312,13 @@ describe('playback badge', () => {
     const { model } = open(script.api);
     model.takeRouteParams(choice({}));
     await vi.advanceTimersByTimeAsync(500);
-    await script.answer({ Result: 200, FObject: { Table: table, Table1: points } });
+    await script.answer({ Result: 200, FObject: { Table: table, Table1: points() } });
     model.onPlay(0, true);
     const first = model.state.badgeColor;
     model.onPlay(1, true);
     expect([first, model.state.badgeColor]).toEqual(colors);
     expect(model.state).toMatchObject({ badgeVisible: true, badgeSpeed: 61, playIndex: 1, isPlay: true });
-    expect(model.state.badgeTime).toMatch(/^\d\d:03:05$/);
+    expect(model.state.badgeTime).toBe(localText(Date.UTC(2026, 5, 1, 2, 3, 5)).slice(11));
     model.onPlay(-1, false);
     expect(model.state).toMatchObject({ badgeVisible: false, playIndex: -1, isPlay: false });
   });
@@ -327,10 +328,10 @@ describe('playback badge', () => {
     const { model } = open(script.api);
     model.takeRouteParams(choice({}));
     await vi.advanceTimersByTimeAsync(500);
-    await script.answer({ Result: 200, FObject: { Table: [{ FOverSpeed: 70 }], Table1: points } });
+    await script.answer({ Result: 200, FObject: { Table: [{ FOverSpeed: 70 }], Table1: points() } });
     model.sureDate(...day(yesterday()));
     await vi.advanceTimersByTimeAsync(500);
-    await script.answer({ Result: 200, FObject: { Table: [], Table1: points } });
+    await script.answer({ Result: 200, FObject: { Table: [], Table1: points() } });
     expect(model.state.overSpeed).toBe(70);
   });
 });

@@ -1,5 +1,6 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
 import { routeDepartures } from '../../../simulator/handlers/trips';
+import { localText } from '../../../tests/localText';
 import { promptImages } from '../../images/Common/promptImages';
 import { ReportDateHelper } from '../../kit/report';
 import { currentDateString, currentYearMonthString, toGMTDate, wireTime } from '../../services/DateHelper';
@@ -261,7 +262,7 @@ describe('trip list', () => {
       actualEnd: '--',
       isOpen: false,
     });
-    expect(closed.planStart).toMatch(/^2026-03-11 \d\d:00:00$/);
+    expect(closed.planStart).toBe(localText(Date.UTC(2026, 2, 11, 1)));
     expect(mine).toMatchObject({ customModel: 'Mine', isOpen: true });
 
     model.openTimeline(model.state.sourceDatas[0]);

@@ -140,12 +140,13 @@ describe('parking calendar', () => {
 
   test('a month of the simulator: the days add up to the ranking’s count', async () => {
     const month = {
-      FStartTime: wireTime(toGMTDate('2026-02-01 00:00:00')),
-      FEndTime: wireTime(toGMTDate('2026-02-28 23:59:59')),
+      FStartTime: toGMTDate('2026-02-01 00:00:00'),
+      FEndTime: toGMTDate('2026-02-28 23:59:59'),
     };
     const ranked = await sim.client.request('Combine_Report', 'QueryParkingCountByFVehicleGUIDs', {
       FVehicleGUIDs: '',
-      ...month,
+      FStartTime: wireTime(month.FStartTime),
+      FEndTime: wireTime(month.FEndTime),
       FPageIndex: 1,
       FPageSize: '20',
       FVersion: '1.0.0',

@@ -219,14 +219,10 @@ describe('photo calendar', () => {
 
   test('month mode: each month asked once it is answered, empty ones too; a failed month again', async () => {
     let failDecember = true;
+    const monthEnd = (month: string) => wireTime(ReportDateHelper.getQueryReportStartEndDate(2, month)[1]);
     const { api, bodies } = scriptedService((body): ScriptedAnswer => {
-      const month = String(body.FStartTime).slice(0, 7);
-      if (month === '2026-11') return rowsReply([]);
-      if (
-        failDecember &&
-        body.FEndTime === wireTime(ReportDateHelper.getQueryReportStartEndDate(2, '2026-12')[1])
-      )
-        return { failure: 'Network request failed' };
+      if (body.FEndTime === monthEnd('2026-11')) return rowsReply([]);
+      if (failDecember && body.FEndTime === monthEnd('2026-12')) return { failure: 'Network request failed' };
       return rowsReply([
         { FDate: '2027-01-05', FImgCount: 7 },
         { FDate: '2027-01-06', FImgCount: '8' },

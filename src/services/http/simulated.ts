@@ -25,7 +25,9 @@ export async function createSimulatedService(
   const region = core.regions[0];
   const serviceBase = `http://${region.host}:${region.servicePort}/`;
   const loginUrl = `http://${region.host}:${region.loginPort}/AppLogin`;
-  const token = core.issueToken(options.userName ?? 'demo', region.name);
+  // Logged in from this process's zone, as the client's login sends its offset.
+  const offset = -new Date(core.now()).getTimezoneOffset() * 60;
+  const token = core.issueToken(options.userName ?? 'demo', region.name, offset || 0);
   const client = createServiceClient({
     postJson,
     loadToken: async () => token,

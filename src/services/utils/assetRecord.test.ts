@@ -1,15 +1,17 @@
 import fc from 'fast-check';
-import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import { afterAll, beforeAll, describe, expect, test, vi } from 'vitest';
 import { I18n } from '../../i18n/I18n';
-import { toLocateDate } from '../DateHelper';
+import { localText } from '../../../tests/localText';
 import {
   analyseTemperatureData,
   deviceDefaultValue,
   parseOBDData,
+  readTyreContent,
   type AssetRecord,
   type AssetRow,
 } from './assetRecord';
 import fixture from './assetRecord.fixture.json';
+import { numericValue } from './values';
 
 const complete = (row: AssetRow) => deviceDefaultValue(row);
 
@@ -69,8 +71,7 @@ describe('deviceDefaultValue', () => {
 
   test('service times become local texts; unreadable ones read as invalid', () => {
     const r = complete({ FGPSDateTime: '2024-03-01T08:00:00', FRecvDateTime: 'yesterday' });
-    expect(r.FGPSDateTime).toBe(toLocateDate('2024-03-01T08:00:00'));
-    expect(r.FGPSDateTime).toMatch(/^2024-03-0[12] \d\d:00:00$/);
+    expect(r.FGPSDateTime).toBe(localText(Date.UTC(2024, 2, 1, 8)));
     expect(r.FRecvDateTime).toBe('Invaild Time');
   });
 
@@ -179,13 +180,58 @@ describe('fuel', () => {
 
   test('percentages are truncated on the decimal value', () => {
     const r = complete({ FFuelValue1: 37.5, FFullFuelValue1: 150, FFuelValue3: '29', FFullFuelValue3: 100 });
-    expect(r.fuels).toEqual([37.5, 29]);
     expect(r.fuelPercents).toEqual([25, 29]);
     // Just below a whole number stays below it; a third, and more than full.
     const near = complete({ FFuelValue1: 57.99, FFullFuelValue1: 200, FFuelValue2: 1, FFullFuelValue2: 3 });
     expect(near.fuelPercents).toEqual([28, 33]);
     expect(complete({ FFuelValue1: 0.57, FFullFuelValue1: 1 }).fuelPercents).toEqual([57]);
     expect(complete({ FFuelValue1: 450, FFullFuelValue1: 400 }).fuelPercents).toEqual([112]);
+  });
+});
+
+describe('readings sent as text', () => {
+  test('keep their text in the fields and the shown lists; percentages and tests go by value', () => {
+    const r = complete({
+      FAssetTypeID: '400',
+      FTemperature1: '-18.50',
+      FHumidity1: '45.0',
+      FBattery1: '80.0',
+      FTemperature2: '0.0',
+      FHumidity2: '12',
+      FTemperature3: 4.5,
+      FHumidity3: 'wet',
+      FFuelValue1: '120.50',
+      FFullFuelValue1: '400.0',
+      FFuelValue2: '0.0',
+      FFuelValue3: 'none',
+    });
+    expect(r).toMatchObject({
+      FTemperature1: '-18.50',
+      FHumidity1: '45.0',
+      FBattery1: '80.0',
+      // "0.0" is 0: no probe, as the number 0 is.
+      FTemperature2: -1000,
+      FHumidity2: '12',
+      FHumidity3: 0,
+      NOs: ['1', '3'],
+      temps: ['-18.50℃', '4.5℃'],
+      humiditys: ['45.0%', '0%'],
+      batterys: ['80.0%', '0%'],
+      FFuelValue1: '120.50',
+      FFullFuelValue1: '400.0',
+      FFuelValue2: '0.0',
+      FFuelValue3: -1,
+      fuels: ['120.50', '0.0'],
+      fuelPercents: [30, 0],
+    });
+  });
+
+  test('the container battery shows as sent', () => {
+    const r = complete({ FAssetTypeID: '714', FTemperature1: 3, FAuxiliaryBatteryPercent: '55.0' });
+    expect([r.FAuxiliaryBatteryPercent, r.batterys]).toEqual(['55.0', ['55.0%']]);
+    expect(
+      complete({ FAssetTypeID: '714', FTemperature1: 3, FAuxiliaryBatteryPercent: '-1' }).batterys,
+    ).toEqual(['--']);
   });
 });
 
@@ -282,10 +328,13 @@ describe('tyres', () => {
     ]);
   });
 
-  test('state texts follow a change of language', async () => {
+  test('state texts follow the tables loaded, not the locale tag set before they load', async () => {
     expect(tyres({ S: 'HP,TN' }).alarmInfoTexts).toEqual(['High Pressure;Temperature Normal']);
-    await I18n.init('zh');
+    const loading = I18n.init('zh');
     try {
+      expect(I18n.locale).toBe('zh');
+      expect(tyres({ S: 'HP,TN' }).alarmInfoTexts).toEqual(['High Pressure;Temperature Normal']);
+      await loading;
       expect(tyres({ S: 'HP,TN' }).alarmInfoTexts[0]).toMatch(/^高胎压;/);
     } finally {
       await I18n.init('en');
@@ -303,6 +352,106 @@ describe('tyres', () => {
   ])('FTyreContent %j is kept as %j, tyre data %j, no readings', (content, kept, has) => {
     const r = complete({ FTyreContent: content });
     expect([r.FTyreContent, r.isHasTyre, r.tyreSensors]).toEqual([kept, has, []]);
+  });
+});
+
+describe('the tyre text scan', () => {
+  const viaParse = (text: string) => readTyreContent(text, false);
+
+  test('reads the service’s texts without JSON.parse', () => {
+    const parse = vi.spyOn(JSON, 'parse');
+    const text =
+      ' [ {"ID":"12345678","T":31,"P":8.25,"N":1,"C":0,"S":"PN,TN"},\n\t{"ID":"x","T":-0.5,"P":1e1,"N":2} ] ';
+    const lists = readTyreContent(text);
+    expect(parse).not.toHaveBeenCalled();
+    parse.mockRestore();
+    expect(lists).toEqual(viaParse(text));
+    expect(lists).toMatchObject({
+      tyreSensors: ['12345678', 'x'],
+      tyreTemps: ['31℃', '-0.5℃'],
+      tyrePressures: [8.25, 10],
+    });
+  });
+
+  // Each reads as JSON.parse reads it, whether the scan takes it or leaves it to JSON.parse.
+  test.each([
+    ['a key given twice', '[{"T":1,"T":2,"ID":"a","ID":7}]'],
+    ['keys that look alike', '[{"I":"a","IDX":"b","t":5,"TT":6,"ID":"c"}]'],
+    ['true, false and null', '[{"ID":true,"T":true,"P":false,"N":null,"S":null}]'],
+    ['numbers as texts', '[{"ID":"1","T":"31.50","P":" 8 ","N":"x","S":7}]'],
+    ['numbers of every form', '[{"T":-0,"P":0.1e-2,"N":12345678901234567890,"ID":1.5E+3}]'],
+    ['digits past exact', '[{"T":0.1234567890123456,"P":123456789012345.6,"N":1e400}]'],
+    ['an escape', '[{"ID":"T\\u00311","S":"HP\\u002cTN"}]'],
+    ['an escaped key', '[{"\\u0049D":"a"}]'],
+    ['a nested value', '[{"ID":"a","C":{"x":[1]}},{"ID":"b"}]'],
+    ['elements that are no objects', '[1,"a",null,[],{}]'],
+    ['an empty object and blanks', '[ { } , {\r\n} ]'],
+    ['no array', '{"ID":"a"}'],
+    ['a leading zero', '[{"T":01}]'],
+    ['a bare point', '[{"T":1.}]'],
+    ['a trailing comma', '[{"T":1},]'],
+    ['a comma in the object', '[{"T":1,}]'],
+    ['separators that are no commas', '[{"T":1;"P":2}]'],
+    ['tyres apart by no comma', '[{"T":1} {"T":2}]'],
+    ['a word cut short', '[{"T":tru}]'],
+    ['an open string', '[{"ID":"a}]'],
+    ['a control character', '[{"ID":"a\tb"}]'],
+    ['text after the array', '[]x'],
+    ['an unclosed array', '[{"T":1}'],
+  ])('%s', (_name, text) => {
+    expect(readTyreContent(text)).toEqual(viaParse(text));
+  });
+
+  test('any text reads as JSON.parse reads it', () => {
+    const value = fc.oneof(
+      fc.string(),
+      fc.constantFrom('PN,TN', 'HP', '8.1', '-0', ' 12 ', '1e3'),
+      fc.double(),
+      fc.integer(),
+      fc.constantFrom(0.1, -0, 1e21, 5e-324, 123456789012345.6, 2 ** 53 + 1),
+      fc.boolean(),
+      fc.constant(null),
+      fc.jsonValue({ maxDepth: 1 }),
+    );
+    const key = fc.oneof(
+      fc.constantFrom('ID', 'T', 'P', 'N', 'C', 'S', 'I', 'IDs', '__proto__'),
+      fc.string(),
+    );
+    const tyre = fc.array(fc.tuple(key, value), { maxLength: 8 });
+    // A tyre object written out by hand (its keys may repeat), or any other JSON value.
+    const item = fc.oneof(
+      { weight: 9, arbitrary: tyre.map((pairs) => ({ pairs })) },
+      { weight: 1, arbitrary: value.map((other) => ({ other })) },
+    );
+    const text = fc
+      .tuple(fc.array(item, { maxLength: 5 }), fc.constantFrom('', ' ', '\n\t'))
+      .map(([items, gap]) => {
+        const json = (v: unknown) => JSON.stringify(v) ?? 'null';
+        const body = items.map((item) =>
+          'pairs' in item
+            ? `{${item.pairs.map(([k, v]) => `${json(k)}${gap}:${gap}${json(v)}`).join(`,${gap}`)}}`
+            : json(item.other),
+        );
+        return `${gap}[${gap}${body.join(`${gap},${gap}`)}${gap}]${gap}`;
+      });
+    const damaged = fc
+      .tuple(
+        text,
+        fc.nat(),
+        fc.oneof(
+          fc.constantFrom('', ',', ':', '}', ']', '{', '[', '"', '\\', '-', '.', 'e', '0'),
+          fc.string({ maxLength: 2 }),
+        ),
+      )
+      .map(
+        ([t, at, insert]) => t.slice(0, at % (t.length + 1)) + insert + t.slice((at % (t.length + 1)) + 1),
+      );
+    fc.assert(
+      fc.property(fc.oneof(text, damaged), (t) => {
+        expect(readTyreContent(t)).toEqual(viaParse(t));
+      }),
+      { numRuns: 3000 },
+    );
   });
 });
 
@@ -377,15 +526,15 @@ const NUMBERS = [
   'FBoxDoorStatus',
   'FBoxLoadedStatus',
   'FAlarmOffLine',
+  ...[1, 2, 3, 4].map((i) => `FTemperature${i}Alarm`),
+];
+// Numbers, or texts of numbers as the service sent them.
+const READINGS = [
   'FAuxiliaryBatteryPercent',
   ...[1, 2, 3].flatMap((i) => [`FFuelValue${i}`, `FFullFuelValue${i}`]),
-  ...[1, 2, 3, 4].flatMap((i) => [
-    `FTemperature${i}`,
-    `FHumidity${i}`,
-    `FBattery${i}`,
-    `FTemperature${i}Alarm`,
-  ]),
+  ...[1, 2, 3, 4].flatMap((i) => [`FTemperature${i}`, `FHumidity${i}`, `FBattery${i}`]),
 ];
+const isReading = (v: unknown) => Number.isFinite(typeof v === 'string' ? numericValue(v) : v);
 const FLAGS = [
   'isExpired',
   'isCharge',
@@ -412,7 +561,7 @@ const FLAGS = [
 const LISTS: Record<string, (v: unknown) => boolean> = {
   OBD_titles: (v) => typeof v === 'string',
   OBD_details: (v) => typeof v === 'string' || (typeof v === 'number' && Number.isFinite(v)),
-  fuels: Number.isFinite,
+  fuels: isReading,
   fuelPercents: Number.isInteger,
   fuelAlarms: (v) => typeof v === 'boolean',
   sensors: (v) => typeof v === 'string',
@@ -434,6 +583,7 @@ function typeFaults(r: AssetRecord): string[] {
   const faults: string[] = [];
   for (const key of TEXTS) if (typeof r[key] !== 'string') faults.push(key);
   for (const key of NUMBERS) if (!Number.isFinite(r[key])) faults.push(key);
+  for (const key of READINGS) if (!isReading(r[key])) faults.push(key);
   for (const key of FLAGS) if (typeof r[key] !== 'boolean') faults.push(key);
   for (const [key, ok] of Object.entries(LISTS)) {
     const list = r[key];
@@ -472,7 +622,15 @@ describe('any JSON', () => {
     fc.string(),
   );
   const field = fc.oneof(junk, jsonText);
-  const keys = [...TEXTS, ...NUMBERS, 'FAssetTypeID', ...Object.keys(LISTS), ...FLAGS, 'deviceType'];
+  const keys = [
+    ...TEXTS,
+    ...NUMBERS,
+    ...READINGS,
+    'FAssetTypeID',
+    ...Object.keys(LISTS),
+    ...FLAGS,
+    'deviceType',
+  ];
   const row = fc.dictionary(fc.oneof(fc.constantFrom(...keys), fc.string()), field, { maxKeys: 40 });
 
   test('never throws and always gives every field its type', () => {

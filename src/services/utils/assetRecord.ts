@@ -9,6 +9,9 @@ export type AssetRow = Record<string, unknown>;
 /** A value of the OBD list: the service's text, or a number where it sent one. */
 export type ObdValue = string | number;
 
+/** A sensor reading as the service sent it: a number, or a text of a number, shown as it stands. */
+export type Reading = number | string;
+
 /**
  * One vehicle, trailer, container or lock row, completed by `deviceDefaultValue`. Fields that no step names pass
  * through unchanged.
@@ -84,39 +87,39 @@ export interface AssetRecord {
   isOnline: boolean;
   isShowBind: boolean;
   isShowUnlock: boolean;
-  // Fuel: -1 is no reading, 0 is a reading.
-  FFuelValue1: number;
-  FFuelValue2: number;
-  FFuelValue3: number;
-  FFullFuelValue1: number;
-  FFullFuelValue2: number;
-  FFullFuelValue3: number;
+  // Fuel: -1 is no reading, 0 is a reading. Readings keep the type the service sent (`Reading`).
+  FFuelValue1: Reading;
+  FFuelValue2: Reading;
+  FFuelValue3: Reading;
+  FFullFuelValue1: Reading;
+  FFullFuelValue2: Reading;
+  FFullFuelValue3: Reading;
   isHasFuel: boolean;
-  fuels: number[];
+  fuels: Reading[];
   fuelPercents: number[];
   fuelAlarms: boolean[];
   // Temperature and humidity: -1000 is no probe.
-  FTemperature1: number;
-  FTemperature2: number;
-  FTemperature3: number;
-  FTemperature4: number;
+  FTemperature1: Reading;
+  FTemperature2: Reading;
+  FTemperature3: Reading;
+  FTemperature4: Reading;
   FSensorID1: string;
   FSensorID2: string;
   FSensorID3: string;
   FSensorID4: string;
-  FHumidity1: number;
-  FHumidity2: number;
-  FHumidity3: number;
-  FHumidity4: number;
-  FBattery1: number;
-  FBattery2: number;
-  FBattery3: number;
-  FBattery4: number;
+  FHumidity1: Reading;
+  FHumidity2: Reading;
+  FHumidity3: Reading;
+  FHumidity4: Reading;
+  FBattery1: Reading;
+  FBattery2: Reading;
+  FBattery3: Reading;
+  FBattery4: Reading;
   FTemperature1Alarm: number;
   FTemperature2Alarm: number;
   FTemperature3Alarm: number;
   FTemperature4Alarm: number;
-  FAuxiliaryBatteryPercent: number;
+  FAuxiliaryBatteryPercent: Reading;
   isHasTemp: boolean;
   sensors: string[];
   temps: string[];
@@ -169,6 +172,19 @@ function num(value: unknown, fallback: number, blank: boolean): number {
   const n = numericValue(value);
   return Number.isNaN(n) || (blank && n === 0) ? fallback : n;
 }
+
+/**
+ * A reading: the value as sent, a text of a number kept as that text; `fallback` where `num` gives it (absent, no
+ * number, and for the blank test a value of 0 or false).
+ */
+function reading(value: unknown, fallback: number, blank: boolean): Reading {
+  if (typeof value !== 'string') return num(value, fallback, blank);
+  const n = numericValue(value);
+  return Number.isNaN(n) || (blank && n === 0) ? fallback : value;
+}
+
+/** The numeric value of a `reading`. */
+const readingValue = (r: Reading): number => (typeof r === 'number' ? r : numericValue(r));
 
 /** A text field: '' when absent, for the blank test also for false, 0 and ''; a number kept as its text. */
 function text(value: unknown, blank: boolean): string {
@@ -298,23 +314,31 @@ function wholePercent(value: number, full: number): number {
   return Math.trunc(decimalSafe(percent));
 }
 
-/** Adds a tank's reading to the fuel lists when it has one (-1 is none). */
-function addTank(fuels: number[], percents: number[], alarms: boolean[], value: number, full: number): void {
-  if (value < 0) return;
+/** Adds a tank's reading, as sent, to the fuel lists when it has one (-1 is none). */
+function addTank(
+  fuels: Reading[],
+  percents: number[],
+  alarms: boolean[],
+  value: Reading,
+  full: Reading,
+): void {
+  const litres = readingValue(value);
+  if (!(litres >= 0)) return;
+  const fullLitres = readingValue(full);
   fuels.push(value);
-  percents.push(full > 0 ? wholePercent(value, full) : 0);
+  percents.push(fullLitres > 0 ? wholePercent(litres, fullLitres) : 0);
   alarms.push(false);
 }
 
 /** Step 3: the three tank sensors. */
 export function analyseFuelData(row: AssetRow): void {
-  const value1 = (row.FFuelValue1 = num(row.FFuelValue1, -1, ABSENT));
-  const value2 = (row.FFuelValue2 = num(row.FFuelValue2, -1, ABSENT));
-  const value3 = (row.FFuelValue3 = num(row.FFuelValue3, -1, ABSENT));
-  const full1 = (row.FFullFuelValue1 = num(row.FFullFuelValue1, 0, ABSENT));
-  const full2 = (row.FFullFuelValue2 = num(row.FFullFuelValue2, 0, ABSENT));
-  const full3 = (row.FFullFuelValue3 = num(row.FFullFuelValue3, 0, ABSENT));
-  const fuels: number[] = [];
+  const value1 = (row.FFuelValue1 = reading(row.FFuelValue1, -1, ABSENT));
+  const value2 = (row.FFuelValue2 = reading(row.FFuelValue2, -1, ABSENT));
+  const value3 = (row.FFuelValue3 = reading(row.FFuelValue3, -1, ABSENT));
+  const full1 = (row.FFullFuelValue1 = reading(row.FFullFuelValue1, 0, ABSENT));
+  const full2 = (row.FFullFuelValue2 = reading(row.FFullFuelValue2, 0, ABSENT));
+  const full3 = (row.FFullFuelValue3 = reading(row.FFullFuelValue3, 0, ABSENT));
+  const fuels: Reading[] = [];
   const fuelPercents: number[] = [];
   const fuelAlarms: boolean[] = [];
   addTank(fuels, fuelPercents, fuelAlarms, value1, full1);
@@ -336,25 +360,25 @@ export interface ProbeLists {
   NOs: string[];
 }
 
-/** Adds probe `i` (0 to 3) to the lists when it has a reading. */
+/** Adds probe `i` (0 to 3) to the lists, its readings as sent, when it has a temperature. */
 function addProbe(
   lists: ProbeLists,
   row: AssetRow,
   i: number,
-  temp: number,
+  temp: Reading,
   sensorId: string,
-  humidity: number,
-  battery: number,
+  humidity: Reading,
+  battery: Reading,
   alarm: number,
   container: boolean,
-  auxiliary: number,
+  auxiliary: Reading,
 ): void {
-  if (!(temp > -1000)) return;
+  if (!(readingValue(temp) > -1000)) return;
   if (i < 2 && container) {
     lists.sensors.push(
       I18n.t(i === 0 ? 'report.report_container_inside' : 'report.report_container_outside'),
     );
-    if (row.lockType !== 'KV704') lists.batterys.push(auxiliary >= 0 ? `${auxiliary}%` : '--');
+    if (row.lockType !== 'KV704') lists.batterys.push(readingValue(auxiliary) >= 0 ? `${auxiliary}%` : '--');
   } else {
     lists.sensors.push(sensorId);
     lists.batterys.push(i < 2 && row.lockType === 'WMT-LE-SP' ? '--' : `${battery}%`);
@@ -370,27 +394,27 @@ function addProbe(
  * fixed field names keep this per-row step off computed keys.
  */
 export function analyseTemperatureData(row: AssetRow): void {
-  const temp1 = (row.FTemperature1 = num(row.FTemperature1, -1000, BLANK));
+  const temp1 = (row.FTemperature1 = reading(row.FTemperature1, -1000, BLANK));
   const sensor1 = (row.FSensorID1 = text(row.FSensorID1, BLANK));
-  const humidity1 = (row.FHumidity1 = num(row.FHumidity1, 0, BLANK));
-  const battery1 = (row.FBattery1 = num(row.FBattery1, 0, BLANK));
+  const humidity1 = (row.FHumidity1 = reading(row.FHumidity1, 0, BLANK));
+  const battery1 = (row.FBattery1 = reading(row.FBattery1, 0, BLANK));
   const alarm1 = (row.FTemperature1Alarm = num(row.FTemperature1Alarm, 0, BLANK));
-  const temp2 = (row.FTemperature2 = num(row.FTemperature2, -1000, BLANK));
+  const temp2 = (row.FTemperature2 = reading(row.FTemperature2, -1000, BLANK));
   const sensor2 = (row.FSensorID2 = text(row.FSensorID2, BLANK));
-  const humidity2 = (row.FHumidity2 = num(row.FHumidity2, 0, BLANK));
-  const battery2 = (row.FBattery2 = num(row.FBattery2, 0, BLANK));
+  const humidity2 = (row.FHumidity2 = reading(row.FHumidity2, 0, BLANK));
+  const battery2 = (row.FBattery2 = reading(row.FBattery2, 0, BLANK));
   const alarm2 = (row.FTemperature2Alarm = num(row.FTemperature2Alarm, 0, BLANK));
-  const temp3 = (row.FTemperature3 = num(row.FTemperature3, -1000, BLANK));
+  const temp3 = (row.FTemperature3 = reading(row.FTemperature3, -1000, BLANK));
   const sensor3 = (row.FSensorID3 = text(row.FSensorID3, BLANK));
-  const humidity3 = (row.FHumidity3 = num(row.FHumidity3, 0, BLANK));
-  const battery3 = (row.FBattery3 = num(row.FBattery3, 0, BLANK));
+  const humidity3 = (row.FHumidity3 = reading(row.FHumidity3, 0, BLANK));
+  const battery3 = (row.FBattery3 = reading(row.FBattery3, 0, BLANK));
   const alarm3 = (row.FTemperature3Alarm = num(row.FTemperature3Alarm, 0, BLANK));
-  const temp4 = (row.FTemperature4 = num(row.FTemperature4, -1000, BLANK));
+  const temp4 = (row.FTemperature4 = reading(row.FTemperature4, -1000, BLANK));
   const sensor4 = (row.FSensorID4 = text(row.FSensorID4, BLANK));
-  const humidity4 = (row.FHumidity4 = num(row.FHumidity4, 0, BLANK));
-  const battery4 = (row.FBattery4 = num(row.FBattery4, 0, BLANK));
+  const humidity4 = (row.FHumidity4 = reading(row.FHumidity4, 0, BLANK));
+  const battery4 = (row.FBattery4 = reading(row.FBattery4, 0, BLANK));
   const alarm4 = (row.FTemperature4Alarm = num(row.FTemperature4Alarm, 0, BLANK));
-  const auxiliary = (row.FAuxiliaryBatteryPercent = num(row.FAuxiliaryBatteryPercent, 0, ABSENT));
+  const auxiliary = (row.FAuxiliaryBatteryPercent = reading(row.FAuxiliaryBatteryPercent, 0, ABSENT));
   const container = numericValue(row.deviceType) === 4;
   const lists: ProbeLists = { sensors: [], temps: [], humiditys: [], batterys: [], tempAlarms: [], NOs: [] };
   addProbe(lists, row, 0, temp1, sensor1, humidity1, battery1, alarm1, container, auxiliary);
@@ -454,55 +478,235 @@ function readTyreStates(codes: string): TyreStates {
   return states;
 }
 
-// A fleet's tyres share a dozen state texts; their readings are kept for the locale they were translated in.
+// A fleet's tyres share a dozen state texts; their readings are kept for the tables they were translated from
+// (the locale tag changes before its tables have loaded).
 const tyreStateCache = new Map<string, TyreStates>();
-let tyreStateLocale = '';
+let tyreStateTables: readonly unknown[] | null = null;
 
 function tyreStates(codes: string): TyreStates {
-  if (tyreStateLocale !== I18n.locale || tyreStateCache.size > 256) {
+  if (tyreStateTables !== I18n.loadedTables || tyreStateCache.size > 256) {
     tyreStateCache.clear();
-    tyreStateLocale = I18n.locale;
+    tyreStateTables = I18n.loadedTables;
   }
   let states = tyreStateCache.get(codes);
   if (!states) tyreStateCache.set(codes, (states = readTyreStates(codes)));
   return states;
 }
 
+/** The tyre lists of a record, one entry per tyre in array order. */
+export type TyreLists = Pick<
+  AssetRecord,
+  | 'tyreSensors'
+  | 'tyreTemps'
+  | 'tyrePressures'
+  | 'tyreNos'
+  | 'tyreTempAlarms'
+  | 'tyrePressureAlarms'
+  | 'alarmInfoTexts'
+>;
+
+const newTyreLists = (): TyreLists => ({
+  tyreSensors: [],
+  tyreTemps: [],
+  tyrePressures: [],
+  tyreNos: [],
+  tyreTempAlarms: [],
+  tyrePressureAlarms: [],
+  alarmInfoTexts: [],
+});
+
+function addTyre(
+  lists: TyreLists,
+  id: string,
+  temp: number,
+  pressure: number,
+  no: number,
+  codes: string,
+): void {
+  lists.tyreSensors.push(id);
+  lists.tyreTemps.push(`${temp}℃`);
+  lists.tyrePressures.push(pressure);
+  lists.tyreNos.push(String(no));
+  const states = tyreStates(codes);
+  lists.tyreTempAlarms.push(states.tempAlarm);
+  lists.tyrePressureAlarms.push(states.pressureAlarm);
+  lists.alarmInfoTexts.push(states.info);
+}
+
+/** The lists of a tyre text read through `JSON.parse`; null for a text that is no JSON. */
+function parseTyres(content: string): TyreLists | null {
+  const parsed = parseJson(content);
+  if (parsed === NOT_JSON) return null;
+  const lists = newTyreLists();
+  if (!Array.isArray(parsed)) return lists;
+  for (let t = 0; t < parsed.length; t++) {
+    const item: unknown = parsed[t];
+    if (!isObject(item)) addTyre(lists, '', 0, 0, 0, '');
+    else
+      addTyre(
+        lists,
+        textOf(item.ID),
+        numberOf(item.T),
+        numberOf(item.P),
+        numberOf(item.N),
+        typeof item.S === 'string' ? item.S : '',
+      );
+  }
+  return lists;
+}
+
+const POWERS_OF_TEN = [1, 1e1, 1e2, 1e3, 1e4, 1e5, 1e6, 1e7, 1e8, 1e9, 1e10, 1e11, 1e12, 1e13, 1e14, 1e15];
+
+/**
+ * Reads a tyre text that is an array of objects of flat values (strings without escapes, numbers, true, false,
+ * null) into the lists, without building the objects; false, with the lists left as they may be, for any other
+ * text, which JSON.parse reads instead.
+ */
+function scanTyres(text: string, lists: TyreLists): boolean {
+  const end = text.length;
+  let i = 0;
+  let c = text.charCodeAt(0);
+  while (c === 32 || c === 10 || c === 13 || c === 9) c = text.charCodeAt(++i);
+  if (c !== 91) return false;
+  c = text.charCodeAt(++i);
+  while (c === 32 || c === 10 || c === 13 || c === 9) c = text.charCodeAt(++i);
+  if (c !== 93)
+    for (;;) {
+      if (c !== 123) return false;
+      c = text.charCodeAt(++i);
+      while (c === 32 || c === 10 || c === 13 || c === 9) c = text.charCodeAt(++i);
+      let id = '';
+      let temp = 0;
+      let pressure = 0;
+      let no = 0;
+      let codes = '';
+      if (c !== 125)
+        for (;;) {
+          // The key: "ID", "T", "P", "N", "S" or one that is not read.
+          if (c !== 34) return false;
+          const keyFrom = ++i;
+          for (c = text.charCodeAt(i); c !== 34; c = text.charCodeAt(++i))
+            if (c === 92 || !(c >= 32)) return false;
+          const keyLength = i - keyFrom;
+          const first = text.charCodeAt(keyFrom);
+          const key =
+            keyLength === 1 && (first === 84 || first === 80 || first === 78 || first === 83)
+              ? first
+              : keyLength === 2 && first === 73 && text.charCodeAt(keyFrom + 1) === 68
+                ? 1
+                : 0;
+          c = text.charCodeAt(++i);
+          while (c === 32 || c === 10 || c === 13 || c === 9) c = text.charCodeAt(++i);
+          if (c !== 58) return false;
+          c = text.charCodeAt(++i);
+          while (c === 32 || c === 10 || c === 13 || c === 9) c = text.charCodeAt(++i);
+          // The value, as `textOf` and `numberOf` read it: `str` for a string and for the text keys, else
+          // `value`, NaN for a number too large.
+          let str: string | null = null;
+          let value = NaN;
+          if (c === 34) {
+            const from = ++i;
+            for (c = text.charCodeAt(i); c !== 34; c = text.charCodeAt(++i))
+              if (c === 92 || !(c >= 32)) return false;
+            if (key !== 0) str = text.slice(from, i);
+            c = text.charCodeAt(++i);
+          } else if (c === 116 || c === 102 || c === 110) {
+            const word = c === 116 ? 'true' : c === 102 ? 'false' : 'null';
+            if (!text.startsWith(word, i)) return false;
+            value = c === 116 ? 1 : 0;
+            i += word.length;
+            c = text.charCodeAt(i);
+            if (key === 1 || key === 83) str = '';
+          } else {
+            const from = i;
+            const negative = c === 45;
+            if (negative) c = text.charCodeAt(++i);
+            let digits = 0;
+            let whole = 0;
+            if (c === 48) {
+              c = text.charCodeAt(++i);
+              digits = 1;
+            } else
+              for (; c >= 48 && c <= 57; c = text.charCodeAt(++i)) {
+                whole = whole * 10 + (c - 48);
+                digits++;
+              }
+            if (digits === 0) return false;
+            let places = 0;
+            if (c === 46) {
+              for (c = text.charCodeAt(++i); c >= 48 && c <= 57; c = text.charCodeAt(++i)) {
+                whole = whole * 10 + (c - 48);
+                places++;
+              }
+              if (places === 0) return false;
+            }
+            let exact = digits + places <= 15;
+            if ((c | 32) === 101) {
+              c = text.charCodeAt(++i);
+              if (c === 43 || c === 45) c = text.charCodeAt(++i);
+              const from = i;
+              while (c >= 48 && c <= 57) c = text.charCodeAt(++i);
+              if (i === from) return false;
+              exact = false;
+            }
+            // Up to 15 digits, a whole number over an exact power of ten is the double nearest the text.
+            value = exact ? (negative ? -whole : whole) / POWERS_OF_TEN[places] : Number(text.slice(from, i));
+            if (!Number.isFinite(value)) value = NaN;
+            if (key === 1) str = value === value ? String(value) : '';
+            else if (key === 83) str = '';
+          }
+          // A key given twice counts with its last value, as with JSON.parse.
+          if (key === 1) id = str!;
+          else if (key === 83) codes = str!;
+          else if (key !== 0) {
+            const n = str === null ? (value === value ? value : 0) : numberOf(str);
+            if (key === 84) temp = n;
+            else if (key === 80) pressure = n;
+            else if (key === 78) no = n;
+          }
+          while (c === 32 || c === 10 || c === 13 || c === 9) c = text.charCodeAt(++i);
+          if (c !== 44) break;
+          c = text.charCodeAt(++i);
+          while (c === 32 || c === 10 || c === 13 || c === 9) c = text.charCodeAt(++i);
+        }
+      if (c !== 125) return false;
+      addTyre(lists, id, temp, pressure, no, codes);
+      c = text.charCodeAt(++i);
+      while (c === 32 || c === 10 || c === 13 || c === 9) c = text.charCodeAt(++i);
+      if (c !== 44) break;
+      c = text.charCodeAt(++i);
+      while (c === 32 || c === 10 || c === 13 || c === 9) c = text.charCodeAt(++i);
+    }
+  if (c !== 93) return false;
+  c = text.charCodeAt(++i);
+  while (c === 32 || c === 10 || c === 13 || c === 9) c = text.charCodeAt(++i);
+  return i >= end;
+}
+
+/**
+ * The lists of a tyre text: scanned when it is an array of flat objects, as the service sends it; else, and for
+ * a text that is none (null), read through `JSON.parse`.
+ */
+export function readTyreContent(content: string, scan = true): TyreLists | null {
+  // `scan` false: JSON.parse alone, what the scan must match.
+  const lists = newTyreLists();
+  return scan && scanTyres(content, lists) ? lists : parseTyres(content);
+}
+
 /** Step 5: the tyre readings of `FTyreContent`. */
 export function analyseTyreData(row: AssetRow): void {
-  const tyreSensors: string[] = [];
-  const tyreTemps: string[] = [];
-  const tyrePressures: number[] = [];
-  const tyreNos: string[] = [];
-  const tyreTempAlarms: boolean[] = [];
-  const tyrePressureAlarms: boolean[] = [];
-  const alarmInfoTexts: string[] = [];
   const content = row.FTyreContent;
-  const parsed = typeof content === 'string' && content !== '' ? parseJson(content) : NOT_JSON;
-  const isJson = parsed !== NOT_JSON;
-  row.FTyreContent = isJson ? content : '';
-  row.isHasTyre = isJson;
-  if (Array.isArray(parsed)) {
-    for (let t = 0; t < parsed.length; t++) {
-      const item: unknown = parsed[t];
-      const reading = isObject(item) ? item : null;
-      tyreSensors.push(reading ? textOf(reading.ID) : '');
-      tyreTemps.push(`${reading ? numberOf(reading.T) : 0}℃`);
-      tyrePressures.push(reading ? numberOf(reading.P) : 0);
-      tyreNos.push(reading ? String(numberOf(reading.N)) : '0');
-      const states = tyreStates(reading && typeof reading.S === 'string' ? reading.S : '');
-      tyreTempAlarms.push(states.tempAlarm);
-      tyrePressureAlarms.push(states.pressureAlarm);
-      alarmInfoTexts.push(states.info);
-    }
-  }
-  row.tyreSensors = tyreSensors;
-  row.tyreTemps = tyreTemps;
-  row.tyrePressures = tyrePressures;
-  row.tyreNos = tyreNos;
-  row.tyreTempAlarms = tyreTempAlarms;
-  row.tyrePressureAlarms = tyrePressureAlarms;
-  row.alarmInfoTexts = alarmInfoTexts;
+  const lists = typeof content === 'string' && content !== '' ? readTyreContent(content) : null;
+  row.FTyreContent = lists ? content : '';
+  row.isHasTyre = lists !== null;
+  const tyres = lists ?? newTyreLists();
+  row.tyreSensors = tyres.tyreSensors;
+  row.tyreTemps = tyres.tyreTemps;
+  row.tyrePressures = tyres.tyrePressures;
+  row.tyreNos = tyres.tyreNos;
+  row.tyreTempAlarms = tyres.tyreTempAlarms;
+  row.tyrePressureAlarms = tyres.tyrePressureAlarms;
+  row.alarmInfoTexts = tyres.alarmInfoTexts;
 }
 
 /**
