@@ -78,6 +78,30 @@ describe('streams that end, fall silent or pause', () => {
     await context.close();
   });
 
+  test('stop on a recording still starting takes the row back to its search mark', async () => {
+    const found = await recordedChannel();
+    await sim.reset();
+    const { page, context, console } = await openPhone(session.browser);
+    await login(page);
+    // The host takes the stream and sends nothing: the row stays starting under its loading mark.
+    await sim.mediaFault('playback', { reply: 'hang', times: 1 });
+    await playRecording(page, found);
+    const row = page.getByTestId(`playback-row-${found.row}`);
+    const centre = page.getByTestId(`video-search-${found.row}`);
+    await row.getByTestId('video-player').waitFor();
+    await expect.poll(() => centre.getAttribute('aria-label')).toBe('loading');
+    await row.getByLabel('stop').click();
+    await row.getByTestId('video-player').waitFor({ state: 'detached' });
+    expect(await centre.getAttribute('aria-label')).toBe('search');
+    await page.getByTestId('video-file-list').waitFor({ state: 'hidden' });
+    await screenshot(page, 'video-playback-stopped-starting');
+
+    await row.getByLabel('play', { exact: true }).click();
+    await expectPictureRuns(page, `playback-row-${found.row}`, 1500);
+    expect(console.filter((l) => l.startsWith('pageerror'))).toEqual([]);
+    await context.close();
+  });
+
   test('a live stream that falls silent shows loading and reconnects; one that stays silent is given up', async () => {
     const terminal = await onlineTerminal();
     const { page, context, console } = await openPhone(session.browser);
