@@ -2,8 +2,18 @@ import { beforeEach, describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import { openPhone, screenshot, browserPerFile } from './browser';
 import { sim } from './sim';
-import { login, pushScene } from './app';
-import { expectPictureRuns, onlineTerminal, recordedChannel, videoOf } from './videoRows';
+import { login, popScene, pushScene } from './app';
+import {
+  dragSlider,
+  expectPictureRuns,
+  onlineTerminal,
+  playbackStarts,
+  recordedChannel,
+  secondsAfter,
+  secondsBetween,
+  sliderPoint,
+  videoOf,
+} from './videoRows';
 
 // Streams that do not behave, made by the media host's faults.
 
@@ -98,6 +108,67 @@ describe('streams that end, fall silent or pause', () => {
 
     await row.getByLabel('play', { exact: true }).click();
     await expectPictureRuns(page, `playback-row-${found.row}`, 1500);
+    expect(console.filter((l) => l.startsWith('pageerror'))).toEqual([]);
+    await context.close();
+  });
+
+  test('a slider drag ends at its release wherever the mouse went, clamped to the file; a page left mid-drag seeks nothing', async () => {
+    const found = await recordedChannel();
+    await sim.reset();
+    const { page, context, console } = await openPhone(session.browser);
+    await login(page);
+    await playRecording(page, found);
+    const rowId = `playback-row-${found.row}`;
+    const slider = `video-slider-${found.row}`;
+    await expectPictureRuns(page, rowId, 1500);
+    const [fileStart] = await playbackStarts();
+    const sent = async (count: number) => {
+      await expect.poll(async () => (await playbackStarts()).length).toBe(count);
+      return (await playbackStarts())[count - 1];
+    };
+    // A pixel of the slider is this many seconds of the file.
+    const perPixel = found.seconds / (await page.getByTestId(slider).boundingBox())!.width;
+    const near = (at: string, share: number) =>
+      expect(Math.abs(secondsBetween(fileStart, at) - found.seconds * share)).toBeLessThanOrEqual(
+        perPixel + 1,
+      );
+
+    // Out past the left end, off the page: released there, the file plays from its start.
+    await dragSlider(page, slider, [0.5, -0.2]);
+    await page.mouse.up();
+    expect(await sent(2)).toBe(fileStart);
+    // Up over the time text, past the right end and back in: released at a quarter.
+    await dragSlider(page, slider, [0.5, [0.8, 30], [1.1, 30], 0.25]);
+    await page.mouse.up();
+    near(await sent(3), 0.25);
+    // The list scrolls under the drag, as a touch that drifts scrolls it: the drag goes on to its release.
+    await dragSlider(page, slider, [0.5, 0.3]);
+    await page.mouse.wheel(0, 60);
+    await page.mouse.move(...(await sliderPoint(page, slider, 0.4)), { steps: 5 });
+    await page.mouse.up();
+    near(await sent(4), 0.4);
+    // The window loses the focus mid-drag: the drag ends where it stood, and the later release sends nothing.
+    await dragSlider(page, slider, [0.5, 0.75]);
+    await page.evaluate(() => window.dispatchEvent(new Event('blur')));
+    near(await sent(5), 0.75);
+    await page.mouse.move(10, 10, { steps: 5 });
+    await page.mouse.up();
+    // Out past the right end: the file plays from its end, which ends it.
+    await dragSlider(page, slider, [0.5, 1.2]);
+    await page.mouse.up();
+    expect(await sent(6)).toBe(secondsAfter(fileStart, found.seconds));
+    await screenshot(page, 'video-playback-slider-past-end');
+
+    await page.getByTestId(`video-search-${found.row}`).click();
+    await page.getByTestId('video-file-list').waitFor({ timeout: 15_000 });
+    await page.getByTestId('video-file-list').getByRole('button').nth(1).click();
+    await expectPictureRuns(page, rowId, 1500);
+    await dragSlider(page, slider, [0.5, 0.6]);
+    await popScene(page);
+    await page.getByTestId(slider).waitFor({ state: 'detached' });
+    await page.mouse.up();
+    await page.waitForTimeout(1000);
+    expect(await playbackStarts()).toHaveLength(7);
     expect(console.filter((l) => l.startsWith('pageerror'))).toEqual([]);
     await context.close();
   });
