@@ -2,8 +2,18 @@ import { beforeEach, describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import { openPhone, screenshot, browserPerFile } from './browser';
 import { sim } from './sim';
-import { login, pushScene } from './app';
-import { expectPictureRuns, onlineTerminal, recordedChannel, videoOf } from './videoRows';
+import { login, popScene, pushScene } from './app';
+import {
+  dragSlider,
+  expectPictureRuns,
+  onlineTerminal,
+  playbackStarts,
+  recordedChannel,
+  secondsAfter,
+  secondsBetween,
+  sliderPoint,
+  videoOf,
+} from './videoRows';
 
 // Streams that do not behave, made by the media host's faults.
 
@@ -26,12 +36,33 @@ function streamRequests(page: Page): string[] {
   return urls;
 }
 
-/** Opens the playback page on a channel that recorded today and plays the first file found. */
-async function playRecording(page: Page, found: Awaited<ReturnType<typeof recordedChannel>>) {
-  await pushScene(page, 'VideoPlaybackPage', found.params);
-  await page.getByTestId(`video-search-${found.row}`).click();
+/** Searches the row's recordings and plays the first file found. */
+async function playFirstFile(page: Page, row: number) {
+  await page.getByTestId(`video-search-${row}`).click();
   await page.getByTestId('video-file-list').waitFor({ timeout: 15_000 });
   await page.getByTestId('video-file-list').getByRole('button').nth(1).click();
+}
+
+/**
+ * A fresh world and phone, logged in, on the playback page of a channel that recorded today, playing the first
+ * file found; a media `fault` of the recordings is set before.
+ */
+async function openRecording(fault?: Record<string, unknown>) {
+  const found = await recordedChannel();
+  await sim.reset();
+  const phone = await openPhone(session.browser);
+  await login(phone.page);
+  if (fault) await sim.mediaFault('playback', fault);
+  await pushScene(phone.page, 'VideoPlaybackPage', found.params);
+  await playFirstFile(phone.page, found.row);
+  const rowId = `playback-row-${found.row}`;
+  return {
+    ...phone,
+    found,
+    rowId,
+    row: phone.page.getByTestId(rowId),
+    centre: phone.page.getByTestId(`video-search-${found.row}`),
+  };
 }
 
 describe('streams that end, fall silent or pause', () => {
@@ -58,22 +89,90 @@ describe('streams that end, fall silent or pause', () => {
   });
 
   test('a recording whose relay closes before its first picture puts the row back to its search mark', async () => {
-    const found = await recordedChannel();
-    await sim.reset();
-    const { page, context, console } = await openPhone(session.browser);
-    await login(page);
-    await sim.mediaFault('playback', { reply: 'cut', afterMs: 0, times: 1 });
-    await playRecording(page, found);
-    const row = page.getByTestId(`playback-row-${found.row}`);
+    const { page, context, console, rowId, row, centre } = await openRecording({
+      reply: 'cut',
+      afterMs: 0,
+      times: 1,
+    });
     await row.getByTestId('video-player').waitFor();
     await row.getByTestId('video-player').waitFor({ state: 'detached', timeout: 5000 });
-    const centre = page.getByTestId(`video-search-${found.row}`);
     await expect.poll(() => centre.getAttribute('aria-label')).toBe('search');
     await screenshot(page, 'video-playback-closed-at-once');
 
     // The fault hit one stream: a play tap asks for the file again and it plays.
     await row.getByLabel('play', { exact: true }).click();
-    await expectPictureRuns(page, `playback-row-${found.row}`, 1500);
+    await expectPictureRuns(page, rowId, 1500);
+    expect(console.filter((l) => l.startsWith('pageerror'))).toEqual([]);
+    await context.close();
+  });
+
+  test('stop on a recording still starting takes the row back to its search mark', async () => {
+    // The host takes the stream and sends nothing: the row stays starting under its loading mark.
+    const { page, context, console, rowId, row, centre } = await openRecording({ reply: 'hang', times: 1 });
+    await row.getByTestId('video-player').waitFor();
+    await expect.poll(() => centre.getAttribute('aria-label')).toBe('loading');
+    await row.getByLabel('stop').click();
+    await row.getByTestId('video-player').waitFor({ state: 'detached' });
+    expect(await centre.getAttribute('aria-label')).toBe('search');
+    await page.getByTestId('video-file-list').waitFor({ state: 'hidden' });
+    await screenshot(page, 'video-playback-stopped-starting');
+
+    await row.getByLabel('play', { exact: true }).click();
+    await expectPictureRuns(page, rowId, 1500);
+    expect(console.filter((l) => l.startsWith('pageerror'))).toEqual([]);
+    await context.close();
+  });
+
+  test('a slider drag ends at its release wherever the mouse went, clamped to the file; a page left mid-drag seeks nothing', async () => {
+    const { page, context, console, found, rowId } = await openRecording();
+    const slider = `video-slider-${found.row}`;
+    await expectPictureRuns(page, rowId, 1500);
+    const [fileStart] = await playbackStarts();
+    const sent = async (count: number) => {
+      await expect.poll(async () => (await playbackStarts()).length).toBe(count);
+      return (await playbackStarts())[count - 1];
+    };
+    // A pixel of the slider is this many seconds of the file.
+    const perPixel = found.seconds / (await page.getByTestId(slider).boundingBox())!.width;
+    const near = (at: string, share: number) =>
+      expect(Math.abs(secondsBetween(fileStart, at) - found.seconds * share)).toBeLessThanOrEqual(
+        perPixel + 1,
+      );
+
+    // Out past the left end, off the page: released there, the file plays from its start.
+    await dragSlider(page, slider, [0.5, -0.2]);
+    await page.mouse.up();
+    expect(await sent(2)).toBe(fileStart);
+    // Up over the time text, past the right end and back in: released at a quarter.
+    await dragSlider(page, slider, [0.5, [0.8, 30], [1.1, 30], 0.25]);
+    await page.mouse.up();
+    near(await sent(3), 0.25);
+    // The list scrolls under the drag, as a touch that drifts scrolls it: the drag goes on to its release.
+    await dragSlider(page, slider, [0.5, 0.3]);
+    await page.mouse.wheel(0, 60);
+    await page.mouse.move(...(await sliderPoint(page, slider, 0.4)), { steps: 5 });
+    await page.mouse.up();
+    near(await sent(4), 0.4);
+    // The window loses the focus mid-drag: the drag ends where it stood, and the later release sends nothing.
+    await dragSlider(page, slider, [0.5, 0.75]);
+    await page.evaluate(() => window.dispatchEvent(new Event('blur')));
+    near(await sent(5), 0.75);
+    await page.mouse.move(10, 10, { steps: 5 });
+    await page.mouse.up();
+    // Out past the right end: the file plays from its end, which ends it.
+    await dragSlider(page, slider, [0.5, 1.2]);
+    await page.mouse.up();
+    expect(await sent(6)).toBe(secondsAfter(fileStart, found.seconds));
+    await screenshot(page, 'video-playback-slider-past-end');
+
+    await playFirstFile(page, found.row);
+    await expectPictureRuns(page, rowId, 1500);
+    await dragSlider(page, slider, [0.5, 0.6]);
+    await popScene(page);
+    await page.getByTestId(slider).waitFor({ state: 'detached' });
+    await page.mouse.up();
+    await page.waitForTimeout(1000);
+    expect(await playbackStarts()).toHaveLength(7);
     expect(console.filter((l) => l.startsWith('pageerror'))).toEqual([]);
     await context.close();
   });
@@ -135,12 +234,7 @@ describe('streams that end, fall silent or pause', () => {
   });
 
   test('a recording resumed after a pause shows nothing of what its terminal sent during the pause', async () => {
-    const found = await recordedChannel();
-    await sim.reset();
-    const { page, context, console } = await openPhone(session.browser);
-    await login(page);
-    await playRecording(page, found);
-    const rowId = `playback-row-${found.row}`;
+    const { page, context, console, rowId, row: cell } = await openRecording();
     await expectPictureRuns(page, rowId, 1500);
     // Every frame the element presents, by its media time.
     await page.evaluate((testID) => {
@@ -154,7 +248,6 @@ describe('streams that end, fall silent or pause', () => {
         });
       next();
     }, rowId);
-    const cell = page.getByTestId(rowId);
     await cell.getByLabel('pause').click();
     await page.waitForTimeout(300);
     const pausedAt = (await videoOf(page, rowId))!.time;

@@ -1,6 +1,7 @@
 import { expect } from 'vitest';
 import type { Page } from 'playwright-core';
 import { localText, serviceSession } from './app';
+import { sim } from './sim';
 
 // The video pages' terminals and player rows, as the browser tests find them.
 
@@ -111,4 +112,41 @@ export async function expectPictureRuns(page: Page, row: string, ms: number) {
   const first = (await videoOf(page, row))!.time;
   await page.waitForTimeout(ms);
   expect((await videoOf(page, row))!.time - first).toBeGreaterThan(1);
+}
+
+/** `FStartTime` of every `VIDEO3` sent so far, oldest first. */
+export async function playbackStarts(): Promise<string[]> {
+  return (await sim.log('CommandVideoInstruction'))
+    .filter((e) => e.body?.FInsType === 'VIDEO3')
+    .map((e) => String((e.body!.FT_Combine_JT1078HistoryVideo as Row).FStartTime));
+}
+
+const localMs = (text: string) => new Date(text.replace(' ', 'T')).getTime();
+
+/** A local date-time text `seconds` later. */
+export const secondsAfter = (text: string, seconds: number) =>
+  localText(new Date(localMs(text) + seconds * 1000));
+
+/** The seconds from one local date-time text to another. */
+export const secondsBetween = (from: string, to: string) => (localMs(to) - localMs(from)) / 1000;
+
+/** The point of a slider at a share of its width (below 0 and above 1 past its ends), `up` above its middle. */
+export async function sliderPoint(
+  page: Page,
+  testID: string,
+  share: number,
+  up = 0,
+): Promise<[number, number]> {
+  const box = (await page.getByTestId(testID).boundingBox())!;
+  return [box.x + box.width * share, box.y + box.height / 2 - up];
+}
+
+/** Presses a slider at the first point of `path` and moves the mouse through the rest; the button stays down. */
+export async function dragSlider(page: Page, testID: string, path: (number | [number, number])[]) {
+  const at = (p: number | [number, number]) =>
+    typeof p === 'number' ? sliderPoint(page, testID, p) : sliderPoint(page, testID, ...p);
+  await page.getByTestId(testID).scrollIntoViewIfNeeded();
+  await page.mouse.move(...(await at(path[0])));
+  await page.mouse.down();
+  for (const p of path.slice(1)) await page.mouse.move(...(await at(p)), { steps: 5 });
 }

@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View, type GestureResponderEvent, type StyleProp, type ViewStyle } from 'react-native';
 
 export interface ProgressSliderProps {
@@ -14,7 +14,10 @@ export interface ProgressSliderProps {
 
 const clamp = (v: number) => (Number.isFinite(v) ? Math.min(1, Math.max(0, v)) : 0);
 
-/** A horizontal track with a thumb at `value`; a touch or drag anywhere on it moves the thumb. */
+/**
+ * A horizontal track with a thumb at `value`; a touch or drag anywhere on it moves the thumb. A drag keeps the
+ * slider until it is released, wherever the pointer has gone, and ends at the position clamped to the track.
+ */
 export function ProgressSlider({
   value,
   onValueChange,
@@ -24,6 +27,13 @@ export function ProgressSlider({
 }: ProgressSliderProps) {
   const [width, setWidth] = useState(0);
   const last = useRef(0);
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
   const at = (event: GestureResponderEvent) => {
     last.current = width > 0 ? clamp(event.nativeEvent.locationX / width) : 0;
     return last.current;
@@ -37,7 +47,14 @@ export function ProgressSlider({
       onMoveShouldSetResponder={() => true}
       onResponderGrant={(e) => onValueChange?.(at(e))}
       onResponderMove={(e) => onValueChange?.(at(e))}
-      onResponderRelease={() => onSlidingComplete?.(last.current)}
+      onResponderRelease={(e) => onSlidingComplete?.(at(e))}
+      // A text selection or a scroll that the drag starts does not take it away.
+      onResponderTerminationRequest={() => false}
+      // A drag the system takes (a cancelled touch, a lost focus) ends where it stood; one whose slider goes ends
+      // with it.
+      onResponderTerminate={() => {
+        if (shown.current) onSlidingComplete?.(last.current);
+      }}
       accessibilityRole="adjustable"
       accessibilityValue={{ min: 0, max: 100, now: Math.round(position * 100) }}
       testID={testID}
@@ -51,7 +68,8 @@ export function ProgressSlider({
 }
 
 const styles = StyleSheet.create({
-  track: { height: 20, justifyContent: 'center' },
+  // A drag that starts here selects no text in a browser: a selection would end it, or drag the selection.
+  track: { height: 20, justifyContent: 'center', userSelect: 'none' } as ViewStyle,
   line: { height: 3, borderRadius: 2, backgroundColor: 'rgba(255,255,255,0.4)', overflow: 'hidden' },
   played: { height: 3, backgroundColor: 'white' },
   thumb: {

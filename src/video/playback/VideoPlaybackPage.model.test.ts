@@ -43,8 +43,8 @@ async function opened(config: Record<string, unknown> = CONFIG) {
   return { model, requests, services };
 }
 
-/** Row 0 with a chosen file, its `VIDEO3` answered 200 and the player started. */
-async function playing() {
+/** Row 0 with a chosen file and its `VIDEO3` answered 200: the player is placed, no picture yet. */
+async function starting() {
   const page = await opened();
   const { model, requests } = page;
   model._queryHistoryVideoList(0);
@@ -56,7 +56,13 @@ async function playing() {
   await of(requests, 'QueryVideoFileList')[0].reply(answer([FILE]));
   model.onItemClick(model.state.videoListDatas[0]);
   await of(requests, 'CommandVideoInstruction', 'VIDEO3')[0].reply(answer([]));
-  model.onPlayEvent('0,2004');
+  return page;
+}
+
+/** Row 0 as `starting`, and the player started. */
+async function playing() {
+  const page = await starting();
+  page.model.onPlayEvent('0,2004');
   return page;
 }
 
@@ -343,15 +349,47 @@ describe('playback', () => {
     });
   });
 
-  test('stop removes the player and keeps the item; player codes follow the table', async () => {
-    const { model } = await playing();
+  test.each([
+    ['starting, no picture yet', starting],
+    [
+      'starting again after a speed tap',
+      async () => {
+        const page = await playing();
+        page.model.onTouchSpeed(0, 'forward');
+        await of(page.requests, 'CommandVideoInstruction', 'VIDEO4')[0].reply(answer([]));
+        return page;
+      },
+    ],
+    ['playing', playing],
+    [
+      'paused',
+      async () => {
+        const page = await playing();
+        page.model.onTouchPlay(0);
+        return page;
+      },
+    ],
+  ])('stop while %s leaves the row idle with its item', async (_, reach) => {
+    const { model, requests } = await reach();
+    await vi.advanceTimersByTimeAsync(2000);
+    const played = item(model).playSecondsTime;
     model.onTouchStop(0);
     expect(model.state.sourceDatas[0]).toMatchObject({
       videoBgVisible: true,
+      videoLoadingVisible: false,
       videoVisible: false,
       playing: false,
     });
-    expect(item(model)).toBeDefined();
+    // A later play tap resumes from the position shown.
+    model.onTouchPlay(0);
+    expect(
+      of(requests, 'CommandVideoInstruction', 'VIDEO3').at(-1)!.body.FT_Combine_JT1078HistoryVideo,
+    ).toMatchObject({ FStartTime: `2026-12-17 08:00:0${played}` });
+  });
+
+  test('player codes follow the table', async () => {
+    const { model } = await playing();
+    model.onTouchStop(0);
     model.onPlayEvent('0,-2301');
     expect(model.state.sourceDatas[0].videoLoadingVisible).toBe(false);
     model.onPlayEvent('9,2004');

@@ -129,10 +129,10 @@ export function playbackChannels(config: Row, assetID: string): PlaybackChannel[
 }
 
 /**
- * A row whose stream has ended is idle: the background with the search mark, also when the stream ended before
- * its first picture, while the loading animation showed.
+ * An idle row: the background with the search mark, no player and no loading animation. Stop, the end of the
+ * stream and the player giving up all lead there, also from a row still starting.
  */
-const ENDED_LOOK = { videoBgVisible: true, videoVisible: false, videoLoadingVisible: false } as const;
+const IDLE_LOOK = { videoBgVisible: true, videoVisible: false, videoLoadingVisible: false } as const;
 
 /** The real screen height, once answered; it serves every later opening. */
 let realScreenHeight: number | undefined;
@@ -461,8 +461,8 @@ export class VideoPlaybackPageModel extends ScreenModel<VideoPlaybackState> {
     void this._queryHistoryVideoCommand(index);
   };
 
-  onTouchStop = (index: number): void =>
-    this.updateRow(index, { videoBgVisible: true, videoVisible: false, playing: false });
+  /** The row goes idle and keeps its item: a later play tap resumes from the position shown. */
+  onTouchStop = (index: number): void => this.updateRow(index, { ...IDLE_LOOK, playing: false });
 
   /** While dragging: the seconds follow the thumb over the row's own file. */
   onSliderChange = (index: number, value: number): void => {
@@ -527,15 +527,8 @@ export class VideoPlaybackPageModel extends ScreenModel<VideoPlaybackState> {
         this.startTick(index, 1000, 1);
         break;
       case PlayerStatus.ENDED:
-        this.updateRow(index, { ...ENDED_LOOK, playing: false });
-        break;
       case PlayerStatus.GAVE_UP:
-        this.updateRow(index, {
-          videoBgVisible: true,
-          videoVisible: false,
-          videoLoadingVisible: false,
-          playing: false,
-        });
+        this.updateRow(index, { ...IDLE_LOOK, playing: false });
         break;
       case PlayerStatus.PLAYING:
         if (row.playState !== 2)
@@ -548,7 +541,7 @@ export class VideoPlaybackPageModel extends ScreenModel<VideoPlaybackState> {
   onCompletion = (index: number, code: number): void => {
     if (code === PlayerStatus.STARTED)
       this.updateRow(index, { videoBgVisible: false, videoLoadingVisible: false });
-    else if (code === PlayerStatus.ENDED) this.updateRow(index, ENDED_LOOK);
+    else if (code === PlayerStatus.ENDED) this.updateRow(index, IDLE_LOOK);
   };
 
   // --- Back and leaving ---

@@ -28,7 +28,7 @@ afterEach(() => vi.useRealTimers());
 
 const LONG = { timeout: 10_000 };
 
-test('channel rows with their search; found files open the list; a chosen file places a player; back leaves', async () => {
+test('channel rows with their search; found files open the list; a chosen file places a player; stop before its picture leaves the search mark; back leaves', async () => {
   saveVideoAssetConfig({ state: sim.core.state }, device, { FCHs: '1,2', FHClientPort: 0 });
   const { services, backButton } = createTestServices({ api: sim.client });
   render(<AppRoot services={services} />);
@@ -62,6 +62,14 @@ test('channel rows with their search; found files open the list; a chosen file p
   );
   const video3 = sim.core.log.entries('CommandVideoInstruction').find((e) => e.body?.FInsType === 'VIDEO3');
   expect(video3).toBeDefined();
+  // No picture yet: the row starts under its loading animation; stop takes it back to the search mark.
+  await vi.waitFor(() => expect(row.getByRole('button', { name: 'loading' })).toBeTruthy(), LONG);
+  fireEvent.click(row.getByRole('button', { name: 'stop' }));
+  expect(row.queryByTestId('video-player-1')).toBeNull();
+  expect(row.queryByRole('button', { name: 'loading' })).toBeNull();
+  expect(row.getByRole('button', { name: 'search' })).toBeTruthy();
+  fireEvent.click(row.getByRole('button', { name: 'play' }));
+  await vi.waitFor(() => expect(row.getByTestId('video-player-1')).toBeTruthy(), LONG);
 
   fireEvent.click(row.getByRole('button', { name: 'full screen' }));
   expect(screen.queryByText('Video playback')).toBeNull();
