@@ -3,7 +3,8 @@ import { reverseAddress } from './geocoder';
 import { loadHandlers } from './loadHandlers';
 import { RequestLog, redactEntry, type LogEntry } from './log';
 import { handleLogin, Sessions } from './login';
-import { findHandler, isEndpoint, JsonBytes, type HandlerReply } from './registry';
+import { operationOf, refusal } from './operations';
+import { fail, findHandler, isEndpoint, JsonBytes, type HandlerReply } from './registry';
 import {
   hostPort,
   resolveSettings,
@@ -200,6 +201,14 @@ export async function createSimulatorCore(options: SimulatorOptions = {}): Promi
       entry.unknown = true;
       console.warn(`simulator: no handler for ${endpoint} ${printable(action)}`);
       return { Result: 404, FObject: [], Message: `Unknown action ${action}` };
+    }
+    // The fields in the types the service takes, before the handler reads them.
+    const operation = operationOf(endpoint, action);
+    const refused = operation && refusal(operation, body);
+    if (refused) {
+      entry.refused = refused;
+      if (settings.verbose) console.log(`${endpoint} ${printable(action)} refused: ${refused}`);
+      return fail(102, 'Parameter error');
     }
     const media = hostPort(settings.media.host, settings.media.port);
     return handler({ body, world, session, region, now, state, media });

@@ -79,10 +79,10 @@ function keyList(text: unknown): number[] | undefined {
 // Alarms of the period by type key, lowest key first; FDataType is always sent, "" for every type.
 registerHandler('Combine_Adas', 'QueryAdasAlarmCountByFVehicleGUIDGroupByFDataType', (ctx) => {
   const keys = keyList(ctx.body.FDataType);
-  if (!keys) return fail(400, 'FDataType must be type keys joined by ","');
+  if (!keys) return fail(102, 'FDataType must be type keys joined by ","');
   const wanted = new Set(keys);
   const query = periodAlarms(ctx);
-  if (typeof query === 'string') return fail(400, query);
+  if (typeof query === 'string') return fail(102, query);
   return ok(
     countByType(query.items, wanted.size > 0 ? wanted : undefined).map(([FDataType, FCount]) => ({
       FDataType,
@@ -95,10 +95,10 @@ registerHandler('Combine_Adas', 'QueryAdasAlarmCountByFVehicleGUIDGroupByFDataTy
 registerHandler('Combine_Adas', 'QueryAdasAlarmCountByFVehicleGUID', (ctx) => {
   const { FDataType } = ctx.body;
   if (typeof FDataType !== 'number' || !Number.isInteger(FDataType)) {
-    return fail(400, 'FDataType must be a type key as a number');
+    return fail(102, 'FDataType must be a type key as a number');
   }
   const query = periodAlarms(ctx);
-  if (typeof query === 'string') return fail(400, query);
+  if (typeof query === 'string') return fail(102, query);
   return ok(
     countByDay(query, FDataType, ctx.session.timeDifferent * 1000).map(([FDate, FCount]) => ({
       FDate,
@@ -112,12 +112,12 @@ registerHandler('Combine_Adas', 'QueryAdasAlarmCountByFVehicleGUID', (ctx) => {
 registerHandler('Combine_Adas', 'QueryAdasAlarmListByFVehicleGUIDs', (ctx) => {
   const { FDataType } = ctx.body;
   if (typeof FDataType !== 'string' || !/^-?\d+$/.test(FDataType)) {
-    return fail(400, 'FDataType must be one type key as a text');
+    return fail(102, 'FDataType must be one type key as a text');
   }
   const range = pageRange(ctx.body);
-  if (!range) return fail(400, PAGE_ERROR);
+  if (!range) return fail(102, PAGE_ERROR);
   const query = periodAlarms(ctx);
-  if (typeof query === 'string') return fail(400, query);
+  if (typeof query === 'string') return fail(102, query);
   const key = Number(FDataType);
   const page = query.items.filter((a) => a.FDataType === key).slice(...range);
   return ok(

@@ -242,7 +242,7 @@ registerHandler('Combine_Report', 'MessageAlarmListByFUserGUID', (ctx) => {
   const size = pageNumber(ctx.body.FPageSize);
   const index = pageNumber(ctx.body.FPageIndex);
   if (size === undefined || index === undefined) {
-    return fail(400, 'FPageSize and FPageIndex must be whole numbers from 1');
+    return fail(102, 'FPageSize and FPageIndex must be whole numbers from 1');
   }
   const page = unhandledAlarms(ctx, ctx.session.account).slice((index - 1) * size, index * size);
   return ok({ Table1: page.map((alarm) => alarmRow(ctx.world, alarm)) });

@@ -111,6 +111,6 @@ describe('alarm report operations', () => {
     ['by day with no time', 'MessageAlarmCountByFVehicleGUID', { FDataType: 3, FStartTime: 'today' }],
   ])('%s is refused', async (_, action, fields) => {
     const reply = await call(action, { FVehicleGUIDs: '', ...lastDays(1), ...fields });
-    expect(reply.Result).toBe(400);
+    expect(reply.Result).toBe(102);
   });
 });

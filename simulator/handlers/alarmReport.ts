@@ -66,11 +66,11 @@ registerHandler('Combine_Report', 'MessageAlarmCountByFVehicleGUIDGroupByFDataTy
   let wanted: Set<number> | undefined;
   if (FDataType !== undefined) {
     const codes = typeof FDataType === 'string' ? codeList(FDataType) : undefined;
-    if (!codes) return fail(400, 'FDataType must be type codes joined by ","');
+    if (!codes) return fail(102, 'FDataType must be type codes joined by ","');
     wanted = new Set(codes);
   }
   const query = periodAlarms(ctx);
-  if (typeof query === 'string') return fail(400, query);
+  if (typeof query === 'string') return fail(102, query);
   return ok(
     countByType(query.items, wanted).map(([code, total]) => ({ FDataType: code, FAlarmTotal: total })),
   );
@@ -80,11 +80,11 @@ registerHandler('Combine_Report', 'MessageAlarmCountByFVehicleGUIDGroupByFDataTy
 registerHandler('Combine_Report', 'MessageAlarmListByFVehicleGUID', (ctx) => {
   const { FDataType } = ctx.body;
   const code = typeof FDataType === 'string' && /^-?\d+$/.test(FDataType) ? Number(FDataType) : NaN;
-  if (Number.isNaN(code)) return fail(400, 'FDataType must be one type code as a text');
+  if (Number.isNaN(code)) return fail(102, 'FDataType must be one type code as a text');
   const range = pageRange(ctx.body);
-  if (!range) return fail(400, PAGE_ERROR);
+  if (!range) return fail(102, PAGE_ERROR);
   const query = periodAlarms(ctx);
-  if (typeof query === 'string') return fail(400, query);
+  if (typeof query === 'string') return fail(102, query);
   const page = query.items.filter((a) => a.FDataType === code).slice(...range);
   return ok({ Table1: page.map((a) => alarmRow(ctx.world, a)) });
 });
@@ -93,10 +93,10 @@ registerHandler('Combine_Report', 'MessageAlarmListByFVehicleGUID', (ctx) => {
 registerHandler('Combine_Report', 'MessageAlarmCountByFVehicleGUID', (ctx) => {
   const { FDataType } = ctx.body;
   if (typeof FDataType !== 'number' || !Number.isInteger(FDataType)) {
-    return fail(400, 'FDataType must be a type code as a number');
+    return fail(102, 'FDataType must be a type code as a number');
   }
   const query = periodAlarms(ctx);
-  if (typeof query === 'string') return fail(400, query);
+  if (typeof query === 'string') return fail(102, query);
   return ok(
     countByDay(query, FDataType, ctx.session.timeDifferent * 1000).map(([AlarmDay, FTotalCount]) => ({
       AlarmDay,

@@ -115,12 +115,12 @@ registerHandler('Combine_Report', 'MessageEventCountByFVehicleGUIDGroupByFDataTy
   let wanted: Set<number> | undefined;
   if (FDataType !== undefined) {
     if (typeof FDataType !== 'string' || !/^-?\d+(,-?\d+)*$/.test(FDataType)) {
-      return fail(400, 'FDataType must be type codes joined by ","');
+      return fail(102, 'FDataType must be type codes joined by ","');
     }
     wanted = new Set(FDataType.split(',').map(Number));
   }
   const query = periodEvents(ctx);
-  if (typeof query === 'string') return fail(400, query);
+  if (typeof query === 'string') return fail(102, query);
   return ok(
     countByType(query.items, wanted).map(([code, total]) => ({ FDataType: code, FTotalCount: total })),
   );
@@ -130,12 +130,12 @@ registerHandler('Combine_Report', 'MessageEventCountByFVehicleGUIDGroupByFDataTy
 registerHandler('Combine_Report', 'MessageEventListByFVehicleGUID', (ctx) => {
   const { FDataType } = ctx.body;
   if (typeof FDataType !== 'string' || !/^-?\d+$/.test(FDataType)) {
-    return fail(400, 'FDataType must be one type code as a text');
+    return fail(102, 'FDataType must be one type code as a text');
   }
   const range = pageRange(ctx.body);
-  if (!range) return fail(400, PAGE_ERROR);
+  if (!range) return fail(102, PAGE_ERROR);
   const query = periodEvents(ctx);
-  if (typeof query === 'string') return fail(400, query);
+  if (typeof query === 'string') return fail(102, query);
   const code = Number(FDataType);
   const page = query.items.filter((e) => e.FDataType === code).slice(...range);
   return ok(page.map((e) => eventRow(ctx.world, e, query.now)));
@@ -145,10 +145,10 @@ registerHandler('Combine_Report', 'MessageEventListByFVehicleGUID', (ctx) => {
 registerHandler('Combine_Report', 'MessageEventCountByFVehicleGUID', (ctx) => {
   const { FDataType } = ctx.body;
   if (typeof FDataType !== 'number' || !Number.isInteger(FDataType)) {
-    return fail(400, 'FDataType must be a type code as a number');
+    return fail(102, 'FDataType must be a type code as a number');
   }
   const query = periodEvents(ctx);
-  if (typeof query === 'string') return fail(400, query);
+  if (typeof query === 'string') return fail(102, query);
   return ok(
     countByDay(query, FDataType, ctx.session.timeDifferent * 1000).map(([FDay, FTotalCount]) => ({
       FDay,
