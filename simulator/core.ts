@@ -3,7 +3,7 @@ import { reverseAddress } from './geocoder';
 import { loadHandlers } from './loadHandlers';
 import { RequestLog, redactEntry, type LogEntry } from './log';
 import { handleLogin, Sessions } from './login';
-import { operationOf, refusal } from './operations';
+import { emptyRows, operationOf, refusal } from './operations';
 import { fail, findHandler, isEndpoint, JsonBytes, type HandlerReply } from './registry';
 import {
   hostPort,
@@ -146,7 +146,7 @@ export async function createSimulatorCore(options: SimulatorOptions = {}): Promi
       entry.fault = fault.reply;
       if (fault.reply === 'hang') return finish({ hang: true });
       if (fault.delayMs > 0) await sleep(fault.delayMs);
-      const faulty = faultReply(fault);
+      const faulty = faultReply(fault, endpoint, action);
       if (faulty)
         return finish(
           faulty,
@@ -281,10 +281,15 @@ function routeOf(listener: Listener, pathname: string): string | undefined {
   return match?.[1];
 }
 
-function faultReply(fault: Fault): WireReply | undefined {
+function faultReply(fault: Fault, endpoint: string, action: string): WireReply | undefined {
   switch (fault.reply) {
     case 'result':
-      return json(200, { Result: fault.result, FObject: [], Message: '' });
+      // In the operation's own shape: a reply of row tables keeps its tables, empty.
+      return json(200, {
+        Result: fault.result,
+        FObject: emptyRows(operationOf(endpoint, action)),
+        Message: '',
+      });
     case 'http500':
       return json(500, { Result: fault.result, FObject: [], Message: 'Internal server error' });
     case 'html':
