@@ -17,6 +17,33 @@ const DRIVING: Record<DeviceKind, { days: number; trips: [number, number]; speed
   other: { days: 0.3, trips: [1, 2], speed: [20, 50] },
 };
 
+/** The share of vehicles on the night shift: their working day starts soon after midnight. */
+const NIGHT_SHIFT = 0.25;
+
+/** Whether a device's vehicle works the night shift, the same on every day. */
+export function nightShift(world: World, device: Device): boolean {
+  return new Random(`${world.seed}|shift|${device.FAssetGUID}`).chance(NIGHT_SHIFT);
+}
+
+const unboundCases = new WeakMap<readonly Device[], Device | null>();
+
+/**
+ * Whether a device works and so has rows in the reports: every device on a named vehicle, and of those bound to
+ * no vehicle (kept in stock) only the world's first that reports, whose rows carry no vehicle name.
+ */
+export function inService(world: World, device: Device): boolean {
+  if (!device.state.reported) return false;
+  if (world.vehicleByGUID.get(device.FVehicleGUID)?.FVehicleName) return true;
+  let unbound = unboundCases.get(world.devices);
+  if (unbound === undefined) {
+    unbound =
+      world.devices.find((d) => d.state.reported && !world.vehicleByGUID.get(d.FVehicleGUID)?.FVehicleName) ??
+      null;
+    unboundCases.set(world.devices, unbound);
+  }
+  return device === unbound;
+}
+
 /** One trip of a vehicle: UTC ms of its start and end, and the kilometres driven. */
 export interface Trip {
   start: number;
@@ -26,16 +53,18 @@ export interface Trip {
 
 /**
  * The trips a device drives in the local day starting at `dayStart` (ms), each belonging to the day it starts
- * in; the last may run past midnight. The stops are the gaps between them. The same device and day always give
- * the same trips; a device that never reported drives none.
+ * in; the last may run past midnight. The stops are the gaps between them. A day starts between 05:00 and 08:00,
+ * on the night shift soon after midnight. The same device and day always give the same trips; a device out of
+ * service drives none.
  */
 export function dayTrips(world: World, device: Device, dayStart: number): Trip[] {
-  if (!device.state.reported) return [];
+  if (!inService(world, device)) return [];
   const plan = DRIVING[device.kind];
   const rnd = new Random(`${world.seed}|trips|${device.FAssetGUID}|${dayStart}`);
   if (!rnd.chance(plan.days)) return [];
   const trips: Trip[] = [];
-  let t = dayStart + rnd.int(300, 480) * MINUTE_MS;
+  const first = rnd.int(300, 480);
+  let t = dayStart + (nightShift(world, device) ? first - 295 : first) * MINUTE_MS;
   for (let n = rnd.int(...plan.trips); n > 0 && t < dayStart + DAY_MS; n--) {
     const minutes = rnd.int(8, 170);
     const km = Math.round(((rnd.int(...plan.speed) * minutes) / 60) * 10) / 10;
