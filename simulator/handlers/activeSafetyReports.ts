@@ -3,6 +3,7 @@ import { Random } from '../random';
 import { accountDevices, type Device, type World } from '../world';
 import { adasAlarmRow, worldAdasAlarms, type AdasAlarm } from './alarms';
 import { countByDay, countByType, PAGE_ERROR, pageRange, periodQuery } from './reportCommon';
+import { inService } from './reports';
 
 const DAY_MINUTES = 24 * 60;
 
@@ -27,7 +28,10 @@ const HISTORY_KEYS: readonly (readonly [number, number])[] = [
 
 const historyByWorld = new WeakMap<readonly Device[], AdasAlarm[]>();
 
-/** Active-safety alarms older than the alarm centre's week, back to three months, drawn from the seed once. */
+/**
+ * The active-safety alarms of the last three months beside those the alarm centre lists, drawn from the seed
+ * once: those of the last week were handled already. A terminal raises a few a day.
+ */
 function adasHistory(world: World): AdasAlarm[] {
   let alarms = historyByWorld.get(world.devices);
   if (alarms) return alarms;
@@ -35,14 +39,14 @@ function adasHistory(world: World): AdasAlarm[] {
   alarms = [];
   for (const device of world.devices) {
     const s = device.state;
-    if (device.kind !== 'video' || !s.reported) continue;
-    for (let i = 0, n = rnd.int(0, 12); i < n; i++) {
+    if (device.kind !== 'video' || !inService(world, device)) continue;
+    for (let i = 0, n = rnd.int(150, 500); i < n; i++) {
       const noFix = rnd.chance(0.05);
       alarms.push({
         FGUID: rnd.guid(),
         device,
         FDataType: rnd.weighted(HISTORY_KEYS),
-        minutesAgo: rnd.int(7 * DAY_MINUTES + 1, 92 * DAY_MINUTES),
+        minutesAgo: rnd.int(1, 92 * DAY_MINUTES),
         latitude: noFix ? 0 : rnd.real(s.latitude - 0.05, s.latitude + 0.05),
         longitude: noFix ? 0 : rnd.real(s.longitude - 0.05, s.longitude + 0.05),
         FVideo: rnd.chance(0.6) ? 1 : 0,
