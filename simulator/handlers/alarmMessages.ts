@@ -136,6 +136,8 @@ function onTrack(draw: AlarmDraw, day: number, now: number): AlarmMessage | unde
   const start = driving[first];
   const end = driving[first + steps];
   if (end.time > now) return undefined;
+  // A span lies where the vehicle moved, not on a halt within the drive.
+  if (driving.slice(first + 1, first + steps + 1).every((fix) => fix.speed === 0)) return undefined;
   return message(draw, start.time, (end.time - start.time) / MINUTE_MS, position(start), position(end));
 }
 

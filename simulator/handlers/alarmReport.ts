@@ -3,26 +3,103 @@ import { Random } from '../random';
 import { accountDevices, type Device, type World } from '../world';
 import { alarmRow, drawAlarm, placeAlarms, unhandledAlarms, type AlarmMessage } from './alarmMessages';
 import { countByDay, countByType, PAGE_ERROR, pageRange, periodQuery } from './reportCommon';
+import { inService } from './reports';
+import { dayFixes, fixPosition } from './track';
 
 type AlarmDraw = ReturnType<typeof drawAlarm>;
 
 const historyByWorld = new WeakMap<readonly Device[], AlarmDraw[]>();
 
-/** Alarms older than the alarm messages' week, back to three months, of the same codes, drawn from the world's seed once. */
+/**
+ * The alarms of the last three months beside the alarm messages, of the same codes, drawn from the world's seed
+ * once: those of the last week were handled already. A working vehicle raises one every few days.
+ */
 function worldHistory(world: World): AlarmDraw[] {
   let alarms = historyByWorld.get(world.devices);
   if (alarms) return alarms;
   const rnd = new Random(`${world.seed}:alarm-history`);
   alarms = [];
   for (const device of world.devices) {
-    const s = device.state;
-    if (!s.reported) continue;
-    for (let i = 0, n = rnd.int(0, 6); i < n; i++) {
-      alarms.push(drawAlarm(rnd, device, () => rnd.int(7 * 24 * 60 + 1, 92 * 24 * 60)));
+    if (!inService(world, device)) continue;
+    for (let i = 0, n = rnd.int(10, 60); i < n; i++) {
+      alarms.push(drawAlarm(rnd, device, (lasted) => rnd.int(lasted + 1, 92 * 24 * 60)));
     }
   }
   historyByWorld.set(world.devices, alarms);
   return alarms;
+}
+
+/** An overtime parking or idling alarm raised while a vehicle stood: a moment, its UTC day and minute. */
+interface StandingDraw {
+  FGUID: string;
+  device: Device;
+  FDataType: number;
+  daysAgo: number;
+  minuteOfDay: number;
+}
+
+const DAY_MS = 86_400_000;
+const standingByWorld = new WeakMap<readonly Device[], StandingDraw[]>();
+
+/** Parking (3) and idling (40) alarms of the last three months, at whatever hour the vehicle stands. */
+function worldStanding(world: World): StandingDraw[] {
+  let draws = standingByWorld.get(world.devices);
+  if (draws) return draws;
+  const rnd = new Random(`${world.seed}:alarm-standing`);
+  draws = [];
+  for (const device of world.devices) {
+    if (!inService(world, device)) continue;
+    for (let i = 0, n = rnd.int(10, 40); i < n; i++) {
+      draws.push({
+        FGUID: rnd.guid(),
+        device,
+        FDataType: rnd.chance(0.6) ? 3 : 40,
+        daysAgo: rnd.int(0, 91),
+        minuteOfDay: rnd.int(0, 24 * 60 - 1),
+      });
+    }
+  }
+  standingByWorld.set(world.devices, draws);
+  return draws;
+}
+
+/**
+ * A standing alarm at its moment where the track left the vehicle: the position of its last report before, when
+ * it was parked there; none while it drove, before its track began, nor after now. The service raises it by
+ * itself, so the device need not report at that moment.
+ */
+function placeStanding(draw: StandingDraw, now: number): AlarmMessage | undefined {
+  const moment = Math.floor(now / DAY_MS) * DAY_MS - draw.daysAgo * DAY_MS + draw.minuteOfDay * 60_000;
+  if (moment > now) return undefined;
+  const kept = standingPlaced.get(draw);
+  if (kept?.moment === moment) return kept.alarm;
+  const alarm = standingAt(draw, moment);
+  standingPlaced.set(draw, { moment, alarm });
+  return alarm;
+}
+
+const standingPlaced = new WeakMap<StandingDraw, { moment: number; alarm: AlarmMessage | undefined }>();
+
+function standingAt(draw: StandingDraw, moment: number): AlarmMessage | undefined {
+  const day = Math.floor(moment / DAY_MS) * DAY_MS;
+  const before = [...dayFixes(draw.device, day - DAY_MS), ...dayFixes(draw.device, day)].filter(
+    (fix) => fix.time <= moment,
+  );
+  const last = before.at(-1);
+  if (!last || last.driving) return undefined;
+  const at = fixPosition(last);
+  return {
+    FGUID: draw.FGUID,
+    device: draw.device,
+    FDataType: draw.FDataType,
+    FIsPoint: 1,
+    startAt: moment,
+    lastedMinutes: 0,
+    startLatitude: at.lat,
+    startLongitude: at.lng,
+    endLatitude: 0,
+    endLongitude: 0,
+  };
 }
 
 /**
@@ -40,7 +117,11 @@ export function accountReportAlarms(
     worldHistory(ctx.world).filter((a) => own.has(a.device)),
     now,
   );
-  return [...recent, ...older].sort((a, b) => a.startAt - b.startAt);
+  const standing = worldStanding(ctx.world).flatMap((draw) => {
+    const alarm = own.has(draw.device) ? placeStanding(draw, now) : undefined;
+    return alarm ? [alarm] : [];
+  });
+  return [...recent, ...older, ...standing].sort((a, b) => a.startAt - b.startAt);
 }
 
 // Kept here for the report handlers that read their periods with it.
