@@ -4,6 +4,7 @@ import type { Row } from '../rows';
 import { accountDevices, agentSubtree, wireTime, type Device, type World } from '../world';
 import { utcMs } from './alarmReport';
 import { worldRoutes, type RoutePlan } from './pickers';
+import { inService } from './reports';
 
 const MINUTE_MS = 60_000;
 const DAY_MS = 86_400_000;
@@ -103,18 +104,36 @@ function tripEvents(rnd: Random, trip: RouteDeparture, latitude: number, longitu
   return events;
 }
 
-/** Trips of the routes that run a device: a few a week each, the newest perhaps still open. */
+/** The routes a device may run: its company's, else those of the nearest company above it that has any. */
+function routesOf(world: World, device: Device, routes: readonly RoutePlan[]): RoutePlan[] {
+  for (let agent = world.agentByGUID.get(device.FAgentGUID); agent;) {
+    const own = routes.filter((r) => r.FAgentGUID === agent!.FAgentGUID);
+    if (own.length > 0) return own;
+    agent = world.agentByGUID.get(agent.FFatherAgentGUID);
+  }
+  return [];
+}
+
+/**
+ * Trips on their company's routes: each working vehicle runs one every few days, the route's own device more
+ * often; the newest perhaps still open.
+ */
 function seededDepartures(world: World, now: number): RouteDeparture[] {
   const rnd = new Random(`${world.seed}:trips`);
   const trips: RouteDeparture[] = [];
   const today = Math.floor(now / DAY_MS) * DAY_MS;
-  for (const route of worldRoutes(world)) {
-    const device = route.FAssetGUID ? world.deviceByGUID.get(route.FAssetGUID) : undefined;
-    if (!device) continue;
-    const agent = world.agentByGUID.get(route.FAgentGUID);
-    const [lat, lng] = agent ? [agent.city.latitude, agent.city.longitude] : [0, 0];
-    for (let day = today - HISTORY_DAYS * DAY_MS; day <= today; day += rnd.int(1, 4) * DAY_MS) {
-      const planStart = day + rnd.int(5 * 60, 20 * 60) * MINUTE_MS;
+  const routes = worldRoutes(world);
+  for (const device of world.devices) {
+    if (!inService(world, device)) continue;
+    const own = routesOf(world, device, routes);
+    if (own.length === 0) continue;
+    const runner = own.filter((r) => r.FAssetGUID === device.FAssetGUID);
+    const longest = runner.length > 0 ? 3 : 6;
+    for (let day = today - HISTORY_DAYS * DAY_MS; day <= today; day += rnd.int(1, longest) * DAY_MS) {
+      const route = runner.length > 0 && rnd.chance(0.7) ? rnd.pick(runner) : rnd.pick(own);
+      const agent = world.agentByGUID.get(route.FAgentGUID);
+      const [lat, lng] = agent ? [agent.city.latitude, agent.city.longitude] : [0, 0];
+      const planStart = day + rnd.int(0, 22 * 60) * MINUTE_MS;
       const planEnd = planStart + rnd.int(60, 600) * MINUTE_MS;
       const started = planStart + rnd.int(-20, 60) * MINUTE_MS;
       const ended = planEnd + rnd.int(-30, 120) * MINUTE_MS;
