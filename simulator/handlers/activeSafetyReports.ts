@@ -40,7 +40,7 @@ function adasHistory(world: World): AdasAlarm[] {
   for (const device of world.devices) {
     const s = device.state;
     if (device.kind !== 'video' || !inService(world, device)) continue;
-    for (let i = 0, n = rnd.int(150, 500); i < n; i++) {
+    for (let i = 0, n = rnd.int(300, 800); i < n; i++) {
       const noFix = rnd.chance(0.05);
       alarms.push({
         FGUID: rnd.guid(),

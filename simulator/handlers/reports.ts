@@ -17,12 +17,25 @@ const DRIVING: Record<DeviceKind, { days: number; trips: [number, number]; speed
   other: { days: 0.3, trips: [1, 2], speed: [20, 50] },
 };
 
-/** The share of vehicles on the night shift: their working day starts soon after midnight. */
-const NIGHT_SHIFT = 0.25;
+const nightShifts = new WeakMap<readonly Device[], Set<Device>>();
 
-/** Whether a device's vehicle works the night shift, the same on every day. */
+/**
+ * Whether a device's vehicle works the night shift, the same on every day: every third of each kind, in the
+ * world's order, so that each kind drives in the small hours.
+ */
 export function nightShift(world: World, device: Device): boolean {
-  return new Random(`${world.seed}|shift|${device.FAssetGUID}`).chance(NIGHT_SHIFT);
+  let night = nightShifts.get(world.devices);
+  if (!night) {
+    const seen = new Map<DeviceKind, number>();
+    night = new Set();
+    for (const d of world.devices) {
+      const n = seen.get(d.kind) ?? 0;
+      if (n % 3 === 1) night.add(d);
+      seen.set(d.kind, n + 1);
+    }
+    nightShifts.set(world.devices, night);
+  }
+  return night.has(device);
 }
 
 const unboundCases = new WeakMap<readonly Device[], Device | null>();
@@ -60,11 +73,13 @@ export interface Trip {
 export function dayTrips(world: World, device: Device, dayStart: number): Trip[] {
   if (!inService(world, device)) return [];
   const plan = DRIVING[device.kind];
+  const night = nightShift(world, device);
   const rnd = new Random(`${world.seed}|trips|${device.FAssetGUID}|${dayStart}`);
-  if (!rnd.chance(plan.days)) return [];
+  // The night shift works most nights.
+  if (!rnd.chance(night ? 0.9 : plan.days)) return [];
   const trips: Trip[] = [];
   const first = rnd.int(300, 480);
-  let t = dayStart + (nightShift(world, device) ? first - 295 : first) * MINUTE_MS;
+  let t = dayStart + (night ? 5 + Math.floor((first - 300) / 5) : first) * MINUTE_MS;
   for (let n = rnd.int(...plan.trips); n > 0 && t < dayStart + DAY_MS; n--) {
     const minutes = rnd.int(8, 170);
     const km = Math.round(((rnd.int(...plan.speed) * minutes) / 60) * 10) / 10;
