@@ -2,7 +2,7 @@ import { fail, ok, registerHandler, type HandlerContext } from '../registry';
 import { Random } from '../random';
 import { accountDevices, type Device, type World } from '../world';
 import { alarmRow, drawAlarm, placeAlarms, unhandledAlarms, type AlarmMessage } from './alarmMessages';
-import { countByDay, countByType, PAGE_ERROR, pageRange, periodQuery } from './reportCommon';
+import { countByDay, countByType, PAGE_ERROR, pageRange, periodQuery, utcMs } from './reportCommon';
 import { inService } from './reports';
 import { dayFixes, fixPosition } from './track';
 
@@ -104,21 +104,28 @@ function standingAt(draw: StandingDraw, moment: number): AlarmMessage | undefine
 
 /**
  * Every alarm of the account, handled ones included (a report counts what happened, not what is open), oldest
- * start first. The alarm messages keep the handled set in the handlers' state; an empty state sees none handled.
+ * start first; with `within`, only those that may lie in those bounds (ms) are placed (some still lie outside).
+ * The alarm messages keep the handled set in the handlers' state; an empty state sees none handled.
  */
 export function accountReportAlarms(
   ctx: Pick<HandlerContext, 'world'> & Partial<Pick<HandlerContext, 'now'>>,
   account: HandlerContext['session']['account'],
+  within?: { start: number; end: number },
 ): AlarmMessage[] {
   const now = (ctx.now ?? Date.now)();
+  const today = Math.floor(now / DAY_MS) * DAY_MS;
+  // An alarm of the history lies on one of the eight days before its own, or on that day.
+  const mayLie = (daysAgo: number, extraDays: number) =>
+    !within ||
+    (today - (daysAgo + extraDays) * DAY_MS <= within.end && today - (daysAgo - 1) * DAY_MS >= within.start);
   const recent = unhandledAlarms({ world: ctx.world, state: new Map(), now: () => now }, account);
   const own = new Set(accountDevices(ctx.world, account));
   const older = placeAlarms(
-    worldHistory(ctx.world).filter((a) => own.has(a.device)),
+    worldHistory(ctx.world).filter((a) => own.has(a.device) && mayLie(a.daysAgo, 8)),
     now,
   );
   const standing = worldStanding(ctx.world).flatMap((draw) => {
-    const alarm = own.has(draw.device) ? placeStanding(draw, now) : undefined;
+    const alarm = own.has(draw.device) && mayLie(draw.daysAgo, 0) ? placeStanding(draw, now) : undefined;
     return alarm ? [alarm] : [];
   });
   return [...recent, ...older, ...standing].sort((a, b) => a.startAt - b.startAt);
@@ -137,7 +144,11 @@ function codeList(text: string): number[] | undefined {
 const periodAlarms = (ctx: HandlerContext) =>
   periodQuery(
     ctx,
-    () => accountReportAlarms(ctx, ctx.session.account),
+    () =>
+      accountReportAlarms(ctx, ctx.session.account, {
+        start: utcMs(ctx.body.FStartTime),
+        end: utcMs(ctx.body.FEndTime),
+      }),
     (a) => (ctx.now() - a.startAt) / 60_000,
   );
 
