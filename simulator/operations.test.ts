@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { beforeAll, describe, expect, test } from 'vitest';
 import { createSimulatorCore, type SimulatorCore } from './core';
+import { askService } from './inProcess';
 import { knownOperations, operationOf, type Fields } from './operations';
 import { registeredActions } from './registry';
 
@@ -10,17 +11,8 @@ beforeAll(async () => {
   core = await createSimulatorCore({ seed: 'operations', vehicles: 60, now: () => NOW });
 });
 
-async function call(endpoint: string, fields: Record<string, unknown>) {
-  const reply = await core.handle({
-    region: core.regions[0].name,
-    listener: 'service',
-    method: 'POST',
-    path: `/Combine/${endpoint}`,
-    body: JSON.stringify({ FTokenID: core.issueToken('demo'), FVersion: '1.0.0', ...fields }),
-  });
-  if ('hang' in reply) throw new Error('no answer');
-  return JSON.parse(reply.body) as { Result: number; FObject: unknown };
-}
+const call = (endpoint: string, fields: Record<string, unknown>) =>
+  askService<{ Result: number; FObject: unknown }>(core, endpoint, fields);
 
 /** Values that the handlers take, by field name: [as a text, as a number]. */
 const SAMPLES: Record<string, [unknown, unknown]> = {

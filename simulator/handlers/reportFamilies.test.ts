@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { beforeAll, describe, expect, test } from 'vitest';
 import { createSimulatorCore, type SimulatorCore } from '../core';
+import { askService } from '../inProcess';
 import { accountDevices, wireTime } from '../world';
 import { masterLock } from './childLocks';
 
@@ -23,15 +24,7 @@ beforeAll(async () => {
 async function call(endpoint: string, FAction: string, fields: Row, zone = CHINA): Promise<Row> {
   const core = cores.get(zone)!;
   const token = core.sessions.issue(core.world, 'demo', core.regions[0].name, core.now(), zone).token;
-  const reply = await core.handle({
-    region: core.regions[0].name,
-    listener: 'service',
-    method: 'POST',
-    path: `/Combine/${endpoint}`,
-    body: JSON.stringify({ FTokenID: token, FAction, FVersion: '1.0.0', ...fields }),
-  });
-  if ('hang' in reply) throw new Error('no answer');
-  return JSON.parse(reply.body) as Row;
+  return askService(core, endpoint, { FAction, ...fields }, token);
 }
 
 const utc = (ms: number) => wireTime(ms).replace('T', ' ');

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { afterEach, beforeAll, expect, test } from 'vitest';
 import { createSimulatorCore, type SimulatorCore } from '../core';
+import { askService } from '../inProcess';
 import { accountDevices } from '../world';
 import { takenVideoCommands } from './videoLive';
 import { accountAdasReportAlarms } from './activeSafetyReports';
@@ -11,17 +12,12 @@ beforeAll(async () => {
 });
 afterEach(() => core.reset());
 
-async function call(endpoint: string, fields: Record<string, unknown>) {
-  const reply = await core.handle({
-    region: core.regions[0].name,
-    listener: 'service',
-    method: 'POST',
-    path: `/Combine/${endpoint}`,
-    body: JSON.stringify({ FTokenID: core.issueToken('demo'), FVersion: '1.0.0', ...fields }),
-  });
-  if ('hang' in reply) throw new Error('no answer');
-  return JSON.parse(reply.body) as { Result: number; FObject: Record<string, unknown>[]; Message?: string };
-}
+const call = (endpoint: string, fields: Record<string, unknown>) =>
+  askService<{ Result: number; FObject: Record<string, unknown>[]; Message?: string }>(
+    core,
+    endpoint,
+    fields,
+  );
 
 const devices = () => accountDevices(core.world, core.world.accountByName.get('demo')!);
 
