@@ -249,6 +249,8 @@ describe('the screens a tap opens have something to show', () => {
           FKey: 'Vehicle',
         }),
       );
+      if (core.world.vehicleByGUID.get(master.FVehicleGUID)?.FVehicleName)
+        expect(periods.length).toBeGreaterThan(0);
       const ids = new Set(masterLock(core.state, core.world, master).subs.map((s) => s.FSubAssetID));
       expect(periods.every((p) => p.FSubAssetID === undefined || ids.has(String(p.FSubAssetID)))).toBe(true);
     }
