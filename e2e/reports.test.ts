@@ -174,8 +174,9 @@ async function openAlarmMap(
         FPageSize: 20,
         FPageIndex: 1,
       });
+      // The first page of the day's alarms: all of them, or a whole page of 20 on a busy day.
       const rows = tableOf(list);
-      expect(rows).toHaveLength(Number(day.FTotalCount));
+      expect(rows).toHaveLength(Math.min(Number(day.FTotalCount), 20));
       const at = rows.findIndex((r) => fits({ ...r, typeCode: code }));
       if (at >= 0) {
         await shown(page, 'abnormal-detail-page').getByText(`${date} Alarm Details`).waitFor();
