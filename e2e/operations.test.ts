@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, test } from 'vitest';
+import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import { openPhone, screenshot, browserPerFile, PHONE } from './browser';
 import { sim } from './sim';
@@ -23,6 +23,10 @@ const session = browserPerFile();
 
 beforeEach(async () => {
   await sim.reset();
+});
+// Every request of the screens went out with its fields in the types the service takes.
+afterEach(async () => {
+  expect((await sim.log()).filter((e) => e.refused).map((e) => `${e.action}: ${e.refused}`)).toEqual([]);
 });
 
 async function openFeature(page: Page, title: string, scene: string) {

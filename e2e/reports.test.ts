@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, test } from 'vitest';
+import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import { openPhone, screenshot, browserPerFile } from './browser';
 import { sim } from './sim';
@@ -21,6 +21,10 @@ const session = browserPerFile();
 
 beforeEach(async () => {
   await sim.reset();
+});
+// Every request of the screens went out with its fields in the types the service takes.
+afterEach(async () => {
+  expect((await sim.log()).filter((e) => e.refused).map((e) => `${e.action}: ${e.refused}`)).toEqual([]);
 });
 
 type Row = Record<string, unknown>;
@@ -169,8 +173,9 @@ async function openAlarmMap(
         FPageIndex: 1,
       });
       expect(list.request).toMatchObject({ FPageSize: 20 });
+      // The first page of the day's alarms: all of them, or a whole page of 20 on a busy day.
       const rows = tableOf(list);
-      expect(rows).toHaveLength(Number(day.FTotalCount));
+      expect(rows).toHaveLength(Math.min(Number(day.FTotalCount), 20));
       const at = rows.findIndex((r) => fits({ ...r, typeCode: code }));
       if (at >= 0) {
         await shown(page, 'abnormal-detail-page').getByText(`${date} Alarm Details`).waitFor();

@@ -142,6 +142,25 @@ describe('faults', () => {
     expect(core.log.last()).toMatchObject({ action: 'LBSMonitor', fault: reply, status });
   });
 
+  test.each([
+    ['Combine_Monitor', 'LBSMonitor', {}, []],
+    ['Combine_HomePage', 'HomePageInterface', {}, { Table: [], Table1: [], Table2: [] }],
+    ['Combine_Report', 'MessageAlarmListByFUserGUID', { FPageSize: 10, FPageIndex: 1 }, { Table1: [] }],
+    ['Combine_Route', 'UpdateRouteDepartureStatus', { FGUIDs: 'x', FState: 1 }, []],
+  ])(
+    'a result fault on %s %s answers the rows in the shape of the action',
+    async (endpoint, action, fields, rows) => {
+      core.faults.set(action, { result: 105 });
+      const { json } = await sendJson(`/Combine/${endpoint}`, {
+        FTokenID: core.issueToken('demo'),
+        FAction: action,
+        FVersion: '1.0.0',
+        ...fields,
+      });
+      expect(json).toEqual({ Result: 105, FObject: rows, Message: '' });
+    },
+  );
+
   test('malformed and drop spoil the normal answer: half its body, or the connection cut there', async () => {
     const normal = await send('/Combine/Combine_Monitor', monitor());
     if (!('body' in normal)) throw new Error('no answer');

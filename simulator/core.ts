@@ -3,7 +3,8 @@ import { reverseAddress } from './geocoder';
 import { loadHandlers } from './loadHandlers';
 import { RequestLog, redactEntry, type LogEntry } from './log';
 import { handleLogin, Sessions } from './login';
-import { findHandler, isEndpoint, JsonBytes, type HandlerReply } from './registry';
+import { emptyRows, operationOf, refusal } from './operations';
+import { fail, findHandler, isEndpoint, JsonBytes, type HandlerReply } from './registry';
 import {
   hostPort,
   resolveSettings,
@@ -145,7 +146,7 @@ export async function createSimulatorCore(options: SimulatorOptions = {}): Promi
       entry.fault = fault.reply;
       if (fault.reply === 'hang') return finish({ hang: true });
       if (fault.delayMs > 0) await sleep(fault.delayMs);
-      const faulty = faultReply(fault);
+      const faulty = faultReply(fault, endpoint, action);
       if (faulty)
         return finish(
           faulty,
@@ -200,6 +201,14 @@ export async function createSimulatorCore(options: SimulatorOptions = {}): Promi
       entry.unknown = true;
       console.warn(`simulator: no handler for ${endpoint} ${printable(action)}`);
       return { Result: 404, FObject: [], Message: `Unknown action ${action}` };
+    }
+    // The fields in the types the service takes, before the handler reads them.
+    const operation = operationOf(endpoint, action);
+    const refused = operation && refusal(operation, body);
+    if (refused) {
+      entry.refused = refused;
+      if (settings.verbose) console.log(`${endpoint} ${printable(action)} refused: ${refused}`);
+      return fail(102, 'Parameter error');
     }
     const media = hostPort(settings.media.host, settings.media.port);
     return handler({ body, world, session, region, now, state, media });
@@ -276,10 +285,15 @@ function routeOf(listener: Listener, pathname: string): string | undefined {
   return match?.[1];
 }
 
-function faultReply(fault: Fault): WireReply | undefined {
+function faultReply(fault: Fault, endpoint: string, action: string): WireReply | undefined {
   switch (fault.reply) {
     case 'result':
-      return json(200, { Result: fault.result, FObject: [], Message: '' });
+      // In the operation's own shape: a reply of row tables keeps its tables, empty.
+      return json(200, {
+        Result: fault.result,
+        FObject: emptyRows(operationOf(endpoint, action)),
+        Message: '',
+      });
     case 'http500':
       return json(500, { Result: fault.result, FObject: [], Message: 'Internal server error' });
     case 'html':

@@ -18,6 +18,8 @@ export interface LogEntry {
   fault?: string;
   /** True when no handler serves the action. */
   unknown?: boolean;
+  /** Why the request's fields were refused (`Result` 102), if they were. */
+  refused?: string;
 }
 
 /** Fields that must never leave the simulator in clear: over HTTP the log shows what kind of value came. */

@@ -61,6 +61,6 @@ describe('active-safety report operations', () => {
     ],
     ['by day with a text key', 'QueryAdasAlarmCountByFVehicleGUID', { FDataType: '21' }],
   ])('%s is refused', async (_, action, fields) => {
-    expect((await call(action, { ...ALL_TIME, ...fields })).Result).toBe(400);
+    expect((await call(action, { ...ALL_TIME, ...fields })).Result).toBe(102);
   });
 });

@@ -3,6 +3,7 @@ import { Random } from '../random';
 import { accountDevices, type Device, type World } from '../world';
 import { adasAlarmRow, worldAdasAlarms, type AdasAlarm } from './alarms';
 import { countByDay, countByType, PAGE_ERROR, pageRange, periodQuery } from './reportCommon';
+import { inService } from './reports';
 
 const DAY_MINUTES = 24 * 60;
 
@@ -27,7 +28,10 @@ const HISTORY_KEYS: readonly (readonly [number, number])[] = [
 
 const historyByWorld = new WeakMap<readonly Device[], AdasAlarm[]>();
 
-/** Active-safety alarms older than the alarm centre's week, back to three months, drawn from the seed once. */
+/**
+ * The active-safety alarms of the last three months beside those the alarm centre lists, drawn from the seed
+ * once: those of the last week were handled already. A terminal raises a few a day.
+ */
 function adasHistory(world: World): AdasAlarm[] {
   let alarms = historyByWorld.get(world.devices);
   if (alarms) return alarms;
@@ -35,14 +39,14 @@ function adasHistory(world: World): AdasAlarm[] {
   alarms = [];
   for (const device of world.devices) {
     const s = device.state;
-    if (device.kind !== 'video' || !s.reported) continue;
-    for (let i = 0, n = rnd.int(0, 12); i < n; i++) {
+    if (device.kind !== 'video' || !inService(world, device)) continue;
+    for (let i = 0, n = rnd.int(300, 800); i < n; i++) {
       const noFix = rnd.chance(0.05);
       alarms.push({
         FGUID: rnd.guid(),
         device,
         FDataType: rnd.weighted(HISTORY_KEYS),
-        minutesAgo: rnd.int(7 * DAY_MINUTES + 1, 92 * DAY_MINUTES),
+        minutesAgo: rnd.int(1, 92 * DAY_MINUTES),
         latitude: noFix ? 0 : rnd.real(s.latitude - 0.05, s.latitude + 0.05),
         longitude: noFix ? 0 : rnd.real(s.longitude - 0.05, s.longitude + 0.05),
         FVideo: rnd.chance(0.6) ? 1 : 0,
@@ -79,10 +83,10 @@ function keyList(text: unknown): number[] | undefined {
 // Alarms of the period by type key, lowest key first; FDataType is always sent, "" for every type.
 registerHandler('Combine_Adas', 'QueryAdasAlarmCountByFVehicleGUIDGroupByFDataType', (ctx) => {
   const keys = keyList(ctx.body.FDataType);
-  if (!keys) return fail(400, 'FDataType must be type keys joined by ","');
+  if (!keys) return fail(102, 'FDataType must be type keys joined by ","');
   const wanted = new Set(keys);
   const query = periodAlarms(ctx);
-  if (typeof query === 'string') return fail(400, query);
+  if (typeof query === 'string') return fail(102, query);
   return ok(
     countByType(query.items, wanted.size > 0 ? wanted : undefined).map(([FDataType, FCount]) => ({
       FDataType,
@@ -95,10 +99,10 @@ registerHandler('Combine_Adas', 'QueryAdasAlarmCountByFVehicleGUIDGroupByFDataTy
 registerHandler('Combine_Adas', 'QueryAdasAlarmCountByFVehicleGUID', (ctx) => {
   const { FDataType } = ctx.body;
   if (typeof FDataType !== 'number' || !Number.isInteger(FDataType)) {
-    return fail(400, 'FDataType must be a type key as a number');
+    return fail(102, 'FDataType must be a type key as a number');
   }
   const query = periodAlarms(ctx);
-  if (typeof query === 'string') return fail(400, query);
+  if (typeof query === 'string') return fail(102, query);
   return ok(
     countByDay(query, FDataType, ctx.session.timeDifferent * 1000).map(([FDate, FCount]) => ({
       FDate,
@@ -112,12 +116,12 @@ registerHandler('Combine_Adas', 'QueryAdasAlarmCountByFVehicleGUID', (ctx) => {
 registerHandler('Combine_Adas', 'QueryAdasAlarmListByFVehicleGUIDs', (ctx) => {
   const { FDataType } = ctx.body;
   if (typeof FDataType !== 'string' || !/^-?\d+$/.test(FDataType)) {
-    return fail(400, 'FDataType must be one type key as a text');
+    return fail(102, 'FDataType must be one type key as a text');
   }
   const range = pageRange(ctx.body);
-  if (!range) return fail(400, PAGE_ERROR);
+  if (!range) return fail(102, PAGE_ERROR);
   const query = periodAlarms(ctx);
-  if (typeof query === 'string') return fail(400, query);
+  if (typeof query === 'string') return fail(102, query);
   const key = Number(FDataType);
   const page = query.items.filter((a) => a.FDataType === key).slice(...range);
   return ok(

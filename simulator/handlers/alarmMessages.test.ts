@@ -89,6 +89,6 @@ describe('MessageAlarmListByFUserGUID', () => {
     ['page 0', { FPageSize: 10, FPageIndex: 0 }],
     ['a page size as text', { FPageSize: '10', FPageIndex: 1 }],
   ])('%s is refused', async (_, fields) => {
-    expect((await page(fields)).Result).toBe(400);
+    expect((await page(fields)).Result).toBe(102);
   });
 });

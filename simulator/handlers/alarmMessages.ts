@@ -136,6 +136,8 @@ function onTrack(draw: AlarmDraw, day: number, now: number): AlarmMessage | unde
   const start = driving[first];
   const end = driving[first + steps];
   if (end.time > now) return undefined;
+  // A span lies where the vehicle moved, not on a halt within the drive.
+  if (driving.slice(first + 1, first + steps + 1).every((fix) => fix.speed === 0)) return undefined;
   return message(draw, start.time, (end.time - start.time) / MINUTE_MS, position(start), position(end));
 }
 
@@ -242,7 +244,7 @@ registerHandler('Combine_Report', 'MessageAlarmListByFUserGUID', (ctx) => {
   const size = pageNumber(ctx.body.FPageSize);
   const index = pageNumber(ctx.body.FPageIndex);
   if (size === undefined || index === undefined) {
-    return fail(400, 'FPageSize and FPageIndex must be whole numbers from 1');
+    return fail(102, 'FPageSize and FPageIndex must be whole numbers from 1');
   }
   const page = unhandledAlarms(ctx, ctx.session.account).slice((index - 1) * size, index * size);
   return ok({ Table1: page.map((alarm) => alarmRow(ctx.world, alarm)) });

@@ -77,6 +77,19 @@ describe('alarm report operations', () => {
     expect(dayRows.every((r) => /^\d{4}-\d{2}-\d{2}$/.test(r.AlarmDay))).toBe(true);
   });
 
+  test.each([1, 2, 8, 20])('a period of %i days counts every alarm of all that lies in it', async (days) => {
+    const period = lastDays(days);
+    const counts = await call('MessageAlarmCountByFVehicleGUIDGroupByFDataType', {
+      FVehicleGUIDs: '',
+      ...period,
+    });
+    const total = (counts.FObject as { FAlarmTotal: number }[]).reduce((sum, r) => sum + r.FAlarmTotal, 0);
+    const [from, to] = [period.FStartTime, period.FEndTime].map((t) => Date.parse(`${t.replace(' ', 'T')}Z`));
+    const all = accountReportAlarms(core, demo()).filter((a) => a.startAt >= from && a.startAt <= to);
+    expect(total).toBe(all.length);
+    expect(total).toBeGreaterThan(0);
+  });
+
   test('pages follow on and end empty', async () => {
     const base = { FVehicleGUIDs: '', FStartTime: '2000-01-01 00:00:00', FEndTime: utc(Date.now()) };
     const code = String(accountReportAlarms(core, demo())[0].FDataType);
@@ -111,6 +124,6 @@ describe('alarm report operations', () => {
     ['by day with no time', 'MessageAlarmCountByFVehicleGUID', { FDataType: 3, FStartTime: 'today' }],
   ])('%s is refused', async (_, action, fields) => {
     const reply = await call(action, { FVehicleGUIDs: '', ...lastDays(1), ...fields });
-    expect(reply.Result).toBe(400);
+    expect(reply.Result).toBe(102);
   });
 });

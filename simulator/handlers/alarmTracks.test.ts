@@ -75,14 +75,17 @@ describe('alarms on their tracks', () => {
     const parking = await alarmsOf(3);
     expect(parking.length).toBeGreaterThan(0);
     for (const alarm of parking.slice(0, 10)) {
-      const at = String(alarm.FStartDateTime).replace('T', ' ');
+      // Where the track left the vehicle by then: its last report, parked, at the alarm's place.
+      const at = Date.parse(`${String(alarm.FStartDateTime)}Z`);
       const reply = await call('Combine_Monitor', 'LBSTrackListByFVehicleGUID', {
         FVehicleGUID: alarm.FVehicleGUID,
-        FStrStartTime: at,
-        FStrEndTime: at,
+        FStrStartTime: wireTime(at - 86_400_000).replace('T', ' '),
+        FStrEndTime: wireTime(at).replace('T', ' '),
       });
-      const [fix] = (reply.FObject as { Table1: Row[] }).Table1;
-      expect(fix).toMatchObject({ FSpeed: 0, FGPSDateTime: alarm.FStartDateTime });
+      const fix = (reply.FObject as { Table1: Row[] }).Table1.at(-1);
+      expect(fix).toMatchObject({ FSpeed: 0 });
+      if (alarm.FStartLatitude !== 0)
+        expect([fix!.FLatitude, fix!.FLongitude]).toEqual([alarm.FStartLatitude, alarm.FStartLongitude]);
     }
     const all = [...parking, ...(await alarmsOf(1))];
     expect(all.every((a) => String(a.FEndDateTime ?? a.FStartDateTime) <= wireTime(NOW))).toBe(true);

@@ -52,7 +52,7 @@ describe('conventional alarms', () => {
     ['no handling text', { FGUIDs: 'x', FProcessStatus: '1' }],
   ])('%s is refused and handles nothing', async (_, fields) => {
     const before = unhandledAlarms(core, demo()).length;
-    expect((await call('Combine_Report', 'UpdateMessageAlarmByFMessageGUIDs', fields)).Result).toBe(400);
+    expect((await call('Combine_Report', 'UpdateMessageAlarmByFMessageGUIDs', fields)).Result).toBe(102);
     expect(unhandledAlarms(core, demo())).toHaveLength(before);
   });
 
@@ -135,8 +135,8 @@ describe('active-safety alarms', () => {
   test('an unknown alarm and malformed fields are refused', async () => {
     const unknown = { FGUID: 'nope', FState: '1', FProcessContext: 'x', FProcessType: 0 };
     expect((await call('Combine_Adas', 'UpdateAdasAlarmByFMessageGUID', unknown)).Result).toBe(404);
-    expect((await call('Combine_Adas', 'UpdateAdasAlarmStatusAll', { FState: 1 })).Result).toBe(400);
+    expect((await call('Combine_Adas', 'UpdateAdasAlarmStatusAll', { FState: 1 })).Result).toBe(102);
     const bad = { FDataType: 'a,b', FPageSize: 10, FPageIndex: 1 };
-    expect((await call('Combine_Adas', 'QueryAdasAlarmListByFUserGUID', bad)).Result).toBe(400);
+    expect((await call('Combine_Adas', 'QueryAdasAlarmListByFUserGUID', bad)).Result).toBe(102);
   });
 });

@@ -20,12 +20,12 @@ function codeList(text: string): number[] | undefined {
 registerHandler('Combine_Report', 'UpdateMessageAlarmByFMessageGUIDs', (ctx) => {
   const { FGUIDs, FProcessStatus, FProcessContext } = ctx.body;
   if (!isText(FGUIDs) || !isText(FProcessStatus) || !isText(FProcessContext)) {
-    return fail(400, 'FGUIDs, FProcessStatus and FProcessContext must be texts');
+    return fail(102, 'FGUIDs, FProcessStatus and FProcessContext must be texts');
   }
   const guids = FGUIDs.split(',')
     .map((g) => g.trim())
     .filter(Boolean);
-  if (FGUIDs !== '' && guids.length === 0) return fail(400, 'FGUIDs names no alarm');
+  if (FGUIDs !== '' && guids.length === 0) return fail(102, 'FGUIDs names no alarm');
   if (FProcessStatus === '1') handleAlarms(ctx, ctx.session.account, guids);
   return ok([]);
 });
@@ -33,7 +33,7 @@ registerHandler('Combine_Report', 'UpdateMessageAlarmByFMessageGUIDs', (ctx) => 
 // The unhandled alarms of one vehicle of the account, all at once.
 registerHandler('Combine_Lock', 'DevicesAlarmInfoListByFVehicleGUID', (ctx) => {
   const { FVehicleGUID } = ctx.body;
-  if (!isText(FVehicleGUID)) return fail(400, 'FVehicleGUID must be a text');
+  if (!isText(FVehicleGUID)) return fail(102, 'FVehicleGUID must be a text');
   return ok(
     unhandledAlarms(ctx, ctx.session.account)
       .filter((a) => a.device.FVehicleGUID === FVehicleGUID)
@@ -45,10 +45,10 @@ registerHandler('Combine_Lock', 'DevicesAlarmInfoListByFVehicleGUID', (ctx) => {
 registerHandler('Combine_Report', 'UpdateMessageAlarmByFMessageGUIDAndDataTypes', (ctx) => {
   const { FDataType, FVehicleGUID, FProcessStatus, FProcessContext } = ctx.body;
   if (!isText(FDataType) || !isText(FVehicleGUID) || !isText(FProcessStatus) || !isText(FProcessContext)) {
-    return fail(400, 'FDataType, FVehicleGUID, FProcessStatus and FProcessContext must be texts');
+    return fail(102, 'FDataType, FVehicleGUID, FProcessStatus and FProcessContext must be texts');
   }
   const codes = codeList(FDataType);
-  if (!codes) return fail(400, 'FDataType must be type codes joined by ","');
+  if (!codes) return fail(102, 'FDataType must be type codes joined by ","');
   const wanted = new Set(codes);
   const guids = unhandledAlarms(ctx, ctx.session.account)
     .filter((a) => a.device.FVehicleGUID === FVehicleGUID && (wanted.size === 0 || wanted.has(a.FDataType)))
@@ -185,10 +185,10 @@ registerHandler('Combine_Adas', 'QueryAdasAlarmListByFUserGUID', (ctx) => {
   const size = pageNumber(ctx.body.FPageSize);
   const index = pageNumber(ctx.body.FPageIndex);
   if (size === undefined || index === undefined) {
-    return fail(400, 'FPageSize and FPageIndex must be whole numbers from 1');
+    return fail(102, 'FPageSize and FPageIndex must be whole numbers from 1');
   }
   const keys = isText(FDataType) ? codeList(FDataType) : undefined;
-  if (!keys) return fail(400, 'FDataType must be type keys joined by ","');
+  if (!keys) return fail(102, 'FDataType must be type keys joined by ","');
   const wanted = new Set(keys);
   const time = ctx.now();
   return ok(
@@ -202,7 +202,7 @@ registerHandler('Combine_Adas', 'QueryAdasAlarmListByFUserGUID', (ctx) => {
 // Every active-safety alarm of the account handled at once.
 registerHandler('Combine_Adas', 'UpdateAdasAlarmStatusAll', (ctx) => {
   const { FState } = ctx.body;
-  if (!isText(FState)) return fail(400, 'FState must be a text');
+  if (!isText(FState)) return fail(102, 'FState must be a text');
   if (FState === '1') handleAdasAlarms(ctx, ctx.session.account);
   return ok([]);
 });
@@ -211,7 +211,7 @@ registerHandler('Combine_Adas', 'UpdateAdasAlarmStatusAll', (ctx) => {
 registerHandler('Combine_Adas', 'UpdateAdasAlarmByFMessageGUID', (ctx) => {
   const { FGUID, FState, FProcessContext } = ctx.body;
   if (!isText(FGUID) || !isText(FState) || !isText(FProcessContext)) {
-    return fail(400, 'FGUID, FState and FProcessContext must be texts');
+    return fail(102, 'FGUID, FState and FProcessContext must be texts');
   }
   if (!accountAdasAlarms(ctx, ctx.session.account).some((a) => a.FGUID === FGUID)) {
     return fail(404, 'no such alarm');

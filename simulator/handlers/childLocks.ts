@@ -45,13 +45,18 @@ export function masterLock(state: Map<string, unknown>, world: World, device: De
   let master = all.get(device.FAssetGUID);
   if (!master) {
     const rnd = new Random(`${world.seed}:subAssets:${device.FAssetGUID}`);
-    // The two child locks that the lock period reports name.
+    // Two to four child locks, the first closed, now and then another one open.
+    const count = rnd.weighted([
+      [2, 30],
+      [3, 40],
+      [4, 30],
+    ]);
     master = {
-      subs: [1, 2].map((n) => ({
+      subs: Array.from({ length: count }, (_, i) => ({
         FSubAssetGUID: rnd.guid(),
-        FSubAssetID: `${device.FAssetID.slice(2)}0${n}`,
-        FIndex: n,
-        FLockStatus: rnd.chance(0.25) ? OPEN : CLOSED,
+        FSubAssetID: `${device.FAssetID.slice(2)}0${i + 1}`,
+        FIndex: i + 1,
+        FLockStatus: i > 0 && rnd.chance(0.15) ? OPEN : CLOSED,
       })),
     };
     all.set(device.FAssetGUID, master);

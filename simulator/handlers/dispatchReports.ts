@@ -1,7 +1,8 @@
 import { Random } from '../random';
 import { fail, ok, registerHandler, type HandlerContext, type HandlerReply } from '../registry';
 import type { Row } from '../rows';
-import { wireTime, type Device, type World } from '../world';
+import { agentSubtree, wireTime, type Device, type World } from '../world';
+import { inService } from './reports';
 import { utcMs } from './alarmReport';
 import { accountSites, type RfidSite } from './rfid';
 
@@ -18,22 +19,29 @@ export interface SiteReading {
   status: 1 | 2;
 }
 
-/** The carriers a site reads: its company's containers and trailers, else any of its company's devices. */
+const carriersBySite = new WeakMap<RfidSite, Device[]>();
+
+/** The carriers a site reads: the working vehicles of its company and the companies beneath it. */
 function siteCarriers(world: World, site: RfidSite): Device[] {
-  const own = world.devices.filter((d) => d.FAgentGUID === site.FAgentGUID);
-  const carriers = own.filter((d) => d.kind === 'container' || d.kind === 'trailer');
-  return carriers.length > 0 ? carriers : own;
+  let carriers = carriersBySite.get(site);
+  if (!carriers) {
+    const agents = agentSubtree(world, site.FAgentGUID);
+    carriers = world.devices.filter((d) => agents.has(d.FAgentGUID) && inService(world, d));
+    carriersBySite.set(site, carriers);
+  }
+  return carriers;
 }
 
 /**
  * The readings of a site in the local day starting at `dayStart`, in time order: some carriers visit it once or
- * a few times, entering and, unless the day ends first, leaving again. The same site and day always read alike.
+ * a few times, containers and trailers most often, entering and, unless the day ends first, leaving again. The
+ * same site and day always read alike.
  */
 export function siteDayReadings(world: World, site: RfidSite, dayStart: number): SiteReading[] {
   const readings: SiteReading[] = [];
   for (const device of siteCarriers(world, site)) {
     const rnd = new Random(`${world.seed}|rfid-day|${site.FSiteGUID}|${device.FAssetGUID}|${dayStart}`);
-    if (!rnd.chance(0.45)) continue;
+    if (!rnd.chance(device.kind === 'container' || device.kind === 'trailer' ? 0.55 : 0.3)) continue;
     let t = dayStart + rnd.int(0, 360) * MINUTE_MS;
     for (let visit = rnd.int(1, 3); visit > 0 && t < dayStart + DAY_MS; visit--) {
       readings.push({ device, site, at: t, status: 1 });

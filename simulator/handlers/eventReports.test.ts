@@ -64,6 +64,6 @@ describe('event report operations', () => {
     ['by day with a text code', 'MessageEventCountByFVehicleGUID', { FDataType: '3' }],
     ['by day with no time', 'MessageEventCountByFVehicleGUID', { FDataType: 3, FStartTime: 'today' }],
   ])('%s is refused', async (_, action, fields) => {
-    expect((await call(action, { ...ALL_TIME, ...fields })).Result).toBe(400);
+    expect((await call(action, { ...ALL_TIME, ...fields })).Result).toBe(102);
   });
 });

@@ -2,6 +2,7 @@ import { fail, ok, registerHandler, type HandlerContext } from '../registry';
 import { Random } from '../random';
 import { accountDevices, wireTime, type Device, type World } from '../world';
 import { countByDay, countByType, PAGE_ERROR, pageRange, periodQuery } from './reportCommon';
+import { inService } from './reports';
 
 const MINUTE_MS = 60_000;
 const DAY_MINUTES = 24 * 60;
@@ -42,6 +43,13 @@ const EVENT_CODES: readonly (readonly [number, number])[] = [
 
 const eventsByWorld = new WeakMap<readonly Device[], DeviceEvent[]>();
 
+/** Events a working device reports over the three months: about one a day, some devices far more. */
+const EVENTS_PER_DEVICE: readonly (readonly [[number, number], number])[] = [
+  [[20, 60], 30],
+  [[60, 120], 50],
+  [[120, 300], 20],
+];
+
 /** Every event of the world over the last three months, oldest first, drawn from its seed once. */
 export function worldEvents(world: World): DeviceEvent[] {
   let events = eventsByWorld.get(world.devices);
@@ -50,8 +58,8 @@ export function worldEvents(world: World): DeviceEvent[] {
   events = [];
   for (const device of world.devices) {
     const s = device.state;
-    if (!s.reported) continue;
-    for (let i = 0, n = rnd.int(0, 10); i < n; i++) {
+    if (!inService(world, device)) continue;
+    for (let i = 0, n = rnd.int(...rnd.weighted(EVENTS_PER_DEVICE)); i < n; i++) {
       const lasted = rnd.chance(0.3) ? rnd.int(1, 60) : 0;
       const noFix = rnd.chance(0.05);
       const startLatitude = noFix ? 0 : rnd.real(s.latitude - 0.05, s.latitude + 0.05);
@@ -115,12 +123,12 @@ registerHandler('Combine_Report', 'MessageEventCountByFVehicleGUIDGroupByFDataTy
   let wanted: Set<number> | undefined;
   if (FDataType !== undefined) {
     if (typeof FDataType !== 'string' || !/^-?\d+(,-?\d+)*$/.test(FDataType)) {
-      return fail(400, 'FDataType must be type codes joined by ","');
+      return fail(102, 'FDataType must be type codes joined by ","');
     }
     wanted = new Set(FDataType.split(',').map(Number));
   }
   const query = periodEvents(ctx);
-  if (typeof query === 'string') return fail(400, query);
+  if (typeof query === 'string') return fail(102, query);
   return ok(
     countByType(query.items, wanted).map(([code, total]) => ({ FDataType: code, FTotalCount: total })),
   );
@@ -130,12 +138,12 @@ registerHandler('Combine_Report', 'MessageEventCountByFVehicleGUIDGroupByFDataTy
 registerHandler('Combine_Report', 'MessageEventListByFVehicleGUID', (ctx) => {
   const { FDataType } = ctx.body;
   if (typeof FDataType !== 'string' || !/^-?\d+$/.test(FDataType)) {
-    return fail(400, 'FDataType must be one type code as a text');
+    return fail(102, 'FDataType must be one type code as a text');
   }
   const range = pageRange(ctx.body);
-  if (!range) return fail(400, PAGE_ERROR);
+  if (!range) return fail(102, PAGE_ERROR);
   const query = periodEvents(ctx);
-  if (typeof query === 'string') return fail(400, query);
+  if (typeof query === 'string') return fail(102, query);
   const code = Number(FDataType);
   const page = query.items.filter((e) => e.FDataType === code).slice(...range);
   return ok(page.map((e) => eventRow(ctx.world, e, query.now)));
@@ -145,10 +153,10 @@ registerHandler('Combine_Report', 'MessageEventListByFVehicleGUID', (ctx) => {
 registerHandler('Combine_Report', 'MessageEventCountByFVehicleGUID', (ctx) => {
   const { FDataType } = ctx.body;
   if (typeof FDataType !== 'number' || !Number.isInteger(FDataType)) {
-    return fail(400, 'FDataType must be a type code as a number');
+    return fail(102, 'FDataType must be a type code as a number');
   }
   const query = periodEvents(ctx);
-  if (typeof query === 'string') return fail(400, query);
+  if (typeof query === 'string') return fail(102, query);
   return ok(
     countByDay(query, FDataType, ctx.session.timeDifferent * 1000).map(([FDay, FTotalCount]) => ({
       FDay,

@@ -2,6 +2,7 @@ import { Random } from '../random';
 import { fail, ok, registerHandler } from '../registry';
 import type { Row } from '../rows';
 import { accountDevices, wireTime, type Device, type World } from '../world';
+import { nightShift } from './reports';
 
 const MINUTE_MS = 60_000;
 const DAY_MINUTES = 1440;
@@ -21,20 +22,31 @@ export interface FuelDay {
 
 type Activity = 'parked' | 'driving' | 'refuel' | 'drain';
 
-/** What the vehicle does in each minute of the day: a few trips, a refuelling in a stop, maybe a drain. */
-function dayPlan(rnd: Random, hasTanks: boolean): Activity[] {
+/**
+ * What the vehicle does in each minute of the day: a few trips (on the night shift from soon after midnight),
+ * refuellings in some stops between them, maybe a drain.
+ */
+function dayPlan(rnd: Random, hasTanks: boolean, night: boolean): Activity[] {
   const plan: Activity[] = Array(DAY_MINUTES).fill('parked');
   const stops: number[] = [];
-  let t = rnd.int(300, 420);
-  for (let trip = rnd.int(2, 4); trip > 0 && t < 1350; trip--) {
+  let t = night ? rnd.int(5, 100) : rnd.int(300, 420);
+  for (let trip = rnd.int(2, 5); trip > 0 && t < 1350; trip--) {
     const end = Math.min(t + rnd.int(35, 150), DAY_MINUTES - 1);
     plan.fill('driving', t, end);
     stops.push(end + rnd.int(3, 15));
     t = end + rnd.int(30, 180);
   }
   if (!hasTanks) return plan;
-  if (rnd.chance(0.6) && stops.length > 1) {
-    const at = stops[rnd.int(0, stops.length - 2)];
+  const between = stops.slice(0, -1);
+  const refuels = rnd.weighted([
+    [0, 30],
+    [1, 40],
+    [2, 20],
+    [3, 10],
+  ]);
+  for (let n = Math.min(refuels, between.length); n > 0; n--) {
+    // The night shift fills up after its first run.
+    const at = between.splice(night ? 0 : rnd.int(0, between.length - 1), 1)[0];
     plan.fill('refuel', at, Math.min(at + rnd.int(4, 8), DAY_MINUTES));
   }
   if (rnd.chance(0.3)) {
@@ -56,7 +68,7 @@ export function fuelDay(world: World, device: Device, dayStart: number, until: n
   if (!s.reported || (s.latitude === 0 && s.longitude === 0)) return { events: [], samples: [] };
   const rnd = new Random(`${world.seed}|fuel|${device.FAssetGUID}|${dayStart}`);
   const tanks = s.fuel.map((t) => ({ full: t.full, level: t.full * rnd.real(0.35, 0.85) }));
-  const plan = dayPlan(rnd, tanks.length > 0);
+  const plan = dayPlan(rnd, tanks.length > 0, nightShift(world, device));
   const lastReport = until - (s.online ? 0 : s.ageSeconds * 1000);
   const total = () => tanks.reduce((sum, t) => sum + t.level, 0);
   const round1 = (v: number) => Math.round(v * 10) / 10;

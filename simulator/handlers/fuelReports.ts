@@ -3,6 +3,7 @@ import type { Row } from '../rows';
 import { accountDevices, type Device, type World } from '../world';
 import { utcMs } from './alarmReport';
 import { fuelDay, localDayStart } from './fuel';
+import { inService } from './reports';
 
 const DAY_MS = 86_400_000;
 /** The longest period a fuel report answers: a month and a little; a curve answers one day. */
@@ -96,7 +97,7 @@ function fuelDevices(ctx: HandlerContext): Device[] | null {
   if (typeof FVehicleGUIDs !== 'string') return null;
   const chosen = FVehicleGUIDs === '' ? null : new Set(FVehicleGUIDs.split(','));
   return accountDevices(ctx.world, ctx.session.account).filter(
-    (d) => d.state.fuel.length > 0 && (!chosen || chosen.has(d.FVehicleGUID)),
+    (d) => d.state.fuel.length > 0 && inService(ctx.world, d) && (!chosen || chosen.has(d.FVehicleGUID)),
   );
 }
 

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { beforeAll, describe, expect, test } from 'vitest';
 import { createSimulatorCore, type SimulatorCore } from '../core';
+import { masterLock } from './childLocks';
 
 type Row = Record<string, unknown>;
 const NOW = Date.UTC(2027, 0, 10, 15, 0);
@@ -122,7 +123,9 @@ describe('lock period operations', () => {
       fields,
       (o) => (o as { Table1: Row[] }).Table1,
     );
-    expect(new Set(rows.map((r) => r.FSubAssetID).filter(Boolean)).size).toBe(2);
+    // The child locks that the master has, as the child-lock screens list them.
+    const ids = masterLock(core.state, core.world, device).subs.map((s) => s.FSubAssetID);
+    expect([...new Set(rows.map((r) => r.FSubAssetID).filter(Boolean))].sort()).toEqual(ids.sort());
     const { 'FType ': all, ...rest } = fields;
     const refused = await call('Combine_SubAsset', 'QuerySubAssetTripByFGUID', {
       ...rest,

@@ -2,6 +2,7 @@ import { Random } from '../random';
 import { ok, registerHandler, type HandlerContext, type HandlerReply } from '../registry';
 import type { Row } from '../rows';
 import { accountDevices, wireTime, type Device, type DeviceKind } from '../world';
+import { masterLock } from './childLocks';
 import { dayTrips, pageOf, pageSlice, parameterError, periodOf, type Period, type Trip } from './reports';
 
 // Lock periods, child-lock periods, door periods and trailer couplings, all drawn from the seeded daily trips:
@@ -154,7 +155,7 @@ registerHandler('Combine_Report', 'QueryOpenLockListByFVehicleGUID', (ctx) => {
   return ok(pageSlice(spans(ctx, device, period, ['lock'], 'lock'), page).map(lockRow));
 });
 
-// Lock periods of the child locks (two) of a KV701L's vehicle, interleaved by time, in Table1.
+// Lock periods of the child locks of a KV701L's vehicle, as it has them now, interleaved by time, in Table1.
 registerHandler('Combine_SubAsset', 'QuerySubAssetTripByFGUID', (ctx) => {
   const { body } = ctx;
   const period = periodOf(body);
@@ -169,7 +170,7 @@ registerHandler('Combine_SubAsset', 'QuerySubAssetTripByFGUID', (ctx) => {
     return parameterError();
   const device = accountDevice(ctx, body.FGUID);
   if (!device || device.FAssetTypeID !== '711') return ok({ Table1: [] });
-  const childIDs = [1, 2].map((n) => `${device.FAssetID.slice(2)}0${n}`);
+  const childIDs = masterLock(ctx.state, ctx.world, device).subs.map((s) => s.FSubAssetID);
   const rows = spans(ctx, device, period, ['lock'], 'child')
     .flatMap((span) =>
       childIDs

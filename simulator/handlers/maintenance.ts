@@ -1,6 +1,7 @@
 import { fail, ok, registerHandler, type HandlerContext, type HandlerReply } from '../registry';
 import { Random } from '../random';
 import { accountDevices, wireTime, type Device, type World } from '../world';
+import { inService } from './reports';
 
 /** The service's catalogue of maintenance items, keys 1 to 16, names as it stores them. */
 const ITEM_NAMES = [
@@ -53,14 +54,19 @@ function deviceOf(ctx: HandlerContext, vehicleGUID: unknown): Device | undefined
   return vehicleDevices(ctx).find((d) => d.FVehicleGUID === vehicleGUID);
 }
 
-/** Seeded history: up to three records per vehicle over the last 90 days. */
+/** Seeded history over the last 90 days: most working vehicles were serviced a few times, some often. */
 function seededRecords(world: World, now: number): MaintainRecord[] {
   const rnd = new Random(`${world.seed}:maintenance`);
   const today = Math.floor(now / DAY_MS) * DAY_MS;
   const records: MaintainRecord[] = [];
   for (const device of world.devices) {
-    if (!device.FVehicleGUID || !rnd.chance(0.5)) continue;
-    for (let i = 0, n = rnd.int(1, 3); i < n; i++) {
+    if (!inService(world, device) || !rnd.chance(0.8)) continue;
+    const [fewest, most] = rnd.pick([
+      [1, 4],
+      [3, 8],
+      [6, 14],
+    ]);
+    for (let i = 0, n = rnd.int(fewest, most); i < n; i++) {
       const time = today - rnd.int(0, 90) * DAY_MS;
       const keys = [...new Set(Array.from({ length: rnd.int(1, 4) }, () => rnd.int(1, 16)))].sort(
         (a, b) => a - b,

@@ -2,7 +2,7 @@ import { Random } from '../random';
 import { ok, registerHandler, type HandlerContext, type HandlerReply } from '../registry';
 import type { Row } from '../rows';
 import { accountDevices, wireTime, type Device } from '../world';
-import { dayTrips, pageOf, pageSlice, parameterError, periodOf, type Period } from './reports';
+import { dayTrips, inService, pageOf, pageSlice, parameterError, periodOf, type Period } from './reports';
 
 // Fence stays, loaded periods and toll passages drawn from the seeded daily trips, and the SIM card history of
 // every device. The same device and day always give the same rows.
@@ -26,7 +26,7 @@ function chosenDevices(ctx: HandlerContext, guids: unknown): Device[] | null {
   if (typeof guids !== 'string') return null;
   const chosen = guids === '' ? null : new Set(guids.split(','));
   return accountDevices(ctx.world, ctx.session.account).filter(
-    (d) => d.FVehicleGUID !== '' && (!chosen || chosen.has(d.FVehicleGUID)),
+    (d) => inService(ctx.world, d) && (!chosen || chosen.has(d.FVehicleGUID)),
   );
 }
 
@@ -213,32 +213,36 @@ registerHandler('Combine_Report', 'QueryReportBoxLoadedDetail', (ctx) => {
   return ok({ Table: [{ FTotalCount: rows.length }], Table1: pageSlice(rows, page) });
 });
 
-// Toll gates: some trips pass one.
+// Toll gates: a trip on the highway passes one gate, a long one several.
 
 function tollPassages(ctx: HandlerContext, device: Device, period: Period): Row[] {
   const now = ctx.now();
   const rows: Row[] = [];
   for (const trip of tripsAround(ctx, device, period)) {
     const rnd = new Random(`${ctx.world.seed}|toll|${device.FAssetGUID}|${trip.start}`);
-    if (trip.km < 15 || !rnd.chance(0.6)) continue;
-    const at = trip.start + Math.floor((trip.end - trip.start) * rnd.real(0.2, 0.8, 3));
-    if (at < period.start || at > period.end || at > now) continue;
-    const [lat, lng] = placeNear(rnd, device);
-    rows.push({
-      FVehicleGUID: device.FVehicleGUID,
-      FVehicleName: vehicleName(ctx, device),
-      FAssetGUID: device.FAssetGUID,
-      FAssetID: device.FAssetID,
-      FAssetTypeID: device.FAssetTypeID,
-      FShortName: vehicleName(ctx, device),
-      FTollGUID: `T-${rnd.digits(6)}`,
-      FTollGateName: rnd.pick(TOLL_GATES),
-      FTollGateType: rnd.int(1, 2),
-      FDateTime: wireTime(at),
-      FLatitude: lat,
-      FLongitude: lng,
-      FMileage: Math.round(trip.km * 10) / 10,
-    });
+    if (trip.km < 15 || !rnd.chance(0.7)) continue;
+    for (let gate = 0, gates = rnd.int(1, Math.min(4, 1 + Math.floor(trip.km / 40))); gate < gates; gate++) {
+      const at =
+        trip.start +
+        Math.floor((trip.end - trip.start) * rnd.real((gate + 0.1) / gates, (gate + 0.9) / gates, 3));
+      const [lat, lng] = placeNear(rnd, device);
+      if (at < period.start || at > period.end || at > now) continue;
+      rows.push({
+        FVehicleGUID: device.FVehicleGUID,
+        FVehicleName: vehicleName(ctx, device),
+        FAssetGUID: device.FAssetGUID,
+        FAssetID: device.FAssetID,
+        FAssetTypeID: device.FAssetTypeID,
+        FShortName: vehicleName(ctx, device),
+        FTollGUID: `T-${rnd.digits(6)}`,
+        FTollGateName: rnd.pick(TOLL_GATES),
+        FTollGateType: rnd.int(1, 2),
+        FDateTime: wireTime(at),
+        FLatitude: lat,
+        FLongitude: lng,
+        FMileage: Math.round(((trip.km * (gate + 1)) / gates) * 10) / 10,
+      });
+    }
   }
   return rows;
 }
@@ -258,11 +262,14 @@ registerHandler('Combine_Report', 'QueryReportGISPassTollGateByFVehicleGUIDs', (
 
 function simChanges(ctx: HandlerContext, device: Device): Row[] {
   const rnd = new Random(`${ctx.world.seed}|sim|${device.FAssetGUID}`);
+  // Most cards have been replaced a few times; a few never, some often.
   const count = rnd.weighted([
-    [0, 15],
-    [1, 40],
-    [2, 25],
-    [5, 10],
+    [0, 3],
+    [1, 12],
+    [2, 20],
+    [3, 25],
+    [4, 15],
+    [6, 15],
     [14, 10],
   ]);
   const rows: Row[] = [];

@@ -83,11 +83,19 @@ describe('parking, run efficiency and unlock operations', () => {
     expect(stops.at(-1)!.FParkingEndDateTime).toBeNull();
   });
 
-  test('run efficiency: the floor of ran over online days in percent, and the day list agrees', async () => {
+  test('run efficiency: the share of online time run, best first and spread, with run and online days', async () => {
+    const day = { FStartTime: '2027-01-09 00:00:00', FEndTime: '2027-01-09 23:59:59' };
+    for (const period of [MONTH, day]) {
+      const rows = await allPages('QueryReportRunStopCountByFVehicleGUIDs', { FVehicleGUIDs: '', ...period });
+      const percent = rows.map((r) => r.FEfficiency as number);
+      expect(percent.every((v, i) => v >= 0 && v < 100 && (i === 0 || v <= percent[i - 1]))).toBe(true);
+      expect(new Set(percent).size).toBeGreaterThan(rows.length / 4);
+      for (const r of rows) {
+        expect(r.FRunCount as number).toBeLessThanOrEqual(r.FCount as number);
+        if (r.FRunCount === 0) expect(r.FEfficiency).toBe(0);
+      }
+    }
     const rows = await allPages('QueryReportRunStopCountByFVehicleGUIDs', { FVehicleGUIDs: '', ...MONTH });
-    expect(rows.length).toBeGreaterThan(0);
-    for (const r of rows)
-      expect(r.FEfficiency).toBe(Math.floor(((r.FRunCount as number) * 100) / (r.FCount as number)));
     const days = await allPages('QueryReportRunStopDetail', { FVehicleGUID: rows[0].FVehicleGUID, ...MONTH });
     expect(days).toHaveLength(rows[0].FCount as number);
     expect(days.filter((d) => d.FIsRunOrStop === 1)).toHaveLength(rows[0].FRunCount as number);

@@ -2,7 +2,7 @@ import { Random } from '../random';
 import { fail, ok, registerHandler, type HandlerContext, type HandlerReply } from '../registry';
 import type { Row } from '../rows';
 import { accountDevices, wireTime, type Device } from '../world';
-import { dayTrips } from './reports';
+import { dayTrips, inService } from './reports';
 
 const DAY_MS = 86_400_000;
 /** The longest period a report answers: a month and a little. */
@@ -121,16 +121,39 @@ function periodUnlocks(ctx: HandlerContext, device: Device, period: Period): num
 
 /** Whether a device was online at some time of a local day: always when it drove, else mostly. */
 function onlineOn(ctx: HandlerContext, device: Device, dayStart: number, ran: boolean): boolean {
-  if (!device.state.reported) return false;
+  if (!inService(ctx.world, device)) return false;
   return ran || new Random(`${ctx.world.seed}|online|${device.FAssetGUID}|${dayStart}`).chance(0.8);
 }
 
-/** The local days of the period on which a device was online, each with whether it ran. */
-function runStopDays(ctx: HandlerContext, device: Device, period: Period): { day: number; ran: boolean }[] {
+/** A local day on which a device was online: whether it ran, and the minutes it ran and was online by now. */
+interface RunStopDay {
+  day: number;
+  ran: boolean;
+  runMinutes: number;
+  onlineMinutes: number;
+}
+
+/**
+ * The local days of the period on which a device was online. It is online from a while before its first trip
+ * to a while after its last; a day without a trip it stands online for some hours.
+ */
+function runStopDays(ctx: HandlerContext, device: Device, period: Period): RunStopDay[] {
   const now = ctx.now();
+  const minutes = (from: number, to: number) => Math.max(0, (Math.min(to, now) - from) / 60_000);
   return localDays(ctx, period).flatMap((day) => {
-    const ran = dayTrips(ctx.world, device, day).some((t) => t.start <= now);
-    return onlineOn(ctx, device, day, ran) ? [{ day, ran }] : [];
+    const trips = dayTrips(ctx.world, device, day).filter((t) => t.start <= now);
+    const ran = trips.length > 0;
+    if (!onlineOn(ctx, device, day, ran)) return [];
+    const rnd = new Random(`${ctx.world.seed}|online-hours|${device.FAssetGUID}|${day}`);
+    const from = ran
+      ? Math.max(day, trips[0].start - rnd.int(15, 150) * 60_000)
+      : day + rnd.int(0, 720) * 60_000;
+    const to = ran
+      ? trips[trips.length - 1].end + rnd.int(15, 240) * 60_000
+      : from + rnd.int(60, 600) * 60_000;
+    if (from > now) return [];
+    const runMinutes = trips.reduce((sum, t) => sum + minutes(t.start, t.end), 0);
+    return [{ day, ran, runMinutes, onlineMinutes: Math.max(runMinutes, minutes(from, to)) }];
   });
 }
 
@@ -222,15 +245,21 @@ registerHandler('Combine_Report', 'QueryParkingListByFVehicleGUID', (ctx) => {
   );
 });
 
-// Run efficiency per vehicle: the days it ran of the days it was online, in percent, best first.
+// Run efficiency per vehicle: the share of its online time that it ran, in percent, best first, with the days
+// it ran of the days it was online.
 registerHandler('Combine_Report', 'QueryReportRunStopCountByFVehicleGUIDs', (ctx) =>
   ranking(
     ctx,
     (device, period) => {
       const days = runStopDays(ctx, device, period);
-      if (days.length === 0) return null;
-      const run = days.filter((d) => d.ran).length;
-      return { FEfficiency: Math.floor((run * 100) / days.length), FRunCount: run, FCount: days.length };
+      const online = days.reduce((sum, d) => sum + d.onlineMinutes, 0);
+      if (online === 0) return null;
+      const run = days.reduce((sum, d) => sum + d.runMinutes, 0);
+      return {
+        FEfficiency: Math.floor((run * 100) / online),
+        FRunCount: days.filter((d) => d.ran).length,
+        FCount: days.length,
+      };
     },
     'FEfficiency',
   ),

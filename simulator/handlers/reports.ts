@@ -17,6 +17,46 @@ const DRIVING: Record<DeviceKind, { days: number; trips: [number, number]; speed
   other: { days: 0.3, trips: [1, 2], speed: [20, 50] },
 };
 
+const nightShifts = new WeakMap<readonly Device[], Set<Device>>();
+
+/**
+ * Whether a device's vehicle works the night shift, the same on every day: every third of each kind, in the
+ * world's order, so that each kind drives in the small hours.
+ */
+export function nightShift(world: World, device: Device): boolean {
+  let night = nightShifts.get(world.devices);
+  if (!night) {
+    const seen = new Map<DeviceKind, number>();
+    night = new Set();
+    for (const d of world.devices) {
+      const n = seen.get(d.kind) ?? 0;
+      if (n % 3 === 1) night.add(d);
+      seen.set(d.kind, n + 1);
+    }
+    nightShifts.set(world.devices, night);
+  }
+  return night.has(device);
+}
+
+const unboundCases = new WeakMap<readonly Device[], Device | null>();
+
+/**
+ * Whether a device works and so has rows in the reports: every device on a named vehicle, and of those bound to
+ * no vehicle (kept in stock) only the world's first that reports, whose rows carry no vehicle name.
+ */
+export function inService(world: World, device: Device): boolean {
+  if (!device.state.reported) return false;
+  if (world.vehicleByGUID.get(device.FVehicleGUID)?.FVehicleName) return true;
+  let unbound = unboundCases.get(world.devices);
+  if (unbound === undefined) {
+    unbound =
+      world.devices.find((d) => d.state.reported && !world.vehicleByGUID.get(d.FVehicleGUID)?.FVehicleName) ??
+      null;
+    unboundCases.set(world.devices, unbound);
+  }
+  return device === unbound;
+}
+
 /** One trip of a vehicle: UTC ms of its start and end, and the kilometres driven. */
 export interface Trip {
   start: number;
@@ -26,16 +66,20 @@ export interface Trip {
 
 /**
  * The trips a device drives in the local day starting at `dayStart` (ms), each belonging to the day it starts
- * in; the last may run past midnight. The stops are the gaps between them. The same device and day always give
- * the same trips; a device that never reported drives none.
+ * in; the last may run past midnight. The stops are the gaps between them. A day starts between 05:00 and 08:00,
+ * on the night shift soon after midnight. The same device and day always give the same trips; a device out of
+ * service drives none.
  */
 export function dayTrips(world: World, device: Device, dayStart: number): Trip[] {
-  if (!device.state.reported) return [];
+  if (!inService(world, device)) return [];
   const plan = DRIVING[device.kind];
+  const night = nightShift(world, device);
   const rnd = new Random(`${world.seed}|trips|${device.FAssetGUID}|${dayStart}`);
-  if (!rnd.chance(plan.days)) return [];
+  // The night shift works most nights.
+  if (!rnd.chance(night ? 0.9 : plan.days)) return [];
   const trips: Trip[] = [];
-  let t = dayStart + rnd.int(300, 480) * MINUTE_MS;
+  const first = rnd.int(300, 480);
+  let t = dayStart + (night ? 5 + Math.floor((first - 300) / 5) : first) * MINUTE_MS;
   for (let n = rnd.int(...plan.trips); n > 0 && t < dayStart + DAY_MS; n--) {
     const minutes = rnd.int(8, 170);
     const km = Math.round(((rnd.int(...plan.speed) * minutes) / 60) * 10) / 10;

@@ -65,7 +65,7 @@ describe('RFID site operations', () => {
     const company = core.world.accountByName.get('demo')!.FAgentGUID;
     expect((await send('AddRFIDSiteInfo', { ...info('North Gate'), FAgentGUID: company })).Result).toBe(200);
     expect((await send('AddRFIDSiteInfo', { ...info('north gate '), FAgentGUID: company })).Result).toBe(108);
-    expect((await send('AddRFIDSiteInfo', { ...info('Gate', '', 0), FAgentGUID: company })).Result).toBe(400);
+    expect((await send('AddRFIDSiteInfo', { ...info('Gate', '', 0), FAgentGUID: company })).Result).toBe(102);
     expect((await send('AddRFIDSiteInfo', { ...info('South Gate'), FAgentGUID: company })).Result).toBe(200);
     const sites = (await siteList()).Table1.filter((s) => s.FAgentGUID === company);
     const north = sites.find((s) => s.FSiteName === 'North Gate')!;

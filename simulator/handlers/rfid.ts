@@ -18,7 +18,7 @@ export interface RfidSite {
 /** `Result` of an add or update that would give a company two sites of one name. */
 export const SITE_EXISTS = 108;
 const SITE_NOT_FOUND = 104;
-const BAD_REQUEST = 400;
+const PARAMETER_ERROR = 102;
 
 const SITE_NAMES = ['Gate', 'Yard', 'Dock', 'Depot', 'Terminal', 'Warehouse', 'Rail Head', 'Cold Store'];
 const STATE_KEY = 'rfid:sites';
@@ -158,9 +158,9 @@ function readSite(ctx: HandlerContext): { site: Omit<RfidSite, 'FAgentGUID'>; ag
 
 registerHandler('Combine_RFID', 'AddRFIDSiteInfo', (ctx) => {
   const read = readSite(ctx);
-  if (typeof read === 'string') return fail(BAD_REQUEST, read);
+  if (typeof read === 'string') return fail(PARAMETER_ERROR, read);
   const agents = agentSubtree(ctx.world, ctx.session.account.FAgentGUID);
-  if (!agents.has(read.agentGUID)) return fail(BAD_REQUEST, 'Unknown company');
+  if (!agents.has(read.agentGUID)) return fail(PARAMETER_ERROR, 'Unknown company');
   const sites = rfidSites(ctx);
   if (sites.some((s) => s.FAgentGUID === read.agentGUID && sameName(s.FSiteName, read.site.FSiteName))) {
     return fail(SITE_EXISTS, 'Site already exists');
@@ -172,12 +172,12 @@ registerHandler('Combine_RFID', 'AddRFIDSiteInfo', (ctx) => {
 
 registerHandler('Combine_RFID', 'UpdateRFIDSiteInfo', (ctx) => {
   const read = readSite(ctx);
-  if (typeof read === 'string') return fail(BAD_REQUEST, read);
+  if (typeof read === 'string') return fail(PARAMETER_ERROR, read);
   const site = accountSites(ctx).find((s) => s.FSiteGUID === read.site.FSiteGUID);
   if (!site) return fail(SITE_NOT_FOUND, 'Site not found');
   const agentGUID = read.agentGUID || site.FAgentGUID;
   if (!agentSubtree(ctx.world, ctx.session.account.FAgentGUID).has(agentGUID)) {
-    return fail(BAD_REQUEST, 'Unknown company');
+    return fail(PARAMETER_ERROR, 'Unknown company');
   }
   const clash = rfidSites(ctx).some(
     (s) => s !== site && s.FAgentGUID === agentGUID && sameName(s.FSiteName, read.site.FSiteName),

@@ -30,7 +30,11 @@ async function ask<T = Tables>(
   return JSON.parse(reply.body);
 }
 const temperatures = (device: Device, period = DAY) =>
-  ask('QueryReportTemperatureListByFVehicleGUID', { FVehicleGUID: device.FVehicleGUID, ...period });
+  ask('QueryReportTemperatureListByFVehicleGUID', {
+    FVehicleGUID: device.FVehicleGUID,
+    ...period,
+    FTableDate: '20261231',
+  });
 const tyres = (device: Device) =>
   ask('QueryLBSTrackTPMSListByFVehicleGUID', { FVehicleGUID: device.FVehicleGUID, ...DAY });
 
@@ -104,7 +108,12 @@ describe('container curve address', () => {
     expect(local.FObject[0].FGPSDateTime).toBe('2026-12-30T16:00:00');
     const utc = await ask(
       'QueryReportTemperatureListByFVehicleGUID',
-      { ...fields, FStartTime: '2026-12-30 16:00:00', FEndTime: '2026-12-31 15:59:59' },
+      {
+        ...fields,
+        FStartTime: '2026-12-30 16:00:00',
+        FEndTime: '2026-12-31 15:59:59',
+        FTableDate: '20261231',
+      },
       'Combine_Report',
       token,
     );

@@ -4,6 +4,7 @@ import type { Row } from '../rows';
 import { accountDevices, agentSubtree, wireTime, type Device, type World } from '../world';
 import { utcMs } from './alarmReport';
 import { worldRoutes, type RoutePlan } from './pickers';
+import { inService } from './reports';
 
 const MINUTE_MS = 60_000;
 const DAY_MS = 86_400_000;
@@ -41,11 +42,14 @@ export interface RouteDeparture {
   FIsColdChain: number;
   planStart: number;
   planEnd: number;
+  /** As of the last request: set once the clock has passed them. */
   actualStart: number | null;
   actualEnd: number | null;
   finishTime: number | null;
   FStatus: DepartureStatus;
   events: TripEvent[];
+  /** How the trip goes when no one closes it: its start (null: never seen to start), and its close. */
+  course: { start: number | null; end: number | null; close: number; status: 1 | -1 };
 }
 
 const GOODS = [
@@ -69,11 +73,12 @@ const DRIVERS = [
 const FENCES = ['Toll Gate A', 'Bridge North', 'Checkpoint 3', ''];
 
 function tripEvents(rnd: Random, trip: RouteDeparture, latitude: number, longitude: number): TripEvent[] {
-  if (trip.actualStart === null) return [];
+  const { start, end } = trip.course;
+  if (start === null) return [];
   const place = (): [number, number] =>
     rnd.chance(0.12) ? [0, 0] : [latitude + rnd.real(-0.3, 0.3), longitude + rnd.real(-0.3, 0.3)];
   const events: TripEvent[] = [];
-  let t = trip.actualStart;
+  let t = start;
   const add = (code: number, fenceName = '') => {
     const [lat, lng] = place();
     events.push({ at: t, code, fenceName, latitude: lat, longitude: lng });
@@ -89,8 +94,8 @@ function tripEvents(rnd: Random, trip: RouteDeparture, latitude: number, longitu
     t += rnd.int(2, 20) * MINUTE_MS;
     add(rnd.chance(0.1) ? 10 : 3, fence);
   }
-  if (trip.actualEnd !== null) {
-    t = trip.actualEnd;
+  if (end !== null) {
+    t = end;
     add(4);
     t += rnd.int(20, 120) * MINUTE_MS;
     add(7);
@@ -103,57 +108,118 @@ function tripEvents(rnd: Random, trip: RouteDeparture, latitude: number, longitu
   return events;
 }
 
-/** Trips of the routes that run a device: a few a week each, the newest perhaps still open. */
-function seededDepartures(world: World, now: number): RouteDeparture[] {
-  const rnd = new Random(`${world.seed}:trips`);
-  const trips: RouteDeparture[] = [];
-  const today = Math.floor(now / DAY_MS) * DAY_MS;
-  for (const route of worldRoutes(world)) {
-    const device = route.FAssetGUID ? world.deviceByGUID.get(route.FAssetGUID) : undefined;
-    if (!device) continue;
-    const agent = world.agentByGUID.get(route.FAgentGUID);
-    const [lat, lng] = agent ? [agent.city.latitude, agent.city.longitude] : [0, 0];
-    for (let day = today - HISTORY_DAYS * DAY_MS; day <= today; day += rnd.int(1, 4) * DAY_MS) {
-      const planStart = day + rnd.int(5 * 60, 20 * 60) * MINUTE_MS;
-      const planEnd = planStart + rnd.int(60, 600) * MINUTE_MS;
-      const started = planStart + rnd.int(-20, 60) * MINUTE_MS;
-      const ended = planEnd + rnd.int(-30, 120) * MINUTE_MS;
-      const cancelled = rnd.chance(0.08);
-      const open = !cancelled && ended > now;
-      const [driver, phone] = rnd.pick(DRIVERS);
-      const trip: RouteDeparture = {
-        FGUID: rnd.guid(),
-        FAgentGUID: route.FAgentGUID,
-        device,
-        route,
-        FWaybill: rnd.chance(0.15) ? '' : `W${rnd.digits(8)}`,
-        FGoods: rnd.pick(GOODS),
-        FCarrier: rnd.pick(CARRIERS),
-        FDriverGUID: driver ? rnd.guid() : '',
-        FDriverName: driver,
-        FDriverPhone: phone,
-        FFinishRule: rnd.int(0, 3),
-        FIsColdChain: rnd.chance(0.3) ? 1 : 0,
-        planStart,
-        planEnd,
-        actualStart: cancelled || started > now ? null : started,
-        actualEnd: cancelled || open ? null : ended,
-        finishTime: cancelled ? planStart : open ? null : ended,
-        FStatus: cancelled ? -1 : open ? 0 : 1,
-        events: [],
-      };
-      trip.events = tripEvents(rnd, trip, lat, lng);
-      trips.push(trip);
-    }
+/**
+ * The routes a device may run: its company's, else those of the nearest company above it that has any, else
+ * (a company line without routes) those of the whole service.
+ */
+function routesOf(world: World, device: Device, routes: readonly RoutePlan[]): readonly RoutePlan[] {
+  for (let agent = world.agentByGUID.get(device.FAgentGUID); agent;) {
+    const own = routes.filter((r) => r.FAgentGUID === agent!.FAgentGUID);
+    if (own.length > 0) return own;
+    agent = world.agentByGUID.get(agent.FFatherAgentGUID);
   }
-  return trips;
+  return routes;
 }
 
-/** The world's trips; status changes (and trips added by a dispatch) persist until the simulator is reset. */
+/**
+ * The trip a vehicle sets out on in the UTC day at `day`, if any: each vehicle runs one every few days on one of
+ * its company's routes, the route's own device more often, and one surely when it is `due`. A vehicle whose device never reported is dispatched
+ * too, but never seen to start: its trip is cancelled when its time is over. The same device and day always give
+ * the same trip.
+ */
+function dayDeparture(world: World, device: Device, day: number, due: boolean): RouteDeparture | undefined {
+  // Dispatched by number: the vehicles with one, and the device on none that works.
+  if (!inService(world, device) && !world.vehicleByGUID.get(device.FVehicleGUID)?.FVehicleName)
+    return undefined;
+  const own = routesOf(world, device, worldRoutes(world));
+  if (own.length === 0) return undefined;
+  const runner = own.filter((r) => r.FAssetGUID === device.FAssetGUID);
+  const rnd = new Random(`${world.seed}|trip|${device.FAssetGUID}|${day}`);
+  if (!rnd.chance(runner.length > 0 ? 0.6 : 0.45) && !due) return undefined;
+  const route = runner.length > 0 && rnd.chance(0.7) ? rnd.pick(runner) : rnd.pick(own);
+  const agent = world.agentByGUID.get(route.FAgentGUID);
+  const [lat, lng] = agent ? [agent.city.latitude, agent.city.longitude] : [0, 0];
+  const planStart = day + rnd.int(0, 22 * 60) * MINUTE_MS;
+  const planEnd = planStart + rnd.int(60, 600) * MINUTE_MS;
+  const started = planStart + rnd.int(-20, 60) * MINUTE_MS;
+  const ended = planEnd + rnd.int(-30, 120) * MINUTE_MS;
+  const seen = device.state.reported;
+  const cancelled = rnd.chance(0.08) || !seen;
+  const [driver, phone] = rnd.pick(DRIVERS);
+  const trip: RouteDeparture = {
+    FGUID: rnd.guid(),
+    FAgentGUID: route.FAgentGUID,
+    device,
+    route,
+    FWaybill: rnd.chance(0.15) ? '' : `W${rnd.digits(8)}`,
+    FGoods: rnd.pick(GOODS),
+    FCarrier: rnd.pick(CARRIERS),
+    FDriverGUID: driver ? rnd.guid() : '',
+    FDriverName: driver,
+    FDriverPhone: phone,
+    FFinishRule: rnd.int(0, 3),
+    FIsColdChain: rnd.chance(0.3) ? 1 : 0,
+    planStart,
+    planEnd,
+    actualStart: null,
+    actualEnd: null,
+    finishTime: null,
+    FStatus: 0,
+    events: [],
+    course: cancelled
+      ? { start: null, end: null, close: seen ? planStart : ended, status: -1 }
+      : { start: started, end: ended, close: ended, status: 1 },
+  };
+  trip.events = tripEvents(rnd, trip, lat, lng);
+  return trip;
+}
+
+/** A trip as the clock has left it: started, ended and closed once their times have come, unless closed by hand. */
+function settle(trip: RouteDeparture, now: number): void {
+  if (trip.FStatus !== 0) return;
+  const { start, end, close, status } = trip.course;
+  trip.actualStart = start !== null && start <= now ? start : null;
+  if (close > now) return;
+  trip.FStatus = status;
+  trip.finishTime = close;
+  trip.actualEnd = status === 1 ? end : null;
+}
+
+interface Departures {
+  trips: RouteDeparture[];
+  /** The first UTC day not seeded yet. */
+  next: number;
+  /** The UTC day of each device's last trip. */
+  last: Map<Device, number>;
+}
+
+/** The longest a vehicle goes without a trip. */
+const MOST_DAYS_BETWEEN = 3;
+
+/**
+ * The world's trips up to today's, settled at now: the last 100 days at the first request, each later day when
+ * the clock reaches it. Status changes (and trips added by a dispatch) persist until the simulator is reset.
+ */
 export function routeDepartures(ctx: Pick<HandlerContext, 'world' | 'state' | 'now'>): RouteDeparture[] {
-  let trips = ctx.state.get(STATE_KEY) as RouteDeparture[] | undefined;
-  if (!trips) ctx.state.set(STATE_KEY, (trips = seededDepartures(ctx.world, ctx.now())));
-  return trips;
+  const now = ctx.now();
+  const today = Math.floor(now / DAY_MS) * DAY_MS;
+  let seeded = ctx.state.get(STATE_KEY) as Departures | undefined;
+  if (!seeded) {
+    seeded = { trips: [], next: today - HISTORY_DAYS * DAY_MS, last: new Map() };
+    ctx.state.set(STATE_KEY, seeded);
+  }
+  for (; seeded.next <= today; seeded.next += DAY_MS) {
+    for (const device of ctx.world.devices) {
+      const last = seeded.last.get(device);
+      const due = last !== undefined && seeded.next - last >= MOST_DAYS_BETWEEN * DAY_MS;
+      const trip = dayDeparture(ctx.world, device, seeded.next, due);
+      if (!trip) continue;
+      seeded.trips.push(trip);
+      seeded.last.set(device, seeded.next);
+    }
+  }
+  for (const trip of seeded.trips) settle(trip, now);
+  return seeded.trips;
 }
 
 function accountDepartures(ctx: HandlerContext): RouteDeparture[] {

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { afterEach, beforeAll, expect, test } from 'vitest';
 import { createSimulatorCore, type SimulatorCore } from '../core';
+import { askService } from '../inProcess';
 import { accountDevices } from '../world';
 import { takenVideoCommands } from './videoLive';
 import { accountAdasReportAlarms } from './activeSafetyReports';
@@ -11,17 +12,12 @@ beforeAll(async () => {
 });
 afterEach(() => core.reset());
 
-async function call(endpoint: string, fields: Record<string, unknown>) {
-  const reply = await core.handle({
-    region: core.regions[0].name,
-    listener: 'service',
-    method: 'POST',
-    path: `/Combine/${endpoint}`,
-    body: JSON.stringify({ FTokenID: core.issueToken('demo'), FVersion: '1.0.0', ...fields }),
-  });
-  if ('hang' in reply) throw new Error('no answer');
-  return JSON.parse(reply.body) as { Result: number; FObject: Record<string, unknown>[]; Message?: string };
-}
+const call = (endpoint: string, fields: Record<string, unknown>) =>
+  askService<{ Result: number; FObject: Record<string, unknown>[]; Message?: string }>(
+    core,
+    endpoint,
+    fields,
+  );
 
 const devices = () => accountDevices(core.world, core.world.accountByName.get('demo')!);
 
@@ -34,10 +30,10 @@ test('the configuration of a video terminal of the account; none for another dev
   expect(row.FCHs).toMatch(/^[1-4](,[2-4])*$/);
   expect(row).toMatchObject({ FIP: '127.0.0.4:56090', FHClientPort: 0 });
   expect((await config(other.FAssetGUID)).FObject).toEqual([]);
-  expect((await config(7)).Result).toBe(400);
+  expect((await config(7)).Result).toBe(102);
 });
 
-test('commands: taken when the payload is right, refused with 400 when not, 107 for an offline terminal', async () => {
+test('commands: taken when the payload is right, refused with 102 when not, 107 for an offline terminal', async () => {
   const online = devices().find((d) => d.kind === 'video' && d.state.online)!;
   const offline = devices().find((d) => d.kind === 'video' && !d.state.online);
   const send = (FInsType: string, FAssetGUID: string, key: string, payload: unknown) =>
@@ -50,9 +46,9 @@ test('commands: taken when the payload is right, refused with 400 when not, 107 
   const wiper = (status: unknown, guid = online.FAssetGUID, id = online.FAssetID) =>
     send('CLOUD4', guid, 'FT_Combine_JT1078WiperControl', { FAssetID: id, FChannelNo: '1', FStatus: status });
   expect((await wiper(1)).Result).toBe(200);
-  expect((await wiper('1')).Result).toBe(400);
-  expect((await wiper(1, online.FAssetGUID, 'other')).Result).toBe(400);
-  expect((await send('CLOUD9', online.FAssetGUID, 'x', {})).Result).toBe(400);
+  expect((await wiper('1')).Result).toBe(102);
+  expect((await wiper(1, online.FAssetGUID, 'other')).Result).toBe(102);
+  expect((await send('CLOUD9', online.FAssetGUID, 'x', {})).Result).toBe(102);
   expect(
     (
       await send('CLOUD1', online.FAssetGUID, 'FT_Combine_JT1078RotateCamera', {
@@ -62,7 +58,7 @@ test('commands: taken when the payload is right, refused with 400 when not, 107 
         FSpeed: '',
       })
     ).Result,
-  ).toBe(400);
+  ).toBe(102);
   if (offline) expect((await wiper(0, offline.FAssetGUID, offline.FAssetID)).Result).toBe(107);
   expect(takenVideoCommands(core).map((c) => c.insType)).toEqual(['CLOUD4']);
 });
@@ -85,6 +81,6 @@ test('alarm files: pictures and videos by FType; FType other than 0 or 2 refused
   expect(pictures.length).toBeLessThanOrEqual(3);
   expect(pictures.every((f) => String(f.FFileName).endsWith('.jpg'))).toBe(true);
   expect((await files('unknown', 0)).FObject).toEqual([]);
-  expect((await files('unknown', '0')).Result).toBe(400);
-  expect((await files('unknown', 1)).Result).toBe(400);
+  expect((await files('unknown', '0')).Result).toBe(102);
+  expect((await files('unknown', 1)).Result).toBe(102);
 });

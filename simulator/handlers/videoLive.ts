@@ -81,7 +81,7 @@ export function saveVideoAssetConfig(
 
 // The video configuration of one device; [] for a device that is no video terminal of the account.
 registerHandler('Combine_VideoMonitor', 'QueryVideoAssetConfig', (ctx) => {
-  if (typeof ctx.body.FAssetGUID !== 'string') return fail(400, 'FAssetGUID must be a text');
+  if (typeof ctx.body.FAssetGUID !== 'string') return fail(102, 'FAssetGUID must be a text');
   const device = accountVideoDevice(ctx, ctx.body.FAssetGUID);
   return ok(device ? [{ FAssetGUID: device.FAssetGUID, ...videoAssetConfig(ctx, device) }] : []);
 });
@@ -175,18 +175,18 @@ export function takenVideoCommands(ctx: Pick<HandlerContext, 'state'>) {
 registerHandler('Combine_VideoMonitor', 'CommandVideoInstruction', (ctx) => {
   const { FInsType, FAssetGUID } = ctx.body;
   const instruction = typeof FInsType === 'string' ? instructions.get(FInsType) : undefined;
-  if (!instruction) return fail(400, `unknown FInsType ${String(FInsType)}`);
+  if (!instruction) return fail(102, `unknown FInsType ${String(FInsType)}`);
   const device = accountVideoDevice(ctx, FAssetGUID);
-  if (!device) return fail(400, 'FAssetGUID names no video terminal of the account');
+  if (!device) return fail(102, 'FAssetGUID names no video terminal of the account');
   const payload = ctx.body[instruction.payloadKey];
   if (typeof payload !== 'object' || payload === null || Array.isArray(payload)) {
-    return fail(400, `${instruction.payloadKey} must be an object`);
+    return fail(102, `${instruction.payloadKey} must be an object`);
   }
   const record = payload as Record<string, unknown>;
   const problem = instruction.check(record);
-  if (problem) return fail(400, problem);
+  if (problem) return fail(102, problem);
   if (record.FAssetID !== undefined && record.FAssetID !== device.FAssetID) {
-    return fail(400, 'FAssetID is not the device of FAssetGUID');
+    return fail(102, 'FAssetID is not the device of FAssetGUID');
   }
   if (!device.state.online) return fail(107, 'terminal offline');
   takenVideoCommands(ctx).push({
@@ -221,8 +221,8 @@ export function alarmFiles(
 // Pictures (FType 0) or videos (2) of one active-safety alarm of the account.
 registerHandler('Combine_Adas', 'QueryAdasAlarmFilesByFGUID', (ctx) => {
   const { FGUID, FType } = ctx.body;
-  if (typeof FGUID !== 'string') return fail(400, 'FGUID must be a text');
-  if (FType !== 0 && FType !== 2) return fail(400, 'FType must be the number 0 or 2');
+  if (typeof FGUID !== 'string') return fail(102, 'FGUID must be a text');
+  if (FType !== 0 && FType !== 2) return fail(102, 'FType must be the number 0 or 2');
   const alarm = accountAdasReportAlarms(ctx).find((a) => a.FGUID === FGUID);
   return ok(alarm ? alarmFiles(alarm, FType, ctx.now(), ctx.media) : []);
 });

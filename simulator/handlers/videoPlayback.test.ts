@@ -46,7 +46,7 @@ test('VIDEO5 gives a key whose poll stays empty until the terminal answers, then
         FMemoryType: 1,
       },
     });
-  expect((await search('2026-12-16T00:00:00')).Result).toBe(400);
+  expect((await search('2026-12-16T00:00:00')).Result).toBe(102);
   const { Result, Message } = await search('2026-12-16 00:00:00');
   expect(Result).toBe(200);
   const poll = () =>
@@ -78,7 +78,7 @@ test('UpdateVideoAssetConfig writes what QueryVideoAssetConfig reads back; bad f
       FT_Combine_VideoMonitorConfig: { ...config, ...patch },
     });
   for (const bad of [{ FCHs: '1,1' }, { FCHs: '17' }, { FFTPType: 11 }, { FSMGUID: 'nope' }]) {
-    expect((await update(bad)).Result).toBe(400);
+    expect((await update(bad)).Result).toBe(102);
   }
   expect((await update({})).Result).toBe(200);
   const read = await call(token, { FAction: 'QueryVideoAssetConfig', FAssetGUID: device.FAssetGUID });

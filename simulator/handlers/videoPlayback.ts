@@ -103,9 +103,9 @@ registerVideoInstruction('VIDEO5', {
 // The files a terminal has reported for a search key: [] until it has answered.
 registerHandler('Combine_VideoMonitor', 'QueryVideoFileList', (ctx) => {
   const { FAssetGUID, FKey } = ctx.body;
-  if (typeof FKey !== 'string') return fail(400, 'FKey must be a text');
+  if (typeof FKey !== 'string') return fail(102, 'FKey must be a text');
   const search = searches(ctx).get(FKey);
-  if (!search || search.assetGUID !== FAssetGUID) return fail(400, 'FKey names no search of FAssetGUID');
+  if (!search || search.assetGUID !== FAssetGUID) return fail(102, 'FKey names no search of FAssetGUID');
   if (ctx.now() < search.readyAt) return ok([]);
   return ok(recordedFiles(search.assetGUID, search.channel, search.start, search.end));
 });
@@ -213,25 +213,25 @@ function validChannels(FCHs: string): boolean {
 registerHandler('Combine_VideoMonitor', 'UpdateVideoAssetConfig', (ctx) => {
   const config = ctx.body.FT_Combine_VideoMonitorConfig;
   if (typeof config !== 'object' || config === null || Array.isArray(config)) {
-    return fail(400, 'FT_Combine_VideoMonitorConfig must be an object');
+    return fail(102, 'FT_Combine_VideoMonitorConfig must be an object');
   }
   const c = config as Record<string, unknown>;
   if (Object.keys(c).join() !== CONFIG_FIELDS.join())
-    return fail(400, `fields must be ${CONFIG_FIELDS.join(', ')}`);
-  if (!CONFIG_FIELDS.every((f) => typeof c[f] === 'string')) return fail(400, 'every field must be a text');
+    return fail(102, `fields must be ${CONFIG_FIELDS.join(', ')}`);
+  if (!CONFIG_FIELDS.every((f) => typeof c[f] === 'string')) return fail(102, 'every field must be a text');
   const device = accountVideoDevice(ctx, c.FAssetGUID);
-  if (!device) return fail(400, 'FAssetGUID names no video terminal of the account');
+  if (!device) return fail(102, 'FAssetGUID names no video terminal of the account');
   const text = c as Record<string, string>;
-  if (!validChannels(text.FCHs)) return fail(400, 'FCHs must be distinct channels 1 to 16');
+  if (!validChannels(text.FCHs)) return fail(102, 'FCHs must be distinct channels 1 to 16');
   if (!/^0[01]{3}$/.test(text.FFTPType) || text.FFTPType === '0000')
-    return fail(400, 'FFTPType must be 0 and three flags');
+    return fail(102, 'FFTPType must be 0 and three flags');
   const known = (list: { FGUID: string }[], guid: string) => list.some((s) => s.FGUID === guid);
   if (
     !known(MEDIA_SERVERS.realtime, text.FSMGUID) ||
     !known(MEDIA_SERVERS.playback, text.FHSMGUID) ||
     !known(MEDIA_SERVERS.ftp, text.FFTPGUID)
   ) {
-    return fail(400, 'unknown server');
+    return fail(102, 'unknown server');
   }
   saveVideoAssetConfig(ctx, device, {
     FCHs: text.FCHs,

@@ -274,7 +274,8 @@ describe('trip list', () => {
   });
 
   test('a refused cancel keeps the buttons; a finish reloads page 1, where the trip is closed (simulator)', async () => {
-    const trips = routeDepartures({ world: sim.core.world, state: sim.core.state, now: () => Date.now() });
+    // Open by the simulator's own clock, which its trips follow.
+    const trips = routeDepartures({ world: sim.core.world, state: sim.core.state, now: sim.core.now });
     const open = trips.find((t) => t.FStatus === 0)!;
     const ctx = containerServices(sim.client);
     const day = new Date(open.planStart);
