@@ -1,5 +1,6 @@
 import { fail, ok, registerHandler, type HandlerContext } from '../registry';
 import { Random } from '../random';
+import { lastReportBy, profileOf } from '../motion';
 import { accountDevices, wireTime, type Account, type Device, type World } from '../world';
 import { fixPosition, trackTrips, type Fix } from './track';
 
@@ -91,24 +92,28 @@ const placed = new WeakMap<AlarmDraw, { day: number; alarm: AlarmMessage }>();
  */
 function placeAlarm(draw: AlarmDraw, now: number): AlarmMessage {
   const today = Math.floor(now / DAY_MS) * DAY_MS;
-  for (let d = draw.daysAgo; d < draw.daysAgo + 7; d++) {
+  // A silent device raised nothing after its last report.
+  const profile = profileOf(draw.device);
+  const until = profile ? lastReportBy(profile, now) : now;
+  const first = Math.max(draw.daysAgo, Math.floor((today - until) / DAY_MS));
+  for (let d = first; d < first + 7; d++) {
     const day = today - d * DAY_MS;
     const kept = placed.get(draw);
     if (kept?.day === day) return kept.alarm;
-    const alarm = onTrack(draw, day, now);
+    const alarm = onTrack(draw, day, until);
     if (alarm) {
       placed.set(draw, { day, alarm });
       return alarm;
     }
   }
-  let startAt = today - draw.daysAgo * DAY_MS + draw.minuteOfDay * MINUTE_MS;
-  while (startAt + draw.lasted * MINUTE_MS > now) startAt -= DAY_MS;
-  const s = draw.device.state;
+  let startAt = today - first * DAY_MS + draw.minuteOfDay * MINUTE_MS;
+  while (startAt + draw.lasted * MINUTE_MS > until) startAt -= DAY_MS;
+  const s = draw.device.depot ?? draw.device.state;
   const at = { lat: draw.noFix ? 0 : s.latitude, lng: draw.noFix ? 0 : s.longitude };
   return message(draw, startAt, draw.lasted, at, draw.moment ? { lat: 0, lng: 0 } : at);
 }
 
-function onTrack(draw: AlarmDraw, day: number, now: number): AlarmMessage | undefined {
+function onTrack(draw: AlarmDraw, day: number, until: number): AlarmMessage | undefined {
   const trips = trackTrips(draw.device, day);
   if (trips.length === 0) return undefined;
   const { driving, parked } = trips[Math.min(trips.length - 1, Math.floor(draw.pick * trips.length))];
@@ -116,7 +121,7 @@ function onTrack(draw: AlarmDraw, day: number, now: number): AlarmMessage | unde
   if (draw.moment) {
     const parking = draw.FDataType === 3 || draw.FDataType === 40;
     const fix = parking ? parked[0] : driving[Math.floor(draw.along * driving.length)];
-    if (!fix || fix.time > now) return undefined;
+    if (!fix || fix.time > until) return undefined;
     return message(draw, fix.time, 0, position(fix), { lat: 0, lng: 0 });
   }
   if (driving.length < 2) return undefined;
@@ -135,7 +140,7 @@ function onTrack(draw: AlarmDraw, day: number, now: number): AlarmMessage | unde
   }
   const start = driving[first];
   const end = driving[first + steps];
-  if (end.time > now) return undefined;
+  if (end.time > until) return undefined;
   return message(draw, start.time, (end.time - start.time) / MINUTE_MS, position(start), position(end));
 }
 

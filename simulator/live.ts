@@ -1,0 +1,267 @@
+import {
+  kmAt,
+  lastReportBy,
+  profileOf,
+  reportAt,
+  tripIndexAt,
+  MINUTE_MS,
+  type Fix,
+  type Profile,
+  type Shift,
+} from './motion';
+import { Random } from './random';
+import { builtState, obdReadings, type Device, type DeviceState, type World } from './world';
+
+/** What a device's state was last brought to: its fix, until when it holds, and what was written. */
+interface Live {
+  fixTime: number;
+  until: number;
+  /** Per event field, the time of the event last applied: a change from outside (an unlock) holds until the
+   * next event. */
+  applied: Map<EventField, number>;
+  /** The values last written, to tell a change from outside (a test's fixture) from the world's own. */
+  written: Written;
+  /** Parts a change from outside has taken over: the world leaves them as they were set. */
+  held: Set<'place' | 'fuel' | 'probes' | 'obd'>;
+}
+
+type EventField = 'lockStatus' | 'boxDoorStatus' | 'boxLoadedStatus' | 'couplingStatus' | 'containerStatus';
+const PLACE_FIELDS = ['latitude', 'longitude', 'speed', 'direction', 'mileage', 'ageSeconds'] as const;
+
+type Written = Pick<DeviceState, (typeof PLACE_FIELDS)[number] | EventField> & {
+  fuel: DeviceState['fuel'];
+  fuelLevels: number[];
+  probes: DeviceState['probes'];
+  probeTemperatures: number[];
+  obd: DeviceState['obd'];
+};
+
+const snapshot = (s: DeviceState): Written => ({
+  latitude: s.latitude,
+  longitude: s.longitude,
+  speed: s.speed,
+  direction: s.direction,
+  mileage: s.mileage,
+  ageSeconds: s.ageSeconds,
+  lockStatus: s.lockStatus,
+  boxDoorStatus: s.boxDoorStatus,
+  boxLoadedStatus: s.boxLoadedStatus,
+  couplingStatus: s.couplingStatus,
+  containerStatus: s.containerStatus,
+  fuel: s.fuel,
+  fuelLevels: s.fuel.map((f) => f.value),
+  probes: s.probes,
+  probeTemperatures: s.probes.map((p) => p.temperature),
+  obd: s.obd,
+});
+
+const lives = new WeakMap<Device, Live>();
+
+/**
+ * Brings every device to `now`: its last report, position, speed, heading and mileage as the track records them,
+ * its lock, door, load and coupling by what it did at its stops, its fuel and probe readings. Offline devices
+ * stay as they last reported. What was set from outside holds: a part of the state a test has set stays so, a
+ * lock opened by a command stays open until the device's next event.
+ */
+export function refreshWorld(world: World, now: number): void {
+  for (const device of world.devices) refreshDevice(device, now);
+}
+
+export function refreshDevice(device: Device, now: number): void {
+  const p = profileOf(device);
+  if (!p) return;
+  const s = device.state;
+  let live = lives.get(device);
+  if (!live) {
+    const built = builtState(device);
+    live = { fixTime: NaN, until: NaN, applied: new Map(), written: snapshot(built ?? s), held: new Set() };
+    lives.set(device, live);
+  }
+  const { held } = live;
+  notice(s, live);
+  const at = lastReportBy(p, now);
+  if (!(at >= live.fixTime && at < live.until)) {
+    const { fix, shift, next } = reportAt(p, at);
+    live.fixTime = fix.time;
+    live.until = next;
+    if (!held.has('place')) place(s, fix);
+    events(p, s, live, shift, fix);
+    if (!held.has('fuel'))
+      s.fuel.forEach((tank, i) => (tank.value = fuelLevel(p, shift, tank.full, s, i, fix.time)));
+    if (s.probes.length && !held.has('probes')) s.readings = readings(p, s, fix.time);
+    if (s.obd && !held.has('obd')) s.obd = obdReadings(new Random(`${p.key}|obd`), s);
+  }
+  if (!held.has('place')) s.ageSeconds = (now - live.fixTime) / 1000;
+  live.written = snapshot(s);
+}
+
+/** Takes note of what was changed from outside since the last refresh. */
+function notice(s: DeviceState, live: Live): void {
+  const w = live.written;
+  if (PLACE_FIELDS.some((f) => s[f] !== w[f])) live.held.add('place');
+  if (s.fuel !== w.fuel || s.fuel.some((f, i) => f.value !== w.fuelLevels[i])) live.held.add('fuel');
+  if (s.probes !== w.probes || s.probes.some((p, i) => p.temperature !== w.probeTemperatures[i])) {
+    live.held.add('probes');
+    delete s.readings;
+  }
+  if (s.obd !== w.obd) live.held.add('obd');
+  // A lock, door, load or coupling changed from outside holds as it is until the device's next event.
+}
+
+function place(s: DeviceState, fix: Fix): void {
+  s.latitude = Number(fix.lat.toFixed(6));
+  s.longitude = Number(fix.lng.toFixed(6));
+  s.direction = fix.direction;
+  s.speed = fix.speed;
+  s.mileage = fix.mileage;
+}
+
+/** A number in [0, 1) for a device, a purpose and a moment: the same every time. */
+function unit(p: Profile, purpose: number, time: number): number {
+  let h = Math.imul(p.hash ^ Math.imul(purpose, 0x9e3779b1), 0x85ebca6b) ^ Math.floor(time / 1000);
+  h = Math.imul(h ^ (h >>> 15), 0xc2b2ae35);
+  return ((h ^ (h >>> 13)) >>> 0) / 4294967296;
+}
+
+// What a draw of `unit` is for; `flipping` takes the next number too, fuel and probes one range each.
+const LOCK = 1;
+const DOOR = 2;
+const DOOR_SHUT = 3;
+const LOAD = 4;
+const COUPLE = 6;
+const BOX = 7;
+const REFUEL = 9;
+const RATE = 10;
+const FUEL = 100;
+const PROBE = 200;
+
+/** A change at a stop: at the stop's second report, when the vehicle stays that long. */
+const stopChange = (p: Profile, trip: Shift['trips'][number], reports = 1) => {
+  const at = trip.arrival + reports * p.park;
+  return at < trip.leave ? at : Infinity;
+};
+
+/**
+ * The door of a stop: whether it opens there, and when it opens and shuts (Infinity when it does not before the
+ * vehicle drives off).
+ */
+function doorAt(p: Profile, trip: Shift['trips'][number]): { open: number; shut: number } | null {
+  if (trip.homeward || unit(p, DOOR, trip.arrival) >= 0.7) return null;
+  const open = stopChange(p, trip);
+  return open === Infinity
+    ? null
+    : { open, shut: stopChange(p, trip, 2 + Math.floor(unit(p, DOOR_SHUT, open) * 2)) };
+}
+
+type Event = [time: number, value: number];
+
+/**
+ * Sets a field from the event that holds at the fix, unless that event was applied already. The world starts from
+ * the values it was built with: the event that holds at the first refresh is taken as applied.
+ */
+function apply(live: Live, s: DeviceState, field: EventField, event: Event | null): void {
+  if (!event) return;
+  const last = live.applied.get(field);
+  if (last === event[0]) return;
+  live.applied.set(field, event[0]);
+  if (last !== undefined) s[field] = event[1];
+}
+
+/** A value drawn at the shift's departure that flips at some stops, as of `time`. */
+function flipping(
+  p: Profile,
+  shift: Shift,
+  time: number,
+  first: number,
+  chance: number,
+  when: (trip: Shift['trips'][number]) => number,
+): Event {
+  let event: Event = [shift.departure, unit(p, first, shift.departure) < 0.55 ? 1 : 0];
+  for (const trip of shift.trips) {
+    if (trip.departure > time) break;
+    const at = when(trip);
+    if (at <= time && unit(p, first + 1, at) < chance) event = [at, 1 - event[1]];
+  }
+  return event;
+}
+
+function events(p: Profile, s: DeviceState, live: Live, shift: Shift, fix: Fix): void {
+  const i = tripIndexAt(shift, fix.time);
+  const trip = shift.trips[i];
+  // A day off changes nothing: the states stay as they were left.
+  if (!trip) return;
+  const driving = fix.time < trip.arrival;
+  if (s.lockStatus !== null) {
+    // Locked to drive; opened at some stops, and now and then left open at the depot.
+    const opens = stopChange(p, trip);
+    const open = !driving && fix.time >= opens && unit(p, LOCK, trip.arrival) < (trip.homeward ? 0.15 : 0.6);
+    apply(live, s, 'lockStatus', open ? [opens, 1] : [trip.departure, 0]);
+  }
+  if (s.boxDoorStatus !== null) {
+    const door = driving ? null : doorAt(p, trip);
+    let event: Event = [trip.departure, 0];
+    if (door && fix.time >= door.shut) event = [door.shut, 0];
+    else if (door && fix.time >= door.open) event = [door.open, 1];
+    apply(live, s, 'boxDoorStatus', event);
+  }
+  if (s.boxLoadedStatus !== null) {
+    // Loaded or emptied while the door was open.
+    const event = flipping(p, shift, fix.time, LOAD, 0.5, (t) => doorAt(p, t)?.shut ?? Infinity);
+    apply(live, s, 'boxLoadedStatus', event);
+  }
+  if (s.couplingStatus !== null) {
+    const drops = stopChange(p, trip);
+    const dropped = trip.homeward && fix.time >= drops && unit(p, COUPLE, trip.arrival) < 0.4;
+    apply(live, s, 'couplingStatus', dropped ? [drops, 0] : [trip.departure, 1]);
+  }
+  if (s.containerStatus !== null) {
+    const event = flipping(p, shift, fix.time, BOX, 0.3, (t) => (t.homeward ? Infinity : stopChange(p, t)));
+    apply(live, s, 'containerStatus', event);
+  }
+}
+
+/** A tank's litres at a fix: full-ish at the shift's start, burnt with the km driven, refilled at one stop. */
+function fuelLevel(
+  p: Profile,
+  shift: Shift,
+  full: number,
+  s: DeviceState,
+  tank: number,
+  time: number,
+): number {
+  const capacity = s.fuel.reduce((sum, t) => sum + t.full, 0);
+  const litresPerKm = 0.25 + 0.15 * unit(p, RATE, 0);
+  const refuel = shift.trips.find((t) => !t.homeward && unit(p, REFUEL, t.arrival) < 0.35);
+  const refuelAt = refuel ? stopChange(p, refuel) : Infinity;
+  const [share, fromKm] =
+    time >= refuelAt
+      ? [0.97, kmAt(shift, refuelAt)]
+      : [0.45 + 0.5 * unit(p, FUEL + tank * 2, shift.departure), 0];
+  const burnt = ((kmAt(shift, time) - fromKm) * litresPerKm) / capacity;
+  const level = full * Math.max(0.02, share - burnt);
+  // The sensor reads a little off.
+  const sensed = level + (unit(p, FUEL + tank * 2 + 1, time) - 0.5) * 0.8;
+  return Math.min(full, Math.max(0, Math.round(sensed * 10) / 10));
+}
+
+/**
+ * Probe readings at a moment: a cold box cycles around its set point and warms while its door is open; a probe
+ * set above 8 °C reads the air, warmest in the afternoon. A probe that reads exactly 0 reads nothing.
+ */
+function readings(p: Profile, s: DeviceState, time: number): { temperature: number; humidity: number }[] {
+  const minute = (time + p.offset) / MINUTE_MS;
+  const doorOpen = s.boxDoorStatus === 1;
+  return s.probes.map((probe, i) => {
+    if (probe.temperature === 0) return { temperature: 0, humidity: probe.humidity };
+    const cycle = 18 + Math.floor(unit(p, PROBE + i, 0) * 18);
+    const noise = unit(p, PROBE + 50 + i, time) - 0.5;
+    const warmth =
+      probe.temperature > 8
+        ? 4 * Math.sin(((minute % 1440) - 600) / 229.2)
+        : 2.4 * ((minute % cycle) / cycle) - 1.2 + (doorOpen ? 5 : 0);
+    const temperature = Math.round((probe.temperature + warmth + noise * 0.4) * 10) / 10;
+    const humidity = Math.min(99, Math.max(5, Math.round(probe.humidity - 2.5 * warmth + noise * 3)));
+    // Never exactly 0: that is what a missing probe sends.
+    return { temperature: temperature === 0 ? 0.1 : temperature, humidity };
+  });
+}
