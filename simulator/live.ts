@@ -29,9 +29,7 @@ type EventField = 'lockStatus' | 'boxDoorStatus' | 'boxLoadedStatus' | 'coupling
 const PLACE_FIELDS = ['latitude', 'longitude', 'speed', 'direction', 'mileage', 'ageSeconds'] as const;
 
 type Written = Pick<DeviceState, (typeof PLACE_FIELDS)[number] | EventField> & {
-  fuel: DeviceState['fuel'];
   fuelLevels: number[];
-  probes: DeviceState['probes'];
   probeTemperatures: number[];
   obd: DeviceState['obd'];
 };
@@ -48,9 +46,7 @@ const snapshot = (s: DeviceState): Written => ({
   boxLoadedStatus: s.boxLoadedStatus,
   couplingStatus: s.couplingStatus,
   containerStatus: s.containerStatus,
-  fuel: s.fuel,
   fuelLevels: s.fuel.map((f) => f.value),
-  probes: s.probes,
   probeTemperatures: s.probes.map((p) => p.temperature),
   obd: s.obd,
 });
@@ -99,8 +95,10 @@ export function refreshDevice(device: Device, now: number): void {
 function notice(s: DeviceState, live: Live): void {
   const w = live.written;
   if (PLACE_FIELDS.some((f) => s[f] !== w[f])) live.held.add('place');
-  if (s.fuel !== w.fuel || s.fuel.some((f, i) => f.value !== w.fuelLevels[i])) live.held.add('fuel');
-  if (s.probes !== w.probes || s.probes.some((p, i) => p.temperature !== w.probeTemperatures[i])) {
+  if (s.fuel.length !== w.fuelLevels.length || s.fuel.some((f, i) => f.value !== w.fuelLevels[i]))
+    live.held.add('fuel');
+  const temperatures = w.probeTemperatures;
+  if (s.probes.length !== temperatures.length || s.probes.some((p, i) => p.temperature !== temperatures[i])) {
     live.held.add('probes');
     delete s.readings;
   }
