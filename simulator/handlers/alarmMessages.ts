@@ -1,7 +1,7 @@
 import { fail, ok, registerHandler, type HandlerContext } from '../registry';
 import { Random } from '../random';
-import { lastReportBy, profileOf } from '../motion';
-import { accountDevices, wireTime, type Account, type Device, type World } from '../world';
+import { fixAt, lastReportBy, localDay, outlineOf, profileOf, shiftOf, type Profile } from '../motion';
+import { accountDevices, builtState, wireTime, type Account, type Device, type World } from '../world';
 import { fixPosition, trackTrips, type Fix } from './track';
 
 /** A conventional alarm of a device, placed on the device's recorded track. */
@@ -55,6 +55,22 @@ const ALARM_CODES: readonly (readonly [number, number])[] = [
   [47, 3],
   [55, 3],
 ];
+/** The names of those codes, for the texts of notifications. */
+export const ALARM_NAMES: Readonly<Record<number, string>> = {
+  1: 'Over Speed',
+  2: 'Temp&Pressure Alarm',
+  3: 'Overtime Parking',
+  4: 'Fatigue Driving',
+  7: 'Temperature Abnormal Alarm',
+  10: 'Rope-cut Alarm',
+  13: 'Vibration Alarm',
+  21: 'Safe-belt Alarm',
+  26: 'Road Deviation Alarm',
+  33: 'Emergency Brake',
+  40: 'Idling Alarm',
+  47: 'Outbound area Unlocked',
+  55: 'Video Equipment Faults',
+};
 const MOMENT_CODES = new Set([3, 40]);
 /** Over Speed: raised at the fastest part of a trip and lasting while the vehicle moves. */
 const SPEED_CODE = 1;
@@ -170,24 +186,147 @@ export function placeAlarms(draws: readonly AlarmDraw[], now: number): AlarmMess
   return draws.map((d) => placeAlarm(d, now)).sort((a, b) => b.startAt - a.startAt);
 }
 
-// The world keeps alarm counts only: the messages are drawn from its seed, once per world build.
-const alarmsByWorld = new WeakMap<readonly Device[], AlarmDraw[]>();
+/** An alarm a device raises in a shift, as drawn before it is placed on the shift's track. */
+interface ShiftDraw {
+  FGUID: string;
+  device: Device;
+  p: Profile;
+  /** Local midnight of the shift's day. */
+  day: number;
+  FDataType: number;
+  moment: boolean;
+  /** Which trip of the shift it lies on; -1 on a day off. */
+  trip: number;
+  along: number;
+  /** Minutes it lasts, at most; the trip may end it sooner. */
+  lasted: number;
+  noFix: boolean;
+}
 
-function worldAlarms(world: World): AlarmDraw[] {
-  let alarms = alarmsByWorld.get(world.devices);
-  if (alarms) return alarms;
-  const rnd = new Random(`${world.seed}:alarm-messages`);
-  alarms = [];
-  for (const device of world.devices) {
-    const s = device.state;
-    if (!s.reported) continue;
-    for (let i = 0, n = Math.min(s.alarmCount, 3); i < n; i++) {
-      alarms.push(drawAlarm(rnd, device, (lasted) => rnd.int(lasted + 1, 7 * 24 * 60)));
+/** Shifts whose alarms the messages keep: today's and the seven before. */
+const WINDOW_SHIFTS = 8;
+const OTHER_CODES = ALARM_CODES.filter(([code]) => code !== SPEED_CODE);
+const drawsByDevice = new WeakMap<Device, Map<number, ShiftDraw[]>>();
+
+/**
+ * The alarms a device raises in the shift of a local day: alarm-prone devices only, an over-speed alarm on each
+ * trip that holds a stretch above the limit, and a few others. The same device and day always give the same.
+ */
+function shiftDraws(device: Device, p: Profile, day: number): ShiftDraw[] {
+  let byDay = drawsByDevice.get(device);
+  if (!byDay) drawsByDevice.set(device, (byDay = new Map()));
+  let draws = byDay.get(day);
+  if (draws) return draws;
+  draws = [];
+  if (p.prone) {
+    const outline = outlineOf(p, day);
+    const rnd = new Random(`${p.key}|alarms|${day}`);
+    const base = { device, p, day, along: 0, noFix: false };
+    outline.trips.forEach((trip, i) => {
+      if (trip.fast)
+        draws!.push({ ...base, FGUID: rnd.guid(), FDataType: SPEED_CODE, moment: false, trip: i, lasted: 0 });
+    });
+    const count = rnd.weighted([
+      [0, 35],
+      [1, 40],
+      [2, 18],
+      [3, 7],
+    ]);
+    for (let n = 0; n < count; n++) {
+      const code = rnd.weighted(OTHER_CODES);
+      // Parked all day, a device raises only moments.
+      const moment = MOMENT_CODES.has(code) || rnd.chance(0.15) || outline.idle;
+      draws.push({
+        ...base,
+        FGUID: rnd.guid(),
+        FDataType: code,
+        moment,
+        trip: outline.trips.length ? rnd.int(0, outline.trips.length - 1) : -1,
+        along: rnd.next(),
+        lasted: moment ? 0 : rnd.int(1, 90),
+        noFix: rnd.chance(0.05),
+      });
     }
   }
-  alarmsByWorld.set(world.devices, alarms);
-  return alarms;
+  if (byDay.size >= WINDOW_SHIFTS + 2) byDay.delete(byDay.keys().next().value!);
+  byDay.set(day, draws);
+  return draws;
 }
+
+/** Where an alarm lies on its shift: its first and last fix (the same for a moment) and when it is raised. */
+interface Placed {
+  start: number;
+  end: number;
+  /** A span is raised at its second report, a moment at once. */
+  raised: number;
+  /** Report interval along the alarm: the shown end steps by it while the alarm goes on. */
+  step: number;
+}
+
+const placedDraws = new WeakMap<ShiftDraw, Placed>();
+
+function placeDraw(draw: ShiftDraw): Placed {
+  let placed = placedDraws.get(draw);
+  if (placed) return placed;
+  const { p } = draw;
+  const shift = shiftOf(p, draw.day);
+  const trip = shift.trips[draw.trip];
+  if (!trip) {
+    // A day off: a moment at the depot, on one of its reports.
+    const start =
+      shift.departure + Math.floor((draw.along * (shift.leave - shift.departure)) / 2 / p.park) * p.park;
+    placed = { start, end: start, raised: start, step: p.park };
+  } else if (draw.FDataType === SPEED_CODE && trip.fast) {
+    placed = {
+      start: trip.fast.from,
+      end: trip.fast.to - p.step,
+      raised: trip.fast.from + p.step,
+      step: p.step,
+    };
+  } else {
+    const samples = Math.max(1, Math.ceil((trip.arrival - trip.departure) / p.step));
+    if (draw.moment) {
+      const parking = draw.FDataType === 3 || draw.FDataType === 40;
+      const start = parking ? trip.arrival : trip.departure + Math.floor(draw.along * samples) * p.step;
+      placed = { start, end: start, raised: start, step: p.step };
+    } else {
+      const steps = Math.min(samples - 1, Math.max(1, Math.round((draw.lasted * MINUTE_MS) / p.step)));
+      const start = trip.departure + Math.floor(draw.along * (samples - steps)) * p.step;
+      placed = { start, end: start + steps * p.step, raised: start + p.step, step: p.step };
+    }
+  }
+  placedDraws.set(draw, placed);
+  return placed;
+}
+
+const messages = new WeakMap<ShiftDraw, AlarmMessage>();
+
+/** The alarm as the messages show it at `cutoff`: a span still going on ends at its last report so far. */
+function messageOf(draw: ShiftDraw, placed: Placed, cutoff: number): AlarmMessage {
+  const end = Math.min(
+    placed.end,
+    placed.start + Math.floor((cutoff - placed.start) / placed.step) * placed.step,
+  );
+  const kept = messages.get(draw);
+  if (kept && kept.startAt + kept.lastedMinutes * MINUTE_MS === end) return kept;
+  const at = (time: number) => (draw.noFix ? { lat: 0, lng: 0 } : fixPosition(fixAt(draw.p, time)));
+  const start = at(placed.start);
+  const alarm: AlarmMessage = {
+    FGUID: draw.FGUID,
+    device: draw.device,
+    FDataType: draw.FDataType,
+    FIsPoint: draw.moment ? 1 : 0,
+    startAt: placed.start,
+    lastedMinutes: (end - placed.start) / MINUTE_MS,
+    startLatitude: start.lat,
+    startLongitude: start.lng,
+    ...(draw.moment ? { endLatitude: 0, endLongitude: 0 } : endAt(at(end))),
+  };
+  messages.set(draw, alarm);
+  return alarm;
+}
+
+const endAt = ({ lat, lng }: { lat: number; lng: number }) => ({ endLatitude: lat, endLongitude: lng });
 
 const HANDLED = 'alarmMessages:handled';
 
@@ -199,12 +338,56 @@ function handledSet(ctx: Pick<HandlerContext, 'state'>): Set<string> {
 
 type AlarmContext = Pick<HandlerContext, 'world' | 'state'> & Partial<Pick<HandlerContext, 'now'>>;
 
-/** The account's alarms not yet handled, newest first. */
-export function unhandledAlarms(ctx: AlarmContext, account: Account): AlarmMessage[] {
-  const own = new Set(accountDevices(ctx.world, account));
+/**
+ * The alarms a device has raised by `now` in the shifts the messages keep, placed, in no order. `ago` keeps only
+ * the shifts that many days before the day of its last report.
+ */
+function raisedBy(
+  device: Device,
+  now: number,
+  ago?: number,
+): { draw: ShiftDraw; placed: Placed; cutoff: number }[] {
+  const p = profileOf(device);
+  if (!p?.prone) return [];
+  const cutoff = lastReportBy(p, now);
+  const today = localDay(p, cutoff);
+  const raised = [];
+  for (let d = ago ?? 0; d < (ago === undefined ? WINDOW_SHIFTS : ago + 1); d++) {
+    for (const draw of shiftDraws(device, p, today - d * DAY_MS)) {
+      const placed = placeDraw(draw);
+      if (placed.raised <= cutoff) raised.push({ draw, placed, cutoff });
+    }
+  }
+  return raised;
+}
+
+/**
+ * The account's alarms not yet handled, newest first; of one vehicle's devices with `vehicleGUID`. With `wanted`,
+ * at least the newest `wanted` of them: the shifts are read a day at a time, back only as far as needed.
+ */
+export function unhandledAlarms(
+  ctx: AlarmContext,
+  account: Account,
+  wanted = Infinity,
+  vehicleGUID?: string,
+): AlarmMessage[] {
+  const now = (ctx.now ?? Date.now)();
   const handled = handledSet(ctx);
-  const draws = worldAlarms(ctx.world).filter((a) => own.has(a.device) && !handled.has(a.FGUID));
-  return placeAlarms(draws, (ctx.now ?? Date.now)());
+  const devices = accountDevices(ctx.world, account).filter(
+    (d) => profileOf(d)?.prone && (vehicleGUID === undefined || d.FVehicleGUID === vehicleGUID),
+  );
+  const alarms: AlarmMessage[] = [];
+  for (let ago = 0; ago < WINDOW_SHIFTS; ago++) {
+    for (const device of devices) {
+      for (const { draw, placed, cutoff } of raisedBy(device, now, ago)) {
+        if (!handled.has(draw.FGUID)) alarms.push(messageOf(draw, placed, cutoff));
+      }
+    }
+    // Every alarm of an older shift began before the next shift left, by 22:00 of its day.
+    const bound = now - ago * DAY_MS + 22 * 3_600_000;
+    if (alarms.filter((a) => a.startAt >= bound).length >= wanted) break;
+  }
+  return alarms.sort((a, b) => b.startAt - a.startAt || (a.FGUID < b.FGUID ? -1 : 1));
 }
 
 /** Marks alarms of the account as handled: those of `guids`, or all of them when it is empty. */
@@ -214,6 +397,52 @@ export function handleAlarms(ctx: AlarmContext, account: Account, guids: readonl
   for (const alarm of unhandledAlarms(ctx, account)) {
     if (wanted.size === 0 || wanted.has(alarm.FGUID)) handled.add(alarm.FGUID);
   }
+}
+
+/**
+ * Sets each device's `alarmCount` (its unhandled alarms, as its vehicle lists them) and `isAlarm` (an unhandled
+ * over-speed alarm going on now).
+ */
+export function refreshAlarmStates(ctx: AlarmContext, devices: readonly Device[]): void {
+  const now = (ctx.now ?? Date.now)();
+  const handled = handledSet(ctx);
+  for (const device of devices) {
+    const s = device.state;
+    const last = written.get(device) ?? builtState(device) ?? s;
+    // Counts set from outside (a test's fixture) stay as they were set.
+    if (last === HELD || s.alarmCount !== last.alarmCount || s.isAlarm !== last.isAlarm) {
+      written.set(device, HELD);
+      continue;
+    }
+    let count = 0;
+    let speeding = 0;
+    for (const { draw, placed, cutoff } of raisedBy(device, now)) {
+      if (handled.has(draw.FGUID)) continue;
+      count++;
+      if (draw.FDataType === SPEED_CODE && cutoff < placed.end + placed.step) speeding = 1;
+    }
+    s.alarmCount = count;
+    s.isAlarm = speeding;
+    written.set(device, { alarmCount: count, isAlarm: speeding });
+  }
+}
+
+const HELD = { alarmCount: NaN, isAlarm: NaN };
+const written = new WeakMap<Device, Pick<Device['state'], 'alarmCount' | 'isAlarm'>>();
+
+/** Alarms of the devices raised after `since` and by `now`, not handled, oldest first: what is new to tell. */
+export function alarmsRaised(ctx: AlarmContext, devices: readonly Device[], since: number): AlarmMessage[] {
+  const now = (ctx.now ?? Date.now)();
+  const handled = handledSet(ctx);
+  const fresh: AlarmMessage[] = [];
+  for (const device of devices) {
+    for (const ago of [0, 1]) {
+      for (const { draw, placed, cutoff } of raisedBy(device, now, ago)) {
+        if (placed.raised > since && !handled.has(draw.FGUID)) fresh.push(messageOf(draw, placed, cutoff));
+      }
+    }
+  }
+  return fresh.sort((a, b) => a.startAt - b.startAt);
 }
 
 /** An alarm row as the service sends it: times in UTC, 0 where there is no position, no end time for a moment. */
@@ -249,6 +478,9 @@ registerHandler('Combine_Report', 'MessageAlarmListByFUserGUID', (ctx) => {
   if (size === undefined || index === undefined) {
     return fail(400, 'FPageSize and FPageIndex must be whole numbers from 1');
   }
-  const page = unhandledAlarms(ctx, ctx.session.account).slice((index - 1) * size, index * size);
+  const page = unhandledAlarms(ctx, ctx.session.account, index * size).slice(
+    (index - 1) * size,
+    index * size,
+  );
   return ok({ Table1: page.map((alarm) => alarmRow(ctx.world, alarm)) });
 });
