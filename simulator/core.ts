@@ -54,12 +54,15 @@ export interface SimulatorCore {
   /** The clock of the world: `settings.now`, unless a test has set it (`clock`). */
   now: () => number;
   clock: SimClock;
+  /** Whether new alarms go out as notifications (`settings.pushAlarms` until a test says otherwise). */
+  pushAlarms: boolean;
   handle(request: WireRequest): Promise<WireReply>;
   /** A login token for an account, without the login request (tests). */
   issueToken(userName: string, region?: string): string;
   /**
-   * Clears the faults, the log and the handlers' state, lets the clock go, and rebuilds the world from its seed,
-   * with `vehicles` vehicles when given (else the settings' number). Logins stay valid.
+   * Clears the faults, the log and the handlers' state, lets the clock go, puts the alarm pushes back as set, and
+   * rebuilds the world from its seed, with `vehicles` vehicles when given (else the settings' number). Logins stay
+   * valid.
    */
   reset(vehicles?: number): void;
 }
@@ -89,6 +92,7 @@ export async function createSimulatorCore(options: SimulatorOptions = {}): Promi
     state,
     now,
     clock,
+    pushAlarms: settings.pushAlarms,
     handle: (request) => handle(request),
     issueToken(userName, region = settings.regions[0].name) {
       return sessions.issue(world, userName, region, now()).token;
@@ -98,6 +102,7 @@ export async function createSimulatorCore(options: SimulatorOptions = {}): Promi
       log.clear();
       state.clear();
       clock.release();
+      core.pushAlarms = settings.pushAlarms;
       Object.assign(world, generateWorld({ seed: settings.seed, vehicles }));
       // Sessions point at accounts of the old world; the new world has equal ones under the same names.
       sessions.rebind(world);
@@ -269,6 +274,12 @@ export async function createSimulatorCore(options: SimulatorOptions = {}): Promi
               error: 'give at (ms since the epoch), advance (ms, not below 0) or release: true',
             });
           return json(200, { now: now(), stopped: clock.stopped });
+        }
+        case 'POST /__sim/alarm-push': {
+          const { on } = (input ?? {}) as { on?: unknown };
+          if (typeof on !== 'boolean') return json(400, { error: 'give on: true or false' });
+          core.pushAlarms = on;
+          return json(200, { on });
         }
         case 'POST /__sim/reset': {
           const { vehicles } = (input ?? {}) as { vehicles?: unknown };
