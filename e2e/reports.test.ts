@@ -171,7 +171,8 @@ async function openAlarmMap(
         FPageIndex: 1,
       });
       const rows = tableOf(list);
-      expect(rows).toHaveLength(Number(day.FTotalCount));
+      // The first page of the day's alarms.
+      expect(rows).toHaveLength(Math.min(20, Number(day.FTotalCount)));
       const at = rows.findIndex((r) => fits({ ...r, typeCode: code }));
       if (at >= 0) {
         await shown(page, 'abnormal-detail-page').getByText(`${date} Alarm Details`).waitFor();

@@ -143,7 +143,8 @@ const outlines = new WeakMap<Profile, Map<number, Outline>>();
 /**
  * The shift of a local day as drawn: when it leaves, its trips' lengths and pauses, and which trips hold a stretch
  * above the limit (alarm-prone devices only, one per trip at most). Day shifts leave between 06:00 and 09:00, night
- * shifts between 20:00 and 22:00; one day in twelve or so is a day off.
+ * shifts between 20:00 and 22:00; one day in twelve or so is a day off. The longest shift is back at its depot
+ * hours before the next one leaves.
  */
 export function outlineOf(p: Profile, day: number): Outline {
   let byDay = outlines.get(p);
@@ -153,14 +154,14 @@ export function outlineOf(p: Profile, day: number): Outline {
   const rnd = new Random(`${p.key}|shift|${day}`);
   const idle = rnd.chance(0.08);
   const departure = day + (p.night ? rnd.int(2400, 2640) : rnd.int(720, 1080)) * STEP_MS;
-  const count = idle ? 0 : p.night ? rnd.int(2, 4) : rnd.int(3, 6);
+  const count = idle ? 0 : p.night ? rnd.int(2, 4) : rnd.int(3, 5);
   const trips: Outline['trips'] = [];
   for (let i = 0; i < count; i++) {
-    const minutes = rnd.int(20, 80);
+    const minutes = rnd.int(20, 130);
     const pause = rnd.int(10, 75);
     const fast =
-      p.prone && p.step === STEP_MS && rnd.chance(0.7)
-        ? { offset: rnd.int(2, 5), minutes: rnd.int(4, 15) }
+      p.prone && p.step === STEP_MS && rnd.chance(0.35)
+        ? { offset: rnd.int(2, 5), minutes: rnd.int(8, 25) }
         : null;
     trips.push({ minutes, pause, fast });
   }
@@ -297,9 +298,10 @@ function drawShift(p: Profile, outline: Outline, nextDeparture: number): Shift {
   outline.trips.forEach((drawn, i) => {
     const departure = route.t;
     const arrival = departure + drawn.minutes * MINUTE_MS;
+    // Above the limit from a few minutes in, until a couple of minutes before the stop at the latest.
     const fast = drawn.fast && {
       from: departure + drawn.fast.offset * MINUTE_MS,
-      to: departure + (drawn.fast.offset + drawn.fast.minutes) * MINUTE_MS,
+      to: Math.min(departure + (drawn.fast.offset + drawn.fast.minutes) * MINUTE_MS, arrival - 2 * MINUTE_MS),
     };
     if (i > 0) route.heading += rnd.int(-120, 120);
     while (route.t < arrival) {

@@ -227,10 +227,10 @@ function shiftDraws(device: Device, p: Profile, day: number): ShiftDraw[] {
         draws!.push({ ...base, FGUID: rnd.guid(), FDataType: SPEED_CODE, moment: false, trip: i, lasted: 0 });
     });
     const count = rnd.weighted([
-      [0, 35],
-      [1, 40],
-      [2, 18],
-      [3, 7],
+      [0, 45],
+      [1, 38],
+      [2, 12],
+      [3, 5],
     ]);
     for (let n = 0; n < count; n++) {
       const code = rnd.weighted(OTHER_CODES);

@@ -186,14 +186,15 @@ describe('alarm counts on the vehicle rows', () => {
         );
       }
     }
-    // The detail screen's row and the home counters say the same.
+    // The detail screen's row and the home counters (of usable devices) say the same.
     const alarming = rows.filter((r) => r.FIsAlarm === 1);
     const [detail] = (await ask('LBSMonitorByFVehicleGUID', 'Combine_Monitor', {
       FVehicleGUID: alarming[0].FVehicleGUID,
     })) as Row[];
     expect([detail.FAlarmCount, detail.FIsAlarm]).toEqual([alarming[0].FAlarmCount, 1]);
     const home = (await ask('HomePageInterface', 'Combine_HomePage')) as { Table2: Row[] };
-    expect(home.Table2[0].FAlarmCount).toBe(alarming.filter((r) => r.FAlarmOffLine === 0).length);
+    const counted = alarming.filter((r) => r.FStatus !== 0 && Number(r.FAssetStatus) > 0);
+    expect(home.Table2[0].FAlarmCount).toBe(counted.length);
   });
 
   test('handling lowers the count: one alarm by its GUID, then its vehicle’s others by type', async () => {
