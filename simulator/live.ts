@@ -3,6 +3,8 @@ import {
   lastReportBy,
   profileOf,
   reportAt,
+  shiftFixes,
+  shiftsBetween,
   tripIndexAt,
   MINUTE_MS,
   type Fix,
@@ -83,7 +85,7 @@ export function refreshDevice(device: Device, now: number): void {
     if (!held.has('place')) place(s, fix);
     events(p, s, live, shift, fix);
     if (!held.has('fuel'))
-      s.fuel.forEach((tank, i) => (tank.value = fuelLevel(p, shift, tank.full, s, i, fix.time)));
+      s.fuel.forEach((tank, i) => (tank.value = fuelLevel(p, shift, s.fuel, i, fix.time)));
     if (s.probes.length && !held.has('probes')) s.readings = readings(p, s, fix.time);
     if (s.obd && !held.has('obd')) s.obd = obdReadings(new Random(`${p.key}|obd`), s);
   }
@@ -130,6 +132,7 @@ const COUPLE = 6;
 const BOX = 7;
 const REFUEL = 9;
 const RATE = 10;
+const DRAIN = 11;
 const FUEL = 100;
 const PROBE = 200;
 
@@ -218,28 +221,81 @@ function events(p: Profile, s: DeviceState, live: Live, shift: Shift, fix: Fix):
   }
 }
 
-/** A tank's litres at a fix: full-ish at the shift's start, burnt with the km driven, refilled at one stop. */
-function fuelLevel(
-  p: Profile,
-  shift: Shift,
-  full: number,
-  s: DeviceState,
-  tank: number,
-  time: number,
-): number {
-  const capacity = s.fuel.reduce((sum, t) => sum + t.full, 0);
+/** When a shift refuels (at one stop, now and then) and is drained (at the depot overnight, now and then). */
+function fuelStops(p: Profile, shift: Shift): { refuel: number; drain: number; drained: number } {
+  const stop = shift.trips.find((t) => !t.homeward && unit(p, REFUEL, t.arrival) < 0.35);
+  const home = shift.trips[shift.trips.length - 1];
+  const drains = home && unit(p, DRAIN, home.arrival) < 0.2;
+  return {
+    refuel: stop ? stopChange(p, stop) : Infinity,
+    drain: drains ? stopChange(p, home, 3) : Infinity,
+    drained: 15 + Math.floor(unit(p, DRAIN + 1, shift.departure) * 31),
+  };
+}
+
+/**
+ * A tank's litres at a report: full-ish at the shift's start, burnt with the km driven, refilled at one stop,
+ * siphoned at the depot now and then; read a little off by the sensor.
+ */
+function fuelLevel(p: Profile, shift: Shift, tanks: DeviceState['fuel'], tank: number, time: number): number {
+  const full = tanks[tank].full;
+  const capacity = tanks.reduce((sum, t) => sum + t.full, 0);
   const litresPerKm = 0.25 + 0.15 * unit(p, RATE, 0);
-  const refuel = shift.trips.find((t) => !t.homeward && unit(p, REFUEL, t.arrival) < 0.35);
-  const refuelAt = refuel ? stopChange(p, refuel) : Infinity;
+  const { refuel, drain, drained } = fuelStops(p, shift);
   const [share, fromKm] =
-    time >= refuelAt
-      ? [0.97, kmAt(shift, refuelAt)]
+    time >= refuel
+      ? [0.97, kmAt(shift, refuel)]
       : [0.45 + 0.5 * unit(p, FUEL + tank * 2, shift.departure), 0];
   const burnt = ((kmAt(shift, time) - fromKm) * litresPerKm) / capacity;
-  const level = full * Math.max(0.02, share - burnt);
-  // The sensor reads a little off.
+  const level = full * Math.max(0.02, share - burnt) - (tank === 0 && time >= drain ? drained : 0);
   const sensed = level + (unit(p, FUEL + tank * 2 + 1, time) - 0.5) * 0.8;
   return Math.min(full, Math.max(0, Math.round(sensed * 10) / 10));
+}
+
+/** A refuelling (`refuel` true) or a drain: from the report before it to the one that shows it. */
+export interface FuelEvent {
+  refuel: boolean;
+  from: Fix;
+  to: Fix;
+  /** Litres of all tanks at those two reports. */
+  before: number;
+  after: number;
+}
+
+/** A device's fuel day: its reports from `from` to `to` with the litres of each tank, and its fuel events. */
+export function fuelReports(
+  device: Device,
+  from: number,
+  to: number,
+): { reports: { fix: Fix; litres: number[] }[]; events: FuelEvent[] } {
+  const p = profileOf(device);
+  const tanks = device.state.fuel;
+  if (!p) return { reports: [], events: [] };
+  const until = Math.min(to, lastReportBy(p, to));
+  const reports: { fix: Fix; litres: number[] }[] = [];
+  const events: FuelEvent[] = [];
+  for (const shift of shiftsBetween(p, from, until)) {
+    const litres = (time: number) => tanks.map((_, i) => fuelLevel(p, shift, tanks, i, time));
+    for (const fix of shiftFixes(p, shift, from, until)) reports.push({ fix, litres: litres(fix.time) });
+    if (!tanks.length) continue;
+    const { refuel, drain } = fuelStops(p, shift);
+    for (const [time, isRefuel] of [
+      [refuel, true],
+      [drain, false],
+    ] as const) {
+      if (!(time >= from && time <= until)) continue;
+      const before = reportAt(p, time - 1).fix;
+      const sum = (t: number) => Math.round(litres(t).reduce((a, b) => a + b, 0) * 10) / 10;
+      events.push({
+        refuel: isRefuel,
+        from: before,
+        to: reportAt(p, time).fix,
+        before: sum(before.time),
+        after: sum(time),
+      });
+    }
+  }
+  return { reports, events: events.sort((a, b) => a.to.time - b.to.time) };
 }
 
 /**

@@ -466,15 +466,19 @@ export function shiftFixes(p: Profile, shift: Shift, from: number, to: number): 
   return fixes;
 }
 
-/** Every fix of a device from `from` to `to` (ms, both included), oldest first. */
-export function fixesBetween(p: Profile, from: number, to: number): Fix[] {
-  const fixes: Fix[] = [];
+/** The shifts that cover some of `from` to `to`, oldest first. */
+export function shiftsBetween(p: Profile, from: number, to: number): Shift[] {
+  const found: Shift[] = [];
   for (let day = localDay(p, from) - DAY_MS; day <= to; day += DAY_MS) {
     const shift = shiftOf(p, day);
-    if (shift.leave <= from || shift.departure > to) continue;
-    fixes.push(...shiftFixes(p, shift, from, to));
+    if (shift.leave > from && shift.departure <= to) found.push(shift);
   }
-  return fixes;
+  return found;
+}
+
+/** Every fix of a device from `from` to `to` (ms, both included), oldest first. */
+export function fixesBetween(p: Profile, from: number, to: number): Fix[] {
+  return shiftsBetween(p, from, to).flatMap((shift) => shiftFixes(p, shift, from, to));
 }
 
 /** Kilometres of the shift driven by `time`. */
