@@ -16,11 +16,13 @@ import { builtState, obdReadings, type Device, type DeviceState, type World } fr
 
 /** What a device's state was last brought to: its fix, until when it holds, and what was written. */
 interface Live {
+  device: Device;
+  p: Profile;
   fixTime: number;
   until: number;
-  /** Per event field, the time of the event last applied: a change from outside (an unlock) holds until the
-   * next event. */
-  applied: Map<EventField, number>;
+  /** Per event field, the time of the event last applied (NaN: none yet): a change from outside (an unlock)
+   * holds until the next event. */
+  applied: Record<EventField, number>;
   /** The values last written, to tell a change from outside (a test's fixture) from the world's own. */
   written: Written;
   /** Parts a change from outside has taken over: the world leaves them as they were set. */
@@ -28,13 +30,18 @@ interface Live {
 }
 
 type EventField = 'lockStatus' | 'boxDoorStatus' | 'boxLoadedStatus' | 'couplingStatus' | 'containerStatus';
-const PLACE_FIELDS = ['latitude', 'longitude', 'speed', 'direction', 'mileage', 'ageSeconds'] as const;
 
-type Written = Pick<DeviceState, (typeof PLACE_FIELDS)[number] | EventField> & {
+interface Written {
+  latitude: number;
+  longitude: number;
+  speed: number;
+  direction: number;
+  mileage: number;
+  ageSeconds: number;
   fuelLevels: number[];
   probeTemperatures: number[];
   obd: DeviceState['obd'];
-};
+}
 
 const snapshot = (s: DeviceState): Written => ({
   latitude: s.latitude,
@@ -43,17 +50,13 @@ const snapshot = (s: DeviceState): Written => ({
   direction: s.direction,
   mileage: s.mileage,
   ageSeconds: s.ageSeconds,
-  lockStatus: s.lockStatus,
-  boxDoorStatus: s.boxDoorStatus,
-  boxLoadedStatus: s.boxLoadedStatus,
-  couplingStatus: s.couplingStatus,
-  containerStatus: s.containerStatus,
   fuelLevels: s.fuel.map((f) => f.value),
   probeTemperatures: s.probes.map((p) => p.temperature),
   obd: s.obd,
 });
 
-const lives = new WeakMap<Device, Live>();
+/** The live records of a world's devices, by their place in `world.devices`. */
+const byWorld = new WeakMap<readonly Device[], (Live | null)[]>();
 
 /**
  * Brings every device to `now`: its last report, position, speed, heading and mileage as the track records them,
@@ -62,58 +65,95 @@ const lives = new WeakMap<Device, Live>();
  * lock opened by a command stays open until the device's next event.
  */
 export function refreshWorld(world: World, now: number): void {
-  for (const device of world.devices) refreshDevice(device, now);
+  const { devices } = world;
+  let lives = byWorld.get(devices);
+  if (!lives) byWorld.set(devices, (lives = []));
+  for (let i = 0; i < devices.length; i++) {
+    let live = lives[i];
+    if (live === undefined) lives[i] = live = liveOf(devices[i]);
+    if (live) refresh(live, now);
+  }
 }
 
-export function refreshDevice(device: Device, now: number): void {
+function liveOf(device: Device): Live | null {
   const p = profileOf(device);
-  if (!p) return;
-  const s = device.state;
-  let live = lives.get(device);
-  if (!live) {
-    const built = builtState(device);
-    live = { fixTime: NaN, until: NaN, applied: new Map(), written: snapshot(built ?? s), held: new Set() };
-    lives.set(device, live);
-  }
-  const { held } = live;
-  notice(s, live);
+  if (!p) return null;
+  const built = builtState(device) ?? device.state;
+  return {
+    device,
+    p,
+    fixTime: NaN,
+    until: NaN,
+    applied: {
+      lockStatus: NaN,
+      boxDoorStatus: NaN,
+      boxLoadedStatus: NaN,
+      couplingStatus: NaN,
+      containerStatus: NaN,
+    },
+    written: snapshot(built),
+    held: new Set(),
+  };
+}
+
+function refresh(live: Live, now: number): void {
+  const { p, held, written } = live;
+  const s = live.device.state;
   const at = lastReportBy(p, now);
-  if (!(at >= live.fixTime && at < live.until)) {
-    const { fix, shift, next } = reportAt(p, at);
-    live.fixTime = fix.time;
-    live.until = next;
-    if (!held.has('place')) place(s, fix);
-    events(p, s, live, shift, fix);
-    if (!held.has('fuel'))
-      s.fuel.forEach((tank, i) => (tank.value = fuelLevel(p, shift, s.fuel, i, fix.time)));
-    if (s.probes.length && !held.has('probes')) s.readings = readings(p, s, fix.time);
-    if (s.obd && !held.has('obd')) s.obd = obdReadings(new Random(`${p.key}|obd`), s);
+  if (at >= live.fixTime && at < live.until) {
+    // Nothing reported since: only the age of the last report grows. What was set from outside meanwhile is
+    // noticed when the device next reports.
+    if (s.ageSeconds !== written.ageSeconds) held.add('place');
+    if (!held.has('place')) s.ageSeconds = written.ageSeconds = (now - live.fixTime) / 1000;
+    return;
   }
-  if (!held.has('place')) s.ageSeconds = (now - live.fixTime) / 1000;
-  live.written = snapshot(s);
+  notice(s, live);
+  const { fix, shift, next } = reportAt(p, at);
+  live.fixTime = fix.time;
+  live.until = next;
+  if (!held.has('place')) place(s, fix, written);
+  events(p, s, live, shift, fix);
+  if (!held.has('fuel')) {
+    for (let i = 0; i < s.fuel.length; i++)
+      s.fuel[i].value = written.fuelLevels[i] = fuelLevel(p, shift, s.fuel, i, fix.time);
+  }
+  if (s.probes.length && !held.has('probes')) s.readings = readings(p, s, fix.time);
+  if (s.obd && !held.has('obd')) s.obd = written.obd = obdReadings(new Random(`${p.key}|obd`), s);
+  if (!held.has('place')) s.ageSeconds = written.ageSeconds = (now - live.fixTime) / 1000;
 }
 
 /** Takes note of what was changed from outside since the last refresh. */
 function notice(s: DeviceState, live: Live): void {
   const w = live.written;
-  if (PLACE_FIELDS.some((f) => s[f] !== w[f])) live.held.add('place');
-  if (s.fuel.length !== w.fuelLevels.length || s.fuel.some((f, i) => f.value !== w.fuelLevels[i]))
-    live.held.add('fuel');
-  const temperatures = w.probeTemperatures;
-  if (s.probes.length !== temperatures.length || s.probes.some((p, i) => p.temperature !== temperatures[i])) {
-    live.held.add('probes');
-    delete s.readings;
+  const { held } = live;
+  if (
+    s.latitude !== w.latitude ||
+    s.longitude !== w.longitude ||
+    s.speed !== w.speed ||
+    s.direction !== w.direction ||
+    s.mileage !== w.mileage ||
+    s.ageSeconds !== w.ageSeconds
+  )
+    held.add('place');
+  const { fuel, probes } = s;
+  if (fuel.length !== w.fuelLevels.length) held.add('fuel');
+  for (let i = 0; i < fuel.length; i++) if (fuel[i].value !== w.fuelLevels[i]) held.add('fuel');
+  let moved = probes.length !== w.probeTemperatures.length;
+  for (let i = 0; i < probes.length; i++) if (probes[i].temperature !== w.probeTemperatures[i]) moved = true;
+  if (moved && !held.has('probes')) {
+    held.add('probes');
+    s.readings = null;
   }
-  if (s.obd !== w.obd) live.held.add('obd');
+  if (s.obd !== w.obd) held.add('obd');
   // A lock, door, load or coupling changed from outside holds as it is until the device's next event.
 }
 
-function place(s: DeviceState, fix: Fix): void {
-  s.latitude = Number(fix.lat.toFixed(6));
-  s.longitude = Number(fix.lng.toFixed(6));
-  s.direction = fix.direction;
-  s.speed = fix.speed;
-  s.mileage = fix.mileage;
+function place(s: DeviceState, fix: Fix, w: Written): void {
+  s.latitude = w.latitude = Number(fix.lat.toFixed(6));
+  s.longitude = w.longitude = Number(fix.lng.toFixed(6));
+  s.direction = w.direction = fix.direction;
+  s.speed = w.speed = fix.speed;
+  s.mileage = w.mileage = fix.mileage;
 }
 
 /** A number in [0, 1) for a device, a purpose and a moment: the same every time. */
@@ -162,10 +202,10 @@ type Event = [time: number, value: number];
  */
 function apply(live: Live, s: DeviceState, field: EventField, event: Event | null): void {
   if (!event) return;
-  const last = live.applied.get(field);
+  const last = live.applied[field];
   if (last === event[0]) return;
-  live.applied.set(field, event[0]);
-  if (last !== undefined) s[field] = event[1];
+  live.applied[field] = event[0];
+  if (!Number.isNaN(last)) s[field] = event[1];
 }
 
 /** A value drawn at the shift's departure that flips at some stops, as of `time`. */

@@ -47,6 +47,9 @@ export interface Profile {
   /** For a device that has gone silent: ms it has been so at the start of each period of `QUIET_PERIOD_MS`. */
   quietFor: number | null;
   hash: number;
+  /** The few days' outlines and shifts last drawn. */
+  outlines: Outline[];
+  shifts: Shift[];
 }
 
 /** A silent device's last report stays put for this long, then moves on by as much. */
@@ -72,8 +75,10 @@ export interface Trip {
   arrival: number;
   /** When the vehicle drives off again: the next trip's departure, or the next shift's. */
   leave: number;
-  /** A view of the shift's stretches. */
+  /** The shift's stretches, of which this trip's are `count` from `first`. */
   legs: Float64Array;
+  first: number;
+  count: number;
   /** The drive back to the depot that ends the shift. */
   homeward: boolean;
   /** The stretch driven above the limit, when the trip has one. */
@@ -124,6 +129,8 @@ export function profileOf(device: Device): Profile | null {
       odometer: Math.max(0, Math.round(device.state.mileage)),
       quietFor: device.state.online ? null : device.state.ageSeconds * 1000,
       hash: rnd.int(0, 0x7fffffff),
+      outlines: [],
+      shifts: [],
     };
   }
   profiles.set(device, profile);
@@ -138,8 +145,6 @@ export const lastReportBy = (p: Profile, now: number): number =>
 export const localDay = (p: Profile, time: number): number =>
   Math.floor((time + p.offset) / DAY_MS) * DAY_MS - p.offset;
 
-const outlines = new WeakMap<Profile, Map<number, Outline>>();
-
 /**
  * The shift of a local day as drawn: when it leaves, its trips' lengths and pauses, and which trips hold a stretch
  * above the limit (alarm-prone devices only, one per trip at most). Day shifts leave between 06:00 and 09:00, night
@@ -147,9 +152,7 @@ const outlines = new WeakMap<Profile, Map<number, Outline>>();
  * hours before the next one leaves.
  */
 export function outlineOf(p: Profile, day: number): Outline {
-  let byDay = outlines.get(p);
-  if (!byDay) outlines.set(p, (byDay = new Map()));
-  let outline = byDay.get(day);
+  let outline = p.outlines.find((o) => o.day === day);
   if (outline) return outline;
   const rnd = new Random(`${p.key}|shift|${day}`);
   const idle = rnd.chance(0.08);
@@ -166,23 +169,20 @@ export function outlineOf(p: Profile, day: number): Outline {
     trips.push({ minutes, pause, fast });
   }
   outline = { day, departure, idle, trips };
-  if (byDay.size >= 12) byDay.delete(byDay.keys().next().value!);
-  byDay.set(day, outline);
+  // The days in use: yesterday, today and tomorrow.
+  if (p.outlines.length >= 3) p.outlines.shift();
+  p.outlines.push(outline);
   return outline;
 }
 
-const shifts = new WeakMap<Profile, Map<number, Shift>>();
-
 /** The shift of a local day with its legs; the same device and day always give the same shift. */
 export function shiftOf(p: Profile, day: number): Shift {
-  let byDay = shifts.get(p);
-  if (!byDay) shifts.set(p, (byDay = new Map()));
-  let shift = byDay.get(day);
+  let shift = p.shifts.find((s) => s.day === day);
   if (!shift) {
     shift = drawShift(p, outlineOf(p, day), outlineOf(p, day + DAY_MS).departure);
-    // A few recent shifts are kept: those of now and of the alarms being listed.
-    if (byDay.size >= 3) byDay.delete(byDay.keys().next().value!);
-    byDay.set(day, shift);
+    // The last two shifts drawn are kept: the one of now, and another a track or an alarm asked for.
+    if (p.shifts.length >= 2) p.shifts.shift();
+    p.shifts.push(shift);
   }
   return shift;
 }
@@ -271,11 +271,11 @@ class Route {
     this.t = end;
   }
 
-  /** Where the stretches drawn since the last call lie in `legs`. */
-  take(): [number, number] {
-    const from = this.taken;
+  /** Which stretches were drawn since the last call. */
+  take(): { first: number; count: number } {
+    const first = this.taken / LEG;
     this.taken = this.legs.length;
-    return [from, this.taken];
+    return { first, count: this.taken / LEG - first };
   }
 }
 
@@ -293,7 +293,6 @@ function drawShift(p: Profile, outline: Outline, nextDeparture: number): Shift {
   if (outline.idle) return shift;
   const rnd = new Random(`${p.key}|legs|${outline.day}`);
   const route = new Route(p.depot, rnd, outline.departure);
-  const spans: [number, number][] = [];
 
   outline.trips.forEach((drawn, i) => {
     const departure = route.t;
@@ -314,8 +313,7 @@ function drawShift(p: Profile, outline: Outline, nextDeparture: number): Shift {
       route.heading = (heading + 360) % 360;
       route.drive(end, fast && t >= fast.from && t < fast.to ? rnd.int(86, 118) : route.cruise());
     }
-    spans.push(route.take());
-    shift.trips.push({ departure, arrival, leave: 0, legs: EMPTY, homeward: false, fast });
+    shift.trips.push({ departure, arrival, leave: 0, legs: EMPTY, ...route.take(), homeward: false, fast });
     route.t = arrival + drawn.pause * MINUTE_MS;
   });
 
@@ -331,12 +329,19 @@ function drawShift(p: Profile, outline: Outline, nextDeparture: number): Shift {
     route.heading = (route.towardsDepot() + rnd.int(-30, 30) + 360) % 360;
     route.drive(route.t + duration, speed);
   }
-  spans.push(route.take());
-  shift.trips.push({ departure, arrival: route.t, leave: 0, legs: EMPTY, homeward: true, fast: null });
+  shift.trips.push({
+    departure,
+    arrival: route.t,
+    leave: 0,
+    legs: EMPTY,
+    ...route.take(),
+    homeward: true,
+    fast: null,
+  });
   // One buffer for the whole shift: a typed array's own buffer costs more to make than its stretches.
   const legs = new Float64Array(route.legs);
   shift.trips.forEach((trip, i) => {
-    trip.legs = legs.subarray(...spans[i]);
+    trip.legs = legs;
     trip.leave = shift.trips[i + 1]?.departure ?? nextDeparture;
   });
   return shift;
@@ -362,8 +367,8 @@ function noFix(p: Profile, time: number): boolean {
 /** The offset in `trip.legs` of the stretch driven at `time`. */
 function legAt(trip: Trip, time: number): number {
   const { legs } = trip;
-  let lo = 0;
-  let hi = legs.length / LEG - 1;
+  let lo = trip.first;
+  let hi = trip.first + trip.count - 1;
   while (lo < hi) {
     const mid = (lo + hi + 1) >> 1;
     if (legs[mid * LEG + START] <= time) lo = mid;

@@ -20,7 +20,7 @@ export function monitorRow(world: World, device: Device, now: number): Row {
   const p2 = s.probes[1];
   const p3 = s.probes[2];
   const p4 = s.probes[3];
-  const read = s.readings ?? s.probes;
+  const read = s.readings || s.probes;
   const r1 = read[0];
   const r2 = read[1];
   const r3 = read[2];

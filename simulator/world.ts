@@ -78,8 +78,8 @@ export interface DeviceState {
   tankVolume: number;
   /** The probes fitted, with the readings they were set up at. */
   probes: TemperatureProbe[];
-  /** What the probes read last, in the probes' order, once the world runs; else the probes' own values hold. */
-  readings?: { temperature: number; humidity: number }[];
+  /** What the probes read last, in the probes' order, once the world runs; else (null) the probes' own values. */
+  readings?: { temperature: number; humidity: number }[] | null;
   auxiliaryBatteryPercent: number | null;
   tyres: TyreReading[] | null;
   obd: { K: string; V: string }[] | null;
@@ -406,27 +406,35 @@ export function generateWorld({ seed, vehicles: vehicleCount }: WorldOptions): W
       FGroupGUID: agentGroups.length && rnd.chance(0.6) ? rnd.pick(agentGroups).FGroupGUID : '',
     };
     vehicles.push(vehicle);
-    const fields = {
-      FAssetGUID: rnd.guid(),
+    // Drawn in this order; the device is written as one literal, so that every device has the same layout.
+    const FAssetGUID = rnd.guid();
+    const FCustomAssetTypeName = rnd.chance(0.15)
+      ? rnd.pick(['Reefer box', 'Cargo seal', 'Tractor unit'])
+      : '';
+    const FStatus = rnd.chance(0.03) ? 0 : 1;
+    const FAssetStatus = rnd.weighted([
+      [1, 86],
+      [2, 6],
+      [3, 5],
+      [0, 3],
+    ]);
+    const FSIM = `1${rnd.digits(10)}`;
+    const state = deviceState(rnd, kind, code, agent.city);
+    devices.push({
+      FAssetGUID,
       FAssetID: assetID,
       FAssetTypeID: code,
-      FCustomAssetTypeName: rnd.chance(0.15) ? rnd.pick(['Reefer box', 'Cargo seal', 'Tractor unit']) : '',
+      FCustomAssetTypeName,
       FVehicleGUID: vehicle.FVehicleGUID,
       FAgentGUID: agent.FAgentGUID,
-      FStatus: rnd.chance(0.03) ? 0 : 1,
-      FAssetStatus: rnd.weighted([
-        [1, 86],
-        [2, 6],
-        [3, 5],
-        [0, 3],
-      ]),
+      FStatus,
+      FAssetStatus,
       FVideo: kind === 'video' ? 1 : 0,
-      FSIM: `1${rnd.digits(10)}`,
+      FSIM,
       kind,
-    };
-    const state = deviceState(rnd, kind, code, agent.city);
-    const depot = { latitude: state.latitude, longitude: state.longitude, utcOffset: agent.city.utcOffset };
-    devices.push({ ...fields, depot, state });
+      depot: { latitude: state.latitude, longitude: state.longitude, utcOffset: agent.city.utcOffset },
+      state,
+    });
   }
 
   const topCompanies = agents.filter((a) => a.level === 2);
@@ -547,6 +555,7 @@ function deviceState(rnd: Random, kind: DeviceKind, code: string, city: City): D
     fuel: [],
     tankVolume: 0,
     probes: [],
+    readings: null,
     auxiliaryBatteryPercent: null,
     tyres: null,
     obd: null,

@@ -221,10 +221,16 @@ function shiftDraws(device: Device, p: Profile, day: number): ShiftDraw[] {
   if (p.prone) {
     const outline = outlineOf(p, day);
     const rnd = new Random(`${p.key}|alarms|${day}`);
-    const base = { device, p, day, along: 0, noFix: false };
+    const draw = (
+      FDataType: number,
+      moment: boolean,
+      trip: number,
+      along: number,
+      lasted: number,
+      noFix: boolean,
+    ) => draws!.push({ FGUID: rnd.guid(), device, p, day, FDataType, moment, trip, along, lasted, noFix });
     outline.trips.forEach((trip, i) => {
-      if (trip.fast)
-        draws!.push({ ...base, FGUID: rnd.guid(), FDataType: SPEED_CODE, moment: false, trip: i, lasted: 0 });
+      if (trip.fast) draw(SPEED_CODE, false, i, 0, 0, false);
     });
     const count = rnd.weighted([
       [0, 45],
@@ -236,16 +242,10 @@ function shiftDraws(device: Device, p: Profile, day: number): ShiftDraw[] {
       const code = rnd.weighted(OTHER_CODES);
       // Parked all day, a device raises only moments.
       const moment = MOMENT_CODES.has(code) || rnd.chance(0.15) || outline.idle;
-      draws.push({
-        ...base,
-        FGUID: rnd.guid(),
-        FDataType: code,
-        moment,
-        trip: outline.trips.length ? rnd.int(0, outline.trips.length - 1) : -1,
-        along: rnd.next(),
-        lasted: moment ? 0 : rnd.int(1, 90),
-        noFix: rnd.chance(0.05),
-      });
+      const trip = outline.trips.length ? rnd.int(0, outline.trips.length - 1) : -1;
+      const along = rnd.next();
+      const lasted = moment ? 0 : rnd.int(1, 90);
+      draw(code, moment, trip, along, lasted, rnd.chance(0.05));
     }
   }
   if (byDay.size >= WINDOW_SHIFTS + 2) byDay.delete(byDay.keys().next().value!);
@@ -329,6 +329,10 @@ function messageOf(draw: ShiftDraw, placed: Placed, cutoff: number): AlarmMessag
 const endAt = ({ lat, lng }: { lat: number; lng: number }) => ({ endLatitude: lat, endLongitude: lng });
 
 const HANDLED = 'alarmMessages:handled';
+/** Counts once the handled set changes: counts kept for an older one are counted again. */
+const HANDLED_VERSION = 'alarmMessages:handledVersion';
+const handledVersion = (ctx: Pick<HandlerContext, 'state'>) =>
+  (ctx.state.get(HANDLED_VERSION) as number) ?? 0;
 
 function handledSet(ctx: Pick<HandlerContext, 'state'>): Set<string> {
   let handled = ctx.state.get(HANDLED) as Set<string> | undefined;
@@ -397,38 +401,107 @@ export function handleAlarms(ctx: AlarmContext, account: Account, guids: readonl
   for (const alarm of unhandledAlarms(ctx, account)) {
     if (wanted.size === 0 || wanted.has(alarm.FGUID)) handled.add(alarm.FGUID);
   }
+  ctx.state.set(HANDLED_VERSION, handledVersion(ctx) + 1);
 }
 
 /**
- * Sets each device's `alarmCount` (its unhandled alarms, as its vehicle lists them) and `isAlarm` (an unhandled
+ * Sets every device's `alarmCount` (its unhandled alarms, as its vehicle lists them) and `isAlarm` (an unhandled
  * over-speed alarm going on now).
  */
-export function refreshAlarmStates(ctx: AlarmContext, devices: readonly Device[]): void {
+export function refreshAlarmStates(ctx: AlarmContext): void {
   const now = (ctx.now ?? Date.now)();
   const handled = handledSet(ctx);
-  for (const device of devices) {
+  const version = handledVersion(ctx);
+  const { devices } = ctx.world;
+  let records = recordsByWorld.get(devices);
+  if (!records) recordsByWorld.set(devices, (records = []));
+  for (let i = 0; i < devices.length; i++) {
+    const device = devices[i];
     const s = device.state;
-    const last = written.get(device) ?? builtState(device) ?? s;
+    let record = records[i];
+    if (!record) {
+      const built = builtState(device) ?? s;
+      const p = profileOf(device);
+      records[i] = record = {
+        p: p?.prone ? p : null,
+        held: false,
+        alarmCount: built.alarmCount,
+        isAlarm: built.isAlarm,
+        counted: null,
+      };
+    }
     // Counts set from outside (a test's fixture) stay as they were set.
-    if (last === HELD || s.alarmCount !== last.alarmCount || s.isAlarm !== last.isAlarm) {
-      written.set(device, HELD);
+    if (record.held || s.alarmCount !== record.alarmCount || s.isAlarm !== record.isAlarm) {
+      record.held = true;
       continue;
     }
-    let count = 0;
-    let speeding = 0;
-    for (const { draw, placed, cutoff } of raisedBy(device, now)) {
-      if (handled.has(draw.FGUID)) continue;
-      count++;
-      if (draw.FDataType === SPEED_CODE && cutoff < placed.end + placed.step) speeding = 1;
-    }
-    s.alarmCount = count;
-    s.isAlarm = speeding;
-    written.set(device, { alarmCount: count, isAlarm: speeding });
+    const { count, speeding } = record.p ? countAlarms(device, record, now, handled, version) : NONE;
+    s.alarmCount = record.alarmCount = count;
+    s.isAlarm = record.isAlarm = speeding;
   }
 }
 
-const HELD = { alarmCount: NaN, isAlarm: NaN };
-const written = new WeakMap<Device, Pick<Device['state'], 'alarmCount' | 'isAlarm'>>();
+/** A device's alarm bookkeeping: its profile when it raises alarms, what was last written, the count kept. */
+interface AlarmRecord {
+  p: Profile | null;
+  held: boolean;
+  alarmCount: number;
+  isAlarm: number;
+  counted: Counted | null;
+}
+/** The alarm records of a world's devices, by their place in `world.devices`. */
+const recordsByWorld = new WeakMap<readonly Device[], AlarmRecord[]>();
+
+/** A device's unhandled alarms counted at a cutoff, and until when (and for which handlings) that holds. */
+interface Counted {
+  count: number;
+  speeding: number;
+  from: number;
+  until: number;
+  version: number;
+}
+const NONE = { count: 0, speeding: 0 };
+
+/**
+ * Counts a device's unhandled alarms as its vehicle lists them. The shifts before yesterday's are over by the
+ * cutoff, so all their alarms count without being placed; only the last two shifts are placed on their tracks.
+ */
+function countAlarms(
+  device: Device,
+  record: AlarmRecord,
+  now: number,
+  handled: Set<string>,
+  version: number,
+): Counted {
+  const p = record.p!;
+  const cutoff = lastReportBy(p, now);
+  const kept = record.counted;
+  if (kept && kept.version === version && cutoff >= kept.from && cutoff < kept.until) return kept;
+  const today = localDay(p, cutoff);
+  const result: Counted = { count: 0, speeding: 0, from: cutoff, until: today + DAY_MS, version };
+  for (let d = 0; d < WINDOW_SHIFTS; d++) {
+    for (const draw of shiftDraws(device, p, today - d * DAY_MS)) {
+      if (d >= 2) {
+        if (!handled.has(draw.FGUID)) result.count++;
+        continue;
+      }
+      const placed = placeDraw(draw);
+      if (placed.raised > cutoff) {
+        result.until = Math.min(result.until, placed.raised);
+        continue;
+      }
+      if (handled.has(draw.FGUID)) continue;
+      result.count++;
+      const ends = placed.end + placed.step;
+      if (draw.FDataType === SPEED_CODE && cutoff < ends) {
+        result.speeding = 1;
+        result.until = Math.min(result.until, ends);
+      }
+    }
+  }
+  record.counted = result;
+  return result;
+}
 
 /** Alarms of the devices raised after `since` and by `now`, not handled, oldest first: what is new to tell. */
 export function alarmsRaised(ctx: AlarmContext, devices: readonly Device[], since: number): AlarmMessage[] {

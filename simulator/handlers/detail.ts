@@ -11,7 +11,7 @@ registerHandler('Combine_Monitor', 'LBSMonitorByFVehicleGUID', (ctx) => {
   const devices = guid
     ? accountDevices(ctx.world, ctx.session.account).filter((d) => d.FVehicleGUID === guid)
     : [];
-  refreshAlarmStates(ctx, devices);
+  refreshAlarmStates(ctx);
   const time = ctx.now();
   return ok(devices.map((d) => monitorRow(ctx.world, d, time)));
 });

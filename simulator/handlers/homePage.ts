@@ -34,7 +34,7 @@ registerHandler('Combine_HomePage', 'HomePageInterface', (ctx) => {
     });
   }
   const devices = accountDevices(world, account);
-  refreshAlarmStates(ctx, devices);
+  refreshAlarmStates(ctx);
   return ok({
     Table,
     Table1: [{ FUserGUID: account.FUserGUID, FOpenLock: account.FOpenLock }],

@@ -6,6 +6,6 @@ import { refreshAlarmStates } from './alarmMessages';
 // Every asset of the account with its live state.
 registerHandler('Combine_Monitor', 'LBSMonitor', (ctx) => {
   const devices = accountDevices(ctx.world, ctx.session.account);
-  refreshAlarmStates(ctx, devices);
+  refreshAlarmStates(ctx);
   return ok(new JsonBytes(monitorRowsJson(ctx.world, devices, ctx.now())));
 });
