@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, test } from 'vitest';
 import { createSimulatorCore, type SimulatorCore } from './core';
+import { askService } from './testing';
 
 type Row = Record<string, unknown>;
 const HOUR = 3_600_000;
@@ -14,23 +15,12 @@ beforeEach(async () => {
   core = await createSimulatorCore({ seed: 'fleet', vehicles: 150, now: () => now });
 });
 
-async function ask(core: SimulatorCore, endpoint: string, FAction: string, fields: Row = {}): Promise<Row> {
-  const reply = await core.handle({
-    region: core.regions[0].name,
-    listener: 'service',
-    method: 'POST',
-    path: `/Combine/${endpoint}`,
-    body: JSON.stringify({ FTokenID: core.issueToken('demo'), FAction, FVersion: '1.0.0', ...fields }),
-  });
-  if ('hang' in reply) throw new Error('no answer');
-  return JSON.parse(reply.body) as Row;
-}
-const fleet = async (at = core) => (await ask(at, 'Combine_Monitor', 'LBSMonitor')).FObject as Row[];
+const fleet = async (at = core) => (await askService(at, 'Combine_Monitor', 'LBSMonitor')).FObject as Row[];
 const counters = async () =>
-  ((await ask(core, 'Combine_HomePage', 'HomePageInterface')).FObject as { Table2: Row[] }).Table2[0];
+  ((await askService(core, 'Combine_HomePage', 'HomePageInterface')).FObject as { Table2: Row[] }).Table2[0];
 const utc = (ms: number) => new Date(ms).toISOString().slice(0, 19).replace('T', ' ');
 async function track(vehicleGUID: unknown, from: number, to: number): Promise<Row[]> {
-  const reply = await ask(core, 'Combine_Monitor', 'LBSTrackListByFVehicleGUID', {
+  const reply = await askService(core, 'Combine_Monitor', 'LBSTrackListByFVehicleGUID', {
     FVehicleGUID: vehicleGUID,
     FStrStartTime: utc(from),
     FStrEndTime: utc(to),

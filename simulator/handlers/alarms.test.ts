@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { beforeAll, beforeEach, describe, expect, test } from 'vitest';
 import { createSimulatorCore, type SimulatorCore } from '../core';
+import { askService } from '../testing';
 import { unhandledAlarms } from './alarmMessages';
 import { unhandledAdasAlarms } from './alarms';
 
@@ -144,17 +145,8 @@ describe('active-safety alarms', () => {
 describe('alarm counts on the vehicle rows', () => {
   let now = 0;
   let clocked: SimulatorCore;
-  const ask = async (FAction: string, endpoint = 'Combine_Monitor', fields: Row = {}) => {
-    const reply = await clocked.handle({
-      region: clocked.regions[0].name,
-      listener: 'service',
-      method: 'POST',
-      path: `/Combine/${endpoint}`,
-      body: JSON.stringify({ FTokenID: clocked.issueToken('demo'), FAction, FVersion: '1.0.0', ...fields }),
-    });
-    if ('hang' in reply) throw new Error('no answer');
-    return (JSON.parse(reply.body) as { FObject: unknown }).FObject;
-  };
+  const ask = async (FAction: string, endpoint = 'Combine_Monitor', fields: Row = {}) =>
+    (await askService(clocked, endpoint, FAction, fields)).FObject;
   const fleet = async () => (await ask('LBSMonitor')) as Row[];
   const listed = async (FVehicleGUID: unknown) =>
     (await ask('DevicesAlarmInfoListByFVehicleGUID', 'Combine_Lock', { FVehicleGUID })) as Row[];

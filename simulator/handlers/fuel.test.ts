@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { beforeAll, describe, expect, test } from 'vitest';
 import { createSimulatorCore, type SimulatorCore } from '../core';
+import { askService } from '../testing';
 import { accountDevices } from '../world';
 import { fuelDay, localDayStart } from './fuel';
 
@@ -62,15 +63,7 @@ describe('today fuel', () => {
   });
 
   test("the day's last sample is the vehicle's last report: the litres, speed and mileage its row shows", async () => {
-    const reply = await core.handle({
-      region: core.regions[0].name,
-      listener: 'service',
-      method: 'POST',
-      path: '/Combine/Combine_Monitor',
-      body: JSON.stringify({ FTokenID: core.issueToken('demo'), FAction: 'LBSMonitor', FVersion: '1.0.0' }),
-    });
-    if ('hang' in reply) throw new Error('no answer');
-    const rows = (JSON.parse(reply.body) as { FObject: Row[] }).FObject.filter(
+    const rows = ((await askService(core, 'Combine_Monitor', 'LBSMonitor')).FObject as Row[]).filter(
       (r) => r.FAlarmOffLine === 0 && r.FFuelValue1 !== null,
     );
     expect(rows.length).toBeGreaterThan(5);
