@@ -43,8 +43,10 @@ describe('alarm centre', () => {
     const { page, context, console } = await openPhone(session.browser);
     const replies = watchReplies(page);
     await login(page);
-    // The first alarm check has found alarms: the bell's red dot lights.
+    // The first alarm check has found alarms: the bell's red dot lights. (Its reply may reach the test after
+    // the dot shows: the centre's own come after it.)
     await shown(page, 'home-alarm-dot').waitFor();
+    await replies.nth('MessageAlarmListByFUserGUID');
     const checks = replies.of('MessageAlarmListByFUserGUID').length;
     await shown(page, 'home-alarm').click();
     await waitForScene(page, 'Alarm');
