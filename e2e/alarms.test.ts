@@ -54,8 +54,10 @@ describe('alarm centre', () => {
     const { page, context, console } = await openPhone(session.browser);
     const replies = watchReplies(page);
     await login(page);
-    // The first alarm check has found alarms: the bell's red dot lights.
+    // The first alarm check has found alarms: the bell's red dot lights. (Its reply may reach the test after
+    // the dot shows: the centre's own come after it.)
     await shown(page, 'home-alarm-dot').waitFor();
+    await replies.nth('MessageAlarmListByFUserGUID');
     const checks = replies.of('MessageAlarmListByFUserGUID').length;
     await shown(page, 'home-alarm').click();
     await waitForScene(page, 'Alarm');
@@ -95,7 +97,9 @@ describe('alarm centre', () => {
     await context.close();
   });
 
-  test("a card's unhandled alarms: handled there, the list and then the vehicle list reload", async () => {
+  test("a card's unhandled alarms: handled there, the list and then the vehicle list reload with one fewer", async () => {
+    // The simulator's clock stands still, so that no new alarm arises while the test runs.
+    await sim.clock({ at: Date.now() });
     const { page, context } = await openPhone(session.browser);
     const replies = watchReplies(page);
     await login(page);
@@ -111,7 +115,8 @@ describe('alarm centre', () => {
     await waitForScene(page, 'DeviceAlarm');
     await text(page, `${vehicle!.FVehicleName}_Details`).waitFor();
     const list = rowsOf(await replies.nth('DevicesAlarmInfoListByFVehicleGUID'));
-    expect(list.length).toBeGreaterThan(1);
+    // The card counts the alarms its vehicle lists.
+    expect(list).toHaveLength(Number(vehicle!.FAlarmCount));
     const [request] = await sim.log('DevicesAlarmInfoListByFVehicleGUID');
     expect(request.body).toMatchObject({ FVehicleGUID: vehicle!.FVehicleGUID });
     const cards = shown(page, 'alarm-cell');
@@ -128,11 +133,16 @@ describe('alarm centre', () => {
     await expect.poll(() => cards.count()).toBe(again.length);
     await screenshot(page, 'vehicle-alarms-after');
 
-    // Leaving by the header after a handling makes the vehicle list reload.
-    const fleetRequests = (await sim.log('LBSMonitor')).length;
+    // Leaving by the header after a handling makes the vehicle list reload: the card counts one alarm fewer.
+    const fleetRequests = replies.of('LBSMonitor').length;
     await shown(page, 'header-back').click();
     await waitForScene(page, 'Device');
-    await expect.poll(async () => (await sim.log('LBSMonitor')).length).toBe(fleetRequests + 1);
+    const reloaded = rowsOf(await replies.nth('LBSMonitor', fleetRequests + 1));
+    const count = Number(vehicle!.FAlarmCount) - 1;
+    expect(reloaded.find((r) => r.FVehicleGUID === vehicle!.FVehicleGUID)?.FAlarmCount).toBe(count);
+    await card.getByText(`(${count})`, { exact: true }).waitFor();
+    expect(await card.getByText(`(${count + 1})`, { exact: true }).count()).toBe(0);
+    await screenshot(page, 'vehicle-alarms-card-after');
     await context.close();
   });
 

@@ -1,7 +1,18 @@
 import { beforeEach, describe, expect, test } from 'vitest';
 import { openPhone, screenshot, browserPerFile } from './browser';
-import { login, narrowTo, openFleet, shown, watchReplies } from './app';
+import {
+  localText,
+  login,
+  narrowTo,
+  openFleet,
+  rowsOf,
+  serviceSession,
+  shown,
+  watchReplies,
+  type ServiceRow,
+} from './app';
 import { sim } from './sim';
+import { reverseAddress } from '../simulator/geocoder';
 
 const session = browserPerFile();
 
@@ -130,6 +141,67 @@ describe('fleet monitoring in the browser', () => {
     await picker.getByRole('tab', { name: 'History' }).click();
     await picker.getByText(name, { exact: true }).waitFor();
     await screenshot(page, 'picker-history');
+    await context.close();
+  });
+});
+
+describe('a vehicle on the move', () => {
+  test("a card's speed and address change on a refresh, as the simulator's clock goes on", async () => {
+    // A Monday morning in Shanghai: a vehicle that drives now and has parked ten minutes later, or the other way
+    // about, looked for ahead of time on the simulator's clock.
+    const at = Date.UTC(2027, 0, 4, 2, 0, 0);
+    const later = at + 10 * 60_000;
+    const service = await serviceSession();
+    const fleetAt = async (time: number) => {
+      await sim.clock({ at: time });
+      return rowsOf({ action: '', request: {}, reply: await service.ask('Combine_Monitor', 'LBSMonitor') });
+    };
+    const after = await fleetAt(later);
+    const before = await fleetAt(at);
+    const moving = (r: ServiceRow) => Number(r.FSpeed) > 0;
+    const usable = (r: ServiceRow) =>
+      Boolean(r.FVehicleName) && r.FAlarmOffLine === 0 && r.FStatus !== 0 && r.FAssetStatus !== 3;
+    const pairs = before.map((r, i) => [r, after[i]] as const);
+    const [row, next] =
+      pairs.find(([a, b]) => usable(a) && moving(a) && !moving(b) && a.FLatitude !== b.FLatitude) ??
+      pairs.find(([a, b]) => usable(a) && !moving(a) && moving(b) && a.FLatitude !== b.FLatitude)!;
+    expect(row, 'a vehicle that stops or drives off within ten minutes').toBeDefined();
+
+    const { page, context } = await openPhone(session.browser);
+    await page.clock.install({ time: at });
+    const replies = watchReplies(page);
+    await login(page);
+    await openFleet(page, replies);
+    await narrowTo(page, 'device-page', [String(row.FVehicleName)]);
+    const card = shown(page, 'asset-cell');
+    const shows = async (r: ServiceRow) => {
+      await card.getByText(reverseAddress(r.FLatitude, r.FLongitude), { exact: true }).waitFor();
+      await card.getByText(localText(new Date(`${String(r.FGPSDateTime)}Z`)), { exact: true }).waitFor();
+      await card.getByText(moving(r) ? 'Drive' : 'Park', { exact: true }).waitFor();
+      expect(await card.getByText(moving(r) ? 'Park' : 'Drive', { exact: true }).count()).toBe(0);
+    };
+    await shows(row);
+    await screenshot(page, 'vehicle-card-before');
+
+    // Ten minutes on, a pull on the list asks again: the card has the vehicle's new state and place.
+    await sim.clock({ advance: later - at });
+    await page.clock.fastForward(later - at);
+    const asked = replies.of('LBSMonitor').length;
+    // Pulled from below the one card, so that no text is caught.
+    const list = (await shown(page, 'vehicle-list').boundingBox())!;
+    const end = (await card.boundingBox())!;
+    await page.mouse.move(list.x + list.width / 2, end.y + end.height + 20);
+    await page.mouse.down();
+    await page.mouse.move(list.x + list.width / 2, end.y + end.height + 260, { steps: 10 });
+    await page.mouse.up();
+    const reply = rowsOf(await replies.nth('LBSMonitor', asked + 1));
+    expect(reply.find((r) => r.FAssetGUID === row.FAssetGUID)).toMatchObject({
+      FSpeed: next.FSpeed,
+      FLatitude: next.FLatitude,
+      FGPSDateTime: next.FGPSDateTime,
+    });
+    await shows(next);
+    await screenshot(page, 'vehicle-card-after');
     await context.close();
   });
 });

@@ -39,7 +39,8 @@ function builtClient(env: ClientEnv): Promise<ClientEnv> {
 
 /** Starts this file's simulator on free loopback ports and serves the built client pointed at it. */
 export default async function setup(project: TestProject) {
-  const sim = await startSimulator({ freePorts: true, seed: 'e2e' });
+  // New alarms would come as banners over any test's screens: a test that wants them turns them on.
+  const sim = await startSimulator({ freePorts: true, seed: 'e2e', pushAlarms: false });
   const env = clientEnvFor(sim);
   const builtFor = await builtClient(env);
   const server: Server = await serveStatic(outDir, 0, '127.0.0.1', originRewrite(builtFor, env));

@@ -135,7 +135,7 @@ describe('track playback', () => {
     const fleet = ((await service.ask('Combine_Monitor', 'LBSMonitor')).FObject ?? []) as ServiceRow[];
     let pick:
       { vehicle: ServiceRow; a: Hour; b: Hour; first: ServiceRow[]; second: ServiceRow[] } | undefined;
-    for (const vehicle of fleet.slice(0, 20)) {
+    for (const vehicle of fleet.slice(0, 60)) {
       if (pick) break;
       if (!vehicle.FVehicleName || POINT_ONLY_MODELS.includes(lockType(vehicle.FAssetTypeID))) continue;
       const tracks = await Promise.all(hours.map((h) => trackOf(vehicle.FVehicleGUID, h)));

@@ -13,6 +13,8 @@ import {
   type SimulatorSettings,
 } from './settings';
 import { generateWorld, type World } from './world';
+import { SimClock } from './clock';
+import { refreshWorld } from './live';
 
 /** Which listener of a region took the request. */
 export type Listener = 'service' | 'login';
@@ -50,14 +52,18 @@ export interface SimulatorCore {
   sessions: Sessions;
   /** Handlers' state between requests. */
   state: Map<string, unknown>;
-  /** The clock of the world's report times (`settings.now`). */
+  /** The clock of the world: `settings.now`, unless a test has set it (`clock`). */
   now: () => number;
+  clock: SimClock;
+  /** Whether new alarms go out as notifications (`settings.pushAlarms` until a test says otherwise). */
+  pushAlarms: boolean;
   handle(request: WireRequest): Promise<WireReply>;
   /** A login token for an account, without the login request (tests); `timeDifferent` as the login sends it. */
   issueToken(userName: string, region?: string, timeDifferent?: number): string;
   /**
-   * Clears the faults, the log and the handlers' state, and rebuilds the world from its seed, with `vehicles`
-   * vehicles when given (else the settings' number). Logins stay valid.
+   * Clears the faults, the log and the handlers' state, lets the clock go, puts the alarm pushes back as set, and
+   * rebuilds the world from its seed, with `vehicles` vehicles when given (else the settings' number). Logins stay
+   * valid.
    */
   reset(vehicles?: number): void;
 }
@@ -74,7 +80,8 @@ export async function createSimulatorCore(options: SimulatorOptions = {}): Promi
   const faults = new FaultTable();
   const sessions = new Sessions();
   const state = new Map<string, unknown>();
-  const now = settings.now;
+  const clock = new SimClock(settings.now);
+  const now = clock.now;
 
   const core: SimulatorCore = {
     settings,
@@ -85,6 +92,8 @@ export async function createSimulatorCore(options: SimulatorOptions = {}): Promi
     sessions,
     state,
     now,
+    clock,
+    pushAlarms: settings.pushAlarms,
     handle: (request) => handle(request),
     issueToken(userName, region = settings.regions[0].name, timeDifferent = 0) {
       return sessions.issue(world, userName, region, now(), timeDifferent).token;
@@ -93,6 +102,8 @@ export async function createSimulatorCore(options: SimulatorOptions = {}): Promi
       faults.clear();
       log.clear();
       state.clear();
+      clock.release();
+      core.pushAlarms = settings.pushAlarms;
       Object.assign(world, generateWorld({ seed: settings.seed, vehicles }));
       // Sessions point at accounts of the old world; the new world has equal ones under the same names.
       sessions.rebind(world);
@@ -211,6 +222,8 @@ export async function createSimulatorCore(options: SimulatorOptions = {}): Promi
       return fail(102, 'Parameter error');
     }
     const media = hostPort(settings.media.host, settings.media.port);
+    // Every handler sees the world as it stands at this moment.
+    refreshWorld(world, now());
     return handler({ body, world, session, region, now, state, media });
   }
 
@@ -260,6 +273,26 @@ export async function createSimulatorCore(options: SimulatorOptions = {}): Promi
           const fault = parseFault(q);
           faults.set(fault.action, fault);
           return json(200, { faults: faults.list() });
+        }
+        case 'GET /__sim/clock':
+          return json(200, { now: now(), stopped: clock.stopped });
+        case 'POST /__sim/clock': {
+          const q = (input ?? {}) as { at?: unknown; advance?: unknown; release?: unknown };
+          const ms = (v: unknown) => typeof v === 'number' && Number.isFinite(v);
+          if (q.release === true) clock.release();
+          else if (ms(q.at)) clock.set(q.at as number);
+          else if (ms(q.advance) && (q.advance as number) >= 0) clock.advance(q.advance as number);
+          else
+            return json(400, {
+              error: 'give at (ms since the epoch), advance (ms, not below 0) or release: true',
+            });
+          return json(200, { now: now(), stopped: clock.stopped });
+        }
+        case 'POST /__sim/alarm-push': {
+          const { on } = (input ?? {}) as { on?: unknown };
+          if (typeof on !== 'boolean') return json(400, { error: 'give on: true or false' });
+          core.pushAlarms = on;
+          return json(200, { on });
         }
         case 'POST /__sim/reset': {
           const { vehicles } = (input ?? {}) as { vehicles?: unknown };

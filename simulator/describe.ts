@@ -28,6 +28,8 @@ export function describeSimulator(sim: RunningSimulator): string[] {
     `  GET  ${control}__sim/faults                           the faults set`,
     `  POST ${control}__sim/faults  {"action":"LBSMonitor","reply":"hang","times":3}`,
     `       reply: ${FAULT_REPLIES.join(', ')}; with delayMs, result, endpoint; {"clear":true} clears`,
-    `  POST ${control}__sim/reset                            faults, log and world as at start`,
+    `  POST ${control}__sim/clock  {"at":ms} | {"advance":ms} | {"release":true}   stop, move on or free the clock`,
+    `  POST ${control}__sim/alarm-push  {"on":false}          no new alarms as notifications`,
+    `  POST ${control}__sim/reset                            faults, log, clock and world as at start`,
   ];
 }

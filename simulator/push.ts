@@ -25,6 +25,14 @@ export class PushSender {
     this.aliases.set(installation, alias);
   }
 
+  /** The aliases that some installation is listening under now. */
+  listeningAliases(): string[] {
+    const aliases = new Set<string>();
+    for (const [installation, alias] of this.aliases)
+      if ((this.streams.get(installation)?.size ?? 0) > 0) aliases.add(alias);
+    return [...aliases];
+  }
+
   /** Delivers to every open stream of the alias; returns how many got it. */
   send(alias: string, notification: PushNotification): number {
     let delivered = 0;

@@ -69,12 +69,15 @@ export class Random {
     return items[items.length - 1][0];
   }
 
-  /** An upper-case GUID text, 8-4-4-4-12. */
+  /** An upper-case GUID text, 8-4-4-4-12; written in one piece, as worlds keep many. */
   guid(): string {
-    let hex = '';
-    for (let i = 0; i < 32; i++) hex += Math.floor(this.next() * 16).toString(16);
-    hex = hex.toUpperCase();
-    return `${hex.slice(0, 8)}-${hex.slice(8, 12)}-${hex.slice(12, 16)}-${hex.slice(16, 20)}-${hex.slice(20)}`;
+    const codes: number[] = [];
+    for (let i = 0; i < 32; i++) {
+      if (i === 8 || i === 12 || i === 16 || i === 20) codes.push(45);
+      const d = Math.floor(this.next() * 16);
+      codes.push(d < 10 ? 48 + d : 55 + d);
+    }
+    return String.fromCharCode(...codes);
   }
 
   digits(n: number): string {

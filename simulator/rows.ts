@@ -20,6 +20,11 @@ export function monitorRow(world: World, device: Device, now: number): Row {
   const p2 = s.probes[1];
   const p3 = s.probes[2];
   const p4 = s.probes[3];
+  const read = s.readings || s.probes;
+  const r1 = read[0];
+  const r2 = read[1];
+  const r3 = read[2];
+  const r4 = read[3];
 
   // One literal, so that every row has the same fast layout: 10,000 of them make one reply's JSON text.
   const row: Row = {
@@ -67,23 +72,23 @@ export function monitorRow(world: World, device: Device, now: number): Row {
     FTyreContent: s.tyres ? JSON.stringify(s.tyres) : null,
     FOBD: s.obd ? JSON.stringify(s.obd) : null,
     FVideo: device.FVideo,
-    FTemperature1: p1 ? p1.temperature : null,
-    FHumidity1: p1 ? p1.humidity : null,
+    FTemperature1: p1 ? r1.temperature : null,
+    FHumidity1: p1 ? r1.humidity : null,
     FSensorID1: p1 ? p1.sensorID : null,
     FBattery1: p1 ? p1.battery : null,
     FTemperature1Alarm: p1 ? p1.alarm : null,
-    FTemperature2: p2 ? p2.temperature : null,
-    FHumidity2: p2 ? p2.humidity : null,
+    FTemperature2: p2 ? r2.temperature : null,
+    FHumidity2: p2 ? r2.humidity : null,
     FSensorID2: p2 ? p2.sensorID : null,
     FBattery2: p2 ? p2.battery : null,
     FTemperature2Alarm: p2 ? p2.alarm : null,
-    FTemperature3: p3 ? p3.temperature : null,
-    FHumidity3: p3 ? p3.humidity : null,
+    FTemperature3: p3 ? r3.temperature : null,
+    FHumidity3: p3 ? r3.humidity : null,
     FSensorID3: p3 ? p3.sensorID : null,
     FBattery3: p3 ? p3.battery : null,
     FTemperature3Alarm: p3 ? p3.alarm : null,
-    FTemperature4: p4 ? p4.temperature : null,
-    FHumidity4: p4 ? p4.humidity : null,
+    FTemperature4: p4 ? r4.temperature : null,
+    FHumidity4: p4 ? r4.humidity : null,
     FSensorID4: p4 ? p4.sensorID : null,
     FBattery4: p4 ? p4.battery : null,
     FTemperature4Alarm: p4 ? p4.alarm : null,

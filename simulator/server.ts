@@ -6,6 +6,7 @@ import type { RequestLog } from './log';
 import type { SimulatorOptions } from './settings';
 import type { World } from './world';
 import { PushSender } from './push';
+import { alarmNotifier } from './alarmPush';
 import { serveTile } from './tiles';
 import { servePhoto } from './photos';
 import { serveMedia } from './media/host';
@@ -40,6 +41,8 @@ export interface RunningSimulator {
 }
 
 const MAX_BODY = 1 << 20;
+/** How often new alarms are looked for, to be pushed. */
+const ALARM_CHECK_MS = 2000;
 /** Where a region runs, on ports of the system's choice, when its own loopback host cannot be bound. */
 const FALLBACK_HOST = '127.0.0.1';
 
@@ -67,7 +70,12 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Ru
   const listen = (region: string, host: string, port: number, listener: Listener) =>
     bind(host, port, (req, res) => void serve(core, push, region, listener, req, res));
 
+  // New alarms go out as notifications while someone listens.
+  const notifier = setInterval(alarmNotifier(core, push), ALARM_CHECK_MS);
+  notifier.unref();
+
   const close = async () => {
+    clearInterval(notifier);
     push.close();
     await Promise.all(
       servers.map(

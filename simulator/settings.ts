@@ -36,6 +36,8 @@ export interface SimulatorSettings {
   media: MediaSetting;
   /** Print one line per request to stdout (never bodies). */
   verbose: boolean;
+  /** Send each new alarm as a notification to the aliases listening for it. */
+  pushAlarms: boolean;
   /**
    * The origins of the client's pages: the only pages whose requests the control paths answer (tools that
    * send no origin, such as curl or the tests, are answered too).
@@ -55,6 +57,7 @@ export interface SimulatorOptions {
   /** Let the system pick free ports for every listener (tests). */
   freePorts?: boolean;
   verbose?: boolean;
+  pushAlarms?: boolean;
   clientOrigins?: string[];
   now?: () => number;
 }
@@ -79,6 +82,7 @@ export function resolveSettings(options: SimulatorOptions = {}): SimulatorSettin
     regions,
     media,
     verbose: options.verbose ?? false,
+    pushAlarms: options.pushAlarms ?? true,
     clientOrigins: (options.clientOrigins ?? []).map(checkOrigin),
     now: options.now ?? Date.now,
   };

@@ -76,7 +76,10 @@ export interface DeviceState {
   /** Up to three tanks: litres now and when full. */
   fuel: { value: number; full: number }[];
   tankVolume: number;
+  /** The probes fitted, with the readings they were set up at. */
   probes: TemperatureProbe[];
+  /** What the probes read last, in the probes' order, once the world runs; else (null) the probes' own values. */
+  readings?: { temperature: number; humidity: number }[] | null;
   auxiliaryBatteryPercent: number | null;
   tyres: TyreReading[] | null;
   obd: { K: string; V: string }[] | null;
@@ -97,7 +100,16 @@ export interface Device {
   /** Tracker SIM number. */
   FSIM: string;
   kind: DeviceKind;
+  /** Where the vehicle starts and ends its shifts, and the zone its days follow; none for a device added later. */
+  depot?: Depot;
   state: DeviceState;
+}
+
+export interface Depot {
+  latitude: number;
+  longitude: number;
+  /** Hours east of UTC. */
+  utcOffset: number;
 }
 
 /** The units and rights `QuerySystemConfigUser` reports. */
@@ -130,6 +142,8 @@ export interface City {
   longitude: number;
   plate: 'cn' | 'hk' | 'us';
   plateRegion: string;
+  /** Hours east of UTC of the city's days (standard time). */
+  utcOffset: number;
 }
 
 export interface World {
@@ -229,6 +243,7 @@ const CITIES: City[] = [
     longitude: 114.058,
     plate: 'cn',
     plateRegion: '粤B',
+    utcOffset: 8,
   },
   {
     name: 'Guangzhou',
@@ -239,6 +254,7 @@ const CITIES: City[] = [
     longitude: 113.264,
     plate: 'cn',
     plateRegion: '粤A',
+    utcOffset: 8,
   },
   {
     name: 'Shanghai',
@@ -249,6 +265,7 @@ const CITIES: City[] = [
     longitude: 121.474,
     plate: 'cn',
     plateRegion: '沪A',
+    utcOffset: 8,
   },
   {
     name: 'Hong Kong',
@@ -259,6 +276,7 @@ const CITIES: City[] = [
     longitude: 114.17,
     plate: 'hk',
     plateRegion: '',
+    utcOffset: 8,
   },
   {
     name: 'Los Angeles',
@@ -269,6 +287,7 @@ const CITIES: City[] = [
     longitude: -118.244,
     plate: 'us',
     plateRegion: '',
+    utcOffset: -8,
   },
   {
     name: 'Houston',
@@ -279,6 +298,7 @@ const CITIES: City[] = [
     longitude: -95.37,
     plate: 'us',
     plateRegion: '',
+    utcOffset: -6,
   },
 ];
 export { CITIES };
@@ -386,24 +406,34 @@ export function generateWorld({ seed, vehicles: vehicleCount }: WorldOptions): W
       FGroupGUID: agentGroups.length && rnd.chance(0.6) ? rnd.pick(agentGroups).FGroupGUID : '',
     };
     vehicles.push(vehicle);
+    // Drawn in this order; the device is written as one literal, so that every device has the same layout.
+    const FAssetGUID = rnd.guid();
+    const FCustomAssetTypeName = rnd.chance(0.15)
+      ? rnd.pick(['Reefer box', 'Cargo seal', 'Tractor unit'])
+      : '';
+    const FStatus = rnd.chance(0.03) ? 0 : 1;
+    const FAssetStatus = rnd.weighted([
+      [1, 86],
+      [2, 6],
+      [3, 5],
+      [0, 3],
+    ]);
+    const FSIM = `1${rnd.digits(10)}`;
+    const state = deviceState(rnd, kind, code, agent.city);
     devices.push({
-      FAssetGUID: rnd.guid(),
+      FAssetGUID,
       FAssetID: assetID,
       FAssetTypeID: code,
-      FCustomAssetTypeName: rnd.chance(0.15) ? rnd.pick(['Reefer box', 'Cargo seal', 'Tractor unit']) : '',
+      FCustomAssetTypeName,
       FVehicleGUID: vehicle.FVehicleGUID,
       FAgentGUID: agent.FAgentGUID,
-      FStatus: rnd.chance(0.03) ? 0 : 1,
-      FAssetStatus: rnd.weighted([
-        [1, 86],
-        [2, 6],
-        [3, 5],
-        [0, 3],
-      ]),
+      FStatus,
+      FAssetStatus,
       FVideo: kind === 'video' ? 1 : 0,
-      FSIM: `1${rnd.digits(10)}`,
+      FSIM,
       kind,
-      state: deviceState(rnd, kind, code, agent.city),
+      depot: { latitude: state.latitude, longitude: state.longitude, utcOffset: agent.city.utcOffset },
+      state,
     });
   }
 
@@ -443,7 +473,21 @@ export function generateWorld({ seed, vehicles: vehicleCount }: WorldOptions): W
     accountByName: new Map(accounts.map((a) => [a.FUserName.toLowerCase(), a])),
   };
   firstVehiclesReadObd(world);
+  for (const device of devices) built.set(device, copyState(device.state));
   return world;
+}
+
+const built = new WeakMap<Device, DeviceState>();
+
+const copyState = (s: DeviceState): DeviceState => ({
+  ...s,
+  fuel: s.fuel.map((f) => ({ ...f })),
+  probes: s.probes.map((p) => ({ ...p })),
+});
+
+/** A copy of the state the world was built with, before anything changed it; none for a device added later. */
+export function builtState(device: Device): DeviceState | undefined {
+  return built.get(device);
 }
 
 function account(
@@ -511,6 +555,7 @@ function deviceState(rnd: Random, kind: DeviceKind, code: string, city: City): D
     fuel: [],
     tankVolume: 0,
     probes: [],
+    readings: null,
     auxiliaryBatteryPercent: null,
     tyres: null,
     obd: null,

@@ -1,6 +1,7 @@
 import { fail, ok, registerHandler, type HandlerContext } from '../registry';
 import { Random } from '../random';
-import { accountDevices, wireTime, type Account, type Device, type World } from '../world';
+import { fixAt, lastReportBy, localDay, outlineOf, profileOf, shiftOf, type Profile } from '../motion';
+import { accountDevices, builtState, wireTime, type Account, type Device, type World } from '../world';
 import { fixPosition, trackTrips, type Fix } from './track';
 
 /** A conventional alarm of a device, placed on the device's recorded track. */
@@ -54,6 +55,22 @@ const ALARM_CODES: readonly (readonly [number, number])[] = [
   [47, 3],
   [55, 3],
 ];
+/** The names of those codes, for the texts of notifications. */
+export const ALARM_NAMES: Readonly<Record<number, string>> = {
+  1: 'Over Speed',
+  2: 'Temp&Pressure Alarm',
+  3: 'Overtime Parking',
+  4: 'Fatigue Driving',
+  7: 'Temperature Abnormal Alarm',
+  10: 'Rope-cut Alarm',
+  13: 'Vibration Alarm',
+  21: 'Safe-belt Alarm',
+  26: 'Road Deviation Alarm',
+  33: 'Emergency Brake',
+  40: 'Idling Alarm',
+  47: 'Outbound area Unlocked',
+  55: 'Video Equipment Faults',
+};
 const MOMENT_CODES = new Set([3, 40]);
 /** Over Speed: raised at the fastest part of a trip and lasting while the vehicle moves. */
 const SPEED_CODE = 1;
@@ -91,24 +108,28 @@ const placed = new WeakMap<AlarmDraw, { day: number; alarm: AlarmMessage }>();
  */
 function placeAlarm(draw: AlarmDraw, now: number): AlarmMessage {
   const today = Math.floor(now / DAY_MS) * DAY_MS;
-  for (let d = draw.daysAgo; d < draw.daysAgo + 7; d++) {
+  // A silent device raised nothing after its last report.
+  const profile = profileOf(draw.device);
+  const until = profile ? lastReportBy(profile, now) : now;
+  const first = Math.max(draw.daysAgo, Math.floor((today - until) / DAY_MS));
+  for (let d = first; d < first + 7; d++) {
     const day = today - d * DAY_MS;
     const kept = placed.get(draw);
     if (kept?.day === day) return kept.alarm;
-    const alarm = onTrack(draw, day, now);
+    const alarm = onTrack(draw, day, until);
     if (alarm) {
       placed.set(draw, { day, alarm });
       return alarm;
     }
   }
-  let startAt = today - draw.daysAgo * DAY_MS + draw.minuteOfDay * MINUTE_MS;
-  while (startAt + draw.lasted * MINUTE_MS > now) startAt -= DAY_MS;
-  const s = draw.device.state;
+  let startAt = today - first * DAY_MS + draw.minuteOfDay * MINUTE_MS;
+  while (startAt + draw.lasted * MINUTE_MS > until) startAt -= DAY_MS;
+  const s = draw.device.depot ?? draw.device.state;
   const at = { lat: draw.noFix ? 0 : s.latitude, lng: draw.noFix ? 0 : s.longitude };
   return message(draw, startAt, draw.lasted, at, draw.moment ? { lat: 0, lng: 0 } : at);
 }
 
-function onTrack(draw: AlarmDraw, day: number, now: number): AlarmMessage | undefined {
+function onTrack(draw: AlarmDraw, day: number, until: number): AlarmMessage | undefined {
   const trips = trackTrips(draw.device, day);
   if (trips.length === 0) return undefined;
   const { driving, parked } = trips[Math.min(trips.length - 1, Math.floor(draw.pick * trips.length))];
@@ -116,7 +137,7 @@ function onTrack(draw: AlarmDraw, day: number, now: number): AlarmMessage | unde
   if (draw.moment) {
     const parking = draw.FDataType === 3 || draw.FDataType === 40;
     const fix = parking ? parked[0] : driving[Math.floor(draw.along * driving.length)];
-    if (!fix || fix.time > now) return undefined;
+    if (!fix || fix.time > until) return undefined;
     return message(draw, fix.time, 0, position(fix), { lat: 0, lng: 0 });
   }
   if (driving.length < 2) return undefined;
@@ -135,7 +156,7 @@ function onTrack(draw: AlarmDraw, day: number, now: number): AlarmMessage | unde
   }
   const start = driving[first];
   const end = driving[first + steps];
-  if (end.time > now) return undefined;
+  if (end.time > until) return undefined;
   // A span lies where the vehicle moved, not on a halt within the drive.
   if (driving.slice(first + 1, first + steps + 1).every((fix) => fix.speed === 0)) return undefined;
   return message(draw, start.time, (end.time - start.time) / MINUTE_MS, position(start), position(end));
@@ -167,26 +188,153 @@ export function placeAlarms(draws: readonly AlarmDraw[], now: number): AlarmMess
   return draws.map((d) => placeAlarm(d, now)).sort((a, b) => b.startAt - a.startAt);
 }
 
-// The world keeps alarm counts only: the messages are drawn from its seed, once per world build.
-const alarmsByWorld = new WeakMap<readonly Device[], AlarmDraw[]>();
-
-function worldAlarms(world: World): AlarmDraw[] {
-  let alarms = alarmsByWorld.get(world.devices);
-  if (alarms) return alarms;
-  const rnd = new Random(`${world.seed}:alarm-messages`);
-  alarms = [];
-  for (const device of world.devices) {
-    const s = device.state;
-    if (!s.reported) continue;
-    for (let i = 0, n = Math.min(s.alarmCount, 3); i < n; i++) {
-      alarms.push(drawAlarm(rnd, device, (lasted) => rnd.int(lasted + 1, 7 * 24 * 60)));
-    }
-  }
-  alarmsByWorld.set(world.devices, alarms);
-  return alarms;
+/** An alarm a device raises in a shift, as drawn before it is placed on the shift's track. */
+interface ShiftDraw {
+  FGUID: string;
+  device: Device;
+  p: Profile;
+  /** Local midnight of the shift's day. */
+  day: number;
+  FDataType: number;
+  moment: boolean;
+  /** Which trip of the shift it lies on; -1 on a day off. */
+  trip: number;
+  along: number;
+  /** Minutes it lasts, at most; the trip may end it sooner. */
+  lasted: number;
+  noFix: boolean;
 }
 
+/** Shifts whose alarms the messages keep: today's and the seven before. */
+const WINDOW_SHIFTS = 8;
+const OTHER_CODES = ALARM_CODES.filter(([code]) => code !== SPEED_CODE);
+const drawsByDevice = new WeakMap<Device, Map<number, ShiftDraw[]>>();
+
+/**
+ * The alarms a device raises in the shift of a local day: alarm-prone devices only, an over-speed alarm on each
+ * trip that holds a stretch above the limit, and a few others. The same device and day always give the same.
+ */
+function shiftDraws(device: Device, p: Profile, day: number): ShiftDraw[] {
+  let byDay = drawsByDevice.get(device);
+  if (!byDay) drawsByDevice.set(device, (byDay = new Map()));
+  let draws = byDay.get(day);
+  if (draws) return draws;
+  draws = [];
+  if (p.prone) {
+    const outline = outlineOf(p, day);
+    const rnd = new Random(`${p.key}|alarms|${day}`);
+    const draw = (
+      FDataType: number,
+      moment: boolean,
+      trip: number,
+      along: number,
+      lasted: number,
+      noFix: boolean,
+    ) => draws!.push({ FGUID: rnd.guid(), device, p, day, FDataType, moment, trip, along, lasted, noFix });
+    outline.trips.forEach((trip, i) => {
+      if (trip.fast) draw(SPEED_CODE, false, i, 0, 0, false);
+    });
+    const count = rnd.weighted([
+      [0, 45],
+      [1, 38],
+      [2, 12],
+      [3, 5],
+    ]);
+    for (let n = 0; n < count; n++) {
+      const code = rnd.weighted(OTHER_CODES);
+      // Parked all day, a device raises only moments.
+      const moment = MOMENT_CODES.has(code) || rnd.chance(0.15) || outline.idle;
+      const trip = outline.trips.length ? rnd.int(0, outline.trips.length - 1) : -1;
+      const along = rnd.next();
+      const lasted = moment ? 0 : rnd.int(1, 90);
+      draw(code, moment, trip, along, lasted, rnd.chance(0.05));
+    }
+  }
+  if (byDay.size >= WINDOW_SHIFTS + 2) byDay.delete(byDay.keys().next().value!);
+  byDay.set(day, draws);
+  return draws;
+}
+
+/** Where an alarm lies on its shift: its first and last fix (the same for a moment) and when it is raised. */
+interface Placed {
+  start: number;
+  end: number;
+  /** A span is raised at its second report, a moment at once. */
+  raised: number;
+  /** Report interval along the alarm: the shown end steps by it while the alarm goes on. */
+  step: number;
+}
+
+const placedDraws = new WeakMap<ShiftDraw, Placed>();
+
+function placeDraw(draw: ShiftDraw): Placed {
+  let placed = placedDraws.get(draw);
+  if (placed) return placed;
+  const { p } = draw;
+  const shift = shiftOf(p, draw.day);
+  const trip = shift.trips[draw.trip];
+  if (!trip) {
+    // A day off: a moment at the depot, on one of its reports.
+    const start =
+      shift.departure + Math.floor((draw.along * (shift.leave - shift.departure)) / 2 / p.park) * p.park;
+    placed = { start, end: start, raised: start, step: p.park };
+  } else if (draw.FDataType === SPEED_CODE && trip.fast) {
+    placed = {
+      start: trip.fast.from,
+      end: trip.fast.to - p.step,
+      raised: trip.fast.from + p.step,
+      step: p.step,
+    };
+  } else {
+    const samples = Math.max(1, Math.ceil((trip.arrival - trip.departure) / p.step));
+    if (draw.moment) {
+      const parking = draw.FDataType === 3 || draw.FDataType === 40;
+      const start = parking ? trip.arrival : trip.departure + Math.floor(draw.along * samples) * p.step;
+      placed = { start, end: start, raised: start, step: p.step };
+    } else {
+      const steps = Math.min(samples - 1, Math.max(1, Math.round((draw.lasted * MINUTE_MS) / p.step)));
+      const start = trip.departure + Math.floor(draw.along * (samples - steps)) * p.step;
+      placed = { start, end: start + steps * p.step, raised: start + p.step, step: p.step };
+    }
+  }
+  placedDraws.set(draw, placed);
+  return placed;
+}
+
+const messages = new WeakMap<ShiftDraw, AlarmMessage>();
+
+/** The alarm as the messages show it at `cutoff`: a span still going on ends at its last report so far. */
+function messageOf(draw: ShiftDraw, placed: Placed, cutoff: number): AlarmMessage {
+  const end = Math.min(
+    placed.end,
+    placed.start + Math.floor((cutoff - placed.start) / placed.step) * placed.step,
+  );
+  const kept = messages.get(draw);
+  if (kept && kept.startAt + kept.lastedMinutes * MINUTE_MS === end) return kept;
+  const at = (time: number) => (draw.noFix ? { lat: 0, lng: 0 } : fixPosition(fixAt(draw.p, time)));
+  const start = at(placed.start);
+  const alarm: AlarmMessage = {
+    FGUID: draw.FGUID,
+    device: draw.device,
+    FDataType: draw.FDataType,
+    FIsPoint: draw.moment ? 1 : 0,
+    startAt: placed.start,
+    lastedMinutes: (end - placed.start) / MINUTE_MS,
+    startLatitude: start.lat,
+    startLongitude: start.lng,
+    ...(draw.moment ? { endLatitude: 0, endLongitude: 0 } : endAt(at(end))),
+  };
+  messages.set(draw, alarm);
+  return alarm;
+}
+
+const endAt = ({ lat, lng }: { lat: number; lng: number }) => ({ endLatitude: lat, endLongitude: lng });
+
 const HANDLED = 'alarmMessages:handled';
+/** Counts once the handled set changes: counts kept for an older one are counted again. */
+const HANDLED_VERSION = 'alarmMessages:handledVersion';
+const handledVersion = (ctx: Pick<HandlerContext, 'state'>) =>
+  (ctx.state.get(HANDLED_VERSION) as number) ?? 0;
 
 function handledSet(ctx: Pick<HandlerContext, 'state'>): Set<string> {
   let handled = ctx.state.get(HANDLED) as Set<string> | undefined;
@@ -196,12 +344,56 @@ function handledSet(ctx: Pick<HandlerContext, 'state'>): Set<string> {
 
 type AlarmContext = Pick<HandlerContext, 'world' | 'state'> & Partial<Pick<HandlerContext, 'now'>>;
 
-/** The account's alarms not yet handled, newest first. */
-export function unhandledAlarms(ctx: AlarmContext, account: Account): AlarmMessage[] {
-  const own = new Set(accountDevices(ctx.world, account));
+/**
+ * The alarms a device has raised by `now` in the shifts the messages keep, placed, in no order. `ago` keeps only
+ * the shifts that many days before the day of its last report.
+ */
+function raisedBy(
+  device: Device,
+  now: number,
+  ago?: number,
+): { draw: ShiftDraw; placed: Placed; cutoff: number }[] {
+  const p = profileOf(device);
+  if (!p?.prone) return [];
+  const cutoff = lastReportBy(p, now);
+  const today = localDay(p, cutoff);
+  const raised = [];
+  for (let d = ago ?? 0; d < (ago === undefined ? WINDOW_SHIFTS : ago + 1); d++) {
+    for (const draw of shiftDraws(device, p, today - d * DAY_MS)) {
+      const placed = placeDraw(draw);
+      if (placed.raised <= cutoff) raised.push({ draw, placed, cutoff });
+    }
+  }
+  return raised;
+}
+
+/**
+ * The account's alarms not yet handled, newest first; of one vehicle's devices with `vehicleGUID`. With `wanted`,
+ * at least the newest `wanted` of them: the shifts are read a day at a time, back only as far as needed.
+ */
+export function unhandledAlarms(
+  ctx: AlarmContext,
+  account: Account,
+  wanted = Infinity,
+  vehicleGUID?: string,
+): AlarmMessage[] {
+  const now = (ctx.now ?? Date.now)();
   const handled = handledSet(ctx);
-  const draws = worldAlarms(ctx.world).filter((a) => own.has(a.device) && !handled.has(a.FGUID));
-  return placeAlarms(draws, (ctx.now ?? Date.now)());
+  const devices = accountDevices(ctx.world, account).filter(
+    (d) => profileOf(d)?.prone && (vehicleGUID === undefined || d.FVehicleGUID === vehicleGUID),
+  );
+  const alarms: AlarmMessage[] = [];
+  for (let ago = 0; ago < WINDOW_SHIFTS; ago++) {
+    for (const device of devices) {
+      for (const { draw, placed, cutoff } of raisedBy(device, now, ago)) {
+        if (!handled.has(draw.FGUID)) alarms.push(messageOf(draw, placed, cutoff));
+      }
+    }
+    // Every alarm of an older shift began before the next shift left, by 22:00 of its day.
+    const bound = now - ago * DAY_MS + 22 * 3_600_000;
+    if (alarms.filter((a) => a.startAt >= bound).length >= wanted) break;
+  }
+  return alarms.sort((a, b) => b.startAt - a.startAt || (a.FGUID < b.FGUID ? -1 : 1));
 }
 
 /** Marks alarms of the account as handled: those of `guids`, or all of them when it is empty. */
@@ -211,6 +403,121 @@ export function handleAlarms(ctx: AlarmContext, account: Account, guids: readonl
   for (const alarm of unhandledAlarms(ctx, account)) {
     if (wanted.size === 0 || wanted.has(alarm.FGUID)) handled.add(alarm.FGUID);
   }
+  ctx.state.set(HANDLED_VERSION, handledVersion(ctx) + 1);
+}
+
+/**
+ * Sets every device's `alarmCount` (its unhandled alarms, as its vehicle lists them) and `isAlarm` (an unhandled
+ * over-speed alarm going on now).
+ */
+export function refreshAlarmStates(ctx: AlarmContext): void {
+  const now = (ctx.now ?? Date.now)();
+  const handled = handledSet(ctx);
+  const version = handledVersion(ctx);
+  const { devices } = ctx.world;
+  let records = recordsByWorld.get(devices);
+  if (!records) recordsByWorld.set(devices, (records = []));
+  for (let i = 0; i < devices.length; i++) {
+    const device = devices[i];
+    const s = device.state;
+    let record = records[i];
+    if (!record) {
+      const built = builtState(device) ?? s;
+      const p = profileOf(device);
+      records[i] = record = {
+        p: p?.prone ? p : null,
+        held: false,
+        alarmCount: built.alarmCount,
+        isAlarm: built.isAlarm,
+        counted: null,
+      };
+    }
+    // Counts set from outside (a test's fixture) stay as they were set.
+    if (record.held || s.alarmCount !== record.alarmCount || s.isAlarm !== record.isAlarm) {
+      record.held = true;
+      continue;
+    }
+    const { count, speeding } = record.p ? countAlarms(device, record, now, handled, version) : NONE;
+    s.alarmCount = record.alarmCount = count;
+    s.isAlarm = record.isAlarm = speeding;
+  }
+}
+
+/** A device's alarm bookkeeping: its profile when it raises alarms, what was last written, the count kept. */
+interface AlarmRecord {
+  p: Profile | null;
+  held: boolean;
+  alarmCount: number;
+  isAlarm: number;
+  counted: Counted | null;
+}
+/** The alarm records of a world's devices, by their place in `world.devices`. */
+const recordsByWorld = new WeakMap<readonly Device[], AlarmRecord[]>();
+
+/** A device's unhandled alarms counted at a cutoff, and until when (and for which handlings) that holds. */
+interface Counted {
+  count: number;
+  speeding: number;
+  from: number;
+  until: number;
+  version: number;
+}
+const NONE = { count: 0, speeding: 0 };
+
+/**
+ * Counts a device's unhandled alarms as its vehicle lists them. The shifts before yesterday's are over by the
+ * cutoff, so all their alarms count without being placed; only the last two shifts are placed on their tracks.
+ */
+function countAlarms(
+  device: Device,
+  record: AlarmRecord,
+  now: number,
+  handled: Set<string>,
+  version: number,
+): Counted {
+  const p = record.p!;
+  const cutoff = lastReportBy(p, now);
+  const kept = record.counted;
+  if (kept && kept.version === version && cutoff >= kept.from && cutoff < kept.until) return kept;
+  const today = localDay(p, cutoff);
+  const result: Counted = { count: 0, speeding: 0, from: cutoff, until: today + DAY_MS, version };
+  for (let d = 0; d < WINDOW_SHIFTS; d++) {
+    for (const draw of shiftDraws(device, p, today - d * DAY_MS)) {
+      if (d >= 2) {
+        if (!handled.has(draw.FGUID)) result.count++;
+        continue;
+      }
+      const placed = placeDraw(draw);
+      if (placed.raised > cutoff) {
+        result.until = Math.min(result.until, placed.raised);
+        continue;
+      }
+      if (handled.has(draw.FGUID)) continue;
+      result.count++;
+      const ends = placed.end + placed.step;
+      if (draw.FDataType === SPEED_CODE && cutoff < ends) {
+        result.speeding = 1;
+        result.until = Math.min(result.until, ends);
+      }
+    }
+  }
+  record.counted = result;
+  return result;
+}
+
+/** Alarms of the devices raised after `since` and by `now`, not handled, oldest first: what is new to tell. */
+export function alarmsRaised(ctx: AlarmContext, devices: readonly Device[], since: number): AlarmMessage[] {
+  const now = (ctx.now ?? Date.now)();
+  const handled = handledSet(ctx);
+  const fresh: AlarmMessage[] = [];
+  for (const device of devices) {
+    for (const ago of [0, 1]) {
+      for (const { draw, placed, cutoff } of raisedBy(device, now, ago)) {
+        if (placed.raised > since && !handled.has(draw.FGUID)) fresh.push(messageOf(draw, placed, cutoff));
+      }
+    }
+  }
+  return fresh.sort((a, b) => a.startAt - b.startAt);
 }
 
 /** An alarm row as the service sends it: times in UTC, 0 where there is no position, no end time for a moment. */
@@ -246,6 +553,9 @@ registerHandler('Combine_Report', 'MessageAlarmListByFUserGUID', (ctx) => {
   if (size === undefined || index === undefined) {
     return fail(102, 'FPageSize and FPageIndex must be whole numbers from 1');
   }
-  const page = unhandledAlarms(ctx, ctx.session.account).slice((index - 1) * size, index * size);
+  const page = unhandledAlarms(ctx, ctx.session.account, index * size).slice(
+    (index - 1) * size,
+    index * size,
+  );
   return ok({ Table1: page.map((alarm) => alarmRow(ctx.world, alarm)) });
 });

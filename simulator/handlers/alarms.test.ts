@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { beforeAll, beforeEach, describe, expect, test } from 'vitest';
 import { createSimulatorCore, type SimulatorCore } from '../core';
+import { askService } from '../testing';
 import { unhandledAlarms } from './alarmMessages';
 import { unhandledAdasAlarms } from './alarms';
 
@@ -138,5 +139,95 @@ describe('active-safety alarms', () => {
     expect((await call('Combine_Adas', 'UpdateAdasAlarmStatusAll', { FState: 1 })).Result).toBe(102);
     const bad = { FDataType: 'a,b', FPageSize: 10, FPageIndex: 1 };
     expect((await call('Combine_Adas', 'QueryAdasAlarmListByFUserGUID', bad)).Result).toBe(102);
+  });
+});
+
+describe('alarm counts on the vehicle rows', () => {
+  let now = 0;
+  let clocked: SimulatorCore;
+  const ask = async (FAction: string, endpoint = 'Combine_Monitor', fields: Row = {}) =>
+    (await askService(clocked, endpoint, FAction, fields)).FObject;
+  const fleet = async () => (await ask('LBSMonitor')) as Row[];
+  const listed = async (FVehicleGUID: unknown) =>
+    (await ask('DevicesAlarmInfoListByFVehicleGUID', 'Combine_Lock', { FVehicleGUID })) as Row[];
+  const messages = async () =>
+    (
+      (await ask('MessageAlarmListByFUserGUID', 'Combine_Report', { FPageSize: 10, FPageIndex: 1 })) as {
+        Table1: Row[];
+      }
+    ).Table1;
+
+  beforeAll(async () => {
+    // A weekday morning in China, where the seed's fleet works; a minute at which a vehicle is speeding.
+    clocked = await createSimulatorCore({ seed: 'fleet', vehicles: 200, now: () => now });
+    const from = Date.UTC(2027, 0, 4, 1, 0, 0);
+    for (now = from; now < from + 86_400_000; now += 60_000)
+      if ((await fleet()).some((r) => r.FIsAlarm === 1)) break;
+  });
+
+  test('a row counts the unhandled alarms its vehicle lists; an alarming row lists its over-speed going on', async () => {
+    const rows = await fleet();
+    expect(rows.filter((r) => Number(r.FAlarmCount) > 0).length).toBeGreaterThan(20);
+    for (const row of rows) {
+      const alarms = await listed(row.FVehicleGUID);
+      expect(alarms, String(row.FVehicleName)).toHaveLength(Number(row.FAlarmCount));
+      if (row.FIsAlarm === 1) {
+        expect(Number(row.FSpeed)).toBeGreaterThan(80);
+        expect(alarms).toContainEqual(
+          expect.objectContaining({ FDataType: 1, FIsPoint: 0, FEndDateTime: row.FGPSDateTime }),
+        );
+      }
+    }
+    // The detail screen's row and the home counters (of usable devices) say the same.
+    const alarming = rows.filter((r) => r.FIsAlarm === 1);
+    const [detail] = (await ask('LBSMonitorByFVehicleGUID', 'Combine_Monitor', {
+      FVehicleGUID: alarming[0].FVehicleGUID,
+    })) as Row[];
+    expect([detail.FAlarmCount, detail.FIsAlarm]).toEqual([alarming[0].FAlarmCount, 1]);
+    const home = (await ask('HomePageInterface', 'Combine_HomePage')) as { Table2: Row[] };
+    const counted = alarming.filter((r) => r.FStatus !== 0 && Number(r.FAssetStatus) > 0);
+    expect(home.Table2[0].FAlarmCount).toBe(counted.length);
+  });
+
+  test('handling lowers the count: one alarm by its GUID, then its vehicle’s others by type', async () => {
+    const row = (await fleet()).find((r) => r.FIsAlarm === 1)!;
+    const [first, ...others] = await listed(row.FVehicleGUID);
+    await ask('UpdateMessageAlarmByFMessageGUIDs', 'Combine_Report', {
+      FGUIDs: first.FGUID,
+      FProcessStatus: '1',
+      FProcessContext: 'I Read',
+      FProcessType: 0,
+    });
+    const after = async () => (await fleet()).find((r) => r.FVehicleGUID === row.FVehicleGUID)!;
+    expect((await after()).FAlarmCount).toBe(others.length);
+    await ask('UpdateMessageAlarmByFMessageGUIDAndDataTypes', 'Combine_Report', {
+      FDataType: [...new Set(others.map((a) => a.FDataType))].join(','),
+      FVehicleGUID: row.FVehicleGUID,
+      FProcessStatus: '1',
+      FProcessContext: '',
+    });
+    // Its over-speed handled, the vehicle no longer counts as alarming while it still speeds.
+    expect(await after()).toMatchObject({ FAlarmCount: 0, FIsAlarm: 0 });
+    expect(await listed(row.FVehicleGUID)).toEqual([]);
+  });
+
+  test('new alarms arise as the clock goes on and head the messages, newest first', async () => {
+    await ask('UpdateMessageAlarmByFMessageGUIDs', 'Combine_Report', {
+      FGUIDs: '',
+      FProcessStatus: '1',
+      FProcessContext: '',
+      FProcessType: 0,
+    });
+    expect(await messages()).toEqual([]);
+    const handledAt = now;
+    now += 2 * 3_600_000;
+    const fresh = await messages();
+    expect(fresh.length).toBeGreaterThan(3);
+    const starts = fresh.map((a) => Date.parse(`${String(a.FStartDateTime)}Z`));
+    expect([...starts].sort((a, b) => b - a)).toEqual(starts);
+    // Raised since everything was handled: begun at most a report before then.
+    expect(starts.every((t) => t >= handledAt - 5 * 60_000 && t <= now)).toBe(true);
+    const counted = (await fleet()).reduce((sum, r) => sum + Number(r.FAlarmCount), 0);
+    expect(counted).toBeGreaterThanOrEqual(fresh.length);
   });
 });

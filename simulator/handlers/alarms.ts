@@ -35,9 +35,7 @@ registerHandler('Combine_Lock', 'DevicesAlarmInfoListByFVehicleGUID', (ctx) => {
   const { FVehicleGUID } = ctx.body;
   if (!isText(FVehicleGUID)) return fail(102, 'FVehicleGUID must be a text');
   return ok(
-    unhandledAlarms(ctx, ctx.session.account)
-      .filter((a) => a.device.FVehicleGUID === FVehicleGUID)
-      .map((a) => alarmRow(ctx.world, a)),
+    unhandledAlarms(ctx, ctx.session.account, Infinity, FVehicleGUID).map((a) => alarmRow(ctx.world, a)),
   );
 });
 
@@ -50,8 +48,8 @@ registerHandler('Combine_Report', 'UpdateMessageAlarmByFMessageGUIDAndDataTypes'
   const codes = codeList(FDataType);
   if (!codes) return fail(102, 'FDataType must be type codes joined by ","');
   const wanted = new Set(codes);
-  const guids = unhandledAlarms(ctx, ctx.session.account)
-    .filter((a) => a.device.FVehicleGUID === FVehicleGUID && (wanted.size === 0 || wanted.has(a.FDataType)))
+  const guids = unhandledAlarms(ctx, ctx.session.account, Infinity, FVehicleGUID)
+    .filter((a) => wanted.size === 0 || wanted.has(a.FDataType))
     .map((a) => a.FGUID);
   // An empty list would mean every alarm of the account.
   if (FProcessStatus === '1' && guids.length > 0) handleAlarms(ctx, ctx.session.account, guids);

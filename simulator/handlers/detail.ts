@@ -1,15 +1,19 @@
 import { ok, registerHandler } from '../registry';
 import { monitorRow } from '../rows';
 import { accountDevices } from '../world';
+import { refreshAlarmStates } from './alarmMessages';
 
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
 
 // The live row of the devices bound to one vehicle; none for a vehicle the account does not see.
-registerHandler('Combine_Monitor', 'LBSMonitorByFVehicleGUID', ({ body, session, world, now }) => {
-  const guid = text(body.FVehicleGUID);
-  const time = now();
-  const devices = guid ? accountDevices(world, session.account).filter((d) => d.FVehicleGUID === guid) : [];
-  return ok(devices.map((d) => monitorRow(world, d, time)));
+registerHandler('Combine_Monitor', 'LBSMonitorByFVehicleGUID', (ctx) => {
+  const guid = text(ctx.body.FVehicleGUID);
+  const devices = guid
+    ? accountDevices(ctx.world, ctx.session.account).filter((d) => d.FVehicleGUID === guid)
+    : [];
+  refreshAlarmStates(ctx);
+  const time = ctx.now();
+  return ok(devices.map((d) => monitorRow(ctx.world, d, time)));
 });
 
 // The OBD values of the chosen vehicles, in the order asked; the empty text asks for every vehicle.

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { beforeAll, describe, expect, test } from 'vitest';
 import { createSimulatorCore, type SimulatorCore } from '../core';
+import { askService } from '../testing';
 import { accountDevices } from '../world';
 import { fuelDay, localDayStart } from './fuel';
 
@@ -43,7 +44,9 @@ describe('today fuel', () => {
     const samples = FObject.Table1;
     expect(samples.length).toBeGreaterThan(200);
     const times = samples.map((r) => Date.parse(`${r.FGPSDateTime}Z`));
-    expect(times[0]).toBe(localDayStart(NOW, 0));
+    // From the vehicle's first report of the day: a parked one reports every 10 minutes.
+    expect(times[0] - localDayStart(NOW, 0)).toBeGreaterThanOrEqual(0);
+    expect(times[0] - localDayStart(NOW, 0)).toBeLessThan(10 * 60_000);
     expect(times.every((t, i) => i === 0 || t > times[i - 1])).toBe(true);
     expect(times.at(-1)).toBeLessThanOrEqual(NOW);
     for (const row of samples) {
@@ -57,6 +60,20 @@ describe('today fuel', () => {
     const mileage = samples.map((r) => r.FMileage as number);
     expect(mileage.every((m, i) => i === 0 || m >= mileage[i - 1])).toBe(true);
     expect(Math.max(...samples.map((r) => r.FSpeed as number))).toBeGreaterThan(0);
+  });
+
+  test("the day's last sample is the vehicle's last report: the litres, speed and mileage its row shows", async () => {
+    const rows = ((await askService(core, 'Combine_Monitor', 'LBSMonitor')).FObject as Row[]).filter(
+      (r) => r.FAlarmOffLine === 0 && r.FFuelValue1 !== null,
+    );
+    expect(rows.length).toBeGreaterThan(5);
+    for (const row of rows) {
+      const last = (await fuelToday(row.FVehicleGUID)).FObject.Table1.at(-1)!;
+      const shown = [row.FGPSDateTime, row.FFuelValue1, row.FFuelValue2, row.FSpeed, row.FMileage];
+      expect([last.FGPSDateTime, last.FFuelValue1, last.FFuelValue2, last.FSpeed, last.FMileage]).toEqual(
+        shown,
+      );
+    }
   });
 
   test('refuellings raise the total and drains lower it by the amount reported', () => {

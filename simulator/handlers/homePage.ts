@@ -1,9 +1,11 @@
 import { ok, registerHandler } from '../registry';
 import { homeCounters } from '../rows';
 import { accountDevices, MENU_NAMES, STATUS_MENU_INDICES } from '../world';
+import { refreshAlarmStates } from './alarmMessages';
 
 // The home tab's menu (Table), unlock right (Table1) and status counters (Table2).
-registerHandler('Combine_HomePage', 'HomePageInterface', ({ session, world }) => {
+registerHandler('Combine_HomePage', 'HomePageInterface', (ctx) => {
+  const { session, world } = ctx;
   const { account } = session;
   // Two level-1 folders hold the level-2 entries; their own indices switch nothing on the client.
   const featureFolder = {
@@ -31,9 +33,11 @@ registerHandler('Combine_HomePage', 'HomePageInterface', ({ session, world }) =>
       FParentGUID: folder.FGUID,
     });
   }
+  const devices = accountDevices(world, account);
+  refreshAlarmStates(ctx);
   return ok({
     Table,
     Table1: [{ FUserGUID: account.FUserGUID, FOpenLock: account.FOpenLock }],
-    Table2: [homeCounters(accountDevices(world, account))],
+    Table2: [homeCounters(devices)],
   });
 });

@@ -1,8 +1,11 @@
 import { JsonBytes, ok, registerHandler } from '../registry';
 import { monitorRowsJson } from '../rows';
 import { accountDevices } from '../world';
+import { refreshAlarmStates } from './alarmMessages';
 
 // Every asset of the account with its live state.
-registerHandler('Combine_Monitor', 'LBSMonitor', ({ session, world, now }) => {
-  return ok(new JsonBytes(monitorRowsJson(world, accountDevices(world, session.account), now())));
+registerHandler('Combine_Monitor', 'LBSMonitor', (ctx) => {
+  const devices = accountDevices(ctx.world, ctx.session.account);
+  refreshAlarmStates(ctx);
+  return ok(new JsonBytes(monitorRowsJson(ctx.world, devices, ctx.now())));
 });

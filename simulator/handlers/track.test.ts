@@ -34,7 +34,7 @@ async function track(fields: Record<string, unknown>) {
 describe('LBSTrackListByFVehicleGUID', () => {
   test('a driving vehicle: rows of the range in time order, the same on every ask, none after now', async () => {
     const device = accountDevices(core.world, core.world.accounts[0]).find(
-      (d) => d.state.reported && d.FAssetTypeID === '600',
+      (d) => d.state.online && d.kind === 'tracker',
     )!;
     const fields = {
       FVehicleGUID: device.FVehicleGUID,
@@ -50,7 +50,7 @@ describe('LBSTrackListByFVehicleGUID', () => {
     expect([...times].sort()).toEqual(times);
     expect(times[0] >= '2026-06-08T00:00:00').toBe(true);
     expect(times[times.length - 1] <= '2026-06-10T12:00:00').toBe(true);
-    expect(rows[0]).toMatchObject({ FAssetID: device.FAssetID, FAssetTypeID: '600' });
+    expect(rows[0]).toMatchObject({ FAssetID: device.FAssetID, FAssetTypeID: device.FAssetTypeID });
     expect(rows.some((r) => Number(r.FSpeed) > 0)).toBe(true);
     expect((await track(fields)).FObject.Table1).toEqual(rows);
   });

@@ -111,7 +111,6 @@ describe('OBD screen', () => {
     const [device] = accountDevices(sim.core.world, account).filter(
       (d) => d.kind === 'tracker' || d.kind === 'video',
     );
-    const rpm = device.state.obd!.find((p) => p.K === 'RPM')!.V;
     const { page, services } = await openScene('OBD', {}, 'obd-page', { api: sim.client });
     expect(page.getByText('No Data')).toBeTruthy();
     expect(page.getByTestId('search-bar').textContent).toBe('Keywords');
@@ -126,7 +125,8 @@ describe('OBD screen', () => {
       }),
     );
     const panel = within(await page.findByTestId('obd-panel'));
-    // The account's first vehicle reads OBD under the service's keys.
+    // The account's first vehicle reads OBD under the service's keys, as its device last reported them.
+    const rpm = device.state.obd!.find((p) => p.K === 'RPM')!.V;
     for (const key of ['CarType', 'ECT', 'RPM', 'VS', 'BV', 'Distance'])
       expect(panel.getByText(key)).toBeTruthy();
     expect(panel.getAllByText(rpm).length).toBeGreaterThan(0);
