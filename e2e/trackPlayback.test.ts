@@ -187,12 +187,7 @@ describe('track playback', () => {
       for (let i = 0; i < 24; i++) {
         const j = tracks.findIndex((t, k) => k > i + 1 && t.length === tracks[i].length);
         if (tracks[i].length >= 60 && j > 0) {
-          return {
-            a: hours[i],
-            b: hours[j],
-            first: tracks[i],
-            second: tracks[j],
-          };
+          return { a: hours[i], b: hours[j], first: tracks[i], second: tracks[j] };
         }
       }
     });
@@ -207,11 +202,7 @@ describe('track playback', () => {
     await expect.poll(() => track.getByTestId('date-range-bar').innerText()).toContain(a.start);
     // The service is asked for this vehicle and the local hour, in UTC.
     const hourAsked = (h: Hour) =>
-      expect.objectContaining({
-        FVehicleGUID: guid,
-        FStrStartTime: h.wireStart,
-        FStrEndTime: h.wireEnd,
-      });
+      expect.objectContaining({ FVehicleGUID: guid, FStrStartTime: h.wireStart, FStrEndTime: h.wireEnd });
     await expect.poll(asked).toContainEqual(hourAsked(a));
     await expect.poll(() => trackPixels(page), { timeout: 10_000 }).toBeGreaterThan(200);
     expect(await track.getByText('Connection').count()).toBe(0);
