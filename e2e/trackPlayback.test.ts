@@ -1,7 +1,8 @@
 import { beforeEach, describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import { browserPerFile, PHONE, screenshot } from './browser';
-import { login, mapPaint, serviceSession, type ServiceRow } from './app';
+import { login, mapPaint, popScene, pushScene, serviceSession, type ServiceRow } from './app';
+import { dragSlider, sliderPoint } from './slider';
 import { TRACK_COLOR } from '../src/fleet/maps/mapContent';
 import { sim } from './sim';
 import { lockType } from '../src/services/utils/deviceModels';
@@ -48,6 +49,52 @@ const yesterdaysHours = (page: Page): Promise<Hour[]> =>
     });
   });
 
+/** The points of a vehicle's track over an hour that are drawn, as the service answers. */
+async function trackOf(
+  service: Awaited<ReturnType<typeof serviceSession>>,
+  guid: unknown,
+  hour: Hour,
+): Promise<ServiceRow[]> {
+  const reply = await service.ask('Combine_Monitor', 'LBSTrackListByFVehicleGUID', {
+    FVehicleGUID: guid,
+    FStrStartTime: hour.wireStart,
+    FStrEndTime: hour.wireEnd,
+  });
+  return ((reply.FObject as { Table1?: ServiceRow[] } | undefined)?.Table1 ?? []).filter(
+    (r) => Number(r.FLatitude) !== 0 || Number(r.FLongitude) !== 0,
+  );
+}
+
+/** The first vehicle that draws a line whose tracks over yesterday's hours give `choose` what it looks for. */
+async function lineVehicle<T>(
+  page: Page,
+  choose: (tracks: ServiceRow[][], hours: Hour[]) => T | undefined,
+): Promise<T & { vehicle: ServiceRow }> {
+  const service = await serviceSession();
+  const hours = await yesterdaysHours(page);
+  const fleet = ((await service.ask('Combine_Monitor', 'LBSMonitor')).FObject ?? []) as ServiceRow[];
+  for (const vehicle of fleet.slice(0, 60)) {
+    if (!vehicle.FVehicleName || POINT_ONLY_MODELS.includes(lockType(vehicle.FAssetTypeID))) continue;
+    const found = choose(
+      await Promise.all(hours.map((h) => trackOf(service, vehicle.FVehicleGUID, h))),
+      hours,
+    );
+    if (found) return { ...found, vehicle };
+  }
+  throw new Error('no vehicle of the fleet drove so yesterday');
+}
+
+/** The track tab, with the vehicle chosen through its search bar. */
+async function openTrack(page: Page, { FVehicleName: plate, FAssetID: assetID }: ServiceRow) {
+  await page.getByTestId('tab-Track').click();
+  const track = page.getByTestId('track-page');
+  await track.getByTestId('search-bar').click();
+  await page.getByTestId('keyword-search-input').fill(String(assetID));
+  await page.getByTestId('tree-list').getByText(String(plate), { exact: true }).click();
+  await expect.poll(() => track.getByTestId('search-bar').innerText()).toContain(`${plate} [${assetID}]`);
+  return track;
+}
+
 /** The local HH:MM:SS in the page of a service time (UTC). */
 const clockInPage = (page: Page, service: string) =>
   page.evaluate((text) => {
@@ -76,10 +123,20 @@ async function watchPlayback(page: Page): Promise<() => Promise<Shown[]>> {
       const slider = root.querySelector('[data-testid="track-slider"]');
       const badge = root.querySelector<HTMLElement>('[data-testid="speed-badge"]');
       const at = Number(slider?.getAttribute('aria-valuenow'));
-      const text = badge?.innerText.replace(/\s+/g, ' ').trim() ?? '';
+      // Its texts one by one, also while the tab is hidden and lays nothing out.
+      const words: string[] = [];
+      const walk = badge && document.createTreeWalker(badge, NodeFilter.SHOW_TEXT);
+      while (walk?.nextNode())
+        words.push(...(walk.currentNode.textContent ?? '').split(/\s+/).filter(Boolean));
+      const text = words.join(' ');
       const last = seen[seen.length - 1];
       if (!last || last.at !== at || last.badge !== text) seen.push({ at, badge: text });
-    }).observe(root, { subtree: true, childList: true, characterData: true, attributes: true });
+    }).observe(root, {
+      subtree: true,
+      childList: true,
+      characterData: true,
+      attributes: true,
+    });
   });
   return () => page.evaluate(() => (window as unknown as { __playback: Shown[] }).__playback);
 }
@@ -110,55 +167,36 @@ async function confirmHour(page: Page, hour: Hour): Promise<void> {
   await picker.getByText('Confirm', { exact: true }).click();
 }
 
+/** A phone in the zone, logged in; page errors are collected. */
+async function loggedIn() {
+  const context = await session.browser.newContext({ viewport: PHONE, locale: 'en-US', timezoneId: ZONE });
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  await login(page);
+  return { context, page, errors };
+}
+
 describe('track playback', () => {
   test('a vehicle and an hour: the line, play, pause; a new hour while playing plays from its first point', async () => {
-    const context = await session.browser.newContext({ viewport: PHONE, locale: 'en-US', timezoneId: ZONE });
-    const page = await context.newPage();
-    const errors: string[] = [];
-    page.on('pageerror', (e) => errors.push(e.message));
-    await login(page);
+    const { context, page, errors } = await loggedIn();
 
     // A vehicle that draws a line, driving through two hours of yesterday that have as many points each: the
     // second track is as long as the first.
-    const service = await serviceSession();
-    const hours = await yesterdaysHours(page);
-    const trackOf = async (guid: unknown, hour: Hour) => {
-      const reply = await service.ask('Combine_Monitor', 'LBSTrackListByFVehicleGUID', {
-        FVehicleGUID: guid,
-        FStrStartTime: hour.wireStart,
-        FStrEndTime: hour.wireEnd,
-      });
-      return ((reply.FObject as { Table1?: ServiceRow[] } | undefined)?.Table1 ?? []).filter(
-        (r) => Number(r.FLatitude) !== 0 || Number(r.FLongitude) !== 0,
-      );
-    };
-    const fleet = ((await service.ask('Combine_Monitor', 'LBSMonitor')).FObject ?? []) as ServiceRow[];
-    let pick:
-      { vehicle: ServiceRow; a: Hour; b: Hour; first: ServiceRow[]; second: ServiceRow[] } | undefined;
-    for (const vehicle of fleet.slice(0, 60)) {
-      if (pick) break;
-      if (!vehicle.FVehicleName || POINT_ONLY_MODELS.includes(lockType(vehicle.FAssetTypeID))) continue;
-      const tracks = await Promise.all(hours.map((h) => trackOf(vehicle.FVehicleGUID, h)));
-      for (let i = 0; i < 24 && !pick; i++) {
+    const { vehicle, a, b, first, second } = await lineVehicle(page, (tracks, hours) => {
+      for (let i = 0; i < 24; i++) {
         const j = tracks.findIndex((t, k) => k > i + 1 && t.length === tracks[i].length);
         if (tracks[i].length >= 60 && j > 0) {
-          pick = { vehicle, a: hours[i], b: hours[j], first: tracks[i], second: tracks[j] };
+          return { a: hours[i], b: hours[j], first: tracks[i], second: tracks[j] };
         }
       }
-    }
-    expect(pick, 'a vehicle driving two hours of as many points yesterday').toBeDefined();
-    const { vehicle, a, b, first, second } = pick!;
-    const { FVehicleGUID: guid, FVehicleName: plate, FAssetID: assetID } = vehicle;
+    });
+    const guid = vehicle.FVehicleGUID;
     // The client's own questions come after these.
     const ours = (await sim.log('LBSTrackListByFVehicleGUID')).length;
     const asked = async () => (await sim.log('LBSTrackListByFVehicleGUID')).slice(ours).map((e) => e.body);
 
-    await page.getByTestId('tab-Track').click();
-    const track = page.getByTestId('track-page');
-    await track.getByTestId('search-bar').click();
-    await page.getByTestId('keyword-search-input').fill(String(assetID));
-    await page.getByTestId('tree-list').getByText(String(plate), { exact: true }).click();
-    await expect.poll(() => track.getByTestId('search-bar').innerText()).toContain(`${plate} [${assetID}]`);
+    const track = await openTrack(page, vehicle);
 
     await confirmHour(page, a);
     await expect.poll(() => track.getByTestId('date-range-bar').innerText()).toContain(a.start);
@@ -208,6 +246,94 @@ describe('track playback', () => {
     expect(await track.getByTestId('track-play').getAttribute('aria-selected')).toBe('true');
     expect(await track.getByTestId('date-range-bar').innerText()).toContain(b.start);
     await screenshot(page, 'track-4-new-hour');
+
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  test('a slider drag plays from its release wherever the mouse went, clamped; one the system ends or whose page is left plays from where it stood', async () => {
+    const { context, page, errors } = await loggedIn();
+    const { vehicle, hour, points } = await lineVehicle(page, (tracks, hours) => {
+      const i = tracks.findIndex((t) => t.length >= 60);
+      return i < 0 ? undefined : { hour: hours[i], points: tracks[i] };
+    });
+    const track = await openTrack(page, vehicle);
+    await confirmHour(page, hour);
+    await expect.poll(() => trackPixels(page), { timeout: 10_000 }).toBeGreaterThan(200);
+    const playback = await watchPlayback(page);
+    const slider = 'track-slider';
+    const count = points.length;
+
+    /** The point played first since the `from`th change: the first new badge, checked against the track. */
+    const playedFrom = async (from: number) => {
+      let first: Shown | undefined;
+      await expect
+        .poll(async () => {
+          const seen = await playback();
+          const before = seen[from - 1]?.badge ?? '';
+          first = seen.slice(from).find((s) => s.badge.includes('km/h') && s.badge !== before);
+          return first !== undefined;
+        })
+        .toBe(true);
+      const index = first!.at - 1;
+      const point = points[index];
+      expect(first!.badge).toBe(
+        `${point.FSpeed} km/h ${await clockInPage(page, String(point.FGPSDateTime))}`,
+      );
+      return index;
+    };
+    const near = (index: number, share: number) =>
+      expect(Math.abs(index - Math.floor(count * share))).toBeLessThanOrEqual(1);
+    const changes = async () => (await playback()).length;
+    /** Above the slider's middle and along it, the middle of a text of the page. */
+    const over = async (testID: string): Promise<[number, number]> => {
+      const [s, t] = [
+        await page.getByTestId(slider).boundingBox(),
+        await page.getByTestId(testID).boundingBox(),
+      ];
+      return [(t!.x + t!.width / 2 - s!.x) / s!.width, s!.y + s!.height / 2 - (t!.y + t!.height / 2)];
+    };
+
+    // Out past the left end, off the page: released there, the track plays from its first point.
+    await dragSlider(page, slider, [0.5, -0.2]);
+    let from = await changes();
+    await page.mouse.up();
+    expect(await playedFrom(from)).toBe(0);
+    // Up over the range's text, past the right end and back in: it plays from a quarter.
+    await dragSlider(page, slider, [0.5, await over('date-range-start'), [1.1, 30], 0.25]);
+    from = await changes();
+    await page.mouse.up();
+    near(await playedFrom(from), 0.25);
+    await screenshot(page, 'track-5-slider-released');
+
+    // The window loses the focus mid-drag: it plays from where the thumb stood; the later release moves nothing.
+    await dragSlider(page, slider, [0.5, 0.75]);
+    from = await changes();
+    await page.evaluate(() => window.dispatchEvent(new Event('blur')));
+    const stood = await playedFrom(from);
+    near(stood, 0.75);
+    await page.mouse.move(10, 10, { steps: 5 });
+    await page.mouse.up();
+    await page.waitForTimeout(600);
+    expect(await position(page)).toBeGreaterThan(stood + 1);
+
+    // Released past the right end: playback ends at the next step.
+    await dragSlider(page, slider, [0.5, 1.2]);
+    await page.mouse.up();
+    await expect.poll(() => track.getByTestId('speed-badge').count()).toBe(0);
+    expect(await position(page)).toBe(0);
+    expect(await track.getByTestId('track-play').getAttribute('aria-selected')).toBe('false');
+
+    // A screen opens over the tab mid-drag, and the mouse is released on it: back on the tab, the track plays
+    // from where the thumb stood.
+    await dragSlider(page, slider, [0.5, 0.6]);
+    from = await changes();
+    const [x] = await sliderPoint(page, slider, 0.1);
+    await pushScene(page, 'Set');
+    await page.mouse.move(x, 300, { steps: 5 });
+    await page.mouse.up();
+    await popScene(page);
+    near(await playedFrom(from), 0.6);
 
     expect(errors).toEqual([]);
     await context.close();

@@ -3,6 +3,8 @@ import type { Page } from 'playwright-core';
 import { localText, serviceSession } from './app';
 import { sim } from './sim';
 
+export { dragSlider, sliderPoint } from './slider';
+
 // The video pages' terminals and player rows, as the browser tests find them.
 
 export type Row = Record<string, unknown>;
@@ -129,24 +131,3 @@ export const secondsAfter = (text: string, seconds: number) =>
 
 /** The seconds from one local date-time text to another. */
 export const secondsBetween = (from: string, to: string) => (localMs(to) - localMs(from)) / 1000;
-
-/** The point of a slider at a share of its width (below 0 and above 1 past its ends), `up` above its middle. */
-export async function sliderPoint(
-  page: Page,
-  testID: string,
-  share: number,
-  up = 0,
-): Promise<[number, number]> {
-  const box = (await page.getByTestId(testID).boundingBox())!;
-  return [box.x + box.width * share, box.y + box.height / 2 - up];
-}
-
-/** Presses a slider at the first point of `path` and moves the mouse through the rest; the button stays down. */
-export async function dragSlider(page: Page, testID: string, path: (number | [number, number])[]) {
-  const at = (p: number | [number, number]) =>
-    typeof p === 'number' ? sliderPoint(page, testID, p) : sliderPoint(page, testID, ...p);
-  await page.getByTestId(testID).scrollIntoViewIfNeeded();
-  await page.mouse.move(...(await at(path[0])));
-  await page.mouse.down();
-  for (const p of path.slice(1)) await page.mouse.move(...(await at(p)), { steps: 5 });
-}

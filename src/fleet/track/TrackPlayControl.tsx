@@ -6,14 +6,13 @@ import {
   Text,
   TouchableOpacity,
   View,
-  type GestureResponderEvent,
-  type LayoutChangeEvent,
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
 import { I18n } from '../../i18n/I18n';
 import { trackImages } from '../../images/Track';
 import { commonColor } from '../../services/utils/look';
+import { clampShare, useSliderDrag } from '../../kit/widgets/useSliderDrag';
 
 export interface TrackPlayControlProps {
   playCount?: number;
@@ -88,8 +87,7 @@ export class PlaybackDriver {
 
   dragSlider(value: number): void {
     const { playCount } = this.settings();
-    const v = Math.min(1, Math.max(0, Number.isFinite(value) ? value : 0));
-    this.position = Math.floor(playCount * v);
+    this.position = Math.floor(playCount * clampShare(value));
     this.changed();
   }
 
@@ -128,7 +126,6 @@ export function TrackPlayControl({
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const [driver] = useState(() => new PlaybackDriver(isPlay, () => settings.current, redraw));
   const [switchValue, setSwitchValue] = useState(false);
-  const width = useRef(0);
   useEffect(() => () => driver.stopTimer(), [driver]);
 
   // Before the next tick can come: a new track plays from its first point.
@@ -140,8 +137,17 @@ export function TrackPlayControl({
     else if (before.playCount !== playCount || before.track !== track) driver.reset(false);
   }, [driver, isPlay, playCount, track]);
 
-  const valueAt = (event: GestureResponderEvent) =>
-    width.current > 0 ? event.nativeEvent.locationX / width.current : 0;
+  const drag = useSliderDrag({
+    onStart: (value) => {
+      driver.touchSlider();
+      driver.dragSlider(value);
+    },
+    onMove: (value) => driver.dragSlider(value),
+    onEnd: (value) => {
+      driver.dragSlider(value);
+      driver.releaseSlider();
+    },
+  });
   const ratio = playCount > 0 ? driver.position / playCount : 0;
   return (
     <View style={[styles.control, style]} testID="track-play-control">
@@ -168,20 +174,11 @@ export function TrackPlayControl({
           <Image source={driver.isPlay ? trackImages.pause : trackImages.play} style={styles.playImage} />
         </TouchableOpacity>
         <View
-          style={styles.slider}
+          {...drag}
+          style={[drag.style, styles.slider]}
           testID="track-slider"
           accessibilityRole="adjustable"
           accessibilityValue={{ min: 0, max: playCount, now: driver.position }}
-          onLayout={(event: LayoutChangeEvent) => (width.current = event.nativeEvent.layout.width)}
-          onStartShouldSetResponder={() => true}
-          onMoveShouldSetResponder={() => true}
-          onResponderGrant={(event) => {
-            driver.touchSlider();
-            driver.dragSlider(valueAt(event));
-          }}
-          onResponderMove={(event) => driver.dragSlider(valueAt(event))}
-          onResponderRelease={() => driver.releaseSlider()}
-          onResponderTerminate={() => driver.releaseSlider()}
         >
           <View style={styles.track} pointerEvents="none">
             <View style={[styles.fill, { width: `${ratio * 100}%` }]} />

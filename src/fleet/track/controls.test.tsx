@@ -216,6 +216,24 @@ describe('TrackPlayControl', () => {
     expect(onPlay.mock.calls).toEqual([[1, true]]);
   });
 
+  test('a touch of the slider stops playback and its release plays; a control removed mid-drag plays nothing', () => {
+    const onPlay = vi.fn();
+    const view = render(<TrackPlayControl playCount={5} onPlay={onPlay} isShowSwitch={false} />);
+    const slider = screen.getByTestId('track-slider');
+    fireEvent.click(screen.getByTestId('track-play'));
+    fireEvent.mouseDown(slider, { button: 0, buttons: 1 });
+    act(() => void vi.advanceTimersByTime(1000));
+    expect(onPlay).not.toHaveBeenCalled();
+    fireEvent.mouseUp(slider, { button: 0 });
+    act(() => void vi.advanceTimersByTime(200));
+    expect(onPlay.mock.calls).toEqual([[0, true]]);
+
+    fireEvent.mouseDown(slider, { button: 0, buttons: 1 });
+    view.unmount();
+    act(() => void vi.advanceTimersByTime(1000));
+    expect(onPlay).toHaveBeenCalledTimes(1);
+  });
+
   test('the switch reports its new value', () => {
     const onSwitchValueChange = vi.fn();
     render(<TrackPlayControl onSwitchValueChange={onSwitchValueChange} />);
