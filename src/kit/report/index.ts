@@ -9,8 +9,11 @@ export {
   RankedPagedList,
   useRowTouch,
   RankedReportCell,
+  RankedRow,
+  rankedText,
   RANKED_ROW_HEIGHT,
   type RankedReportListProps,
+  type RankedTexts,
   type RankedPagedListProps,
 } from './RankedReportList';
 export { LoadMoreFooter } from './LoadMoreFooter';
