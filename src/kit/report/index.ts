@@ -2,6 +2,13 @@
 export * from './types';
 export { ReportDateHelper } from './ReportDateHelper';
 export { ReportPeriodBar, type ReportPeriodBarProps } from './ReportPeriodBar';
+export {
+  ReportPeriodFrame,
+  pickerAndPopupOf,
+  reportListStyle,
+  searchAndPeriodOf,
+  type ReportPeriodFrameProps,
+} from './ReportPeriodFrame';
 export { StartEndLegend, legendDotColors, type StartEndLegendProps } from './StartEndLegend';
 export { ReportListView, ReportListRow, type ReportListViewProps, type VisibleRow } from './ReportListView';
 export {
