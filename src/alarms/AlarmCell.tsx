@@ -201,7 +201,7 @@ const styles = StyleSheet.create({
     backgroundColor: 'rgb(248,248,248)',
   },
   row: { flexDirection: 'row', alignItems: 'center', backgroundColor: 'white', minHeight: 40 },
-  license: { flex: 1, marginHorizontal: 10, color: GREY, fontSize: 14 },
+  license: { flex: 1, marginLeft: 10, marginRight: 10, color: GREY, fontSize: 14 },
   typeRow: { paddingHorizontal: 10, borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#e5e5e5' },
   typeName: { flex: 1, color: 'red', fontWeight: 'bold', fontSize: 15 },
   handle: {
