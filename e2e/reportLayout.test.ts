@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import { browserPerFile, openPhone, screenshot } from './browser';
-import { login, pushScene, serviceSession } from './app';
+import { login, pushScene, serviceSession, shown } from './app';
 import { sim } from './sim';
 
 const session = browserPerFile();
@@ -90,6 +90,36 @@ describe('report layout at 390 px', () => {
     await screenshot(page, 'layout-door-detail');
 
     expect(console.filter((l) => l.startsWith('pageerror'))).toEqual([]);
+    await context.close();
+  });
+
+  test('report heads: the search bar fills its line of 44, which it shares with the type button of a count by type', async () => {
+    const { page, context } = await openPhone(session.browser);
+    await login(page);
+    for (const [scene, testID, typeButton] of [
+      ['MileageReport', 'ranking-report-page', undefined],
+      ['FuelReport', 'fuel-report-page', undefined],
+      ['AbnormalReport', 'abnormal-report-page', 'Types'],
+      ['EventReport', 'event-report-page', 'Types'],
+    ] as const) {
+      await pushScene(page, scene);
+      const screen = shown(page, testID);
+      const bar = (await screen.getByTestId('search-bar').boundingBox())!;
+      const top = (await screen.boundingBox())!.y;
+      const period = (await screen.getByText('Weeks', { exact: true }).boundingBox())!;
+      expect([bar.x, bar.y - top, bar.height], scene).toEqual([0, 0, 44]);
+      expect(period.y, scene).toBeGreaterThanOrEqual(bar.y + 44);
+      if (!typeButton) {
+        expect(bar.width, scene).toBe(390);
+        continue;
+      }
+      const button = (await screen.getByRole('button', { name: typeButton }).boundingBox())!;
+      expect(Math.round(button.x), scene).toBe(Math.round(bar.width));
+      expect(Math.round(button.x + button.width), scene).toBe(390);
+      expect(button.y, scene).toBeGreaterThanOrEqual(bar.y);
+      expect(button.y + button.height, scene).toBeLessThanOrEqual(bar.y + 44);
+    }
+    await screenshot(page, 'layout-report-heads');
     await context.close();
   });
 

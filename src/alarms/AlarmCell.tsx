@@ -1,4 +1,4 @@
-import { memo } from 'react';
+import { memo, type ReactNode } from 'react';
 import {
   Image,
   StyleSheet,
@@ -46,20 +46,24 @@ export function AlarmTimeLegend() {
   );
 }
 
-export interface AlarmCellProps {
+/** What a record card shows of its record: device, vehicle, times and places. */
+export interface RecordCardFields {
   style?: StyleProp<ViewStyle>;
   /** The model name. */
   deviceType: string;
   customLockType: string;
   license: string;
   lockID: string;
-  alarmTypeName: string;
   startTime: string;
   endTime: string;
   startAddress: string;
   endAddress: string;
   duration: string;
   isShowEnd: boolean;
+}
+
+export interface AlarmCellProps extends RecordCardFields {
+  alarmTypeName: string;
   onTouchOperation?: () => void;
 }
 
@@ -112,41 +116,69 @@ export function AlarmTimes(props: AlarmTimesProps) {
   );
 }
 
-/** One alarm card: device, vehicle, type with the handling button, and its times and addresses. */
-export const AlarmCell = memo(function AlarmCell(props: AlarmCellProps) {
-  const { license, lockID, isShowEnd } = props;
+/**
+ * A record card: the model tag and the vehicle with its device ID (`headEnd` at the right of that line), `children`
+ * under it, then the times in a column of `timelineStyle`'s width beside the places.
+ */
+export function RecordCard({
+  testID,
+  headEnd,
+  timelineStyle,
+  children,
+  ...props
+}: RecordCardFields & {
+  testID: string;
+  headEnd?: ReactNode;
+  timelineStyle: StyleProp<ViewStyle>;
+  children?: ReactNode;
+}) {
+  const { license, lockID } = props;
   return (
-    <View style={[styles.card, props.style]} testID="alarm-cell">
+    <View style={[styles.card, props.style]} testID={testID}>
       <View style={styles.row}>
         <DeviceModelTag deviceType={props.deviceType.slice(2)} customLockType={props.customLockType} />
         <Text style={styles.license} numberOfLines={1}>
           {lockID ? `${license} [${lockID}]` : license}
         </Text>
+        {headEnd}
       </View>
+      {children}
+      <AlarmTimes
+        timelineStyle={timelineStyle}
+        startTime={props.startTime}
+        endTime={props.endTime}
+        duration={props.duration}
+        startAddress={props.startAddress}
+        endAddress={props.endAddress}
+        isShowEnd={props.isShowEnd}
+      />
+    </View>
+  );
+}
+
+/** One alarm card: device, vehicle, type with the handling button, and its times and addresses. */
+export const AlarmCell = memo(function AlarmCell({
+  alarmTypeName,
+  onTouchOperation,
+  ...fields
+}: AlarmCellProps) {
+  return (
+    <RecordCard testID="alarm-cell" timelineStyle={styles.timelineWidth} {...fields}>
       <View style={[styles.row, styles.typeRow]}>
         <Text style={styles.typeName} numberOfLines={2}>
-          {props.alarmTypeName}
+          {alarmTypeName}
         </Text>
         <TouchableOpacity
           style={styles.handle}
           activeOpacity={0.7}
           accessibilityRole="button"
           accessibilityLabel={I18n.t('home.home_actions')}
-          onPress={() => props.onTouchOperation?.()}
+          onPress={() => onTouchOperation?.()}
         >
           <Image source={alarmImages.handle} style={styles.handleImage} resizeMode="contain" />
         </TouchableOpacity>
       </View>
-      <AlarmTimes
-        timelineStyle={styles.timelineWidth}
-        startTime={props.startTime}
-        endTime={props.endTime}
-        duration={props.duration}
-        startAddress={props.startAddress}
-        endAddress={props.endAddress}
-        isShowEnd={isShowEnd}
-      />
-    </View>
+    </RecordCard>
   );
 });
 

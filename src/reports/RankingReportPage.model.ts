@@ -127,8 +127,6 @@ export interface RankingReportState {
   promptTxt: string;
 }
 
-/** The picker accepts this month and the two before it. */
-export const MONTH_COUNT = 3;
 /** `FPageSize`, sent as text. */
 export const PAGE_SIZE = '20';
 

@@ -1,11 +1,10 @@
 import type { ReactNode } from 'react';
-import { RankedReportList } from '../kit/report';
+import { RankedReportList, ReportPeriodFrame, reportListStyle, searchAndPeriodOf } from '../kit/report';
 import {
   RankingReportPageModel,
   type RankingReportConfig,
   type RankingReportState,
 } from './RankingReportPage.model';
-import { ReportPeriodFrame, reportListStyle, searchAndPeriodOf } from './ReportPeriodFrame';
 import { useReportScreenModel } from './useReportScreenModel';
 
 /** The ranking screen's layout; `list` takes the place of the plain ranked rows. */

@@ -1,12 +1,7 @@
 import { Image, StyleSheet, Text, TouchableOpacity, View, type ImageSourcePropType } from 'react-native';
 import { useServices } from '../../screen/AppServices';
-import { promptImages } from '../../images/Common/promptImages';
-import { SearchBar } from '../../kit/inputs/SearchBar';
-import { PromptPopup } from '../../kit/overlays/PromptPopup';
-import { ReportDatePicker } from '../../kit/report/ReportDatePicker';
 import { ReportListView } from '../../kit/report/ReportListView';
-import { ReportPeriodBar } from '../../kit/report/ReportPeriodBar';
-import { commonColor } from '../../services/utils/look';
+import { ReportPeriodFrame, pickerAndPopupOf, searchAndPeriodOf } from '../../kit/report/ReportPeriodFrame';
 import type { AlarmTypeCountRecord } from '../alarmRecord';
 import type { TypeCountReportModel, TypeCountReportState } from './TypeCountReport.model';
 
@@ -44,14 +39,10 @@ export function TypeCountReportView({
 }: TypeCountReportViewProps) {
   const { i18n } = useServices();
   return (
-    <View style={styles.page} testID={testID}>
-      <View style={styles.searchRow}>
-        <SearchBar
-          containerStyle={styles.search}
-          showText={state.searchText}
-          onTouchSearch={model.onTouchSearch}
-          onClear={model.onClearSearch}
-        />
+    <ReportPeriodFrame
+      testID={testID}
+      {...searchAndPeriodOf(model, state)}
+      searchAccessory={
         <TouchableOpacity
           style={styles.typeButton}
           activeOpacity={0.7}
@@ -61,16 +52,9 @@ export function TypeCountReportView({
           <Image source={typeButtonIcon} style={styles.typeButtonIcon} resizeMode="contain" />
           <Text style={styles.typeButtonText}>{typeButtonText}</Text>
         </TouchableOpacity>
-      </View>
-      <ReportPeriodBar
-        style={styles.periodBar}
-        selectIndex={state.selectIndex}
-        dayDate={state.dayDate}
-        yearMonth={state.yearMonth}
-        onTouchDay={model.onTouchDay}
-        onTouchWeek={model.onTouchWeek}
-        onTouchMonth={model.onTouchMonth}
-      />
+      }
+      {...pickerAndPopupOf(model, state)}
+    >
       <ReportListView
         style={styles.list}
         showTitle={listTitle}
@@ -85,33 +69,14 @@ export function TypeCountReportView({
         onTouchCell={model._touchReportCell}
         onRefreshHeader={model.onRefreshHeader}
       />
-      <ReportDatePicker
-        visible={state.pickerVisible}
-        dateType={state.datePickerType}
-        showDate={state.pickerShowDate}
-        monthCount={3}
-        hideCompleteFunc={model.hidePicker}
-        sureFunc={model._selectReportDate}
-        overDateFunc={model._overDate}
-      />
-      <PromptPopup
-        img={promptImages.failed}
-        visible={state.popupVisible}
-        textContent={state.promptTxt}
-        hideCompleteFunc={model.popupHidden}
-      />
-    </View>
+    </ReportPeriodFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: 'rgb(240,240,240)' },
-  searchRow: { height: 44, flexDirection: 'row', alignItems: 'center', backgroundColor: commonColor() },
-  search: { flex: 1 },
   typeButton: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 10, height: 44 },
   typeButtonIcon: { width: 18, height: 18, marginRight: 4 },
   typeButtonText: { color: 'white', fontSize: 14 },
-  periodBar: { height: 50 },
   list: { flex: 1, backgroundColor: 'rgb(240,240,240)' },
   cell: {
     flexDirection: 'row',

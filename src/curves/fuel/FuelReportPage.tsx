@@ -3,13 +3,9 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useServices } from '../../screen/AppServices';
 import type { SceneProps } from '../../screen/scenes';
 import { useScreenModel } from '../../screen/useScreenModel';
-import { promptImages } from '../../images/Common/promptImages';
-import { SearchBar } from '../../kit/inputs/SearchBar';
 import { TwoTabSwitch } from '../../kit/inputs/TwoTabSwitch';
-import { PromptPopup } from '../../kit/overlays/PromptPopup';
-import { ReportDatePicker, ReportListView, ReportPeriodBar } from '../../kit/report';
+import { ReportListView, ReportPeriodFrame, pickerAndPopupOf } from '../../kit/report';
 import { useBackHeader } from '../../screen/BackHeader';
-import { commonColor } from '../../services/utils/look';
 import { FuelCurveCell } from './FuelCurveCell';
 import { FuelTab, type FuelReportRow } from './fuelRecords';
 import { FuelReportPageModel } from './FuelReportPage.model';
@@ -56,23 +52,20 @@ export default function FuelReportPage(_: SceneProps) {
   );
 
   return (
-    <View style={styles.page} testID="fuel-report-page">
-      <View style={styles.searchBar}>
-        <SearchBar
-          showText={state.searchText}
-          onTouchSearch={model.onTouchSearch}
-          onClear={model._clearSearch}
-        />
-      </View>
-      <ReportPeriodBar
-        style={styles.periodBar}
-        selectIndex={state.selectIndex}
-        dayDate={state.dayDate}
-        yearMonth={state.yearMonth}
-        onTouchDay={model.onTouchDay}
-        onTouchWeek={model.onTouchWeek}
-        onTouchMonth={model.onTouchMonth}
-      />
+    <ReportPeriodFrame
+      testID="fuel-report-page"
+      style={styles.page}
+      search={{ text: state.searchText, onTouch: model.onTouchSearch, onClear: model._clearSearch }}
+      period={{
+        selectIndex: state.selectIndex,
+        dayDate: state.dayDate,
+        yearMonth: state.yearMonth,
+        onTouchDay: model.onTouchDay,
+        onTouchWeek: model.onTouchWeek,
+        onTouchMonth: model.onTouchMonth,
+      }}
+      {...pickerAndPopupOf(model, state)}
+    >
       <TwoTabSwitch
         style={styles.tabs}
         textArray={tabs}
@@ -90,29 +83,12 @@ export default function FuelReportPage(_: SceneProps) {
         onRefreshHeader={model._refreshHeader}
         onRefreshFooter={model._refreshFooter}
       />
-      <ReportDatePicker
-        visible={state.pickerVisible}
-        dateType={state.datePickerType}
-        showDate={state.pickerShowDate}
-        monthCount={3}
-        hideCompleteFunc={model.hidePicker}
-        sureFunc={model._selectReportDate}
-        overDateFunc={model._overDate}
-      />
-      <PromptPopup
-        img={promptImages.failed}
-        visible={state.popupVisible}
-        textContent={state.promptTxt}
-        hideCompleteFunc={model.popupHidden}
-      />
-    </View>
+    </ReportPeriodFrame>
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: 'rgb(230,230,230)' },
-  searchBar: { height: 44, backgroundColor: commonColor() },
-  periodBar: { height: 50 },
   tabs: { height: 40 },
   list: { flex: 1, backgroundColor: 'rgb(230,230,230)' },
   countCell: {

@@ -62,5 +62,14 @@ describe('track tab', () => {
       SLOW,
     );
     expect(map.surfaces.get('track-map')!.cursor).not.toBeNull();
+
+    // Without a vehicle a new range asks for one; logout asks first.
+    fireEvent.click(page.getByTestId('search-bar-clear'));
+    expect(page.queryByText(`P-1 [${device.FAssetID}]`)).toBeNull();
+    fireEvent.click(page.getByTestId('date-range-start'));
+    fireEvent.click(await screen.findByText('Confirm', {}, SLOW));
+    expect(await screen.findByText('Select Vehicle', {}, SLOW)).toBeTruthy();
+    fireEvent.click(await screen.findByTestId('track-logout', {}, SLOW));
+    expect(ctx.alert.shown.at(-1)).toMatchObject({ title: 'Hint', message: 'To Exit ?' });
   }, 30000);
 });

@@ -3,28 +3,17 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useServices } from '../../screen/AppServices';
 import type { SceneProps } from '../../screen/scenes';
 import { useScreenModel } from '../../screen/useScreenModel';
-import { SearchBar } from '../../kit/inputs/SearchBar';
-import { LoadingOverlay } from '../../kit/overlays/LoadingOverlay';
-import { PromptPopup } from '../../kit/overlays/PromptPopup';
-import { commonColor } from '../../services/utils/look';
 import { TrackMapView } from '../maps/TrackMapView';
-import { useTabHeader } from '../monitor/tabHeader';
+import { MapTabFrame } from '../monitor/MapTabFrame';
 import { DateRangeBar } from '../../kit/inputs/DateRangeBar';
 import { DateTimeRangePicker } from './DateTimeRangePicker';
 import { TrackPageModel, type TrackPageParams } from './TrackPage.model';
 import { TrackPlayControl } from './TrackPlayControl';
 
-const OVERLAY = 'rgba(0,0,0,0.3)';
-
 /** Scene `Track`: one vehicle's recorded positions over a range, on a map, played back with a speed badge. */
 export default function TrackPage({ params }: SceneProps<TrackPageParams>) {
   const { i18n } = useServices();
   const [model, state] = useScreenModel((services) => new TrackPageModel(services));
-  useTabHeader(
-    i18n.t('tabbar.tab_track'),
-    useCallback(() => model.logoutFunc(), [model]),
-    'track-logout',
-  );
   // The card's vehicle, once per parameter set.
   useEffect(() => model.takeRouteParams(params), [model, params]);
   const onPlay = useCallback((index: number, playing: boolean) => model.onPlay(index, playing), [model]);
@@ -32,14 +21,13 @@ export default function TrackPage({ params }: SceneProps<TrackPageParams>) {
   const hidePicker = useCallback(() => model.pickerHidden(), [model]);
   const sureDate = useCallback((start: string, end: string) => model.sureDate(start, end), [model]);
   return (
-    <View style={styles.page} testID="track-page">
-      <View style={styles.searchBar}>
-        <SearchBar
-          showText={state.searchText}
-          onTouchSearch={() => model.touchSearch()}
-          onClear={() => model.clearSearch()}
-        />
-      </View>
+    <MapTabFrame
+      title={i18n.t('tabbar.tab_track')}
+      logoutTestID="track-logout"
+      testID="track-page"
+      model={model}
+      state={state}
+    >
       <DateRangeBar
         startDate={state.startDate}
         endDate={state.endDate}
@@ -73,19 +61,7 @@ export default function TrackPage({ params }: SceneProps<TrackPageParams>) {
         hideCompleteFunc={hidePicker}
         sureFunc={sureDate}
       />
-      <PromptPopup
-        img={state.popupImg}
-        visible={state.popupVisible}
-        textContent={state.promptTxt}
-        overlayColor={OVERLAY}
-        hideCompleteFunc={() => model.popupHidden()}
-      />
-      <LoadingOverlay
-        visible={state.hudVisible}
-        textContent={i18n.t('hint.hint_loading')}
-        overlayColor={OVERLAY}
-      />
-    </View>
+    </MapTabFrame>
   );
 }
 
@@ -102,8 +78,6 @@ function _renderSpeedBadge(speed: unknown, time: string, color: string) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: 'white' },
-  searchBar: { height: 44, backgroundColor: commonColor() },
   mapArea: { flex: 1 },
   map: { flex: 1 },
   badge: { position: 'absolute', top: 10, right: 10, alignItems: 'center' },

@@ -1,5 +1,13 @@
-import { memo, useCallback, useLayoutEffect, useRef, type ReactElement, type ReactNode } from 'react';
-import { StyleSheet, Text, TouchableOpacity, View, type StyleProp, type ViewStyle } from 'react-native';
+import { memo, useCallback, useLayoutEffect, useRef, type ReactElement } from 'react';
+import {
+  StyleSheet,
+  Text,
+  TouchableOpacity,
+  View,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
 import { I18n } from '../../i18n/I18n';
 import { noDataImage } from './EmptyListBlock';
 import { PagedList } from './PagedList';
@@ -27,6 +35,42 @@ export interface RankedReportListProps {
   height?: number;
 }
 
+/** Texts of a ranked line, each with its own width and alignment. */
+export type RankedTexts = readonly (readonly [text: string, style: StyleProp<TextStyle>])[];
+
+/** A ranked row: a button 44 high, the title over two thirds at the left, then the row's values. */
+export function RankedRow({
+  style,
+  index,
+  title,
+  values,
+  onTouch,
+}: {
+  style?: StyleProp<ViewStyle>;
+  index: number;
+  title: string;
+  values: RankedTexts;
+  onTouch: (index: number) => void;
+}) {
+  return (
+    <TouchableOpacity
+      accessibilityRole="button"
+      activeOpacity={0.7}
+      style={[styles.cell, style]}
+      onPress={() => onTouch(index)}
+    >
+      <Text style={[styles.cellText, styles.cellTitle]} numberOfLines={1}>
+        {title}
+      </Text>
+      {values.map(([text, valueStyle], i) => (
+        <Text key={i} style={[styles.cellText, valueStyle]} numberOfLines={1}>
+          {text}
+        </Text>
+      ))}
+    </TouchableOpacity>
+  );
+}
+
 interface RankedReportCellProps {
   index: number;
   title: string;
@@ -41,21 +85,7 @@ export const RankedReportCell = memo(function RankedReportCell({
   detail,
   onTouch,
 }: RankedReportCellProps) {
-  return (
-    <TouchableOpacity
-      accessibilityRole="button"
-      activeOpacity={0.7}
-      style={styles.cell}
-      onPress={() => onTouch(index)}
-    >
-      <Text style={[styles.cellText, styles.cellTitle]} numberOfLines={1}>
-        {title}
-      </Text>
-      <Text style={[styles.cellText, styles.cellDetail]} numberOfLines={1}>
-        {detail}
-      </Text>
-    </TouchableOpacity>
-  );
+  return <RankedRow index={index} title={title} values={[[detail, styles.cellDetail]]} onTouch={onTouch} />;
 });
 
 /** A touch handler stable for the rows, so that a redraw of the owner redraws only rows whose texts changed. */
@@ -68,7 +98,9 @@ export function useRowTouch(onTouchCell?: (index: number) => void): (index: numb
 }
 
 const keyOf = (_: string, index: number) => String(index);
-const asText = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
+/** A value of a ranked row as text; none is the empty text. */
+export const rankedText = (value: unknown): string =>
+  value === undefined || value === null ? '' : String(value);
 
 /** A paged ranking of titles and values (a vehicle and its mileage, its parking count...). */
 export function RankedReportList({
@@ -85,23 +117,25 @@ export function RankedReportList({
   onRefreshFooter,
 }: RankedReportListProps) {
   const onTouch = useRowTouch(onTouchCell);
-  const header = isHeaderTitle ? (
-    <View style={styles.header}>
-      <Text style={[styles.headerText, styles.wholeTitle]} numberOfLines={1}>
-        {showTitle}
-      </Text>
-      <Text style={[styles.headerText, styles.right]} numberOfLines={1}>
-        {showUnit}
-      </Text>
-    </View>
-  ) : null;
   return (
     <RankedPagedList
       style={style}
-      header={header}
+      header={
+        isHeaderTitle
+          ? [
+              [showTitle, [styles.grow, styles.wholeTitle]],
+              [showUnit, [styles.grow, styles.right]],
+            ]
+          : null
+      }
       titleArray={titleArray}
       renderItem={(title, index) => (
-        <RankedReportCell index={index} title={title} detail={asText(detailArray[index])} onTouch={onTouch} />
+        <RankedReportCell
+          index={index}
+          title={title}
+          detail={rankedText(detailArray[index])}
+          onTouch={onTouch}
+        />
       )}
       isStartHeader={isStartHeader}
       showFootNum={showFootNum}
@@ -113,7 +147,8 @@ export function RankedReportList({
 
 export interface RankedPagedListProps {
   style?: StyleProp<ViewStyle>;
-  header: ReactNode;
+  /** The texts of the header line; none, no header line. */
+  header: RankedTexts | null;
   titleArray: readonly string[];
   renderItem: (title: string, index: number) => ReactElement;
   isStartHeader: boolean;
@@ -122,7 +157,7 @@ export interface RankedPagedListProps {
   onRefreshFooter?: () => void;
 }
 
-/** The paged frame of a ranking: one row a title, refresh and load-more, the empty picture. */
+/** The paged frame of a ranking: the header line, one row a title, refresh and load-more, the empty picture. */
 export function RankedPagedList({
   style,
   header,
@@ -136,7 +171,17 @@ export function RankedPagedList({
   return (
     <PagedList<string>
       style={[styles.box, style]}
-      header={header}
+      header={
+        header ? (
+          <View style={styles.header}>
+            {header.map(([text, textStyle], i) => (
+              <Text key={i} style={[styles.headerText, textStyle]} numberOfLines={1}>
+                {text}
+              </Text>
+            ))}
+          </View>
+        ) : null
+      }
       data={titleArray}
       keyOf={keyOf}
       itemHeight={ROW_PITCH}
@@ -156,7 +201,8 @@ export function RankedPagedList({
 const styles = StyleSheet.create({
   box: { backgroundColor: 'rgb(240,240,240)' },
   header: { height: 40, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 10 },
-  headerText: { flex: 1, color: 'rgb(150,150,150)', fontSize: 14 },
+  headerText: { color: 'rgb(150,150,150)', fontSize: 14 },
+  grow: { flex: 1 },
   // The title shows whole; the unit takes the width left.
   wholeTitle: { flexGrow: 0, flexShrink: 0, flexBasis: 'auto', maxWidth: '100%', marginRight: 8 },
   right: { textAlign: 'right' },

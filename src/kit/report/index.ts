@@ -2,6 +2,13 @@
 export * from './types';
 export { ReportDateHelper } from './ReportDateHelper';
 export { ReportPeriodBar, type ReportPeriodBarProps } from './ReportPeriodBar';
+export {
+  ReportPeriodFrame,
+  pickerAndPopupOf,
+  reportListStyle,
+  searchAndPeriodOf,
+  type ReportPeriodFrameProps,
+} from './ReportPeriodFrame';
 export { StartEndLegend, legendDotColors, type StartEndLegendProps } from './StartEndLegend';
 export { ReportListView, ReportListRow, type ReportListViewProps, type VisibleRow } from './ReportListView';
 export {
@@ -9,8 +16,11 @@ export {
   RankedPagedList,
   useRowTouch,
   RankedReportCell,
+  RankedRow,
+  rankedText,
   RANKED_ROW_HEIGHT,
   type RankedReportListProps,
+  type RankedTexts,
   type RankedPagedListProps,
 } from './RankedReportList';
 export { LoadMoreFooter } from './LoadMoreFooter';

@@ -1,7 +1,13 @@
 import { memo } from 'react';
-import { StyleSheet, Text, TouchableOpacity, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 import { I18n } from '../../i18n/I18n';
-import { RANKED_ROW_HEIGHT, RankedPagedList, useRowTouch, type LoadMoreFooterState } from '../../kit/report';
+import {
+  RankedPagedList,
+  RankedRow,
+  rankedText,
+  useRowTouch,
+  type LoadMoreFooterState,
+} from '../../kit/report';
 
 export interface RankedRatioReportListProps {
   style?: StyleProp<ViewStyle>;
@@ -36,26 +42,18 @@ export const RankedRatioReportCell = memo(function RankedRatioReportCell({
   onTouch,
 }: RankedRatioReportCellProps) {
   return (
-    <TouchableOpacity
-      accessibilityRole="button"
-      activeOpacity={0.7}
-      style={[styles.cell, style]}
-      onPress={() => onTouch(index)}
-    >
-      <Text style={[styles.cellText, styles.cellTitle]} numberOfLines={1}>
-        {title}
-      </Text>
-      <Text style={[styles.cellText, styles.cellRatio]} numberOfLines={1}>
-        {ratio}
-      </Text>
-      <Text style={[styles.cellText, styles.cellDetail]} numberOfLines={1}>
-        {detail}
-      </Text>
-    </TouchableOpacity>
+    <RankedRow
+      style={style}
+      index={index}
+      title={title}
+      values={[
+        [ratio, styles.cellRatio],
+        [detail, styles.cellDetail],
+      ]}
+      onTouch={onTouch}
+    />
   );
 });
-
-const asText = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
 
 /** A paged ranking of titles, ratios and percents. */
 export function RankedRatioReportList({
@@ -73,30 +71,21 @@ export function RankedRatioReportList({
 }: RankedRatioReportListProps) {
   const onTouch = useRowTouch(onTouchCell);
   const ratioTitle = `(${I18n.t('report.report_run')}/${I18n.t('home.home_status_online')}:${I18n.t('report.report_day')})`;
-  const header = (
-    <View style={styles.header}>
-      <Text style={[styles.headerText, styles.headerTitle]} numberOfLines={1}>
-        {showTitle}
-      </Text>
-      <Text style={styles.headerText} numberOfLines={1}>
-        {ratioTitle}
-      </Text>
-      <Text style={[styles.headerText, styles.headerUnit]} numberOfLines={1}>
-        {showUnit}
-      </Text>
-    </View>
-  );
   return (
     <RankedPagedList
       style={style}
-      header={header}
+      header={[
+        [showTitle, styles.headerTitle],
+        [ratioTitle, null],
+        [showUnit, styles.headerUnit],
+      ]}
       titleArray={titleArray}
       renderItem={(title, index) => (
         <RankedRatioReportCell
           index={index}
           title={title}
-          detail={asText(detailArray[index])}
-          ratio={asText(ratioArray[index])}
+          detail={rankedText(detailArray[index])}
+          ratio={rankedText(ratioArray[index])}
           onTouch={onTouch}
         />
       )}
@@ -109,19 +98,8 @@ export function RankedRatioReportList({
 }
 
 const styles = StyleSheet.create({
-  header: { height: 40, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 10 },
-  headerText: { color: 'rgb(150,150,150)', fontSize: 14 },
   headerTitle: { flex: 1 },
   headerUnit: { marginLeft: 4 },
-  cell: {
-    height: RANKED_ROW_HEIGHT,
-    marginBottom: 1,
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: 'white',
-  },
-  cellText: { color: 'rgb(120,120,120)', fontSize: 15 },
-  cellTitle: { flex: 2, marginLeft: 10 },
   cellRatio: { flex: 1, textAlign: 'right' },
   cellDetail: { width: 50, marginRight: 10, textAlign: 'right' },
 });

@@ -38,8 +38,15 @@ describe('run efficiency screens', () => {
     expect(screen.getAllByText('Trip Analysis').length).toBeGreaterThan(0);
     for (const text of ['By Trip Analysis %', '(Run/Online:Day)', '(Unit:%)'])
       expect(page.getByText(text)).toBeTruthy();
+    const textsOf = (e: HTMLElement) => [...e.parentElement!.children].map((c) => c.textContent);
+    expect(textsOf(page.getByText('(Run/Online:Day)'))).toEqual([
+      'By Trip Analysis %',
+      '(Run/Online:Day)',
+      '(Unit:%)',
+    ]);
     expect(await page.findByText('6/7', {}, { timeout: 10_000 })).toBeTruthy();
     expect(page.getByText('85')).toBeTruthy();
+    expect(textsOf(page.getByText('6/7'))).toEqual(['AB-1 [100]', '6/7', '85']);
     const push = vi.spyOn(services.router, 'push');
     fireEvent.click(page.getByText('AB-1 [100]'));
     expect(push).not.toHaveBeenCalled();

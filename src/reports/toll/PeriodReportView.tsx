@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import type { Row } from '../../services/http/envelope';
-import { ReportPeriodFrame, reportListStyle, searchAndPeriodOf } from '../ReportPeriodFrame';
+import { ReportPeriodFrame, pickerAndPopupOf, reportListStyle, searchAndPeriodOf } from '../../kit/report';
 import type { PeriodReportPageModel, PeriodReportState } from './PagedReportPage.model';
 
 /** A period report screen: search bar, period bar, the given list, date picker, failure popup. */
@@ -19,15 +19,7 @@ export function PeriodReportView<R extends Row>({
     <ReportPeriodFrame
       testID={testID}
       {...searchAndPeriodOf(model, state)}
-      picker={{
-        dateType: state.datePickerType,
-        showDate: state.pickerShowDate,
-        visible: state.pickerVisible,
-        onHidden: model.hidePicker,
-        onSure: model._selectReportDate,
-        onOverDate: model._overDate,
-      }}
-      popup={{ visible: state.popupVisible, text: state.promptTxt, onHidden: model.popupHidden }}
+      {...pickerAndPopupOf(model, state)}
     >
       {children}
     </ReportPeriodFrame>

@@ -2,22 +2,13 @@ import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { useScreenModel } from '../../screen/useScreenModel';
 import { useServices } from '../../screen/AppServices';
 import type { SceneProps } from '../../screen/scenes';
-import { PromptPopup } from '../../kit/overlays/PromptPopup';
 import { videoImages } from './images';
 import {
   RealtimeVideoPageModel,
   type ControlType,
   type RealtimeVideoParams,
 } from './RealtimeVideoPage.model';
-import {
-  BarIcon,
-  RotateCameraPopup,
-  TwoOptionPopup,
-  VideoListView,
-  VideoPageFrame,
-  VideoPageHeader,
-  VideoRow,
-} from './VideoViews';
+import { BarIcon, RotateCameraPopup, TwoOptionPopup, VideoRowsPage } from './VideoViews';
 
 const MENU_ENTRIES: readonly [string, ControlType | 0][] = [
   ['device.device_video_rotate_camera', 0],
@@ -54,54 +45,32 @@ export default function RealtimeVideoPage({ params }: SceneProps<RealtimeVideoPa
     </View>
   );
 
-  const rows = state.sourceDatas.map((row, index) => (
-    <VideoRow
-      key={index}
-      row={row}
-      index={index}
-      windowWidth={model.windowWidth}
-      screenHeight={model.screenHeight}
-      pageFullScreen={state.isFullScreen}
-      isClosePlayer={state.isClosePlayer}
-      player={{ url: row.url, playerState: 1, snapshot: row.snapshot }}
-      onTouchPlay={model.onTouchPlay}
-      onCompletion={model.onCompletion}
-      onTouchRow={model.closeCameraMenus}
-      overlay={row.popupCloudVisible ? cameraMenu(index) : null}
-      barLeft={<Text style={styles.channel}>{t('device.device_video_channel') + row.ch}</Text>}
-      barIcons={
-        <>
-          <BarIcon
-            image={videoImages.cameraControl}
-            label="camera control"
-            onPress={() => model.onTouchCameraControl(index)}
-          />
-          <BarIcon image={videoImages.photo} label="snapshot" onPress={() => model.onTouchSnapshot(index)} />
-          <BarIcon
-            image={row.isMute ? videoImages.mute : videoImages.voice}
-            label={row.isMute ? 'sound off' : 'sound on'}
-            onPress={() => model.onTouchMute(index)}
-          />
-          <BarIcon
-            image={videoImages.big}
-            label="full screen"
-            onPress={() => model.onTouchFullScreen(index)}
-          />
-        </>
-      }
-    />
-  ));
-
   return (
-    <VideoPageFrame
-      full={state.isFullScreen}
-      header={<VideoPageHeader title={t('device.device_video_realtime_video')} onBack={model.leave} />}
+    <VideoRowsPage
+      model={model}
+      state={state}
+      title={t('device.device_video_realtime_video')}
+      rowParts={(row, index) => ({
+        player: { url: row.url, playerState: 1, snapshot: row.snapshot },
+        onTouchRow: model.closeCameraMenus,
+        overlay: row.popupCloudVisible ? cameraMenu(index) : null,
+        barLeft: <Text style={styles.channel}>{t('device.device_video_channel') + row.ch}</Text>,
+        leadIcons: (
+          <>
+            <BarIcon
+              image={videoImages.cameraControl}
+              label="camera control"
+              onPress={() => model.onTouchCameraControl(index)}
+            />
+            <BarIcon
+              image={videoImages.photo}
+              label="snapshot"
+              onPress={() => model.onTouchSnapshot(index)}
+            />
+          </>
+        ),
+      })}
     >
-      <VideoListView
-        showCellView={rows}
-        scrollY={state.scrollY}
-        onScroll={(e) => model.onScroll(e.nativeEvent.contentOffset.y)}
-      />
       <RotateCameraPopup
         popupVisible={state.rotatingCameraVisible}
         title={t('device.device_video_rotate_camera')}
@@ -116,14 +85,7 @@ export default function RealtimeVideoPage({ params }: SceneProps<RealtimeVideoPa
         onSure={model.sureSingleButton}
         onClose={model.closeSingleButton}
       />
-      <PromptPopup
-        img={state.popupImg}
-        visible={state.popupVisible}
-        textContent={state.promptTxt}
-        overlayColor="rgba(0,0,0,0.3)"
-        hideCompleteFunc={model.popupHidden}
-      />
-    </VideoPageFrame>
+    </VideoRowsPage>
   );
 }
 

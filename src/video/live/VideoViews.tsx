@@ -17,11 +17,13 @@ import {
 import { useServices } from '../../screen/AppServices';
 import { setImages } from '../../images/Set';
 import { noDataImage } from '../../kit/report/EmptyListBlock';
+import { PromptPopup } from '../../kit/overlays/PromptPopup';
 import { backStyle, commonColor } from '../../services/utils/look';
 import { VideoPlayerView } from '../../platform/videoPlayer';
 import type { VideoPlayerViewProps } from '../../platform/videoPlayer/types';
 import { videoImages } from './images';
 import { usePlayEvents } from './usePlayEvents';
+import type { VideoPageModel, VideoPageState } from './VideoPage.model';
 import type { VideoChannel } from './videoChannel';
 
 /** Height of a row outside full screen; the list scrolls by it. */
@@ -366,6 +368,94 @@ export function VideoPageFrame({
       {full ? <StatusBar hidden /> : header}
       {children}
     </View>
+  );
+}
+
+/** What a page of player rows asks of its model. */
+export type VideoRowsModel = Pick<
+  VideoPageModel<VideoPageState>,
+  | 'windowWidth'
+  | 'screenHeight'
+  | 'onCompletion'
+  | 'onTouchMute'
+  | 'onTouchFullScreen'
+  | 'onScroll'
+  | 'leave'
+  | 'popupHidden'
+> & { onTouchPlay: (index: number) => void };
+
+/** What a row has of its own: its player's source, the bar's left side and first icons, what lies over it. */
+export type VideoRowParts = Pick<VideoRowProps, 'player' | 'onTouchRow' | 'overlay' | 'barLeft'> & {
+  /** The bar's icons before sound and full screen. */
+  leadIcons: ReactNode;
+};
+
+/**
+ * A page of player rows: the own header, the rows with their sound and full-screen icons last in the bar,
+ * the popups the page adds, and the prompt over them all.
+ */
+export function VideoRowsPage({
+  model,
+  state,
+  title,
+  rowParts,
+  children,
+}: {
+  model: VideoRowsModel;
+  state: VideoPageState;
+  title: string;
+  rowParts: (row: VideoChannel, index: number) => VideoRowParts;
+  /** Popups of the page, under the prompt. */
+  children?: ReactNode;
+}) {
+  const rows = state.sourceDatas.map((row, index) => {
+    const { leadIcons, ...parts } = rowParts(row, index);
+    return (
+      <VideoRow
+        key={index}
+        row={row}
+        index={index}
+        windowWidth={model.windowWidth}
+        screenHeight={model.screenHeight}
+        pageFullScreen={state.isFullScreen}
+        isClosePlayer={state.isClosePlayer}
+        onTouchPlay={model.onTouchPlay}
+        onCompletion={model.onCompletion}
+        {...parts}
+        barIcons={
+          <>
+            {leadIcons}
+            <BarIcon
+              image={row.isMute ? videoImages.mute : videoImages.voice}
+              label={row.isMute ? 'sound off' : 'sound on'}
+              onPress={() => model.onTouchMute(index)}
+            />
+            <BarIcon
+              image={videoImages.big}
+              label="full screen"
+              onPress={() => model.onTouchFullScreen(index)}
+            />
+          </>
+        }
+      />
+    );
+  });
+  return (
+    <VideoPageFrame full={state.isFullScreen} header={<VideoPageHeader title={title} onBack={model.leave} />}>
+      <VideoListView
+        showCellView={rows}
+        scrollY={state.scrollY}
+        onScroll={(e) => model.onScroll(e.nativeEvent.contentOffset.y)}
+      />
+      {children}
+      <PromptPopup
+        img={state.popupImg}
+        visible={state.popupVisible}
+        textContent={state.promptTxt}
+        overlayColor="rgba(0,0,0,0.3)"
+        hideCompleteFunc={model.popupHidden}
+      />
+    </VideoPageFrame>
   );
 }
 

@@ -25,6 +25,10 @@ afterEach(() => vi.useRealTimers());
 
 const LONG = { timeout: 10_000 };
 
+/** A row's buttons, in order: the centre mark, then the bar's icons. */
+const buttonNames = (row: ReturnType<typeof within>) =>
+  row.getAllByRole('button').map((b: HTMLElement) => b.getAttribute('aria-label'));
+
 async function start() {
   const ctx = createTestServices({ api: sim.client });
   render(<AppRoot services={ctx.services} />);
@@ -44,6 +48,7 @@ describe('real-time video page', () => {
     expect(screen.getByText('Channel2')).toBeTruthy();
 
     const row = within(screen.getByTestId('video-row-1'));
+    expect(buttonNames(row)).toEqual(['start', 'camera control', 'snapshot', 'sound on', 'full screen']);
     fireEvent.click(row.getByRole('button', { name: 'start' }));
     expect(row.getByRole('button', { name: 'loading' })).toBeTruthy();
     expect(lastPlayer(1)).toMatchObject({
@@ -115,6 +120,7 @@ describe('alarm video page', () => {
     expect(await screen.findByText('查看视频', undefined, LONG)).toBeTruthy();
     const row = within(await screen.findByTestId('video-row-1', undefined, LONG));
     expect(screen.queryByText(/Channel/)).toBeNull();
+    expect(buttonNames(row)).toEqual(['start', 'play', 'sound on', 'full screen']);
     // Before the picture shows, pause and play does nothing.
     fireEvent.click(row.getByRole('button', { name: 'start' }));
     fireEvent.click(row.getByRole('button', { name: 'play' }));

@@ -1,18 +1,25 @@
 import type { ComponentProps, ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { promptImages } from '../images/Common/promptImages';
-import { SearchBar } from '../kit/inputs/SearchBar';
-import { PromptPopup } from '../kit/overlays/PromptPopup';
-import { ReportDatePicker, ReportPeriodBar } from '../kit/report';
-import { commonColor } from '../services/utils/look';
-import { MONTH_COUNT } from './RankingReportPage.model';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { promptImages } from '../../images/Common/promptImages';
+import { commonColor } from '../../services/utils/look';
+import { SearchBar } from '../inputs/SearchBar';
+import { PromptPopup } from '../overlays/PromptPopup';
+import { ReportDatePicker } from './ReportDatePicker';
+import { ReportPeriodBar } from './ReportPeriodBar';
 
 type PeriodBarProps = ComponentProps<typeof ReportPeriodBar>;
 type DatePickerProps = ComponentProps<typeof ReportDatePicker>;
 
+/** The month picker of a report offers this month and the two before it. */
+const MONTH_COUNT = 3;
+
 export interface ReportPeriodFrameProps {
   testID: string;
+  /** The page's ground. */
+  style?: StyleProp<ViewStyle>;
   search: { text: string; onTouch: () => void; onClear: () => void };
+  /** Drawn on the search bar's line, at its right. */
+  searchAccessory?: ReactNode;
   period: Omit<PeriodBarProps, 'style'>;
   picker: {
     dateType: DatePickerProps['dateType'];
@@ -23,7 +30,7 @@ export interface ReportPeriodFrameProps {
     onOverDate: DatePickerProps['overDateFunc'];
   };
   popup: { visible: boolean; text: string; onHidden: () => void };
-  /** The list between the period bar and the bottom. */
+  /** What lies between the period bar and the bottom: the list, and what stands over it. */
   children: ReactNode;
 }
 
@@ -51,19 +58,51 @@ export function searchAndPeriodOf(
   };
 }
 
+/** The picker and popup props of a report model whose picker state reads `picker…` and confirms `_selectReportDate`. */
+export function pickerAndPopupOf(
+  model: {
+    hidePicker: () => void;
+    _selectReportDate: DatePickerProps['sureFunc'];
+    _overDate: DatePickerProps['overDateFunc'];
+    popupHidden: () => void;
+  },
+  state: {
+    datePickerType: DatePickerProps['dateType'];
+    pickerShowDate: DatePickerProps['showDate'];
+    pickerVisible: boolean;
+    popupVisible: boolean;
+    promptTxt: string;
+  },
+): Pick<ReportPeriodFrameProps, 'picker' | 'popup'> {
+  return {
+    picker: {
+      dateType: state.datePickerType,
+      showDate: state.pickerShowDate,
+      visible: state.pickerVisible,
+      onHidden: model.hidePicker,
+      onSure: model._selectReportDate,
+      onOverDate: model._overDate,
+    },
+    popup: { visible: state.popupVisible, text: state.promptTxt, onHidden: model.popupHidden },
+  };
+}
+
 /** A report of a day, the recent week or a month: search bar, period bar, the list, date picker, failure popup. */
 export function ReportPeriodFrame({
   testID,
+  style,
   search,
+  searchAccessory,
   period,
   picker,
   popup,
   children,
 }: ReportPeriodFrameProps) {
   return (
-    <View style={styles.page} testID={testID}>
+    <View style={[styles.page, style]} testID={testID}>
       <View style={styles.searchBar}>
         <SearchBar showText={search.text} onTouchSearch={search.onTouch} onClear={search.onClear} />
+        {searchAccessory}
       </View>
       <ReportPeriodBar style={styles.periodBar} {...period} />
       {children}
@@ -88,7 +127,7 @@ export function ReportPeriodFrame({
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: 'rgb(240,240,240)' },
-  searchBar: { height: 44, backgroundColor: commonColor() },
+  searchBar: { height: 44, flexDirection: 'row', alignItems: 'center', backgroundColor: commonColor() },
   periodBar: { height: 50 },
   list: { flex: 1 },
 });
