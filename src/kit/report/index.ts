@@ -2,6 +2,13 @@
 export * from './types';
 export { ReportDateHelper } from './ReportDateHelper';
 export { ReportPeriodBar, type ReportPeriodBarProps } from './ReportPeriodBar';
+export {
+  ReportPeriodModel,
+  reportPeriodBounds,
+  type ReportPeriod,
+  type ReportPeriodOptions,
+  type ReportPeriodState,
+} from './ReportPeriodModel';
 export { StartEndLegend, legendDotColors, type StartEndLegendProps } from './StartEndLegend';
 export { ReportListView, ReportListRow, type ReportListViewProps, type VisibleRow } from './ReportListView';
 export {
