@@ -1,7 +1,7 @@
 import { useServices } from '../../screen/AppServices';
 import type { SceneProps } from '../../screen/scenes';
 import type { ActiveSafetyAlarmRecord } from '../alarmRecord';
-import { RecordDetailListView, useRecordDetailModel } from '../events/RecordDetailListView';
+import { RecordDetailListView, recordCardFields, useRecordDetailModel } from '../events/RecordDetailListView';
 import { ActiveSafetyAlarmCell } from './ActiveSafetyAlarmCell';
 import { ActiveSafetyDetailPageModel } from './ActiveSafetyDetailPage.model';
 
@@ -15,12 +15,7 @@ export default function ActiveSafetyDetailPage({ params }: SceneProps) {
   const _renderCell = (row: ActiveSafetyAlarmRecord, index: number) => (
     <ActiveSafetyAlarmCell
       key={`${index}:${row.FGUID}`}
-      deviceType={row.lockType}
-      license={row.vehicleName}
-      lockID={row.lockID}
-      customLockType={row.FCustomAssetTypeName}
-      startTime={row.startTime}
-      startAddress={row.startAddress}
+      {...recordCardFields(row)}
       isShowEnd={false}
       isHaveVideo={row.FVideo}
       onTouchLookImage={() => model.onTouchLookImage(index)}

@@ -25,19 +25,24 @@ export function useRecordDetailModel<
   return screen;
 }
 
+/** What every record card shows of its record: the vehicle and device, and where and when it began. */
+export const recordCardFields = (row: AlarmRecord) => ({
+  deviceType: row.lockType,
+  license: row.vehicleName,
+  lockID: row.lockID,
+  customLockType: row.FCustomAssetTypeName,
+  startTime: row.startTime,
+  startAddress: row.startAddress,
+});
+
 /** A record's card: one line, or with `showEnd` and a record that has an end, its start-to-end timeline. */
 export const timelineCell = (showEnd: boolean) =>
   function renderTimelineCell(row: AlarmRecord, index: number) {
     return (
       <DetailTimelineCell
         key={`${index}:${row.FGUID}`}
-        deviceType={row.lockType}
-        license={row.vehicleName}
-        lockID={row.lockID}
-        customLockType={row.FCustomAssetTypeName}
-        startTime={row.startTime}
+        {...recordCardFields(row)}
         endTime={row.endTime}
-        startAddress={row.startAddress}
         endAddress={row.endAddress}
         duration={row.duration}
         isShowEnd={showEnd && row.isShowEnd}
