@@ -8,18 +8,14 @@ import {
   LoadMoreFooterState,
   ReportPager,
   ReportPeriodKind,
+  PICKER_FIELDS,
   ReportPeriodModel,
   reportPeriodBounds,
+  reportPeriodStart,
   type PageFailure,
   type ReportPeriodState,
 } from '../kit/report';
-import {
-  currentDateString,
-  currentYearMonthString,
-  formatYearMonth,
-  subDay,
-  wireTime,
-} from '../services/DateHelper';
+import { currentDateString, formatYearMonth, subDay, wireTime } from '../services/DateHelper';
 import { API_VERSION, replyRows, type Endpoint } from '../services/http/envelope';
 import { getMileageUnitText } from '../services/utils';
 import { loadRecord } from '../services/records';
@@ -192,9 +188,7 @@ export class RankingReportPageModel extends ScreenModel<RankingReportState> {
     const day =
       config.startDay === 'yesterday' ? subDay(`${currentDateString()} 00:00:00`, 1) : currentDateString();
     super(services, {
-      dayDate: day,
-      yearMonth: currentYearMonthString(),
-      selectIndex: ReportPeriodKind.Day,
+      ...reportPeriodStart(PICKER_FIELDS.plain, day),
       searchText: '',
       sourceDatas: [],
       titleArray: [],
@@ -202,9 +196,6 @@ export class RankingReportPageModel extends ScreenModel<RankingReportState> {
       isStartHeader: false,
       showFootNum: LoadMoreFooterState.Idle,
       unitText: 'km',
-      visible: false,
-      datePickerType: 'date',
-      showDate: day,
       popupVisible: false,
       promptTxt: '',
     });
@@ -252,7 +243,7 @@ export class RankingReportPageModel extends ScreenModel<RankingReportState> {
   // Period bar
 
   readonly period = new ReportPeriodModel(this, {
-    picker: { visible: 'visible', showDate: 'showDate' },
+    picker: PICKER_FIELDS.plain,
     onPeriod: (period) => {
       this.dateType = period.selectIndex;
       [this.startTime, this.endTime] = reportPeriodBounds(period);

@@ -3,9 +3,14 @@ import type { AppServices } from '../../screen/AppServices';
 import type { PickerChoices, TypePickerChoice, TypePickerEntry } from '../../screen/bus';
 import { ScreenModel } from '../../screen/ScreenModel';
 import { ownSelection, selectedTexts } from '../../kit/pickers/protocol';
-import { ReportPeriodModel, type ReportPeriodState } from '../../kit/report/ReportPeriodModel';
+import {
+  PICKER_FIELDS,
+  ReportPeriodModel,
+  reportPeriodStart,
+  type ReportPeriodState,
+} from '../../kit/report/ReportPeriodModel';
 import { LoadMoreFooterState, ReportPeriodKind } from '../../kit/report/types';
-import { currentDateString, formatString, month, year, wireTime } from '../../services/DateHelper';
+import { currentDateString, wireTime } from '../../services/DateHelper';
 import { isSuccess, replyRows, type Endpoint, type Row } from '../../services/http/envelope';
 import type { ServiceResult } from '../../services/http/serviceClient';
 import { analyseTypeCountRows, type AlarmCountFamily, type AlarmTypeCountRecord } from '../alarmRecord';
@@ -70,16 +75,11 @@ export class TypeCountReportModel extends ScreenModel<TypeCountReportState> {
   ) {
     const today = currentDateString();
     super(services, {
-      dayDate: today,
-      yearMonth: `${year()}-${formatString(month())}`,
-      selectIndex: ReportPeriodKind.Day,
+      ...reportPeriodStart(PICKER_FIELDS.picker, today),
       searchText: '',
       sourceDatas: [],
       isStartHeader: false,
       showFootNum: LoadMoreFooterState.Idle,
-      pickerVisible: false,
-      datePickerType: 'date',
-      pickerShowDate: today,
       popupVisible: false,
       promptTxt: '',
     });
@@ -132,7 +132,7 @@ export class TypeCountReportModel extends ScreenModel<TypeCountReportState> {
   };
 
   readonly period = new ReportPeriodModel(this, {
-    picker: { visible: 'pickerVisible', showDate: 'pickerShowDate' },
+    picker: PICKER_FIELDS.picker,
     onPeriod: () => this.queryCurrentPeriod(),
     onRefused: (key) => this.setState({ popupVisible: true, promptTxt: this.t(key) }),
   });

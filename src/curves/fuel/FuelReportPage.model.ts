@@ -6,11 +6,13 @@ import {
   LoadMoreFooterState,
   ReportPager,
   ReportPeriodKind,
+  PICKER_FIELDS,
   ReportPeriodModel,
   reportPeriodBounds,
+  reportPeriodStart,
   type ReportPeriodState,
 } from '../../kit/report';
-import { formatString, month, year, yesterday, wireTime } from '../../services/DateHelper';
+import { yesterday, wireTime } from '../../services/DateHelper';
 import { API_VERSION, replyRows, type Row } from '../../services/http/envelope';
 import { loadRecord } from '../../services/records';
 import { getFuelUnitText, getMileageUnitText, wholeNumber } from '../../services/utils';
@@ -87,17 +89,12 @@ export class FuelReportPageModel extends ScreenModel<FuelReportState> {
   constructor(services: AppServices) {
     const day = yesterday();
     super(services, {
+      ...reportPeriodStart(PICKER_FIELDS.picker, day),
       popupVisible: false,
       promptTxt: '',
-      pickerVisible: false,
-      datePickerType: 'date',
-      pickerShowDate: day,
       searchText: '',
       listTitle: services.i18n.t(LIST_TITLES[FuelTab.Refuel]),
       fuelIndex: FuelTab.Refuel,
-      selectIndex: ReportPeriodKind.Day,
-      dayDate: day,
-      yearMonth: `${year()}-${formatString(month())}`,
       sourceDatas: [],
       rowsTab: FuelTab.Refuel,
       isStartHeader: false,
@@ -165,7 +162,7 @@ export class FuelReportPageModel extends ScreenModel<FuelReportState> {
   };
 
   readonly period = new ReportPeriodModel(this, {
-    picker: { visible: 'pickerVisible', showDate: 'pickerShowDate' },
+    picker: PICKER_FIELDS.picker,
     onPeriod: () => this.refresh(),
     onRefused: (key) => this.setState({ popupVisible: true, promptTxt: this.t(key) }),
   });

@@ -1,3 +1,4 @@
+import { currentDateString, currentYearMonthString } from '../../services/DateHelper';
 import type { DatePickerType } from './ReportDatePicker';
 import { ReportDateHelper } from './ReportDateHelper';
 import { OverDateCode, ReportPeriodKind } from './types';
@@ -25,6 +26,27 @@ export type ReportPeriodState<V extends string, D extends string> = ReportPeriod
   datePickerType: DatePickerType;
 } & Record<V, boolean> &
   Record<D, string>;
+
+/** The two namings of the picker's fields in report states. */
+export const PICKER_FIELDS = {
+  picker: { visible: 'pickerVisible', showDate: 'pickerShowDate' },
+  plain: { visible: 'visible', showDate: 'showDate' },
+} as const;
+
+/** A report's first period: the day `day` and this month, the picker shut and set on that day. */
+export function reportPeriodStart<V extends string, D extends string>(
+  picker: { visible: V; showDate: D },
+  day = currentDateString(),
+): ReportPeriodState<V, D> {
+  return {
+    selectIndex: ReportPeriodKind.Day,
+    dayDate: day,
+    yearMonth: currentYearMonthString(),
+    datePickerType: 'date',
+    [picker.visible]: false,
+    [picker.showDate]: day,
+  } as ReportPeriodState<V, D>;
+}
 
 export interface ReportPeriodOptions<V extends string, D extends string> {
   /** The owner's state fields of the picker's visibility and of the date it opens on. */

@@ -3,8 +3,10 @@ export * from './types';
 export { ReportDateHelper } from './ReportDateHelper';
 export { ReportPeriodBar, type ReportPeriodBarProps } from './ReportPeriodBar';
 export {
+  PICKER_FIELDS,
   ReportPeriodModel,
   reportPeriodBounds,
+  reportPeriodStart,
   type ReportPeriod,
   type ReportPeriodOptions,
   type ReportPeriodState,

@@ -6,11 +6,13 @@ import { promptImages } from '../../images/Common/promptImages';
 import {
   LoadMoreFooterState,
   ReportPeriodKind,
+  PICKER_FIELDS,
   ReportPeriodModel,
+  reportPeriodStart,
   type ReportPeriod,
   type ReportPeriodState,
 } from '../../kit/report';
-import { currentDateString, currentYearMonthString } from '../../services/DateHelper';
+import { currentDateString } from '../../services/DateHelper';
 import { isSuccess, replyTable, type Row } from '../../services/http/envelope';
 import { numericValue } from '../../services/utils/values';
 import { queryRFIDInOrOutSiteRecordCount } from './api';
@@ -77,16 +79,11 @@ export class ContainerMonitorReportPageModel extends ScreenModel<ContainerMonito
   constructor(services: AppServices) {
     const today = currentDateString();
     super(services, {
-      dayDate: today,
-      yearMonth: currentYearMonthString(),
-      selectIndex: ReportPeriodKind.Day,
+      ...reportPeriodStart(PICKER_FIELDS.plain, today),
       searchText: '',
       sourceDatas: [],
       isStartHeader: false,
       showFootNum: LoadMoreFooterState.Idle,
-      visible: false,
-      datePickerType: 'date',
-      showDate: today,
       popupVisible: false,
       promptTxt: '',
       popupImg: promptImages.failed,
@@ -162,7 +159,7 @@ export class ContainerMonitorReportPageModel extends ScreenModel<ContainerMonito
   // Period bar
 
   readonly period = new ReportPeriodModel(this, {
-    picker: { visible: 'visible', showDate: 'showDate' },
+    picker: PICKER_FIELDS.plain,
     onPeriod: () => this.askOrPrompt(),
     onRefused: (key) => this.setState(this.popup(this.t(key), promptImages.failed)),
   });

@@ -9,12 +9,14 @@ import {
   LoadMoreFooterState,
   ReportPager,
   ReportPeriodKind,
+  PICKER_FIELDS,
   ReportPeriodModel,
   reportPeriodBounds,
+  reportPeriodStart,
   type PageFailure,
   type ReportPeriodState,
 } from '../../kit/report';
-import { currentDateString, currentYearMonthString, formatYearMonth } from '../../services/DateHelper';
+import { currentDateString, formatYearMonth } from '../../services/DateHelper';
 import { replyTable, type Row } from '../../services/http/envelope';
 import { countText, hasText, textOf, type VehicleCountRecord } from '../../reports/reportRows';
 import { queryRouteDepartureCountByFGUIDs } from './api';
@@ -113,18 +115,13 @@ export class TrainsReportPageModel extends ScreenModel<TrainsReportState> {
   constructor(services: AppServices) {
     const today = currentDateString();
     super(services, {
-      dayDate: today,
-      yearMonth: currentYearMonthString(),
-      selectIndex: ReportPeriodKind.Day,
+      ...reportPeriodStart(PICKER_FIELDS.plain, today),
       sourceDatas: [],
       titleArray: [],
       detailArray: [],
       isStartHeader: false,
       showFootNum: LoadMoreFooterState.Idle,
       fTrainsType: 0,
-      visible: false,
-      datePickerType: 'date',
-      showDate: today,
       popupVisible: false,
       promptTxt: '',
       popupImg: promptImages.failed,
@@ -176,7 +173,7 @@ export class TrainsReportPageModel extends ScreenModel<TrainsReportState> {
   // Period bar
 
   readonly period = new ReportPeriodModel(this, {
-    picker: { visible: 'visible', showDate: 'showDate' },
+    picker: PICKER_FIELDS.plain,
     onPeriod: (period) => {
       this.dateType = period.selectIndex;
       [this.startTime, this.endTime] = reportPeriodBounds(period);

@@ -4,13 +4,14 @@ import { ownSelection, selectedTexts } from '../../kit/pickers/protocol';
 import {
   LoadMoreFooterState,
   ReportPager,
-  ReportPeriodKind,
+  PICKER_FIELDS,
   ReportPeriodModel,
   reportPeriodBounds,
+  reportPeriodStart,
   type ReportPeriod,
   type ReportPeriodState,
 } from '../../kit/report';
-import { currentDateString, currentYearMonthString, wireTime } from '../../services/DateHelper';
+import { currentDateString, wireTime } from '../../services/DateHelper';
 import { API_VERSION, type ReplyEnvelope, type Row } from '../../services/http/envelope';
 import type { ServiceResult } from '../../services/http/serviceClient';
 
@@ -185,14 +186,9 @@ export abstract class PeriodReportPageModel<R extends Row> extends FilteredRepor
     super(
       services,
       {
+        ...reportPeriodStart(PICKER_FIELDS.picker, today),
         ...pagedReportState<R>(),
         searchText: '',
-        selectIndex: ReportPeriodKind.Day,
-        dayDate: today,
-        yearMonth: currentYearMonthString(),
-        pickerVisible: false,
-        datePickerType: 'date',
-        pickerShowDate: today,
       },
       typeName,
     );
@@ -220,7 +216,7 @@ export abstract class PeriodReportPageModel<R extends Row> extends FilteredRepor
   // Period bar
 
   readonly period = new ReportPeriodModel(this, {
-    picker: { visible: 'pickerVisible', showDate: 'pickerShowDate' },
+    picker: PICKER_FIELDS.picker,
     onPeriod: () => this.resetPages(),
     onRefused: (key) => this.setState({ popupVisible: true, promptTxt: this.t(key) }),
   });
