@@ -117,6 +117,45 @@ describe('a ranking report end to end', () => {
   });
 });
 
+describe('the period bar of a report', () => {
+  test('"Month" and "Date" open the picker; each Confirm asks for its period and highlights it', async () => {
+    const { page, context } = await openPhone(session.browser);
+    const replies = watchReplies(page);
+    await login(page);
+    await shown(page, 'feature-grid').getByText('Drive-Analysis', { exact: true }).click();
+    await waitForScene(page, 'MileageReport');
+    const now = new Date();
+    const today = localDay(now);
+    await replies.nth('QueryDriverCountByFVehicleGUIDs');
+    const asked = () => replies.of('QueryDriverCountByFVehicleGUIDs').length;
+    const tint = (value: string) => text(page, value).evaluate((e) => getComputedStyle(e).color);
+    const grey = 'rgb(130, 130, 130)';
+    const yearMonth = today.slice(0, 7);
+
+    const beforeMonth = asked();
+    await text(page, 'Month').click();
+    await page.getByText('Confirm', { exact: true }).click();
+    const month = await replies.nth('QueryDriverCountByFVehicleGUIDs', beforeMonth + 1);
+    expect(month.request).toMatchObject({
+      FStartTime: utcText(new Date(now.getFullYear(), now.getMonth(), 1)),
+      FEndTime: utcText(new Date(now.getFullYear(), now.getMonth() + 1, 1).getTime() - 1000),
+      FPageIndex: 1,
+    });
+    await expect.poll(() => tint(today)).toBe(grey);
+    expect(await tint(yearMonth)).not.toBe(grey);
+
+    const beforeDay = asked();
+    await text(page, 'Date').click();
+    await page.getByText('Confirm', { exact: true }).click();
+    const day = await replies.nth('QueryDriverCountByFVehicleGUIDs', beforeDay + 1);
+    expect(day.request).toMatchObject({ ...dayBounds(today), FPageIndex: 1 });
+    await expect.poll(() => tint(yearMonth)).toBe(grey);
+    expect(await tint(today)).not.toBe(grey);
+    await screenshot(page, 'report-period-day');
+    await context.close();
+  });
+});
+
 /**
  * The alarm report of the week, type by type (`preferred` codes first), each type's calendar day by day, until an
  * alarm in a day's list fits; taps its card and answers it once its map is open.

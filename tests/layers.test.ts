@@ -1,6 +1,6 @@
 // The folders of src/ form layers: each imports only its own layer and those below it, and folders
-// of one layer never import each other in a circle. Tests and fakes may reach anything.
-import { readFileSync, readdirSync, statSync } from 'node:fs';
+// of one layer never import each other in a circle, nor do files. Tests and fakes may reach anything.
+import { existsSync, readFileSync, readdirSync, statSync } from 'node:fs';
 import path from 'node:path';
 import { describe, expect, test } from 'vitest';
 
@@ -28,15 +28,29 @@ function sourceFiles(dir: string): string[] {
 
 const folderOf = (file: string) => path.relative(src, file).split(path.sep)[0];
 
-/** Folder-to-folder imports, each with one file that makes it. */
-function folderEdges(): Map<string, Map<string, string>> {
-  const edges = new Map<string, Map<string, string>>();
+/** Each source file's imports of files under src/ (type imports too), resolved to the files. */
+function fileImports(): Map<string, string[]> {
   const importPattern =
     /(?:import|export)\s[^'"]*?from\s+['"](\.[^'"]+)['"]|import\(\s*['"](\.[^'"]+)['"]\s*\)/g;
+  const resolve = (target: string) =>
+    [target, `${target}.ts`, `${target}.tsx`, `${target}/index.ts`, `${target}/index.tsx`].find(
+      (file) => existsSync(file) && statSync(file).isFile(),
+    ) ?? target;
+  const imports = new Map<string, string[]>();
   for (const file of sourceFiles(src)) {
-    for (const m of readFileSync(file, 'utf8').matchAll(importPattern)) {
-      const target = path.resolve(path.dirname(file), m[1] ?? m[2]);
-      if (!target.startsWith(src + path.sep)) continue;
+    const targets = [...readFileSync(file, 'utf8').matchAll(importPattern)]
+      .map((m) => resolve(path.resolve(path.dirname(file), m[1] ?? m[2])))
+      .filter((target) => target.startsWith(src + path.sep));
+    imports.set(file, targets);
+  }
+  return imports;
+}
+
+/** Folder-to-folder imports, each with one file that makes it. */
+function folderEdges(imports: Map<string, string[]>): Map<string, Map<string, string>> {
+  const edges = new Map<string, Map<string, string>>();
+  for (const [file, targets] of imports) {
+    for (const target of targets) {
       const from = folderOf(file);
       const to = folderOf(target);
       if (from === to) continue;
@@ -47,8 +61,30 @@ function folderEdges(): Map<string, Map<string, string>> {
   return edges;
 }
 
+/** Each circle of file imports, once, as the files on it. */
+function fileCycles(imports: Map<string, string[]>): string[] {
+  const cycles: string[] = [];
+  const done = new Set<string>();
+  const trail: string[] = [];
+  const visit = (file: string) => {
+    const at = trail.indexOf(file);
+    if (at >= 0) {
+      cycles.push([...trail.slice(at), file].map((f) => path.relative(src, f)).join(' -> '));
+      return;
+    }
+    if (done.has(file)) return;
+    trail.push(file);
+    for (const target of imports.get(file) ?? []) visit(target);
+    trail.pop();
+    done.add(file);
+  };
+  for (const file of imports.keys()) visit(file);
+  return cycles;
+}
+
 describe('layers of src/', () => {
-  const edges = folderEdges();
+  const imports = fileImports();
+  const edges = folderEdges(imports);
 
   test('every folder has a layer, and no folder imports one above its own', () => {
     const folders = readdirSync(src).filter((n) => statSync(path.join(src, n)).isDirectory());
@@ -72,5 +108,9 @@ describe('layers of src/', () => {
     };
     for (const folder of rank.keys()) visit(folder, [folder]);
     expect(cycles).toEqual([]);
+  });
+
+  test('no file reaches itself through its imports', () => {
+    expect(fileCycles(imports)).toEqual([]);
   });
 });

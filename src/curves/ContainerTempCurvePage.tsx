@@ -8,7 +8,6 @@ import { curveInfoColors } from '../services/utils';
 import { ContainerTempCurvePageModel, type ContainerTempCurveParams } from './ContainerTempCurvePage.model';
 import { CurveScreen, useCurveWidth } from './CurveScreenParts';
 import { DayCurveView } from './DayCurveView';
-import { DayStepper } from './DayStepper';
 
 /** Scene `ContainerTempCurve`: a vehicle's container temperatures of one day, inside and outside the box. */
 export default function ContainerTempCurvePage({ params }: SceneProps<ContainerTempCurveParams>) {
@@ -30,34 +29,15 @@ export default function ContainerTempCurvePage({ params }: SceneProps<ContainerT
   return (
     <CurveScreen
       testID="container-temp-curve-page"
-      searchText={state.searchText}
-      onTouchSearch={model.onTouchSearch}
-      onClearSearch={model.onClearSearch}
+      model={model}
+      state={state}
       cells={state.checkTitles.map((title, k) => ({
         title,
         color: infoColors[k],
         details: state.infoData[k] ?? [],
       }))}
-      loading={{ visible: state.isLoading, text: '正在加载' }}
-      popup={{
-        visible: state.popupVisible,
-        text: state.promptTxt,
-        img: state.promptImg,
-        onHidden: model.popupHidden,
-      }}
-      picker={{
-        visible: state.pickerVisible,
-        showDate: state.showDate,
-        onSure: model.onPickDate,
-        onHidden: model.pickerHidden,
-      }}
+      loadingText="正在加载"
     >
-      <DayStepper
-        showDate={state.showDate}
-        onTouchLeft={model.onTouchLeft}
-        onTouchRight={model.onTouchRight}
-        onTouchDate={model.onTouchDate}
-      />
       <DayCurveView
         style={viewSize}
         viewSize={viewSize}

@@ -8,45 +8,61 @@ import { ReportDatePicker } from '../kit/report';
 import { commonColor } from '../services/utils/look';
 import { usePhoneWidth } from '../kit/widgets/usePhoneWidth';
 import { CurveInfoCell } from './CurveInfoCell';
+import type { DayCurveState } from './DayCurvePage.model';
+import { DayStepper } from './DayStepper';
 
 /** The window width, at most the phone frame's. */
 export const useCurveWidth = usePhoneWidth;
 
-export interface CurveScreenProps {
-  testID: string;
-  searchText: string;
+/** What the controls of a day-curve screen call. */
+export interface DayCurveControls {
   onTouchSearch?: () => void;
   onClearSearch: () => void;
-  /** Stepper, chart and legend, on the app colour. */
+  onTouchLeft: (date: string) => void;
+  onTouchRight: (date: string) => void;
+  onTouchDate: () => void;
+  onPickDate: (date: string) => void;
+  pickerHidden: () => void;
+  popupHidden: () => void;
+}
+
+export interface CurveScreenProps {
+  testID: string;
+  model: DayCurveControls;
+  state: DayCurveState;
+  /** The curve and its legend, below the stepper on the app colour. */
   children: ReactNode;
   /** Info cells: title, colour and lines. */
   cells: { title: string; color: string; details: readonly string[] }[];
-  loading: { visible: boolean; text: string };
-  popup: { visible: boolean; text: string; img: keyof typeof promptImages; onHidden: () => void };
-  picker: { visible: boolean; showDate: string; onSure: (date: string) => void; onHidden: () => void };
+  loadingText: string;
 }
 
-/** The frame of the day-curve screens: search bar, the curve area, info cells two to a line, overlays. */
-export function CurveScreen({
-  testID,
-  searchText,
-  onTouchSearch,
-  onClearSearch,
-  children,
-  cells,
-  loading,
-  popup,
-  picker,
-}: CurveScreenProps) {
+/**
+ * The frame of the day-curve screens: search bar, the day stepper over the curve area, info cells two to a
+ * line, the busy overlay, the prompt and the day picker.
+ */
+export function CurveScreen({ testID, model, state, children, cells, loadingText }: CurveScreenProps) {
   const width = useCurveWidth();
   const cellWidth = (width - 30) / 2;
   return (
     <View style={styles.page} testID={testID}>
       <View style={styles.searchBar}>
-        <SearchBar showText={searchText} onTouchSearch={onTouchSearch} onClear={onClearSearch} />
+        <SearchBar
+          showText={state.searchText}
+          onTouchSearch={model.onTouchSearch}
+          onClear={model.onClearSearch}
+        />
       </View>
       <ScrollView style={styles.scroll}>
-        <View style={styles.curveArea}>{children}</View>
+        <View style={styles.curveArea}>
+          <DayStepper
+            showDate={state.showDate}
+            onTouchLeft={model.onTouchLeft}
+            onTouchRight={model.onTouchRight}
+            onTouchDate={model.onTouchDate}
+          />
+          {children}
+        </View>
         <View style={styles.cells}>
           {cells.map((cell, k) => (
             <CurveInfoCell
@@ -59,19 +75,19 @@ export function CurveScreen({
           ))}
         </View>
       </ScrollView>
-      <LoadingOverlay visible={loading.visible} textContent={loading.text} />
+      <LoadingOverlay visible={state.isLoading} textContent={loadingText} />
       <PromptPopup
-        img={promptImages[popup.img]}
-        visible={popup.visible}
-        textContent={popup.text}
-        hideCompleteFunc={popup.onHidden}
+        img={promptImages[state.promptImg]}
+        visible={state.popupVisible}
+        textContent={state.promptTxt}
+        hideCompleteFunc={model.popupHidden}
       />
       <ReportDatePicker
         dateType="date"
-        showDate={picker.showDate}
-        visible={picker.visible}
-        sureFunc={picker.onSure}
-        hideCompleteFunc={picker.onHidden}
+        showDate={state.showDate}
+        visible={state.pickerVisible}
+        sureFunc={model.onPickDate}
+        hideCompleteFunc={model.pickerHidden}
       />
     </View>
   );

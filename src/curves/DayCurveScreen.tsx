@@ -4,9 +4,8 @@ import { useScreenModel } from '../screen/useScreenModel';
 import { LegendCheckGrid, type CurveGroup } from '../fleet/curves';
 import { CurveChartView } from '../platform/chart';
 import { useBackHeader } from '../screen/BackHeader';
-import { CurveScreen, useCurveWidth } from './CurveScreenParts';
+import { CurveScreen, useCurveWidth, type DayCurveControls } from './CurveScreenParts';
 import type { DayCurvePageModel, DayCurveState } from './DayCurvePage.model';
-import { DayStepper } from './DayStepper';
 
 const Y_SCALE_STATES = [0, 1];
 
@@ -29,16 +28,7 @@ type LegendProps = ComponentProps<typeof LegendCheckGrid>;
 
 export interface DayCurveScreenProps {
   testID: string;
-  model: { onClearSearch: () => void } & Pick<
-    DayCurvePageModel<DayCurveState>,
-    | 'onTouchSearch'
-    | 'popupHidden'
-    | 'onPickDate'
-    | 'pickerHidden'
-    | 'onTouchLeft'
-    | 'onTouchRight'
-    | 'onTouchDate'
-  >;
+  model: DayCurveControls;
   state: DayCurveState & {
     infoTitles: string[];
     infoData: string[][];
@@ -74,34 +64,15 @@ export function DayCurveScreen({
   return (
     <CurveScreen
       testID={testID}
-      searchText={state.searchText}
-      onTouchSearch={model.onTouchSearch}
-      onClearSearch={model.onClearSearch}
+      model={model}
+      state={state}
       cells={state.infoTitles.map((title, k) => ({
         title,
         color: cellColors[k],
         details: state.infoData[k] ?? [],
       }))}
-      loading={{ visible: state.isLoading, text: i18n.t('hint.hint_loading') }}
-      popup={{
-        visible: state.popupVisible,
-        text: state.promptTxt,
-        img: state.promptImg,
-        onHidden: model.popupHidden,
-      }}
-      picker={{
-        visible: state.pickerVisible,
-        showDate: state.showDate,
-        onSure: model.onPickDate,
-        onHidden: model.pickerHidden,
-      }}
+      loadingText={i18n.t('hint.hint_loading')}
     >
-      <DayStepper
-        showDate={state.showDate}
-        onTouchLeft={model.onTouchLeft}
-        onTouchRight={model.onTouchRight}
-        onTouchDate={model.onTouchDate}
-      />
       <CurveChartView
         style={chartStyle}
         curveColorArray={curveColors}

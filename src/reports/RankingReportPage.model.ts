@@ -6,22 +6,16 @@ import type { I18nService } from '../i18n/I18n';
 import { ownSelection, selectedTexts } from '../kit/pickers/protocol';
 import {
   LoadMoreFooterState,
-  OverDateCode,
   ReportPager,
   ReportPeriodKind,
-  type DatePickerType,
+  PICKER_FIELDS,
+  ReportPeriodModel,
+  reportPeriodBounds,
+  reportPeriodStart,
   type PageFailure,
+  type ReportPeriodState,
 } from '../kit/report';
-import {
-  currentDateString,
-  currentYearMonthString,
-  formatYearMonth,
-  queryDateString,
-  recentDay,
-  subDay,
-  toGMTDate,
-  wireTime,
-} from '../services/DateHelper';
+import { currentDateString, formatYearMonth, subDay, wireTime } from '../services/DateHelper';
 import { API_VERSION, replyRows, type Endpoint } from '../services/http/envelope';
 import { getMileageUnitText } from '../services/utils';
 import { loadRecord } from '../services/records';
@@ -109,10 +103,7 @@ export function periodRowTarget(
   };
 }
 
-export interface RankingReportState {
-  dayDate: string;
-  yearMonth: string;
-  selectIndex: ReportPeriodKind;
+export interface RankingReportState extends ReportPeriodState<'visible', 'showDate'> {
   searchText: string;
   sourceDatas: VehicleCountRecord[];
   titleArray: string[];
@@ -120,20 +111,12 @@ export interface RankingReportState {
   isStartHeader: boolean;
   showFootNum: LoadMoreFooterState;
   unitText: string;
-  visible: boolean;
-  datePickerType: DatePickerType;
-  showDate: string;
   popupVisible: boolean;
   promptTxt: string;
 }
 
 /** `FPageSize`, sent as text. */
 export const PAGE_SIZE = '20';
-
-const dayBounds = (date: string): [string, string] => {
-  const [start, end] = queryDateString(date);
-  return [toGMTDate(start), toGMTDate(end)];
-};
 
 /** The vehicles a picker reply chose for `typeName`, their GUID list and the search bar's text; null for another picker's reply. */
 export function vehicleChoiceOf(
@@ -203,9 +186,7 @@ export class RankingReportPageModel extends ScreenModel<RankingReportState> {
     const day =
       config.startDay === 'yesterday' ? subDay(`${currentDateString()} 00:00:00`, 1) : currentDateString();
     super(services, {
-      dayDate: day,
-      yearMonth: currentYearMonthString(),
-      selectIndex: ReportPeriodKind.Day,
+      ...reportPeriodStart(PICKER_FIELDS.plain, day),
       searchText: '',
       sourceDatas: [],
       titleArray: [],
@@ -213,13 +194,10 @@ export class RankingReportPageModel extends ScreenModel<RankingReportState> {
       isStartHeader: false,
       showFootNum: LoadMoreFooterState.Idle,
       unitText: 'km',
-      visible: false,
-      datePickerType: 'date',
-      showDate: day,
       popupVisible: false,
       promptTxt: '',
     });
-    [this.startTime, this.endTime] = dayBounds(day);
+    [this.startTime, this.endTime] = this.period.bounds();
   }
 
   private t(key: string): string {
@@ -262,43 +240,22 @@ export class RankingReportPageModel extends ScreenModel<RankingReportState> {
 
   // Period bar
 
-  onTouchDay = (): void => {
-    this.setState({ visible: true, datePickerType: 'date', showDate: this.state.dayDate });
-  };
-
-  onTouchWeek = (): void => {
-    const days = recentDay(7);
-    this.dateType = ReportPeriodKind.Week;
-    this.startTime = toGMTDate(`${days[0]} 00:00:00`);
-    this.endTime = toGMTDate(`${days[days.length - 1]} 23:59:59`);
-    this.setState({ selectIndex: ReportPeriodKind.Week });
-    this._refreshDatas();
-  };
-
-  onTouchMonth = (): void => {
-    this.setState({ visible: true, datePickerType: 'date_month', showDate: this.state.yearMonth });
-  };
-
+  readonly period = new ReportPeriodModel(this, {
+    picker: PICKER_FIELDS.plain,
+    onPeriod: (period) => {
+      this.dateType = period.selectIndex;
+      [this.startTime, this.endTime] = reportPeriodBounds(period);
+      this._refreshDatas();
+    },
+    onRefused: (key) => this.showPopup(this.t(key)),
+  });
+  onTouchDay = this.period.onTouchDay;
+  onTouchWeek = this.period.onTouchWeek;
+  onTouchMonth = this.period.onTouchMonth;
   /** An accepted choice of the picker: a day in 'date' mode, a month in 'date_month' mode. */
-  sureFunc = (date: string): void => {
-    const kind = this.state.datePickerType === 'date' ? ReportPeriodKind.Day : ReportPeriodKind.Month;
-    this.dateType = kind;
-    [this.startTime, this.endTime] = dayBounds(date);
-    this.setState(
-      kind === ReportPeriodKind.Day
-        ? { dayDate: date, selectIndex: kind }
-        : { yearMonth: date, selectIndex: kind },
-    );
-    this._refreshDatas();
-  };
-
-  overDateFunc = (code: OverDateCode): void => {
-    this.showPopup(
-      this.t(code === OverDateCode.AfterToday ? 'report.report_not_today' : 'report.report_three_months'),
-    );
-  };
-
-  hidePicker = (): void => this.setState({ visible: false });
+  sureFunc = this.period.select;
+  overDateFunc = this.period.refuse;
+  hidePicker = this.period.hidePicker;
 
   popupHidden = (): void => this.setState({ popupVisible: false });
 

@@ -3,25 +3,23 @@ import type { AppServices } from '../../screen/AppServices';
 import type { PickerChoices, TypePickerChoice, TypePickerEntry } from '../../screen/bus';
 import { ScreenModel } from '../../screen/ScreenModel';
 import { ownSelection, selectedTexts } from '../../kit/pickers/protocol';
-import { ReportDateHelper } from '../../kit/report/ReportDateHelper';
-import { LoadMoreFooterState, OverDateCode, ReportPeriodKind } from '../../kit/report/types';
-import { currentDateString, formatString, month, year, wireTime } from '../../services/DateHelper';
+import {
+  PICKER_FIELDS,
+  ReportPeriodModel,
+  reportPeriodStart,
+  type ReportPeriodState,
+} from '../../kit/report/ReportPeriodModel';
+import { LoadMoreFooterState, ReportPeriodKind } from '../../kit/report/types';
+import { currentDateString, wireTime } from '../../services/DateHelper';
 import { isSuccess, replyRows, type Endpoint, type Row } from '../../services/http/envelope';
 import type { ServiceResult } from '../../services/http/serviceClient';
-import type { DatePickerType } from '../../kit/report/ReportDatePicker';
 import { analyseTypeCountRows, type AlarmCountFamily, type AlarmTypeCountRecord } from '../alarmRecord';
 
-export interface TypeCountReportState {
-  dayDate: string;
-  yearMonth: string;
-  selectIndex: ReportPeriodKind;
+export interface TypeCountReportState extends ReportPeriodState<'pickerVisible', 'pickerShowDate'> {
   searchText: string;
   sourceDatas: AlarmTypeCountRecord[];
   isStartHeader: boolean;
   showFootNum: LoadMoreFooterState;
-  pickerVisible: boolean;
-  datePickerType: DatePickerType;
-  pickerShowDate: string;
   popupVisible: boolean;
   promptTxt: string;
 }
@@ -77,16 +75,11 @@ export class TypeCountReportModel extends ScreenModel<TypeCountReportState> {
   ) {
     const today = currentDateString();
     super(services, {
-      dayDate: today,
-      yearMonth: `${year()}-${formatString(month())}`,
-      selectIndex: ReportPeriodKind.Day,
+      ...reportPeriodStart(PICKER_FIELDS.picker, today),
       searchText: '',
       sourceDatas: [],
       isStartHeader: false,
       showFootNum: LoadMoreFooterState.Idle,
-      pickerVisible: false,
-      datePickerType: 'date',
-      pickerShowDate: today,
       popupVisible: false,
       promptTxt: '',
     });
@@ -100,15 +93,6 @@ export class TypeCountReportModel extends ScreenModel<TypeCountReportState> {
     this.listen('typeSearchCallback', this.onTypeSearch);
     this.listen('searchInfos', this.onSearchInfos);
     this.queryCurrentPeriod();
-  }
-
-  /** The bounds of the period on the period bar. */
-  currentBounds(): [string, string] {
-    const { selectIndex, dayDate, yearMonth } = this.state;
-    return ReportDateHelper.getQueryReportStartEndDate(
-      selectIndex,
-      selectIndex === ReportPeriodKind.Month ? yearMonth : dayDate,
-    );
   }
 
   /** The type filter as the service takes it: "1,12". */
@@ -147,39 +131,17 @@ export class TypeCountReportModel extends ScreenModel<TypeCountReportState> {
     this.services.router.push(...this.kind.typePicker([...this.selectTypes]));
   };
 
-  onTouchDay = (): void => {
-    this.setState({ pickerVisible: true, datePickerType: 'date', pickerShowDate: this.state.dayDate });
-  };
-
-  onTouchWeek = (): void => {
-    this.setState({ selectIndex: ReportPeriodKind.Week });
-    this.queryCurrentPeriod();
-  };
-
-  onTouchMonth = (): void => {
-    this.setState({
-      pickerVisible: true,
-      datePickerType: 'date_month',
-      pickerShowDate: this.state.yearMonth,
-    });
-  };
-
-  hidePicker = (): void => this.setState({ pickerVisible: false });
-
-  _selectReportDate = (text: string): void => {
-    if (this.state.datePickerType === 'date_month') {
-      this.setState({ yearMonth: text, selectIndex: ReportPeriodKind.Month });
-    } else {
-      this.setState({ dayDate: text, selectIndex: ReportPeriodKind.Day });
-    }
-    this.queryCurrentPeriod();
-  };
-
-  _overDate = (code: OverDateCode): void => {
-    const key =
-      code === OverDateCode.OutsideMonths ? 'report.report_three_months' : 'report.report_not_today';
-    this.setState({ popupVisible: true, promptTxt: this.t(key) });
-  };
+  readonly period = new ReportPeriodModel(this, {
+    picker: PICKER_FIELDS.picker,
+    onPeriod: () => this.queryCurrentPeriod(),
+    onRefused: (key) => this.setState({ popupVisible: true, promptTxt: this.t(key) }),
+  });
+  onTouchDay = this.period.onTouchDay;
+  onTouchWeek = this.period.onTouchWeek;
+  onTouchMonth = this.period.onTouchMonth;
+  hidePicker = this.period.hidePicker;
+  _selectReportDate = this.period.select;
+  _overDate = this.period.refuse;
 
   onRefreshHeader = (): void => this.queryCurrentPeriod();
 
@@ -210,7 +172,7 @@ export class TypeCountReportModel extends ScreenModel<TypeCountReportState> {
   };
 
   private queryCurrentPeriod(): void {
-    const [start, end] = this.currentBounds();
+    const [start, end] = this.period.bounds();
     void this.queryReportData(start, end);
   }
 

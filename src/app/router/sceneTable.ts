@@ -1,19 +1,11 @@
-import type { ComponentType } from 'react';
-import type { RootSceneKey, SceneProps, TabSceneKey } from '../../screen/scenes';
+import type { RootSceneKey, TabSceneKey } from '../../screen/scenes';
 import { tabScenes as tabSceneLooks } from '../../screen/scenes';
 import { loginScene } from './loginScene';
+import type { SceneDef, SceneLoader } from './sceneDef';
 
-export type SceneComponent = ComponentType<SceneProps<never>>;
-type Loader = () => Promise<{ default: SceneComponent }>;
+export type { SceneComponent, SceneDef } from './sceneDef';
 
-export interface SceneDef {
-  /** The screen's component name; the file that draws it is the loader's import. */
-  component: string;
-  /** Loads the screen's code the first time the scene is shown. */
-  load: Loader;
-}
-
-const scene = (component: string, load: Loader): SceneDef => ({ component, load });
+const scene = (component: string, load: SceneLoader): SceneDef => ({ component, load });
 
 /** Each root scene's screen: the table names every scene key once, in the router tree's order. */
 export const rootScenes = {

@@ -4,13 +4,15 @@ import { ScreenModel } from '../../screen/ScreenModel';
 import { ownSelection, selectedTexts } from '../../kit/pickers/protocol';
 import {
   LoadMoreFooterState,
-  OverDateCode,
-  ReportDateHelper,
   ReportPager,
   ReportPeriodKind,
-  type DatePickerType,
+  PICKER_FIELDS,
+  ReportPeriodModel,
+  reportPeriodBounds,
+  reportPeriodStart,
+  type ReportPeriodState,
 } from '../../kit/report';
-import { formatString, month, year, yesterday, wireTime } from '../../services/DateHelper';
+import { yesterday, wireTime } from '../../services/DateHelper';
 import { API_VERSION, replyRows, type Row } from '../../services/http/envelope';
 import { loadRecord } from '../../services/records';
 import { getFuelUnitText, getMileageUnitText, wholeNumber } from '../../services/utils';
@@ -31,18 +33,12 @@ const LIST_TITLES: Record<FuelTab, string> = {
   [FuelTab.Consumption]: 'report.report_by_liters',
 };
 
-export interface FuelReportState {
+export interface FuelReportState extends ReportPeriodState<'pickerVisible', 'pickerShowDate'> {
   popupVisible: boolean;
   promptTxt: string;
-  pickerVisible: boolean;
-  datePickerType: DatePickerType;
-  pickerShowDate: string;
   searchText: string;
   listTitle: string;
   fuelIndex: FuelTab;
-  selectIndex: ReportPeriodKind;
-  dayDate: string;
-  yearMonth: string;
   sourceDatas: FuelReportRow[];
   /** The tab the rows shown belong to; their cells follow it while another tab loads. */
   rowsTab: FuelTab;
@@ -93,17 +89,12 @@ export class FuelReportPageModel extends ScreenModel<FuelReportState> {
   constructor(services: AppServices) {
     const day = yesterday();
     super(services, {
+      ...reportPeriodStart(PICKER_FIELDS.picker, day),
       popupVisible: false,
       promptTxt: '',
-      pickerVisible: false,
-      datePickerType: 'date',
-      pickerShowDate: day,
       searchText: '',
       listTitle: services.i18n.t(LIST_TITLES[FuelTab.Refuel]),
       fuelIndex: FuelTab.Refuel,
-      selectIndex: ReportPeriodKind.Day,
-      dayDate: day,
-      yearMonth: `${year()}-${formatString(month())}`,
       sourceDatas: [],
       rowsTab: FuelTab.Refuel,
       isStartHeader: false,
@@ -132,15 +123,6 @@ export class FuelReportPageModel extends ScreenModel<FuelReportState> {
         this.refresh();
       }),
       () => {},
-    );
-  }
-
-  /** The bounds of the period on the period bar. */
-  currentBounds(): [string, string] {
-    const { selectIndex, dayDate, yearMonth } = this.state;
-    return ReportDateHelper.getQueryReportStartEndDate(
-      selectIndex,
-      selectIndex === ReportPeriodKind.Month ? yearMonth : dayDate,
     );
   }
 
@@ -179,39 +161,17 @@ export class FuelReportPageModel extends ScreenModel<FuelReportState> {
     this.refresh();
   };
 
-  onTouchDay = (): void => {
-    this.setState({ pickerVisible: true, datePickerType: 'date', pickerShowDate: this.state.dayDate });
-  };
-
-  onTouchWeek = (): void => {
-    this.setState({ selectIndex: ReportPeriodKind.Week });
-    this.refresh();
-  };
-
-  onTouchMonth = (): void => {
-    this.setState({
-      pickerVisible: true,
-      datePickerType: 'date_month',
-      pickerShowDate: this.state.yearMonth,
-    });
-  };
-
-  _selectReportDate = (date: string): void => {
-    this.setState(
-      this.state.datePickerType === 'date_month'
-        ? { yearMonth: date, selectIndex: ReportPeriodKind.Month }
-        : { dayDate: date, selectIndex: ReportPeriodKind.Day },
-    );
-    this.refresh();
-  };
-
-  _overDate = (code: OverDateCode): void => {
-    const key =
-      code === OverDateCode.OutsideMonths ? 'report.report_three_months' : 'report.report_not_today';
-    this.setState({ popupVisible: true, promptTxt: this.t(key) });
-  };
-
-  hidePicker = (): void => this.setState({ pickerVisible: false });
+  readonly period = new ReportPeriodModel(this, {
+    picker: PICKER_FIELDS.picker,
+    onPeriod: () => this.refresh(),
+    onRefused: (key) => this.setState({ popupVisible: true, promptTxt: this.t(key) }),
+  });
+  onTouchDay = this.period.onTouchDay;
+  onTouchWeek = this.period.onTouchWeek;
+  onTouchMonth = this.period.onTouchMonth;
+  _selectReportDate = this.period.select;
+  _overDate = this.period.refuse;
+  hidePicker = this.period.hidePicker;
   popupHidden = (): void => this.setState({ popupVisible: false });
 
   // List
@@ -282,10 +242,7 @@ export class FuelReportPageModel extends ScreenModel<FuelReportState> {
 
   /** Asks page `page` of a list. */
   private sendPage(page: number, { tab, kind, dayDate, yearMonth, vehicleGUIDs }: Asked) {
-    const [start, end] = ReportDateHelper.getQueryReportStartEndDate(
-      kind,
-      kind === ReportPeriodKind.Month ? yearMonth : dayDate,
-    );
+    const [start, end] = reportPeriodBounds({ selectIndex: kind, dayDate, yearMonth });
     const fields: Row = {
       FVehicleGUIDs: vehicleGUIDs,
       FStartTime: wireTime(start),

@@ -126,6 +126,7 @@ export const RouteHistoryRow = memo(function RouteHistoryRow({
 });
 
 export interface SearchHistoryListProps<R> {
+  testID?: string;
   style?: StyleProp<ViewStyle>;
   showData: readonly R[];
   cellHeight?: number;
@@ -141,7 +142,12 @@ export interface SearchHistoryListProps<R> {
 
 const text = (value: unknown) => (value === null || value === undefined ? '' : String(value));
 
-function HistoryList<R>({
+/**
+ * A picker's history tab: a row of `renderRow` per remembered choice, each `cellHeight` high, then "Clear
+ * History" (also under the empty view, which is centred in the tallest height the list has had).
+ */
+export function HistoryList<R>({
+  testID = 'history-list',
   style,
   showData,
   cellHeight = ROW_HEIGHT,
@@ -152,8 +158,10 @@ function HistoryList<R>({
   onClearCell,
   onClearAll,
   renderRow,
+  keyOf = (_, index) => String(index),
 }: SearchHistoryListProps<R> & {
   renderRow: (row: R, index: number, touch: (i: number) => void, clear: (i: number) => void) => ReactElement;
+  keyOf?: (row: R, index: number) => string;
 }) {
   const [greatestHeight, setGreatestHeight] = useState(0);
   const onLayout = useCallback((e: LayoutChangeEvent) => {
@@ -164,11 +172,11 @@ function HistoryList<R>({
   const clear = (index: number) => showData[index] && onClearCell?.(showData[index], index);
   return (
     <FlatList
-      testID="history-list"
+      testID={testID}
       style={[styles.list, style]}
       data={showData}
       extraData={extraData}
-      keyExtractor={(_, index) => String(index)}
+      keyExtractor={keyOf}
       renderItem={({ item, index }) => (
         <View style={{ height: cellHeight }}>{renderRow(item, index, touch, clear)}</View>
       )}

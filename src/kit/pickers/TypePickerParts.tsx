@@ -1,9 +1,11 @@
-import { memo } from 'react';
+import { memo, type ReactNode } from 'react';
 import {
+  FlatList,
   Image,
   StyleSheet,
   Text,
   TouchableOpacity,
+  useWindowDimensions,
   View,
   type ImageSourcePropType,
   type StyleProp,
@@ -11,17 +13,20 @@ import {
 } from 'react-native';
 import { StaticIcon } from '../../platform/icon';
 import { useServices } from '../../screen/AppServices';
+import type { TypePickerEntry } from '../../screen/bus';
 import { searchImages } from '../../images/Search';
 import { setImages } from '../../images/Set';
 import { commonColor } from '../../services/utils/look';
 import { KeywordSearchInput } from '../inputs/KeywordSearchInput';
+import { PromptPopup } from '../overlays/PromptPopup';
 import { EmptyListBlock, noDataImage } from '../report/EmptyListBlock';
+import type { TypePickerModel, TypePickerState } from './TypePickerModel';
 
 const ROW_HEIGHT = 44;
 const SEPARATOR = 1;
 
 /** The back button and keyword field that open a type picker's top bar. */
-export function TypeKeywordBar({
+function TypeKeywordBar({
   keywordStyle,
   onChangeText,
 }: {
@@ -40,7 +45,7 @@ export function TypeKeywordBar({
 }
 
 /** The "all" check of a type picker. */
-export function AllSelectCheck({ checked, onPress }: { checked: boolean; onPress: () => void }) {
+function AllSelectCheck({ checked, onPress }: { checked: boolean; onPress: () => void }) {
   const { i18n } = useServices();
   return (
     <TouchableOpacity
@@ -64,7 +69,7 @@ export function OutlinedButton({ title, onPress }: { title: string; onPress: () 
   );
 }
 
-export interface TypeCheckCellProps {
+interface TypeCheckCellProps {
   typeName: string;
   typeImage: ImageSourcePropType;
   isSelected: boolean;
@@ -74,7 +79,7 @@ export interface TypeCheckCellProps {
 }
 
 /** One type: its check image, icon and name. */
-export const TypeCheckCell = memo(function TypeCheckCell({
+const TypeCheckCell = memo(function TypeCheckCell({
   typeName,
   typeImage,
   isSelected,
@@ -99,25 +104,101 @@ export const TypeCheckCell = memo(function TypeCheckCell({
   );
 });
 
-export function TypeRowSeparator() {
+function TypeRowSeparator() {
   return <View style={styles.separator} />;
 }
 
-export const typeRowLayout = (_: unknown, index: number) => ({
+const typeRowLayout = (_: unknown, index: number) => ({
   length: ROW_HEIGHT,
   offset: (ROW_HEIGHT + SEPARATOR) * index,
   index,
 });
 
 /** What the list shows when no type matches the keyword. */
-export function NoTypeFound({ height }: { height: number }) {
+function NoTypeFound({ height }: { height: number }) {
   const { i18n } = useServices();
   return (
     <EmptyListBlock height={height - 64} image={noDataImage} text={i18n.t('hint.hint_search_no_data')} />
   );
 }
 
-export const typePickerStyles = StyleSheet.create({
+export interface TypePickerFrameProps<E extends TypePickerEntry & { typeImage: ImageSourcePropType }> {
+  testID: string;
+  model: TypePickerModel<E, TypePickerState<E>>;
+  state: TypePickerState<E>;
+  /** The keyword field's place in the top bar. */
+  keywordStyle: StyleProp<ViewStyle>;
+  onChangeKeyword: (text: string) => void;
+  /** After the keyword field in the top bar. */
+  topBarEnd?: ReactNode;
+  /** Between the top bar and the button row. */
+  beforeButtons?: ReactNode;
+  /** After "Re-select" in the button row. */
+  buttonsEnd?: ReactNode;
+  keyOf: (entry: E) => string;
+}
+
+/**
+ * A type picker's screen: its own top bar with back and keyword, the button row with All and Re-select, the
+ * rows shown with their marks (or "No Data") and the prompt popup.
+ */
+export function TypePickerFrame<E extends TypePickerEntry & { typeImage: ImageSourcePropType }>({
+  testID,
+  model,
+  state,
+  keywordStyle,
+  onChangeKeyword,
+  topBarEnd,
+  beforeButtons,
+  buttonsEnd,
+  keyOf,
+}: TypePickerFrameProps<E>) {
+  const { i18n } = useServices();
+  const { height } = useWindowDimensions();
+  return (
+    <View style={typePickerStyles.page} testID={testID}>
+      <View style={typePickerStyles.topBar}>
+        <TypeKeywordBar keywordStyle={keywordStyle} onChangeText={onChangeKeyword} />
+        {topBarEnd}
+      </View>
+      {beforeButtons}
+      <View style={typePickerStyles.buttons}>
+        <AllSelectCheck checked={state.isAllSelect} onPress={model.clickAllSelectBtn} />
+        <View style={typePickerStyles.spacer} />
+        <OutlinedButton title={i18n.t('report.report_reselect')} onPress={model.clickReselectBtn} />
+        {buttonsEnd}
+      </View>
+      <FlatList
+        style={typePickerStyles.list}
+        data={state.searchData}
+        extraData={state.revision}
+        keyExtractor={keyOf}
+        renderItem={({ item, index }) => (
+          <TypeCheckCell
+            typeName={item.typeName}
+            typeImage={item.typeImage}
+            isSelected={item.isSelected}
+            index={index}
+            onPress={() => model.touchSearchCell(index)}
+          />
+        )}
+        ItemSeparatorComponent={TypeRowSeparator}
+        getItemLayout={typeRowLayout}
+        keyboardShouldPersistTaps="always"
+        keyboardDismissMode="on-drag"
+        ListEmptyComponent={<NoTypeFound height={height} />}
+      />
+      <PromptPopup
+        img={state.promptImg}
+        visible={state.popupVisible}
+        textContent={state.promptTxt}
+        hideCompleteFunc={model.popupHidden}
+      />
+    </View>
+  );
+}
+
+const typePickerStyles = StyleSheet.create({
   page: { flex: 1, backgroundColor: 'white' },
   topBar: { height: 50, flexDirection: 'row', alignItems: 'center', backgroundColor: commonColor() },
   buttons: { flexDirection: 'row', alignItems: 'center', backgroundColor: 'rgb(240,240,240)' },

@@ -9,6 +9,15 @@ export {
   searchAndPeriodOf,
   type ReportPeriodFrameProps,
 } from './ReportPeriodFrame';
+export {
+  PICKER_FIELDS,
+  ReportPeriodModel,
+  reportPeriodBounds,
+  reportPeriodStart,
+  type ReportPeriod,
+  type ReportPeriodOptions,
+  type ReportPeriodState,
+} from './ReportPeriodModel';
 export { StartEndLegend, legendDotColors, type StartEndLegendProps } from './StartEndLegend';
 export { ReportListView, ReportListRow, type ReportListViewProps, type VisibleRow } from './ReportListView';
 export {

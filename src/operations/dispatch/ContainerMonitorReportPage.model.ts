@@ -5,12 +5,14 @@ import { ScreenModel } from '../../screen/ScreenModel';
 import { promptImages } from '../../images/Common/promptImages';
 import {
   LoadMoreFooterState,
-  OverDateCode,
-  ReportDateHelper,
   ReportPeriodKind,
-  type DatePickerType,
+  PICKER_FIELDS,
+  ReportPeriodModel,
+  reportPeriodStart,
+  type ReportPeriod,
+  type ReportPeriodState,
 } from '../../kit/report';
-import { currentDateString, currentYearMonthString } from '../../services/DateHelper';
+import { currentDateString } from '../../services/DateHelper';
 import { isSuccess, replyTable, type Row } from '../../services/http/envelope';
 import { numericValue } from '../../services/utils/values';
 import { queryRFIDInOrOutSiteRecordCount } from './api';
@@ -24,17 +26,11 @@ export interface SiteVehicleCountRecord extends Row {
   FOutSiteCount: number;
 }
 
-export interface ContainerMonitorReportState {
-  dayDate: string;
-  yearMonth: string;
-  selectIndex: ReportPeriodKind;
+export interface ContainerMonitorReportState extends ReportPeriodState<'visible', 'showDate'> {
   searchText: string;
   sourceDatas: SiteVehicleCountRecord[];
   isStartHeader: boolean;
   showFootNum: LoadMoreFooterState;
-  visible: boolean;
-  datePickerType: DatePickerType;
-  showDate: string;
   popupVisible: boolean;
   promptTxt: string;
   popupImg: ImageSourcePropType;
@@ -42,10 +38,7 @@ export interface ContainerMonitorReportState {
 
 export const REPORT_MONTH_COUNT = 3;
 
-interface RowsQuery {
-  selectIndex: ReportPeriodKind;
-  dayDate: string;
-  yearMonth: string;
+interface RowsQuery extends ReportPeriod {
   siteGUID: string;
 }
 
@@ -86,16 +79,11 @@ export class ContainerMonitorReportPageModel extends ScreenModel<ContainerMonito
   constructor(services: AppServices) {
     const today = currentDateString();
     super(services, {
-      dayDate: today,
-      yearMonth: currentYearMonthString(),
-      selectIndex: ReportPeriodKind.Day,
+      ...reportPeriodStart(PICKER_FIELDS.plain, today),
       searchText: '',
       sourceDatas: [],
       isStartHeader: false,
       showFootNum: LoadMoreFooterState.Idle,
-      visible: false,
-      datePickerType: 'date',
-      showDate: today,
       popupVisible: false,
       promptTxt: '',
       popupImg: promptImages.failed,
@@ -110,21 +98,12 @@ export class ContainerMonitorReportPageModel extends ScreenModel<ContainerMonito
     this.listen('containerSearch', this.searchCallback);
   }
 
-  /** The bounds of the period now selected. */
-  private periodBounds(): [string, string] {
-    const { selectIndex, dayDate, yearMonth } = this.state;
-    return ReportDateHelper.getQueryReportStartEndDate(
-      selectIndex,
-      selectIndex === ReportPeriodKind.Month ? yearMonth : dayDate,
-    );
-  }
-
   /** A site chosen in the site search. */
   searchCallback = (payload: ContainerSearchChoice): void => {
     this.searchGUID = text(payload?.FGUID);
     this.pageIndex = 0;
     this.setState({ searchText: text(payload?.FSiteName), isStartHeader: true });
-    this.queryReportData(...this.periodBounds());
+    this.queryReportData(...this.period.bounds());
   };
 
   /** The search bar's clear icon. */
@@ -179,33 +158,17 @@ export class ContainerMonitorReportPageModel extends ScreenModel<ContainerMonito
 
   // Period bar
 
-  onTouchDay = (): void =>
-    this.setState({ visible: true, datePickerType: 'date', showDate: this.state.dayDate });
-
-  onTouchMonth = (): void =>
-    this.setState({ visible: true, datePickerType: 'date_month', showDate: this.state.yearMonth });
-
-  onTouchWeek = (): void => {
-    this.setState({ selectIndex: ReportPeriodKind.Week });
-    this.askOrPrompt();
-  };
-
-  /** A confirmed choice of the picker. */
-  _selectReportDate = (date: string): void => {
-    this.setState(
-      this.state.datePickerType === 'date'
-        ? { dayDate: date, selectIndex: ReportPeriodKind.Day }
-        : { yearMonth: date, selectIndex: ReportPeriodKind.Month },
-    );
-    this.askOrPrompt();
-  };
-
-  _overDate = (code: OverDateCode): void => {
-    const key = code === OverDateCode.AfterToday ? 'report.report_not_today' : 'report.report_three_months';
-    this.setState(this.popup(this.t(key), promptImages.failed));
-  };
-
-  hidePicker = (): void => this.setState({ visible: false });
+  readonly period = new ReportPeriodModel(this, {
+    picker: PICKER_FIELDS.plain,
+    onPeriod: () => this.askOrPrompt(),
+    onRefused: (key) => this.setState(this.popup(this.t(key), promptImages.failed)),
+  });
+  onTouchDay = this.period.onTouchDay;
+  onTouchMonth = this.period.onTouchMonth;
+  onTouchWeek = this.period.onTouchWeek;
+  _selectReportDate = this.period.select;
+  _overDate = this.period.refuse;
+  hidePicker = this.period.hidePicker;
 
   /** The report for the new period, or the select-site prompt while no site is chosen. */
   private askOrPrompt(): void {
@@ -215,14 +178,14 @@ export class ContainerMonitorReportPageModel extends ScreenModel<ContainerMonito
     }
     this.pageIndex = 0;
     this.setState({ isStartHeader: true });
-    this.queryReportData(...this.periodBounds());
+    this.queryReportData(...this.period.bounds());
   }
 
   // List
 
   _onRefreshHeader = (): void => {
     this.pageIndex = 0;
-    this.queryReportData(...this.periodBounds());
+    this.queryReportData(...this.period.bounds());
   };
 
   _touchReportCell = (index: number): void => {

@@ -7,20 +7,16 @@ import { promptImages } from '../../images/Common/promptImages';
 import { ownSelection } from '../../kit/pickers/protocol';
 import {
   LoadMoreFooterState,
-  OverDateCode,
   ReportPager,
   ReportPeriodKind,
-  type DatePickerType,
+  PICKER_FIELDS,
+  ReportPeriodModel,
+  reportPeriodBounds,
+  reportPeriodStart,
   type PageFailure,
+  type ReportPeriodState,
 } from '../../kit/report';
-import {
-  currentDateString,
-  currentYearMonthString,
-  formatYearMonth,
-  queryDateString,
-  recentDay,
-  toGMTDate,
-} from '../../services/DateHelper';
+import { currentDateString, formatYearMonth } from '../../services/DateHelper';
 import { replyTable, type Row } from '../../services/http/envelope';
 import { countText, hasText, textOf, type VehicleCountRecord } from '../../reports/reportRows';
 import { queryRouteDepartureCountByFGUIDs } from './api';
@@ -58,10 +54,7 @@ export const TRAINS_TABS: readonly TrainsTab[] = [
   },
 ];
 
-export interface TrainsReportState {
-  dayDate: string;
-  yearMonth: string;
-  selectIndex: ReportPeriodKind;
+export interface TrainsReportState extends ReportPeriodState<'visible', 'showDate'> {
   sourceDatas: VehicleCountRecord[];
   titleArray: string[];
   detailArray: string[];
@@ -69,20 +62,12 @@ export interface TrainsReportState {
   showFootNum: LoadMoreFooterState;
   /** The highlighted tab's type; 0 until the first choice. */
   fTrainsType: number;
-  visible: boolean;
-  datePickerType: DatePickerType;
-  showDate: string;
   popupVisible: boolean;
   promptTxt: string;
   popupImg: ImageSourcePropType;
 }
 
 export const TRAINS_MONTH_COUNT = 3;
-
-const bounds = (date: string): [string, string] => {
-  const [start, end] = queryDateString(date);
-  return [toGMTDate(start), toGMTDate(end)];
-};
 
 /** The key and name of a row for a tab's type: vehicle, device, or route otherwise. */
 export function rowKeyName(row: Row, type: number): [unknown, unknown] {
@@ -130,23 +115,18 @@ export class TrainsReportPageModel extends ScreenModel<TrainsReportState> {
   constructor(services: AppServices) {
     const today = currentDateString();
     super(services, {
-      dayDate: today,
-      yearMonth: currentYearMonthString(),
-      selectIndex: ReportPeriodKind.Day,
+      ...reportPeriodStart(PICKER_FIELDS.plain, today),
       sourceDatas: [],
       titleArray: [],
       detailArray: [],
       isStartHeader: false,
       showFootNum: LoadMoreFooterState.Idle,
       fTrainsType: 0,
-      visible: false,
-      datePickerType: 'date',
-      showDate: today,
       popupVisible: false,
       promptTxt: '',
       popupImg: promptImages.failed,
     });
-    [this.startTime, this.endTime] = bounds(today);
+    [this.startTime, this.endTime] = this.period.bounds();
   }
 
   private t(key: string): string {
@@ -192,39 +172,21 @@ export class TrainsReportPageModel extends ScreenModel<TrainsReportState> {
 
   // Period bar
 
-  onTouchDay = (): void =>
-    this.setState({ visible: true, datePickerType: 'date', showDate: this.state.dayDate });
-
-  onTouchMonth = (): void =>
-    this.setState({ visible: true, datePickerType: 'date_month', showDate: this.state.yearMonth });
-
-  onTouchWeek = (): void => {
-    const days = recentDay(7);
-    this.dateType = ReportPeriodKind.Week;
-    this.startTime = toGMTDate(`${days[0]} 00:00:00`);
-    this.endTime = toGMTDate(`${days[days.length - 1]} 23:59:59`);
-    this.setState({ selectIndex: ReportPeriodKind.Week });
-    this.periodChanged();
-  };
-
-  sureFunc = (date: string): void => {
-    const kind = this.state.datePickerType === 'date' ? ReportPeriodKind.Day : ReportPeriodKind.Month;
-    this.dateType = kind;
-    [this.startTime, this.endTime] = bounds(date);
-    this.setState(
-      kind === ReportPeriodKind.Day
-        ? { dayDate: date, selectIndex: kind }
-        : { yearMonth: date, selectIndex: kind },
-    );
-    this.periodChanged();
-  };
-
-  overDateFunc = (code: OverDateCode): void => {
-    const key = code === OverDateCode.AfterToday ? 'report.report_not_today' : 'report.report_three_months';
-    this.showPopup(this.t(key), promptImages.inform);
-  };
-
-  hidePicker = (): void => this.setState({ visible: false });
+  readonly period = new ReportPeriodModel(this, {
+    picker: PICKER_FIELDS.plain,
+    onPeriod: (period) => {
+      this.dateType = period.selectIndex;
+      [this.startTime, this.endTime] = reportPeriodBounds(period);
+      this.periodChanged();
+    },
+    onRefused: (key) => this.showPopup(this.t(key), promptImages.inform),
+  });
+  onTouchDay = this.period.onTouchDay;
+  onTouchMonth = this.period.onTouchMonth;
+  onTouchWeek = this.period.onTouchWeek;
+  sureFunc = this.period.select;
+  overDateFunc = this.period.refuse;
+  hidePicker = this.period.hidePicker;
   popupHidden = (): void => this.setState({ popupVisible: false });
 
   private periodChanged(): void {

@@ -3,13 +3,15 @@ import { ScreenModel } from '../../screen/ScreenModel';
 import { ownSelection, selectedTexts } from '../../kit/pickers/protocol';
 import {
   LoadMoreFooterState,
-  OverDateCode,
-  ReportDateHelper,
   ReportPager,
-  ReportPeriodKind,
-  type DatePickerType,
+  PICKER_FIELDS,
+  ReportPeriodModel,
+  reportPeriodBounds,
+  reportPeriodStart,
+  type ReportPeriod,
+  type ReportPeriodState,
 } from '../../kit/report';
-import { currentDateString, currentYearMonthString, wireTime } from '../../services/DateHelper';
+import { currentDateString, wireTime } from '../../services/DateHelper';
 import { API_VERSION, type ReplyEnvelope, type Row } from '../../services/http/envelope';
 import type { ServiceResult } from '../../services/http/serviceClient';
 
@@ -157,27 +159,18 @@ export abstract class FilteredReportPageModel<
   };
 }
 
-export interface PeriodReportState<R> extends FilteredReportState<R> {
-  selectIndex: ReportPeriodKind;
-  dayDate: string;
-  yearMonth: string;
-  pickerVisible: boolean;
-  datePickerType: DatePickerType;
-  pickerShowDate: string;
+export interface PeriodReportState<R>
+  extends FilteredReportState<R>, ReportPeriodState<'pickerVisible', 'pickerShowDate'> {}
+
+/** What a period report's list is asked for: the period and the vehicle filter. */
+export interface PeriodQuery extends ReportPeriod {
+  vehicleGUIDs: string;
 }
 
 /**
  * A filtered report of a day (today at first), the recent week or a month, paged from `Combine_Report`'s
  * `method` by vehicle GUIDs.
  */
-/** What a period report's list is asked for: the period and the vehicle filter. */
-export interface PeriodQuery {
-  selectIndex: ReportPeriodKind;
-  dayDate: string;
-  yearMonth: string;
-  vehicleGUIDs: string;
-}
-
 export abstract class PeriodReportPageModel<R extends Row> extends FilteredReportPageModel<
   R,
   PeriodReportState<R>,
@@ -193,14 +186,9 @@ export abstract class PeriodReportPageModel<R extends Row> extends FilteredRepor
     super(
       services,
       {
+        ...reportPeriodStart(PICKER_FIELDS.picker, today),
         ...pagedReportState<R>(),
         searchText: '',
-        selectIndex: ReportPeriodKind.Day,
-        dayDate: today,
-        yearMonth: currentYearMonthString(),
-        pickerVisible: false,
-        datePickerType: 'date',
-        pickerShowDate: today,
       },
       typeName,
     );
@@ -208,21 +196,13 @@ export abstract class PeriodReportPageModel<R extends Row> extends FilteredRepor
 
   abstract get title(): string;
 
-  /** The UTC bounds of a list's period. */
-  periodBounds({ selectIndex, dayDate, yearMonth }: PeriodQuery = this.currentQuery()): [string, string] {
-    return ReportDateHelper.getQueryReportStartEndDate(
-      selectIndex,
-      selectIndex === ReportPeriodKind.Month ? yearMonth : dayDate,
-    );
-  }
-
   protected currentQuery(): PeriodQuery {
     const { selectIndex, dayDate, yearMonth } = this.state;
     return { selectIndex, dayDate, yearMonth, vehicleGUIDs: this.getSearchVehicleGUIDs() };
   }
 
   protected sendPage(pageNumber: number, query: PeriodQuery): Promise<ServiceResult> {
-    const [FStartTime, FEndTime] = this.periodBounds(query);
+    const [FStartTime, FEndTime] = reportPeriodBounds(query);
     return this.services.api.request('Combine_Report', this.method, {
       FVehicleGUIDs: query.vehicleGUIDs,
       FStartTime: wireTime(FStartTime),
@@ -235,40 +215,15 @@ export abstract class PeriodReportPageModel<R extends Row> extends FilteredRepor
 
   // Period bar
 
-  onTouchDay = (): void => {
-    this.setState({ pickerVisible: true, datePickerType: 'date', pickerShowDate: this.state.dayDate });
-  };
-
-  onTouchWeek = (): void => {
-    this.setState({ selectIndex: ReportPeriodKind.Week });
-    this.resetPages();
-  };
-
-  onTouchMonth = (): void => {
-    this.setState({
-      pickerVisible: true,
-      datePickerType: 'date_month',
-      pickerShowDate: this.state.yearMonth,
-    });
-  };
-
-  _selectReportDate = (date: string): void => {
-    this.setState(
-      this.state.datePickerType === 'date'
-        ? { dayDate: date, selectIndex: ReportPeriodKind.Day }
-        : { yearMonth: date, selectIndex: ReportPeriodKind.Month },
-    );
-    this.resetPages();
-  };
-
-  _overDate = (code: OverDateCode): void => {
-    this.setState({
-      popupVisible: true,
-      promptTxt: this.t(
-        code === OverDateCode.AfterToday ? 'report.report_not_today' : 'report.report_three_months',
-      ),
-    });
-  };
-
-  hidePicker = (): void => this.setState({ pickerVisible: false });
+  readonly period = new ReportPeriodModel(this, {
+    picker: PICKER_FIELDS.picker,
+    onPeriod: () => this.resetPages(),
+    onRefused: (key) => this.setState({ popupVisible: true, promptTxt: this.t(key) }),
+  });
+  onTouchDay = this.period.onTouchDay;
+  onTouchWeek = this.period.onTouchWeek;
+  onTouchMonth = this.period.onTouchMonth;
+  _selectReportDate = this.period.select;
+  _overDate = this.period.refuse;
+  hidePicker = this.period.hidePicker;
 }
