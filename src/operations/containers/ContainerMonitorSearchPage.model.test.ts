@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, test } from 'vitest';
+import { beforeEach, describe, expect, test, vi } from 'vitest';
 import type { AppServices } from '../../screen/AppServices';
 import type { ContainerSearchChoice } from '../../screen/bus';
 import type { TreeNode } from '../../kit/tree/TreeNode';
@@ -69,6 +69,17 @@ describe('site search', () => {
     other.model.switchValueChange(1);
     await settle();
     expect(other.model.state.siteData).toEqual([]);
+  });
+
+  test('the site search opened again at once after a choice lists the site in its history', async () => {
+    const first = await open();
+    first.model.touchTreeCell(indexOf(first.model, 'Dock 3'));
+    expect(first.pop).toHaveBeenCalledTimes(1);
+    const again = new ContainerMonitorSearchPageModel(first.services);
+    again.mount();
+    again.switchValueChange(1);
+    await vi.waitFor(() => expect(shown(again)).toEqual(['Dock 3']));
+    again.unmount();
   });
 
   test('keywords: case ignored, plan names matched, children last first; the history filtered by name', async () => {
