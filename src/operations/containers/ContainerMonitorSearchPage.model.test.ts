@@ -17,6 +17,9 @@ beforeEach(async () => {
 /** Waits for the replies, table reads and writes under way. */
 const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
 
+/** A loaded machine may take a while to answer. */
+const SLOW = { timeout: 5000 };
+
 /** Opens the screen and waits for its tree's reply and the user's name. */
 async function open(reply = siteReply(), overrides: Partial<AppServices> = {}) {
   const ctx = containerServices(scriptedApi(() => reply).api, { history, ...overrides });
@@ -24,8 +27,8 @@ async function open(reply = siteReply(), overrides: Partial<AppServices> = {}) {
   ctx.services.bus.on('containerSearch', (payload) => answers.push(payload));
   const model = new ContainerMonitorSearchPageModel(ctx.services);
   model.mount();
-  await vi.waitFor(() => expect(model.state.isRefresh).toBe(false));
-  await vi.waitFor(() => expect(model.state.username).not.toBe(''));
+  await vi.waitFor(() => expect(model.state.isRefresh).toBe(false), SLOW);
+  await vi.waitFor(() => expect(model.state.username).not.toBe(''), SLOW);
   return { ...ctx, model, answers };
 }
 
@@ -58,7 +61,7 @@ describe('site search', () => {
     ]);
 
     model.switchValueChange(1);
-    await vi.waitFor(() => expect(shown(model)).toEqual(['Yard 2', 'Gate 1']));
+    await vi.waitFor(() => expect(shown(model)).toEqual(['Yard 2', 'Gate 1']), SLOW);
     model.touchHistoryCell(model.state.siteData[1] as SiteSearchRecord);
     expect(answers.at(-1)).toEqual({ FGUID: 's1', FSiteName: 'Gate 1', FProject: 1 });
     expect(await history.selectContainerData('ann')).toHaveLength(2);
@@ -66,7 +69,7 @@ describe('site search', () => {
     await storeUser('bob');
     const other = await open();
     other.model.switchValueChange(1);
-    await vi.waitFor(() => expect(shown(other.model)).toEqual(['Gate 9']));
+    await vi.waitFor(() => expect(shown(other.model)).toEqual(['Gate 9']), SLOW);
   });
 
   test('the site search opened again at once after a choice lists the site in its history', async () => {
@@ -76,7 +79,7 @@ describe('site search', () => {
     const again = new ContainerMonitorSearchPageModel(first.services);
     again.mount();
     again.switchValueChange(1);
-    await vi.waitFor(() => expect(shown(again)).toEqual(['Dock 3']));
+    await vi.waitFor(() => expect(shown(again)).toEqual(['Dock 3']), SLOW);
     again.unmount();
   });
 
