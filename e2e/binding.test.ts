@@ -54,6 +54,8 @@ describe('device binding', () => {
     await bind.getByTestId('bind-bind').click();
     await text(page, 'Rebind ?').waitFor();
     await screenshot(page, 'bind-rebind');
+    // The list's reload comes 3.5 s after the bind's reply, whatever the test is doing then.
+    const fleetReplies = replies.of('LBSMonitor').length;
     await page.getByRole('button', { name: 'Yes' }).click();
     await shown(page, 'prompt-popup').getByText('Bind Success').waitFor();
     await screenshot(page, 'bind-success');
@@ -67,9 +69,8 @@ describe('device binding', () => {
     expect(sent.result).toBe(200);
 
     // Back on the list 3 s after the reply, which reloads: the vehicle now carries the lock.
-    const fleetRequests = replies.of('LBSMonitor').length;
     await waitForScene(page, 'Device');
-    const reloaded = rowsOf(await replies.nth('LBSMonitor', fleetRequests + 1));
+    const reloaded = rowsOf(await replies.nth('LBSMonitor', fleetReplies + 1));
     expect(reloaded.find((r) => r.FAssetID === lock.FAssetID)?.FVehicleGUID).toBe(vehicle.FVehicleGUID);
     await card.getByText(`${vehicle.FVehicleName} [${lock.FAssetID}]`).waitFor();
     await expect.poll(() => card.getByText(`${vehicle.FVehicleName} [${vehicle.FAssetID}]`).count()).toBe(0);

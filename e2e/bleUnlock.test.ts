@@ -126,6 +126,38 @@ describe('Bluetooth unlock through the web lock module', () => {
     await context.close();
   });
 
+  test('Close while the unlock is on its way to the lock: the lock opens, and that is remembered and reported', async () => {
+    const { page, context } = await openPhone(session.browser);
+    const lock = await lockCard(page, '735');
+    const service = await serviceSession('locks');
+    await service.ask('Combine_Common', '__BleLock', { op: 'configure', latency: { command: 2000 } });
+    await chooseBleUnlock(page);
+    const dialog = shown(page, 'ble-unlock-view');
+    await expect.poll(ops, { timeout: 10_000 }).toContain('unlock');
+    await dialog.getByTestId('ble-close').click();
+    await dialog.waitFor({ state: 'hidden' });
+    const answered = async () =>
+      (await sim.log('__BleLock')).some((e) => e.body?.op === 'unlock' && e.status !== undefined);
+    await expect.poll(answered, { timeout: 5000 }).toBe(true);
+    await expect.poll(async () => (await sim.log('AddLockOpenClose')).length).toBe(1);
+    const [report] = await sim.log('AddLockOpenClose');
+    expect(report.body).toMatchObject({ FAssetGUID: lock.FAssetGUID, FType: 1, FOpenType: 3 });
+    await page.waitForTimeout(1000);
+    expect(await ops()).toEqual(['configure', 'status', 'scan', 'connect', 'unlock', 'disconnect']);
+    expect(await dialog.count()).toBe(0);
+    const after = ((await service.ask('Combine_Monitor', 'LBSMonitor')).FObject as Row[]).find(
+      (r) => r.FAssetID === lock.FAssetID,
+    );
+    expect(after?.FLockStatus).toBe(1);
+
+    // Remembered: the next time connects to it at once, with no scan.
+    await chooseBleUnlock(page);
+    await dialog.getByText('Device is unlocked or unlocking in remote').waitFor({ timeout: 10_000 });
+    expect((await ops()).slice(6)).toEqual(['status', 'connect', 'unlock']);
+    await dialog.getByTestId('ble-close').click();
+    await context.close();
+  });
+
   test('a KV702 found by a scan, unlocked and remembered; the next time it reconnects and is refused', async () => {
     const { page, context } = await openPhone(session.browser);
     const lock = await lockCard(page, '735');

@@ -4,7 +4,17 @@ import { fakeCameraArgs, launchBrowser, openPhone, screenshot } from './browser'
 import { createCameraFeed, type CameraFeed } from './camera';
 import { e2eWorld, pickQrLocks, readQrVideos } from './qrLocks';
 import { sim } from './sim';
-import { currentScene, login, narrowTo, openFleet, pushScene, shown, text, watchReplies } from './app';
+import {
+  currentScene,
+  login,
+  narrowTo,
+  openFleet,
+  pushScene,
+  shown,
+  text,
+  waitForScene,
+  watchReplies,
+} from './app';
 
 const baseUrl = inject('baseUrl');
 const videos = readQrVideos();
@@ -79,6 +89,34 @@ describe('scanning with a camera', () => {
     await expect.poll(lookups).toEqual([remoteLock.lockID, remoteLock.lockID]);
     await page.getByTestId('scan-circle-turning').waitFor();
 
+    expect(console.filter((l) => l.startsWith('pageerror'))).toEqual([]);
+    await context.close();
+  }, 90_000);
+
+  test("the scan tab's code arriving after the user left it: no camera behind Home, nothing looked up until the tab is shown", async () => {
+    const { page, context, console } = await phoneWithCamera();
+    let release!: () => void;
+    const arrives = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/assets/UnlockPage-*.js', async (route) => {
+      await arrives;
+      await route.continue();
+    });
+    await loginAsLocks(page);
+    await page.getByTestId('tab-Unlock').click();
+    await waitForScene(page, 'Unlock');
+    await page.getByTestId('tab-Home').click();
+    await waitForScene(page, 'Home');
+    release();
+    await page.getByTestId('unlock-page').waitFor({ state: 'attached' });
+    // Long enough for a running camera to read the code in front of it.
+    await page.waitForTimeout(4000);
+    expect(await page.getByTestId('qr-camera').count()).toBe(0);
+    expect(await lookups()).toEqual([]);
+
+    await page.getByTestId('tab-Unlock').click();
+    await page.getByTestId('qr-camera').waitFor({ timeout: 5000 });
+    await expect.poll(lookups, { timeout: 10_000 }).toEqual([remoteLock.lockID]);
+    await page.unrouteAll();
     expect(console.filter((l) => l.startsWith('pageerror'))).toEqual([]);
     await context.close();
   }, 90_000);

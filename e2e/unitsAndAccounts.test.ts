@@ -146,4 +146,50 @@ describe('unit settings and accounts', () => {
     expect(console.filter((l) => l.startsWith('pageerror'))).toEqual([]);
     await context.close();
   });
+
+  test("a tyre unit chosen while the list's first load is on its way, whose reload fails: the first load's cards show", async () => {
+    const { page, context, console } = await openPhone(session.browser);
+    // The list's first request waits here until the reload on the new unit has failed.
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    let lists = 0;
+    await page.route('**/Combine/Combine_Monitor', async (route) => {
+      if (route.request().postDataJSON()?.FAction === 'LBSMonitor' && ++lists === 1) await held;
+      await route.continue();
+    });
+    const replies = watchReplies(page);
+    await login(page);
+    await page.getByTestId('tab-Device').click();
+    await waitForScene(page, 'Device');
+    await expect.poll(() => lists).toBe(1);
+    await page.getByTestId('tab-Home').click();
+    await waitForScene(page, 'Home');
+    await shown(page, 'home-set').click();
+    await waitForScene(page, 'Set');
+    await sim.fault('LBSMonitor', { result: 500, times: 1 });
+    await chooseUnit(page, /^Tire Pressure Unit/, 'Psi');
+    const failed = await replies.nth('LBSMonitor');
+    expect(failed.reply.Result).toBe(500);
+
+    release();
+    const fleet = rowsOf(await replies.nth('LBSMonitor', 2));
+    expect(fleet.length).toBeGreaterThan(0);
+    await shown(page, 'header-back').click();
+    await page.getByTestId('tab-Device').click();
+    await waitForScene(page, 'Device');
+    const list = shown(page, 'device-page');
+    await list.getByTestId('asset-cell').first().waitFor();
+    await list.getByRole('tab', { name: `All ${fleet.length}` }).waitFor();
+    // Read with the unit in force when it arrived.
+    const vehicle = fleet.find((r) => r.FTyreContent && r.FAssetStatus === 1)!;
+    const tyres = JSON.parse(String(vehicle.FTyreContent)) as { P: number; T: number }[];
+    await narrowTo(page, 'device-page', [String(vehicle.FVehicleName)]);
+    await expect
+      .poll(() => shown(page, 'asset-cell').getByTestId('tyre-values').innerText())
+      .toContain(`${tyres[0].T}℃(${psi(tyres[0].P)})`);
+    await screenshot(page, 'units-list-after-failed-reload');
+    await page.unrouteAll();
+    expect(console.filter((l) => l.startsWith('pageerror'))).toEqual([]);
+    await context.close();
+  });
 });

@@ -149,6 +149,19 @@ function configure(lock: BleLockWorld, body: Record<string, unknown>): HandlerRe
   return ok({});
 }
 
+/** What a lock answers to an unlock command, opening it when the answer is 0. */
+function unlock(lock: BleLockWorld, device: Device | undefined): number {
+  if (!device) return 2;
+  const forced = lock.unlockAnswers.get(device.FAssetID)?.shift();
+  if (forced !== undefined) {
+    if (forced === 0) device.state.lockStatus = UNLOCKED;
+    return forced;
+  }
+  if (device.state.lockStatus === UNLOCKED) return 5;
+  device.state.lockStatus = UNLOCKED;
+  return 0;
+}
+
 /** The control action of the browser's Bluetooth module. */
 export async function bleLockControl(ctx: HandlerContext): Promise<HandlerReply> {
   const { body, world, session, now, state } = ctx;
@@ -191,17 +204,10 @@ export async function bleLockControl(ctx: HandlerContext): Promise<HandlerReply>
       return ok({ frame: recordFrame(types[i], serial, at, battery, session.timeDifferent) });
     }
     case 'unlock': {
+      // The lock acts on the command as it arrives; its answer takes the latency, a disconnect meanwhile or not.
+      const code = unlock(lock, linked());
       await sleep(lock.latency.command);
-      const device = linked();
-      if (!device) return ok({ code: 2 });
-      const forced = lock.unlockAnswers.get(device.FAssetID)?.shift();
-      if (forced !== undefined) {
-        if (forced === 0) device.state.lockStatus = UNLOCKED;
-        return ok({ code: forced });
-      }
-      if (device.state.lockStatus === UNLOCKED) return ok({ code: 5 });
-      device.state.lockStatus = UNLOCKED;
-      return ok({ code: 0 });
+      return ok({ code });
     }
     case 'disconnect':
       lock.links.delete(session.token);

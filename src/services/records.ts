@@ -134,6 +134,28 @@ const textField = (record: unknown, field: string): string => {
   return typeof value === 'string' ? value : '';
 };
 
+/**
+ * The `name` of the stored `user` record ("" without one), read once and held once it is in, so that work
+ * that needs it runs in the turn that asks for it from then on.
+ */
+export class StoredUserName {
+  readonly read: Promise<string>;
+  private known: string | undefined;
+
+  constructor() {
+    this.read = loadRecord('user').then(
+      (user) => textField(user, 'name'),
+      () => '',
+    );
+    void this.read.then((name) => (this.known = name));
+  }
+
+  /** Runs `fn` with the name: at once when it is in, else once it is. */
+  with<T>(fn: (name: string) => T | Promise<T>): Promise<T> {
+    return this.known !== undefined ? Promise.resolve(fn(this.known)) : this.read.then(fn);
+  }
+}
+
 /** Whom a `homeStatus` written now belongs to, and whom a stored one must belong to for its right to count. */
 export async function loadHomeStatusOwner(): Promise<HomeStatusOwner> {
   const [user, server] = await Promise.all([

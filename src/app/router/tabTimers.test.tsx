@@ -6,7 +6,8 @@ import { createSimulatedService, type SimulatedService } from '../../services/ht
 import { storage } from '../../services/storage';
 import { HOME_REFRESH_MS } from '../../fleet/home/HomePage.model';
 import { REFRESH_INTERVAL_MS } from '../../fleet/monitor/MonitorPage.model';
-import { tabScenes, type SceneDef } from './sceneTable';
+import { tabScenes } from './sceneTable';
+import { heldLoad } from '../../../tests/heldLoad';
 
 // Each tab's code loads once per file: the tests that hold it back come first.
 
@@ -28,15 +29,6 @@ const TIMED = [
 ] as const;
 
 const asked = (action: string) => sim.core.log.entries(action).length;
-
-/** The scene's code arrives only once `release` is called. */
-function heldLoad(def: SceneDef) {
-  const real = def.load;
-  let release!: () => void;
-  const gate = new Promise<void>((resolve) => (release = resolve));
-  const load = vi.spyOn(def, 'load').mockImplementation(() => gate.then(real));
-  return { load, release };
-}
 
 async function openTabs() {
   const ctx = createTestServices({ api: sim.client });

@@ -351,11 +351,12 @@ describe('unlocking', () => {
     ['the connect', 'KV705', 'connectDeviceWithIndex'],
     ['a record read', 'KV709BL', 'getAssetInfo'],
     ['a record upload', 'KV709BL', 'AddBluetoothLockEvent'],
-    ['the unlock', 'KV705', 'sendUnlockCommand'],
+    ['the unlock, refused', 'KV705', 'sendUnlockCommand'],
   ])('Close ends the run: what answers %s after it acts on nothing', async (_n, model, pending) => {
     const s = await setup({ model });
     s.ble.scanAnswer = [`${s.lock.lockID},U`];
     s.ble.frames = [frame('01', 50, '0001')];
+    s.ble.unlockAnswers = [3];
     sim.core.faults.set('AddBluetoothLockEvent', { reply: 'normal', delayMs: 1000 });
     s.ble.hold = true;
     await s.run();
@@ -378,6 +379,46 @@ describe('unlocking', () => {
     expect([...reports('AddLockOpenClose'), ...reports('AddBluetoothLockOpenCloseInfo')]).toEqual([]);
     expect(await s.ctx.services.history.selectAllBleDeviceTable('demo')).toEqual([]);
   });
+
+  test.each([
+    ['a KV705, reported on the lock endpoint', 'KV705', false],
+    ['a KV709BL, reported with the battery of its records', 'KV709BL', false],
+    ['a KV705, another lock started meanwhile', 'KV705', true],
+  ])(
+    'an opening answered after Close is remembered and reported: %s; nothing is sent or drawn',
+    async (_n, model, another) => {
+      const s = await setup({ model });
+      s.ble.scanAnswer = [`${s.lock.lockID},U`];
+      s.ble.frames = [frame('ff', 50, '0002')];
+      s.ble.hold = true;
+      await s.run();
+      for (let step = 0; !s.ble.pending.some((p) => p.op === 'sendUnlockCommand') && step < 10; step++) {
+        s.ble.release();
+        await vi.advanceTimersByTimeAsync(0);
+      }
+      s.flow.touchClose();
+      const next = deviceOf('735');
+      if (another) s.flow.start({ lockID: next.FAssetID, lockGUID: next.FAssetGUID, modelName: 'KV702' });
+      const [ops, dialog] = [s.ble.ops.length, s.flow.state];
+      s.ble.release('sendUnlockCommand');
+      await vi.advanceTimersByTimeAsync(2000);
+      expect(s.ble.ops.slice(ops)).toEqual([]);
+      expect(s.flow.state).toBe(dialog);
+      expect(await s.ctx.services.history.selectAllBleDeviceTable('demo')).toMatchObject([
+        { name: s.lock.lockID, uuid: model === 'KV709BL' ? expect.any(String) : 'U', username: 'demo' },
+      ]);
+      if (model === 'KV709BL') {
+        expect(reports('AddBluetoothLockOpenCloseInfo')).toEqual([
+          expect.objectContaining({ FAssetGUID: s.lock.lockGUID, FBatteryPercent: 50 }),
+        ]);
+        expect(s.refreshed).toHaveBeenCalledWith({ refreshStatus: true });
+      } else {
+        expect(reports('AddLockOpenClose')).toEqual([
+          expect.objectContaining({ FAssetGUID: s.lock.lockGUID }),
+        ]);
+      }
+    },
+  );
 
   test('each user remembers a lock once', async () => {
     const first = await setup({ user: 'demo' });

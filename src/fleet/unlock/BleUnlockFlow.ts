@@ -74,6 +74,12 @@ export interface BleUnlockFlowOptions {
   versionLast?: boolean;
 }
 
+/** The lock an unlock was sent to, with the battery its report carries. */
+export interface SentUnlock {
+  lock: BleUnlockLock;
+  battery: number | '';
+}
+
 const MAX_EXTRA_READS = 10;
 const MAX_SCAN_ROWS = 4;
 const SUCCESS_HIDE_MS = 1000;
@@ -87,7 +93,8 @@ const HIDDEN: BleDialogState = { bleVisible: false, bleTitle: '', bleTitleType: 
  * The Bluetooth unlock of one lock: readiness, connection (remembered identity, derived KV709BL address or a
  * scan), the read-out and upload of KV709BL records, the unlock, remembering the lock and the report. The
  * screen that runs it holds the flow and draws `BLEUnlockView` from its dialog state. A restart or the close
- * button drops every answer of the run before it; after `dispose` no answer does anything.
+ * button drops every answer of the run before it, but for the lock's report of an opening, which is still
+ * recorded; after `dispose` no answer does anything.
  */
 export class BleUnlockFlow {
   lockID = '';
@@ -241,34 +248,38 @@ export class BleUnlockFlow {
       .then((outcome) => outcome.ok && outcome.reply.Result === 200);
   }
 
-  /** Step 12: the unlock over the open connection. */
+  /**
+   * Step 12: the unlock over the open connection. An opening answered after the run has ended (Close) is still
+   * remembered and reported, as the lock and the battery were when the unlock was sent; nothing else follows it.
+   */
   bleSendUnlock(): void {
     const run = this.run;
-    this.changeBleDeviceType(1);
+    const [own] = this.changeBleDeviceType(1);
+    const sent = this.sentUnlock();
     this.update({ bleTitle: this.t('device.device_connect_success') });
-    this.options.service.bleSendUnlockCommand(
-      this.live(run, (code) => {
-        const key = bleUnlockTitleKey(code);
-        if (key === undefined) return;
-        if (code !== OPENED) {
-          this.changeBleDeviceType(3);
-          this.update({ bleTitle: this.t(key) });
-          return;
-        }
-        const [own] = this.changeBleDeviceType(4);
-        // Only the lock itself is remembered and reported, never another device of the scan.
-        if (own?.isSelf) {
-          this.insertBleDevice(own);
-          this.uploadBleUnlockData(own.name);
-        }
+    this.options.service.bleSendUnlockCommand((code) => {
+      if (this.disposed) return;
+      // Only the lock itself is remembered and reported, never another device of the scan.
+      if (code === OPENED && own?.isSelf) {
+        void this.insertBleDevice(own);
+        void this.uploadBleUnlockData(own.name, sent);
+      }
+      if (run !== this.run) return;
+      const key = bleUnlockTitleKey(code);
+      if (key === undefined) return;
+      if (code !== OPENED) {
+        this.changeBleDeviceType(3);
         this.update({ bleTitle: this.t(key) });
-        this.hideTimer = setTimeout(() => {
-          if (this.disposed) return;
-          this.update({ bleVisible: false });
-          this.options.onSuccessHidden?.();
-        }, SUCCESS_HIDE_MS);
-      }),
-    );
+        return;
+      }
+      this.changeBleDeviceType(4);
+      this.update({ bleTitle: this.t(key) });
+      this.hideTimer = setTimeout(() => {
+        if (this.disposed) return;
+        this.update({ bleVisible: false });
+        this.options.onSuccessHidden?.();
+      }, SUCCESS_HIDE_MS);
+    });
   }
 
   /** Step 14: stores the row for the user unless a row of that name is stored already. */
@@ -285,12 +296,12 @@ export class BleUnlockFlow {
       .catch(() => {});
   }
 
-  /** Step 15: reports the unlock of the lock named `name`; failures are silent. */
-  uploadBleUnlockData(name: string): Promise<void> {
-    const lock = { lockID: this.lockID, lockGUID: this.lockGUID, modelName: this.modelName };
+  /** Step 15: reports the unlock of the lock named `name`, sent to `sent.lock`; failures are silent. */
+  uploadBleUnlockData(name: string, sent: SentUnlock = this.sentUnlock()): Promise<void> {
+    const { lock } = sent;
     const report = this.options.chooseReport?.(name, lock) ?? {
-      kind: this.modelName === BLE_RECORD_MODEL ? 'bleOpenClose' : 'lockOpenClose',
-      assetGUID: this.lockGUID,
+      kind: lock.modelName === BLE_RECORD_MODEL ? 'bleOpenClose' : 'lockOpenClose',
+      assetGUID: lock.lockGUID,
     };
     const time = toGMTDate(currentDateTime());
     const { api } = this.options.services;
@@ -310,7 +321,7 @@ export class BleUnlockFlow {
       FLatitude: latitude,
       FLongitude: longitude,
       FDateTime: wireTime(time),
-      FBatteryPercent: this.bleUnlockBatteryPercent,
+      FBatteryPercent: sent.battery,
     };
     if (this.options.versionLast) fields.FVersion = '1.0.0';
     return api.request('Combine_Common', 'AddBluetoothLockOpenCloseInfo', fields).then((outcome) => {
@@ -445,6 +456,13 @@ export class BleUnlockFlow {
       }
     }
     return { rows, index };
+  }
+
+  private sentUnlock(): SentUnlock {
+    return {
+      lock: { lockID: this.lockID, lockGUID: this.lockGUID, modelName: this.modelName },
+      battery: this.bleUnlockBatteryPercent,
+    };
   }
 
   private position(): GeoPoint {

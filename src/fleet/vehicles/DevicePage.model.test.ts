@@ -6,6 +6,7 @@ import { promptImages } from '../../images/Common/promptImages';
 import { setSecureStore } from '../../platform/secureStore';
 import { MemorySecureStore } from '../../platform/secureStore/memory';
 import type { GeocodeHelperApi } from '../../services/geocode/GeocodeHelper';
+import { replyRows } from '../../services/http/envelope';
 import { createServiceClient } from '../../services/http/serviceClient';
 import { createSimulatedService, type SimulatedService } from '../../services/http/simulated';
 import { loadRecord, saveRecord, type HomeStatusRecord } from '../../services/records';
@@ -333,21 +334,79 @@ describe('failures', () => {
     expect(model.state).toMatchObject({ isRefreshing: false, popupVisible: false, deviceData: [] });
     expect(monitorRequests()).toHaveLength(0);
   });
+});
 
-  test('of overlapping reloads only the newest reply is applied', async () => {
-    const { model } = await open();
-    const [first] = demoDevices();
-    sim.core.faults.set('LBSMonitor', { reply: 'normal', delayMs: 3000, times: 1 });
-    model.onRefresh(); // slow, answered last
-    await vi.advanceTimersByTimeAsync(0);
-    first.FStatus = 0;
+describe('overlapping reloads', () => {
+  /** A client whose list requests wait, in order, until the test answers them. */
+  function heldList() {
+    const waiting: { reply(reply: unknown): void; fail(text: string): void }[] = [];
+    const api = createServiceClient({
+      postJson: (_url, _body, onReply, onFailure) =>
+        waiting.push({ reply: (reply) => onReply(reply as never), fail: onFailure }),
+      loadToken: async () => sim.token,
+      loadCommonUrl: async () => sim.serviceBase,
+    });
+    return { api, waiting };
+  }
+
+  type Answer = readonly ['mount' | 'pull', number | 'Result 500' | 'no reply'];
+  const cases: { name: string; first: Answer; second: Answer; shown: [number, number] }[] = [
+    {
+      name: 'the older reply, then the newer: each shows in turn',
+      first: ['mount', 60],
+      second: ['pull', 10],
+      shown: [60, 10],
+    },
+    {
+      name: 'the newer reply, then the older: the older is dropped',
+      first: ['pull', 10],
+      second: ['mount', 60],
+      shown: [10, 10],
+    },
+    {
+      name: 'a newer request failing with Result 500, then the older reply',
+      first: ['pull', 'Result 500'],
+      second: ['mount', 60],
+      shown: [0, 60],
+    },
+    {
+      name: 'a newer request without a reply, then the older reply',
+      first: ['pull', 'no reply'],
+      second: ['mount', 60],
+      shown: [0, 60],
+    },
+    {
+      name: 'the older reply, then a newer request failing',
+      first: ['mount', 60],
+      second: ['pull', 'Result 500'],
+      shown: [60, 60],
+    },
+  ];
+  test.each(cases)('$name', async ({ first, second, shown }) => {
+    const answers = [first, second];
+    const fleet = await sim.client.request('Combine_Monitor', 'LBSMonitor');
+    const rows = fleet.ok ? replyRows(fleet.reply) : [];
+    expect(rows).toHaveLength(60);
+    const held = heldList();
+    const { model } = await open({ services: { api: held.api } });
     model.onRefresh();
     await vi.advanceTimersByTimeAsync(0);
-    expect(model.state.isRefreshing).toBe(false);
-    const newest = model.sourceData;
-    expect(newest[0].isDisable).toBe(true);
-    await vi.advanceTimersByTimeAsync(3000);
-    expect(model.sourceData).toBe(newest);
+    expect(held.waiting).toHaveLength(2);
+    for (const [i, [request, outcome]] of answers.entries()) {
+      const waiting = held.waiting[request === 'mount' ? 0 : 1];
+      if (outcome === 'no reply') waiting.fail('Request timed out');
+      else if (outcome === 'Result 500') waiting.reply({ Result: 500, FObject: [] });
+      else waiting.reply({ Result: 200, FObject: rows.slice(0, outcome) });
+      await vi.advanceTimersByTimeAsync(0);
+      const count = shown[i];
+      expect(model.sourceData).toHaveLength(count);
+      expect(model.state.deviceData).toHaveLength(count);
+      expect(model.state.statusCounts[0]).toBe(String(count));
+      // The indicator and the failure popup are the newest request's.
+      const pull = answers.slice(0, i + 1).find(([r]) => r === 'pull');
+      expect(model.state.isRefreshing).toBe(pull === undefined);
+      expect(model.state.popupVisible).toBe(pull !== undefined && typeof pull[1] !== 'number');
+    }
   });
 });
 

@@ -121,8 +121,8 @@ export class DevicePageModel extends ScreenModel<DevicePageState> {
   /** Settles once the records read at mount are in. */
   private mountReads: Promise<unknown> = Promise.resolve();
   private requestSeq = 0;
-  /** Counts the replies applied to the list. */
-  private appliedReplies = 0;
+  /** The request whose reply the list shows; 0 before any. */
+  private appliedSeq = 0;
   private takenParams: unknown;
   private homeRowTaken = false;
 
@@ -255,21 +255,29 @@ export class DevicePageModel extends ScreenModel<DevicePageState> {
     );
   }
 
-  /** Asks every asset of the account; only the newest request's answer is applied. */
+  /**
+   * Asks every asset of the account. A successful reply is applied unless a newer request's reply has been, so
+   * that a failed reload leaves the rows of an older one that is still on its way; a failure, and the end of
+   * the refresh indicator, are the newest request's.
+   */
   async queryDeviceList(): Promise<void> {
     const seq = ++this.requestSeq;
     const result = await this.services.api.request('Combine_Monitor', 'LBSMonitor');
     await this.mountReads;
     // Without tabs yet, the home tab may have stored its status rows meanwhile.
     if (this.isMounted && this.state.statusCodes.length === 0) await this.loadStatusList();
-    if (!this.isMounted || seq !== this.requestSeq) return;
-    if (!result.ok && result.stage === 'token') {
-      this.setState({ isRefreshing: false });
+    if (!this.isMounted) return;
+    const newest = seq === this.requestSeq;
+    if (result.ok && isSuccess(result.reply)) {
+      if (seq < this.appliedSeq) return;
+      this.appliedSeq = seq;
+      if (newest) this.setState({ isRefreshing: false });
+      this.analyseDeviceData(replyRows(result.reply));
       return;
     }
-    if (result.ok && isSuccess(result.reply)) {
+    if (!newest) return;
+    if (!result.ok && result.stage === 'token') {
       this.setState({ isRefreshing: false });
-      this.analyseDeviceData(replyRows(result.reply));
       return;
     }
     this.setState({
@@ -303,7 +311,6 @@ export class DevicePageModel extends ScreenModel<DevicePageState> {
         records[i] = record;
       }
     };
-    this.appliedReplies++;
     const finish = (from: number) => {
       complete(from, rows.length);
       this.buckets = buckets;
@@ -331,9 +338,9 @@ export class DevicePageModel extends ScreenModel<DevicePageState> {
     this.sourceData = records.slice(0, done);
     this.topStatusValueChange(this.state.topIndex);
     // The rest stays due unless a newer reply has been applied: a failed reload keeps this one.
-    const applied = this.appliedReplies;
+    const applied = this.appliedSeq;
     this.afterNextFrame(() => {
-      if (applied === this.appliedReplies) finish(done);
+      if (applied === this.appliedSeq) finish(done);
     });
   }
 

@@ -246,6 +246,29 @@ describe('single choice', () => {
   });
 });
 
+describe('history after a choice', () => {
+  test.each([
+    ['a tap', SINGLE, (s: Awaited<ReturnType<typeof open>>) => s.tap('XAB-1')],
+    [
+      'a confirm',
+      MULTI,
+      (s: Awaited<ReturnType<typeof open>>) => {
+        s.tap('XAB-1');
+        s.model.clickMultiSureBtn();
+      },
+    ],
+  ])('a picker opened again at once after %s lists the choice in its history', async (_, params, choose) => {
+    const first = await open(params);
+    choose(first);
+    expect(first.pop).toHaveBeenCalledTimes(1);
+    const again = new SearchPageModel(first.services, params);
+    again.mount();
+    again.switchValueChange(1);
+    await vi.waitFor(() => expect(again.state.historyData.map((r) => r.FVehicleGUID)).toEqual(['K']));
+    again.unmount();
+  });
+});
+
 describe('multiple choice', () => {
   test('ticks go up and down the tree; confirm answers every ticked leaf, hidden ones included', async () => {
     const { model, tap, tick, node, answers, pop, stored } = await open(MULTI);

@@ -56,21 +56,14 @@ export class SearchPageModel extends TreePickerModel<VehicleHistoryItem> {
     return [row.showLicense, row.FAssetID];
   }
 
-  /** Stores the chosen vehicles that the user's history lacks, in one insert. */
-  async insertSearchData(records: readonly object[]): Promise<void> {
-    if (records.length === 0) return;
-    const username = await this.user;
-    let stored: VehicleSearchRecord[];
-    try {
-      stored = await this.history.selectSearchData(username);
-    } catch {
-      return;
-    }
-    const known = new Set(stored.map((row) => row.FVehicleGUID));
-    const fresh = (records as VehicleListRecord[])
-      .filter((record) => !known.has(record.FVehicleGUID))
-      .map((record) => vehicleHistoryRecord(record, username));
-    if (fresh.length > 0) await this.history.insertSearchData(fresh).catch(() => undefined);
+  /** Stores the chosen vehicles that the user's history lacks. */
+  insertSearchData(records: readonly object[]): Promise<void> {
+    if (records.length === 0) return Promise.resolve();
+    return this.remember((username) =>
+      this.history.insertNewSearchData(
+        (records as VehicleListRecord[]).map((record) => vehicleHistoryRecord(record, username)),
+      ),
+    );
   }
 
   protected answerOne(record: object): void {

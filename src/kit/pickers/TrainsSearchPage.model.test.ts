@@ -123,6 +123,18 @@ describe('route picker', () => {
     expect(await stored()).toHaveLength(1);
   });
 
+  test('a picker opened again at once after a choice lists the route in its history', async () => {
+    const params = { isMulti: false, isBack: true, typeName: 'TrainsSearch' };
+    const first = await open(params);
+    first.tap('North - South');
+    expect(first.pop).toHaveBeenCalledTimes(1);
+    const again = new TrainsSearchPageModel(first.services, params);
+    again.mount();
+    again.switchValueChange(1);
+    await vi.waitFor(() => expect(again.state.historyData.map((r) => r.FGUID)).toEqual(['r1']));
+    again.unmount();
+  });
+
   test('confirm answers the ticked routes for the trip report and stores each once', async () => {
     const { model, tap, answers, stored, services } = await open({
       isMulti: true,

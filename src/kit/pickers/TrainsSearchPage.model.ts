@@ -53,18 +53,13 @@ export class TrainsSearchPageModel extends TreePickerModel<RouteHistoryItem> {
     return [row.showLicense, row.FCode];
   }
 
-  /** Stores each chosen route that the user's history lacks, one look-up and one insert at a time. */
-  async insertSearchData(records: readonly object[]): Promise<void> {
-    const username = await this.user;
-    for (const record of records as RoutePlanRecord[]) {
-      try {
-        const stored = await this.history.selectTrainsSearchData(username);
-        if (stored.some((row) => row.FGUID === record.FGUID)) continue;
-        await this.history.insertTrainsSearchData([routeHistoryRecord(record, username)]);
-      } catch {
-        // The history stays as it was.
-      }
-    }
+  /** Stores each chosen route that the user's history lacks. */
+  insertSearchData(records: readonly object[]): Promise<void> {
+    return this.remember((username) =>
+      this.history.insertNewTrainsSearchData(
+        (records as RoutePlanRecord[]).map((record) => routeHistoryRecord(record, username)),
+      ),
+    );
   }
 
   protected answerOne(record: object): void {

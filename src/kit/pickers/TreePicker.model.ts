@@ -3,7 +3,7 @@ import type { AppServices } from '../../screen/AppServices';
 import { ScreenModel } from '../../screen/ScreenModel';
 import { promptImages } from '../../images/Common/promptImages';
 import type { Row } from '../../services/http/envelope';
-import { loadRecord } from '../../services/records';
+import { StoredUserName } from '../../services/records';
 import { TreeHelper } from '../tree/TreeHelper';
 import type { TreeNode } from '../tree/TreeNode';
 import { TreeSearchIndex } from '../tree/TreeSearchIndex';
@@ -51,7 +51,7 @@ const noop = () => undefined;
  */
 export abstract class TreePickerModel<H extends HistoryRowBase> extends ScreenModel<TreePickerState<H>> {
   readonly options: PickerOptions;
-  private readonly userName: Promise<string>;
+  private readonly login = new StoredUserName();
   private queryTicket = 0;
   private historyTicket = 0;
   private readonly searchIndexes = new WeakMap<TreeNode, TreeSearchIndex>();
@@ -72,10 +72,6 @@ export abstract class TreePickerModel<H extends HistoryRowBase> extends ScreenMo
       revision: 0,
     });
     this.options = readPickerParams(params);
-    this.userName = loadRecord('user').then(
-      (user) => (typeof user?.name === 'string' ? user.name : ''),
-      () => '',
-    );
   }
 
   get isMulti(): boolean {
@@ -83,7 +79,7 @@ export abstract class TreePickerModel<H extends HistoryRowBase> extends ScreenMo
   }
 
   protected override onMount(): void {
-    void this.userName.then(this.alive((username) => this.setState({ username })));
+    void this.login.read.then(this.alive((username) => this.setState({ username })));
     this.setState({ isRefresh: true });
     this.querySearchData();
   }
@@ -268,7 +264,7 @@ export abstract class TreePickerModel<H extends HistoryRowBase> extends ScreenMo
 
   /** "Clear History": deletes every stored row of the user. */
   clearAllHistory = (): void => {
-    void this.userName
+    void this.login.read
       .then((username) => this.selectHistory(username))
       .then(
         this.alive((rows) => {
@@ -292,8 +288,12 @@ export abstract class TreePickerModel<H extends HistoryRowBase> extends ScreenMo
     return this.services.history;
   }
 
-  protected get user(): Promise<string> {
-    return this.userName;
+  /**
+   * Stores a choice by `write` with the login name; the write goes to the store in the turn of the choice once
+   * the name is in, so a history read after it, as of a picker opened again at once, finds the choice.
+   */
+  protected remember(write: (username: string) => Promise<void>): Promise<void> {
+    return this.login.with(write).catch(noop);
   }
 
   protected t(key: string): string {
@@ -330,7 +330,7 @@ export abstract class TreePickerModel<H extends HistoryRowBase> extends ScreenMo
   /** Loads the user's history; the newest load is shown while the history tab is. */
   private loadHistory(): void {
     const ticket = ++this.historyTicket;
-    void this.userName
+    void this.login.read
       .then((username) => this.selectHistory(username))
       .then(
         this.alive((rows) => {

@@ -20,6 +20,7 @@ function open(reply: unknown) {
   });
   const ctx = createTestServices({ api });
   const push = vi.spyOn(ctx.services.router, 'push').mockImplementation(() => {});
+  vi.spyOn(ctx.services.router, 'currentSceneKey').mockReturnValue('scanBind');
   const model = new ScanBindPageModel(ctx.services);
   model.mount();
   return { model, push, bodies };

@@ -35,16 +35,15 @@ export class ScanBindPageModel extends ScreenModel<ScanBindPageState> {
   private busy = false;
 
   constructor(services: AppServices) {
-    super(services, { failText: '', isFailShown: false, isFocused: true });
+    super(services, { failText: '', isFailShown: false, isFocused: false });
   }
 
   protected override onMount(): void {
-    this.listen('didFocus', ({ routeName }) => {
-      if (routeName === SCENE) this.setState({ isFocused: true });
-    });
-    this.listen('didBlur', ({ routeName }) => {
-      if (routeName === SCENE) this.setState({ isFocused: false });
-    });
+    this.whileFocused(
+      SCENE,
+      () => this.setState({ isFocused: true }),
+      () => this.setState({ isFocused: false }),
+    );
   }
 
   get isScannerShown(): boolean {

@@ -40,6 +40,7 @@ async function open({
   const ctx = createTestServices({ api });
   await ctx.services.history.open();
   const push = vi.spyOn(ctx.services.router, 'push').mockImplementation(() => {});
+  vi.spyOn(ctx.services.router, 'currentSceneKey').mockReturnValue('Unlock');
   const refreshed = vi.fn();
   ctx.services.bus.on('unlockRefresh', refreshed);
   const model = new UnlockPageModel(ctx.services);

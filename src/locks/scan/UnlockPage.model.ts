@@ -86,7 +86,7 @@ export class UnlockPageModel extends ScreenModel<UnlockPageState> {
       popupVisible: false,
       popupTxt: '',
       popupImg: promptImages.inform,
-      isFocused: true,
+      isFocused: false,
     });
     this.service = unlockServiceFor(services, 'scanTab');
     this.bleFlow = new BleUnlockFlow({
@@ -106,12 +106,11 @@ export class UnlockPageModel extends ScreenModel<UnlockPageState> {
   }
 
   protected override onMount(): void {
-    this.listen('didFocus', ({ routeName }) => {
-      if (routeName === SCENE) this.setState({ isFocused: true });
-    });
-    this.listen('didBlur', ({ routeName }) => {
-      if (routeName === SCENE) this.setState({ isFocused: false });
-    });
+    this.whileFocused(
+      SCENE,
+      () => this.setState({ isFocused: true }),
+      () => this.setState({ isFocused: false }),
+    );
   }
 
   protected override onUnmount(): void {

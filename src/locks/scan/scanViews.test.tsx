@@ -7,6 +7,9 @@ import { saveRecord, type HomeStatusRecord } from '../../services/records';
 import { storage } from '../../services/storage';
 import { fakeQrCamera } from '../../platform/qrCamera/fake';
 import { unlockImages } from '../../images/Unlock';
+import { rootScenes, tabScenes } from '../../app/router/sceneTable';
+import type { Router } from '../../screen/Router';
+import { heldLoad } from '../../../tests/heldLoad';
 import { ScanResultView } from './ScanResultView';
 
 vi.mock('../../platform/qrCamera', () => import('../../platform/qrCamera/fake'));
@@ -32,6 +35,57 @@ async function openApp() {
   await act(async () => ctx.services.router.push('tabBar'));
   return ctx;
 }
+
+// Each scene's code loads once per file: the tests that hold it back come first.
+describe('the camera runs only while its scene has the focus', () => {
+  type Steps = (router: Router) => { open(): void; leave(): void; back(): void };
+  test.each([
+    {
+      name: 'the scan tab, left for Home',
+      page: 'unlock-page',
+      def: tabScenes.Unlock,
+      scene: 'Unlock',
+      other: 'Home',
+      steps: ((router) => ({
+        open: () => router.replace('Unlock'),
+        leave: () => router.replace('Home'),
+        back: () => router.replace('Unlock'),
+      })) as Steps,
+    },
+    {
+      name: 'the bind scanner, under a scene pushed over it',
+      page: 'scan-bind-page',
+      def: rootScenes.scanBind,
+      scene: 'scanBind',
+      other: 'Set',
+      steps: ((router) => ({
+        open: () => router.push('scanBind'),
+        leave: () => router.push('Set'),
+        back: () => router.pop(),
+      })) as Steps,
+    },
+  ])(
+    '$name before its code arrived: no camera until it has the focus again',
+    async ({ page, def, scene, other, steps }) => {
+      const held = heldLoad(def);
+      const { router } = (await openApp()).services;
+      const { open, leave, back } = steps(router);
+      await waitFor(() => expect(router.currentSceneKey()).toBe('Home'), SLOW);
+      await act(async () => open());
+      await waitFor(() => expect(held.load).toHaveBeenCalled(), SLOW);
+      await act(async () => leave());
+      await waitFor(() => expect(router.currentSceneKey()).toBe(other), SLOW);
+      await act(async () => held.release());
+      await screen.findByTestId(page, {}, SLOW);
+      expect(fakeQrCamera.mounted).toBe(0);
+
+      await act(async () => back());
+      await waitFor(() => expect(router.currentSceneKey()).toBe(scene), SLOW);
+      await waitFor(() => expect(fakeQrCamera.mounted).toBe(1), SLOW);
+    },
+    30000,
+  );
+});
 
 describe('scan tab', () => {
   test('the camera reads a code: the recognising panel, then the failure; the torch starts off each time', async () => {

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, test } from 'vitest';
+import { beforeEach, describe, expect, test, vi } from 'vitest';
 import type { AppServices } from '../../screen/AppServices';
 import type { ContainerSearchChoice } from '../../screen/bus';
 import type { TreeNode } from '../../kit/tree/TreeNode';
@@ -17,13 +17,18 @@ beforeEach(async () => {
 /** Waits for the replies, table reads and writes under way. */
 const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
 
+/** A loaded machine may take a while to answer. */
+const SLOW = { timeout: 5000 };
+
+/** Opens the screen and waits for its tree's reply and the user's name. */
 async function open(reply = siteReply(), overrides: Partial<AppServices> = {}) {
   const ctx = containerServices(scriptedApi(() => reply).api, { history, ...overrides });
   const answers: ContainerSearchChoice[] = [];
   ctx.services.bus.on('containerSearch', (payload) => answers.push(payload));
   const model = new ContainerMonitorSearchPageModel(ctx.services);
   model.mount();
-  await settle();
+  await vi.waitFor(() => expect(model.state.isRefresh).toBe(false), SLOW);
+  await vi.waitFor(() => expect(model.state.username).not.toBe(''), SLOW);
   return { ...ctx, model, answers };
 }
 
@@ -36,20 +41,19 @@ const indexOf = (model: ContainerMonitorSearchPageModel, name: string) =>
 
 describe('site search', () => {
   test('a chosen site is answered with its plan code, popped, and remembered once per user', async () => {
+    await history.insertContainerSearchData([{ FSiteGUID: 's9', FSiteName: 'Gate 9', username: 'bob' }]);
     const { model, answers, pop } = await open();
-    expect(model.state.username).toBe('ann');
     expect(shown(model)).toEqual(['1 Root', '2 North', '3 Gate 1', '3 Yard 2', '2 South', '2 Dock 3']);
     model.touchTreeCell(indexOf(model, 'Yard 2'));
     model.touchTreeCell(indexOf(model, 'Gate 1'));
-    await settle();
     model.touchTreeCell(indexOf(model, 'Yard 2'));
-    await settle();
     expect(answers).toEqual([
       { FGUID: 's2', FSiteName: 'Yard 2', FProject: 2 },
       { FGUID: 's1', FSiteName: 'Gate 1', FProject: 1 },
       { FGUID: 's2', FSiteName: 'Yard 2', FProject: 2 },
     ]);
     expect(pop).toHaveBeenCalledTimes(3);
+    // The store runs a read after the writes of the choices made before it.
     const rows = await history.selectContainerData('ann');
     expect(rows.map((r) => [r.FSiteGUID, r.FProject, r.FSiteCode])).toEqual([
       ['s2', '2', 'code-s2'],
@@ -57,18 +61,26 @@ describe('site search', () => {
     ]);
 
     model.switchValueChange(1);
-    await settle();
-    expect(shown(model)).toEqual(['Yard 2', 'Gate 1']);
+    await vi.waitFor(() => expect(shown(model)).toEqual(['Yard 2', 'Gate 1']), SLOW);
     model.touchHistoryCell(model.state.siteData[1] as SiteSearchRecord);
     expect(answers.at(-1)).toEqual({ FGUID: 's1', FSiteName: 'Gate 1', FProject: 1 });
-    await settle();
     expect(await history.selectContainerData('ann')).toHaveLength(2);
 
     await storeUser('bob');
     const other = await open();
     other.model.switchValueChange(1);
-    await settle();
-    expect(other.model.state.siteData).toEqual([]);
+    await vi.waitFor(() => expect(shown(other.model)).toEqual(['Gate 9']), SLOW);
+  });
+
+  test('the site search opened again at once after a choice lists the site in its history', async () => {
+    const first = await open();
+    first.model.touchTreeCell(indexOf(first.model, 'Dock 3'));
+    expect(first.pop).toHaveBeenCalledTimes(1);
+    const again = new ContainerMonitorSearchPageModel(first.services);
+    again.mount();
+    again.switchValueChange(1);
+    await vi.waitFor(() => expect(shown(again)).toEqual(['Dock 3']), SLOW);
+    again.unmount();
   });
 
   test('keywords: case ignored, plan names matched, children last first; the history filtered by name', async () => {

@@ -4,7 +4,7 @@ import { ScreenModel } from '../../screen/ScreenModel';
 import { promptImages } from '../../images/Common/promptImages';
 import type { SiteSearchRecord } from '../../services/history/LocalHistoryStore';
 import { isSuccess, replyTable } from '../../services/http/envelope';
-import { loadRecord } from '../../services/records';
+import { StoredUserName } from '../../services/records';
 import { TreeHelper } from '../../kit/tree/TreeHelper';
 import type { TreeNode } from '../../kit/tree/TreeNode';
 import { querySuperAdminAgentRFIDSiteInfoList } from './api';
@@ -46,7 +46,7 @@ export class ContainerMonitorSearchPageModel extends ScreenModel<ContainerMonito
   historyData: SiteSearchRecord[] = [];
   /** The keyword as typed, lower-cased. */
   filterString = '';
-  private readonly userName: Promise<string>;
+  private readonly login = new StoredUserName();
   private queryTicket = 0;
   private historyTicket = 0;
 
@@ -61,14 +61,10 @@ export class ContainerMonitorSearchPageModel extends ScreenModel<ContainerMonito
       popupImg: promptImages.inform,
       revision: 0,
     });
-    this.userName = loadRecord('user').then(
-      (user) => (typeof user?.name === 'string' ? user.name : ''),
-      () => '',
-    );
   }
 
   protected override onMount(): void {
-    void this.userName.then(this.alive((username) => this.setState({ username })));
+    void this.login.read.then(this.alive((username) => this.setState({ username })));
     this.setState({ isRefresh: true });
     this.queryContainerMonitorSearchData();
   }
@@ -169,37 +165,25 @@ export class ContainerMonitorSearchPageModel extends ScreenModel<ContainerMonito
     this.answer(row.FSiteGUID ?? '', row.FSiteName ?? '', row.FProject);
   };
 
-  /** Remembers a chosen site once per user. Runs on after the screen is gone. */
+  /**
+   * Remembers a chosen site once per user. Runs on after the screen is gone; the write goes to the store in the
+   * turn of the choice once the login name is in, so a history read after it finds the site.
+   */
   insertSearchData(site: RfidSiteRecord): Promise<void> {
-    // One look-then-insert at a time, so two quick choices of a site never store it twice.
-    this.remembering = this.remembering.then(() => this.rememberSite(site)).catch(noop);
-    return this.remembering;
-  }
-
-  private remembering: Promise<void> = Promise.resolve();
-
-  private async rememberSite(site: RfidSiteRecord): Promise<void> {
-    const username = await this.userName;
-    const history = this.services.history;
-    let stored: SiteSearchRecord[];
-    try {
-      stored = await history.selectContainerData(username);
-    } catch {
-      return;
-    }
-    if (stored.some((row) => row.FSiteGUID === site.FSiteGUID)) return;
-    await history
-      .insertContainerSearchData([
-        {
-          FSiteGUID: site.FSiteGUID,
-          FSiteName: site.FSiteName,
-          FSiteCode: site.FSiteCode,
-          FContacts: site.FContacts,
-          FTelephone: site.FTelephone,
-          FProject: site.FProject,
-          username,
-        },
-      ])
+    return this.login
+      .with((username) =>
+        this.services.history.insertNewContainerSearchData([
+          {
+            FSiteGUID: site.FSiteGUID,
+            FSiteName: site.FSiteName,
+            FSiteCode: site.FSiteCode,
+            FContacts: site.FContacts,
+            FTelephone: site.FTelephone,
+            FProject: site.FProject,
+            username,
+          },
+        ]),
+      )
       .catch(noop);
   }
 
@@ -214,7 +198,7 @@ export class ContainerMonitorSearchPageModel extends ScreenModel<ContainerMonito
 
   /** "Clear History": forgets every remembered site of the user. */
   clearAllHistory = (): void => {
-    void this.userName
+    void this.login.read
       .then((username) => this.services.history.selectContainerData(username))
       .then(
         this.alive((rows) => {
@@ -245,7 +229,7 @@ export class ContainerMonitorSearchPageModel extends ScreenModel<ContainerMonito
   /** Reads the user's remembered sites; the newest read is shown while the history tab is. */
   private loadHistory(): void {
     const ticket = ++this.historyTicket;
-    void this.userName
+    void this.login.read
       .then((username) => this.services.history.selectContainerData(username))
       .then(
         this.alive((rows) => {

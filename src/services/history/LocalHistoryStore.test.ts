@@ -132,6 +132,45 @@ describe('LocalHistoryStore', () => {
     expect(seen).toEqual([1, 0]);
   });
 
+  it('inserts a choice once per user in one transaction, which a read called right after sees', async () => {
+    const { store, sqlite } = setup();
+    await store.insertSearchData([vehicle('v1', 'ann'), vehicle('v2', 'bob'), vehicle('7', 'ann')]);
+    void store.insertNewSearchData([
+      vehicle('v1', 'ann', { FVehicleName: 'again' }), // the user has it
+      vehicle('v2', 'ann'), // another user has it
+      vehicle('v3', 'ann'),
+      vehicle('v3', 'ann', { FVehicleName: 'twice in one choice' }),
+      vehicle(7 as never, 'ann'), // a number key matches its stored text
+      { FVehicleName: 'no key', username: 'ann' },
+    ]);
+    const rows = await store.selectSearchData('ann');
+    expect(rows.map((r) => [r.FVehicleGUID, r.FVehicleName])).toEqual([
+      ['v1', 'name v1'],
+      ['7', 'name 7'],
+      ['v2', 'name v2'],
+      ['v3', 'name v3'],
+      [null, 'no key'],
+    ]);
+    void store.insertNewContainerSearchData([{ FSiteGUID: 's1', username: 'ann' }]);
+    void store.insertNewContainerSearchData([{ FSiteGUID: 's1', username: 'ann' }]);
+    void store.insertNewTrainsSearchData([{ FGUID: 'r1', username: 'ann' }]);
+    void store.insertNewTrainsSearchData([{ FGUID: 'r1', username: 'ann' }]);
+    expect((await store.selectContainerData('ann')).map((r) => r.FSiteGUID)).toEqual(['s1']);
+    expect((await store.selectTrainsSearchData('ann')).map((r) => r.FGUID)).toEqual(['r1']);
+
+    // A failing statement keeps none of the choice.
+    let inserts = 0;
+    sqlite.failStatements = (sql) => sql.startsWith('INSERT') && ++inserts === 2;
+    await expect(
+      store.insertNewTrainsSearchData([
+        { FGUID: 'r2', username: 'ann' },
+        { FGUID: 'r3', username: 'ann' },
+      ]),
+    ).rejects.toBeInstanceOf(HistoryStoreError);
+    sqlite.failStatements = null;
+    expect((await store.selectTrainsSearchData('ann')).map((r) => r.FGUID)).toEqual(['r1']);
+  });
+
   it('keeps the history over a restart of the app', async () => {
     const first = setup();
     await first.store.insertSearchData([vehicle('v1', 'ann')]);

@@ -152,6 +152,10 @@ const createSql = (t: Table) =>
     .join(', ')})`;
 const insertSql = (t: Table) =>
   `INSERT INTO ${t.name} (${t.insert.join(', ')}) VALUES (${t.insert.map(() => '?').join(', ')})`;
+/** The insert of a record unless its user already has a row of its key; a record without a key is inserted. */
+const insertNewSql = (t: Table) =>
+  `INSERT INTO ${t.name} (${t.insert.join(', ')}) SELECT ${t.insert.map(() => '?').join(', ')} ` +
+  `WHERE NOT EXISTS (SELECT 1 FROM ${t.name} WHERE username = ? AND ${t.key} = ?)`;
 const selectSql = (t: Table) => `SELECT * FROM ${t.name} WHERE username = ? ORDER BY id`;
 const deleteSql = (t: Table) => `DELETE FROM ${t.name} WHERE ${t.key} = ?`;
 
@@ -217,6 +221,40 @@ export class LocalHistoryStore {
     onFailure?: FailureCallback,
   ): Promise<void> {
     return settle(this.insert('insertTrainsSearchData', TRAINS_SEARCH, records), onSuccess, onFailure);
+  }
+
+  /**
+   * A choice kept once: each record whose key is not among its user's rows is inserted, in one transaction that
+   * reads and writes, so that an operation called after it sees the rows, however soon.
+   */
+  insertNewSearchData(
+    records: readonly NewRecord<VehicleSearchRecord>[],
+    onSuccess?: () => void,
+    onFailure?: FailureCallback,
+  ): Promise<void> {
+    return settle(this.insert('insertNewSearchData', SEARCH, records, true), onSuccess, onFailure);
+  }
+  insertNewContainerSearchData(
+    records: readonly NewRecord<SiteSearchRecord>[],
+    onSuccess?: () => void,
+    onFailure?: FailureCallback,
+  ): Promise<void> {
+    return settle(
+      this.insert('insertNewContainerSearchData', CONTAINER_SEARCH, records, true),
+      onSuccess,
+      onFailure,
+    );
+  }
+  insertNewTrainsSearchData(
+    records: readonly NewRecord<RouteSearchRecord>[],
+    onSuccess?: () => void,
+    onFailure?: FailureCallback,
+  ): Promise<void> {
+    return settle(
+      this.insert('insertNewTrainsSearchData', TRAINS_SEARCH, records, true),
+      onSuccess,
+      onFailure,
+    );
   }
 
   /** The user's rows, every column, in the order of insertion. */
@@ -315,13 +353,21 @@ export class LocalHistoryStore {
     this.create(table).catch(() => undefined);
   }
 
-  private insert(operation: string, table: Table, records: readonly object[]): Promise<void> {
+  /**
+   * One statement per record, in order; `once` skips a record whose user has a row of its key, counting the
+   * records inserted before it.
+   */
+  private insert(operation: string, table: Table, records: readonly object[], once = false): Promise<void> {
     this.ensureTable(table);
     const list = Array.isArray(records) ? records.filter(isRecord) : [];
-    const sql = insertSql(table);
+    const sql = once ? insertNewSql(table) : insertSql(table);
     return this.run(
       operation,
-      list.map((record) => [sql, table.insert.map((column) => toSqlValue(record[column]))]),
+      list.map((record) => {
+        const values = table.insert.map((column) => toSqlValue(record[column]));
+        if (once) values.push(toSqlValue(record.username), toSqlValue(record[table.key]));
+        return [sql, values];
+      }),
     ).then(() => undefined);
   }
 
