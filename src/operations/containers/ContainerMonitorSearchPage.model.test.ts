@@ -14,8 +14,18 @@ beforeEach(async () => {
   await storeUser('ann');
 });
 
-/** Waits for the replies, table reads and writes under way. */
-const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
+const nextTask = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+/**
+ * Waits for the table reads and writes under way: once the screen has queued its own (after a task), a read called
+ * then answers after them, as the store runs operations in call order; what the screen does with them follows in
+ * the task after.
+ */
+const settle = async () => {
+  await nextTask();
+  await history.selectContainerData('');
+  await nextTask();
+};
 
 /** A loaded machine may take a while to answer. */
 const SLOW = { timeout: 5000 };
