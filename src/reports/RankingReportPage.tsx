@@ -1,5 +1,11 @@
 import type { ReactNode } from 'react';
-import { RankedReportList, ReportPeriodFrame, reportListStyle, searchAndPeriodOf } from '../kit/report';
+import {
+  RankedReportList,
+  ReportPeriodFrame,
+  periodPickerOf,
+  reportListStyle,
+  searchAndPeriodOf,
+} from '../kit/report';
 import {
   RankingReportPageModel,
   type RankingReportConfig,
@@ -23,14 +29,7 @@ export function RankingReportView({
     <ReportPeriodFrame
       testID={testID}
       {...searchAndPeriodOf(model, state)}
-      picker={{
-        dateType: state.datePickerType,
-        showDate: state.showDate,
-        visible: state.visible,
-        onHidden: model.hidePicker,
-        onSure: model.sureFunc,
-        onOverDate: model.overDateFunc,
-      }}
+      picker={periodPickerOf(model.period, state)}
       popup={{ visible: state.popupVisible, text: state.promptTxt, onHidden: model.popupHidden }}
     >
       {list ?? (

@@ -7,6 +7,7 @@ import { SearchBar } from '../inputs/SearchBar';
 import { PromptPopup } from '../overlays/PromptPopup';
 import { ReportDatePicker } from './ReportDatePicker';
 import { ReportPeriodBar } from './ReportPeriodBar';
+import type { ReportPeriodModel, ReportPeriodState } from './ReportPeriodModel';
 
 type PeriodBarProps = ComponentProps<typeof ReportPeriodBar>;
 type DatePickerProps = ComponentProps<typeof ReportDatePicker>;
@@ -72,31 +73,29 @@ export function searchAndPeriodOf(
   };
 }
 
-/** The picker and popup props of a report model whose picker state reads `picker…` and confirms `_selectReportDate`. */
-export function pickerAndPopupOf(
-  model: {
-    hidePicker: () => void;
-    _selectReportDate: DatePickerProps['sureFunc'];
-    _overDate: DatePickerProps['overDateFunc'];
-    popupHidden: () => void;
-  },
-  state: {
-    datePickerType: DatePickerProps['dateType'];
-    pickerShowDate: DatePickerProps['showDate'];
-    pickerVisible: boolean;
-    popupVisible: boolean;
-    promptTxt: string;
-  },
+/** The date picker props of a report whose period model drives its picker. */
+export function periodPickerOf<V extends string, D extends string>(
+  period: ReportPeriodModel<V, D>,
+  state: ReportPeriodState<V, D>,
+): FrameRest['picker'] {
+  const fields = period.pickerFields;
+  return {
+    dateType: state.datePickerType,
+    showDate: state[fields.showDate],
+    visible: state[fields.visible],
+    onHidden: period.hidePicker,
+    onSure: period.select,
+    onOverDate: period.refuse,
+  };
+}
+
+/** The picker and popup props of a report model with its period model and failure popup. */
+export function pickerAndPopupOf<V extends string, D extends string>(
+  model: { period: ReportPeriodModel<V, D>; popupHidden: () => void },
+  state: ReportPeriodState<V, D> & { popupVisible: boolean; promptTxt: string },
 ): Pick<FrameRest, 'picker' | 'popup'> {
   return {
-    picker: {
-      dateType: state.datePickerType,
-      showDate: state.pickerShowDate,
-      visible: state.pickerVisible,
-      onHidden: model.hidePicker,
-      onSure: model._selectReportDate,
-      onOverDate: model._overDate,
-    },
+    picker: periodPickerOf(model.period, state),
     popup: { visible: state.popupVisible, text: state.promptTxt, onHidden: model.popupHidden },
   };
 }

@@ -5,6 +5,7 @@ export { ReportPeriodBar, type ReportPeriodBarProps } from './ReportPeriodBar';
 export {
   ReportPeriodFrame,
   periodOf,
+  periodPickerOf,
   pickerAndPopupOf,
   reportListStyle,
   searchAndPeriodOf,

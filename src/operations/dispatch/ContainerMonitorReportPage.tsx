@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useServices } from '../../screen/AppServices';
 import { useScreenModel } from '../../screen/useScreenModel';
 import { I18n } from '../../i18n/I18n';
-import { ReportListView, ReportPeriodFrame, periodOf } from '../../kit/report';
+import { ReportListView, ReportPeriodFrame, periodOf, periodPickerOf } from '../../kit/report';
 import { useBackHeader } from '../../screen/BackHeader';
 import { ContainerMonitorReportPageModel } from './ContainerMonitorReportPage.model';
 
@@ -39,14 +39,7 @@ export default function ContainerMonitorReportPage() {
       style={styles.page}
       search={{ text: state.searchText, onTouch: model.openSearch, onClear: model.clearSite }}
       period={periodOf(model, state)}
-      picker={{
-        dateType: state.datePickerType,
-        showDate: state.showDate,
-        visible: state.visible,
-        onHidden: model.hidePicker,
-        onSure: model._selectReportDate,
-        onOverDate: model._overDate,
-      }}
+      picker={periodPickerOf(model.period, state)}
       popup={{
         visible: state.popupVisible,
         text: state.promptTxt,

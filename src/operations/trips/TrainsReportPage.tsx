@@ -3,7 +3,13 @@ import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { useServices } from '../../screen/AppServices';
 import { useScreenModel } from '../../screen/useScreenModel';
 import { I18n } from '../../i18n/I18n';
-import { RankedReportList, ReportPeriodFrame, reportListStyle, periodOf } from '../../kit/report';
+import {
+  RankedReportList,
+  ReportPeriodFrame,
+  periodOf,
+  periodPickerOf,
+  reportListStyle,
+} from '../../kit/report';
 import { useBackHeader } from '../../screen/BackHeader';
 import { commonColor } from '../../services/utils/look';
 import { tripTabImages } from './images';
@@ -44,14 +50,7 @@ export default function TrainsReportPage() {
         </View>
       }
       period={periodOf(model, state)}
-      picker={{
-        dateType: state.datePickerType,
-        showDate: state.showDate,
-        visible: state.visible,
-        onHidden: model.hidePicker,
-        onSure: model.sureFunc,
-        onOverDate: model.overDateFunc,
-      }}
+      picker={periodPickerOf(model.period, state)}
       popup={{
         visible: state.popupVisible,
         text: state.promptTxt,
