@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import {
   RankedReportList,
   ReportPeriodFrame,
-  periodPickerOf,
+  pickerAndPopupOf,
   reportListStyle,
   searchAndPeriodOf,
 } from '../kit/report';
@@ -29,8 +29,7 @@ export function RankingReportView({
     <ReportPeriodFrame
       testID={testID}
       {...searchAndPeriodOf(model, state)}
-      picker={periodPickerOf(model.period, state)}
-      popup={{ visible: state.popupVisible, text: state.promptTxt, onHidden: model.popupHidden }}
+      {...pickerAndPopupOf(model, state)}
     >
       {list ?? (
         <RankedReportList

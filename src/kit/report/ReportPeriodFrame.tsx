@@ -74,7 +74,7 @@ export function searchAndPeriodOf(
 }
 
 /** The date picker props of a report whose period model drives its picker. */
-export function periodPickerOf<V extends string, D extends string>(
+function periodPickerOf<V extends string, D extends string>(
   period: ReportPeriodModel<V, D>,
   state: ReportPeriodState<V, D>,
 ): FrameRest['picker'] {
@@ -89,14 +89,23 @@ export function periodPickerOf<V extends string, D extends string>(
   };
 }
 
-/** The picker and popup props of a report model with its period model and failure popup. */
+/** The picker and prompt props of a report model with its period model; the prompt's picture, when it keeps one. */
 export function pickerAndPopupOf<V extends string, D extends string>(
   model: { period: ReportPeriodModel<V, D>; popupHidden: () => void },
-  state: ReportPeriodState<V, D> & { popupVisible: boolean; promptTxt: string },
+  state: ReportPeriodState<V, D> & {
+    popupVisible: boolean;
+    promptTxt: string;
+    popupImg?: ImageSourcePropType;
+  },
 ): Pick<FrameRest, 'picker' | 'popup'> {
   return {
     picker: periodPickerOf(model.period, state),
-    popup: { visible: state.popupVisible, text: state.promptTxt, onHidden: model.popupHidden },
+    popup: {
+      visible: state.popupVisible,
+      text: state.promptTxt,
+      onHidden: model.popupHidden,
+      img: state.popupImg,
+    },
   };
 }
 

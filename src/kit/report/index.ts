@@ -5,7 +5,6 @@ export { ReportPeriodBar, type ReportPeriodBarProps } from './ReportPeriodBar';
 export {
   ReportPeriodFrame,
   periodOf,
-  periodPickerOf,
   pickerAndPopupOf,
   reportListStyle,
   searchAndPeriodOf,

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useServices } from '../../screen/AppServices';
 import { useScreenModel } from '../../screen/useScreenModel';
 import { I18n } from '../../i18n/I18n';
-import { ReportListView, ReportPeriodFrame, periodOf, periodPickerOf } from '../../kit/report';
+import { ReportListView, ReportPeriodFrame, periodOf, pickerAndPopupOf } from '../../kit/report';
 import { useBackHeader } from '../../screen/BackHeader';
 import { ContainerMonitorReportPageModel } from './ContainerMonitorReportPage.model';
 
@@ -39,13 +39,7 @@ export default function ContainerMonitorReportPage() {
       style={styles.page}
       search={{ text: state.searchText, onTouch: model.openSearch, onClear: model.clearSite }}
       period={periodOf(model, state)}
-      picker={periodPickerOf(model.period, state)}
-      popup={{
-        visible: state.popupVisible,
-        text: state.promptTxt,
-        onHidden: model.popupHidden,
-        img: state.popupImg,
-      }}
+      {...pickerAndPopupOf(model, state)}
     >
       <ReportListView
         style={styles.list}

@@ -7,7 +7,7 @@ import {
   RankedReportList,
   ReportPeriodFrame,
   periodOf,
-  periodPickerOf,
+  pickerAndPopupOf,
   reportListStyle,
 } from '../../kit/report';
 import { useBackHeader } from '../../screen/BackHeader';
@@ -50,13 +50,7 @@ export default function TrainsReportPage() {
         </View>
       }
       period={periodOf(model, state)}
-      picker={periodPickerOf(model.period, state)}
-      popup={{
-        visible: state.popupVisible,
-        text: state.promptTxt,
-        onHidden: model.popupHidden,
-        img: state.popupImg,
-      }}
+      {...pickerAndPopupOf(model, state)}
     >
       <RankedReportList
         style={reportListStyle}
