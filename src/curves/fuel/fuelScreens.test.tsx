@@ -120,7 +120,9 @@ describe('fuel screens', () => {
       vehicleGUID: 'V1',
     });
     await waitFor(() => expect(requests).toHaveLength(1), WAIT);
+    expect(screen.getByTestId('loading-overlay')).toBeTruthy();
     await act(() => requests[0].reply(answer([{ FDate: '2027-01-01', FTotalCount: 2 }])));
     expect(await page.findByText('2027-01Accumulated Times: 2', undefined, WAIT)).toBeTruthy();
+    expect(screen.queryByTestId('loading-overlay')).toBeNull();
   });
 });
