@@ -19,13 +19,13 @@ import {
   commandHistoryVideoList,
   makePlaybackItem,
   nextSpeed,
-  queryVideoAssetConfig,
   queryVideoFileList,
   tickInterval,
   type PlaybackItem,
   type SpeedButton,
   type VideoFileRecord,
 } from './playbackCommands';
+import { queryVideoAssetConfig } from '../live/api';
 import { touchSnapshot } from '../live/snapshotRight';
 import { VideoPageModel } from '../live/VideoPage.model';
 
