@@ -28,7 +28,7 @@ export interface VideoPageState<R extends VideoRowState = VideoChannel> {
   promptTxt: string;
 }
 
-export const initialVideoPageState = (): VideoPageState => ({
+export const initialVideoPageState = <R extends VideoRowState = VideoChannel>(): VideoPageState<R> => ({
   sourceDatas: [],
   isFullScreen: false,
   isClosePlayer: false,

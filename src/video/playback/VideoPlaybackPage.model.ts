@@ -27,7 +27,7 @@ import {
 } from './playbackCommands';
 import { queryVideoAssetConfig } from '../live/api';
 import { touchSnapshot } from '../live/snapshotRight';
-import { VideoPageModel } from '../live/VideoPage.model';
+import { VideoPageModel, initialVideoPageState } from '../live/VideoPage.model';
 
 export const POLL_MS = 1500;
 export const MAX_POLLS = 6;
@@ -159,18 +159,12 @@ export class VideoPlaybackPageModel extends VideoPageModel<VideoPlaybackState, P
         endHmsString: endHms,
         startTime: `${today} 00:00:00`,
         endTime: currentDateTime(),
-        sourceDatas: [],
         trackData: [],
         videoListDatas: [],
         videoListVisible: false,
         datePickerVisible: false,
         selectTimeSlotPickerVisible: false,
-        isFullScreen: false,
-        isClosePlayer: false,
-        scrollY: 0,
-        popupVisible: false,
-        popupImg: promptImages.failed,
-        promptTxt: '',
+        ...initialVideoPageState<PlaybackChannel>(),
       },
       screen,
     );
