@@ -8,7 +8,7 @@ import { ReportDatePicker } from '../kit/report';
 import { commonColor } from '../services/utils/look';
 import { usePhoneWidth } from '../kit/widgets/usePhoneWidth';
 import { CurveInfoCell } from './CurveInfoCell';
-import type { DayCurveState } from './DayCurvePage.model';
+import type { DayCurveState, PromptKind } from './DayCurvePage.model';
 import { DayStepper } from './DayStepper';
 
 /** The window width, at most the phone frame's. */
@@ -37,6 +37,72 @@ export interface CurveScreenProps {
   loadingText: string;
 }
 
+/** The search bar of a day-curve screen: the vehicle shown, a tap to choose one, the clear icon. */
+export function CurveSearchBar({ model, searchText }: { model: DayCurveControls; searchText: string }) {
+  return (
+    <View style={styles.searchBar}>
+      <SearchBar showText={searchText} onTouchSearch={model.onTouchSearch} onClear={model.onClearSearch} />
+    </View>
+  );
+}
+
+/** The day stepper over the curve and its legend, on the app colour. */
+export function CurveDayArea({
+  model,
+  showDate,
+  children,
+}: {
+  model: DayCurveControls;
+  showDate: string;
+  children: ReactNode;
+}) {
+  return (
+    <View style={styles.curveArea}>
+      <DayStepper
+        showDate={showDate}
+        onTouchLeft={model.onTouchLeft}
+        onTouchRight={model.onTouchRight}
+        onTouchDate={model.onTouchDate}
+      />
+      {children}
+    </View>
+  );
+}
+
+/** What lies over a day-curve screen: the busy overlay, the prompt and the day picker. */
+export function CurveOverlays({
+  model,
+  state,
+  busy,
+  promptImg,
+  loadingText,
+}: {
+  model: DayCurveControls;
+  state: Pick<DayCurveState, 'showDate' | 'pickerVisible' | 'popupVisible' | 'promptTxt'>;
+  busy: boolean;
+  promptImg: PromptKind;
+  loadingText: string;
+}) {
+  return (
+    <>
+      <LoadingOverlay visible={busy} textContent={loadingText} />
+      <PromptPopup
+        img={promptImages[promptImg]}
+        visible={state.popupVisible}
+        textContent={state.promptTxt}
+        hideCompleteFunc={model.popupHidden}
+      />
+      <ReportDatePicker
+        dateType="date"
+        showDate={state.showDate}
+        visible={state.pickerVisible}
+        sureFunc={model.onPickDate}
+        hideCompleteFunc={model.pickerHidden}
+      />
+    </>
+  );
+}
+
 /**
  * The frame of the day-curve screens: search bar, the day stepper over the curve area, info cells two to a
  * line, the busy overlay, the prompt and the day picker.
@@ -46,23 +112,11 @@ export function CurveScreen({ testID, model, state, children, cells, loadingText
   const cellWidth = (width - 30) / 2;
   return (
     <View style={styles.page} testID={testID}>
-      <View style={styles.searchBar}>
-        <SearchBar
-          showText={state.searchText}
-          onTouchSearch={model.onTouchSearch}
-          onClear={model.onClearSearch}
-        />
-      </View>
+      <CurveSearchBar model={model} searchText={state.searchText} />
       <ScrollView style={styles.scroll}>
-        <View style={styles.curveArea}>
-          <DayStepper
-            showDate={state.showDate}
-            onTouchLeft={model.onTouchLeft}
-            onTouchRight={model.onTouchRight}
-            onTouchDate={model.onTouchDate}
-          />
+        <CurveDayArea model={model} showDate={state.showDate}>
           {children}
-        </View>
+        </CurveDayArea>
         <View style={styles.cells}>
           {cells.map((cell, k) => (
             <CurveInfoCell
@@ -75,19 +129,12 @@ export function CurveScreen({ testID, model, state, children, cells, loadingText
           ))}
         </View>
       </ScrollView>
-      <LoadingOverlay visible={state.isLoading} textContent={loadingText} />
-      <PromptPopup
-        img={promptImages[state.promptImg]}
-        visible={state.popupVisible}
-        textContent={state.promptTxt}
-        hideCompleteFunc={model.popupHidden}
-      />
-      <ReportDatePicker
-        dateType="date"
-        showDate={state.showDate}
-        visible={state.pickerVisible}
-        sureFunc={model.onPickDate}
-        hideCompleteFunc={model.pickerHidden}
+      <CurveOverlays
+        model={model}
+        state={state}
+        busy={state.isLoading}
+        promptImg={state.promptImg}
+        loadingText={loadingText}
       />
     </View>
   );

@@ -1,5 +1,11 @@
 import type { ReactNode } from 'react';
-import { RankedReportList, ReportPeriodFrame, reportListStyle, searchAndPeriodOf } from '../kit/report';
+import {
+  RankedReportList,
+  ReportPeriodFrame,
+  pickerAndPopupOf,
+  reportListStyle,
+  searchAndPeriodOf,
+} from '../kit/report';
 import {
   RankingReportPageModel,
   type RankingReportConfig,
@@ -23,15 +29,7 @@ export function RankingReportView({
     <ReportPeriodFrame
       testID={testID}
       {...searchAndPeriodOf(model, state)}
-      picker={{
-        dateType: state.datePickerType,
-        showDate: state.showDate,
-        visible: state.visible,
-        onHidden: model.hidePicker,
-        onSure: model.sureFunc,
-        onOverDate: model.overDateFunc,
-      }}
-      popup={{ visible: state.popupVisible, text: state.promptTxt, onHidden: model.popupHidden }}
+      {...pickerAndPopupOf(model, state)}
     >
       {list ?? (
         <RankedReportList

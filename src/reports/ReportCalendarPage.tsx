@@ -1,10 +1,8 @@
 import { useCallback } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { useServices } from '../screen/AppServices';
 import { useScreenModel } from '../screen/useScreenModel';
-import { promptImages } from '../images/Common/promptImages';
-import { PromptPopup } from '../kit/overlays/PromptPopup';
-import { ReportCalendar } from '../kit/report';
+import { ReportCalendarFrame, calendarOf } from '../kit/report/ReportCalendarFrame';
 import { useBackHeader } from '../screen/BackHeader';
 import {
   ReportCalendarPageModel,
@@ -27,30 +25,15 @@ export function ReportCalendarScreen({
     useCallback(() => services.router.pop(), [services]),
   );
   return (
-    <View style={styles.page} testID="report-calendar-page">
-      <ReportCalendar
-        isWeek={state.isWeek}
-        details={state.details}
-        selectMonth={state.selectMonth}
-        onTouchCalendar={model.onTouchCalendar}
-        onScrollCalendar={model.onScrollCalendar}
-      />
-      <View style={styles.line} />
-      <Text style={styles.sum} testID="report-calendar-sum">
-        {model.sumLine}
-      </Text>
-      <PromptPopup
-        img={promptImages.failed}
-        visible={state.popupVisible}
-        textContent={state.promptTxt}
-        hideCompleteFunc={model.popupHidden}
-      />
-    </View>
+    <ReportCalendarFrame
+      testID="report-calendar-page"
+      calendar={calendarOf(state.isWeek, model, state)}
+      sum={{ text: model.sumLine, style: styles.sum, testID: 'report-calendar-sum' }}
+      popup={{ visible: state.popupVisible, text: state.promptTxt, onHidden: model.popupHidden }}
+    />
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: 'white' },
-  line: { height: 1, backgroundColor: 'rgb(230,230,230)' },
   sum: { marginHorizontal: 15, marginTop: 15, fontSize: 15, color: 'rgb(80,80,80)' },
 });

@@ -8,8 +8,8 @@ import type { PeriodListState } from './lockPeriods/PeriodListPage.model';
 
 interface Props<R> {
   style: StyleProp<ViewStyle>;
-  /** One row's pitch: its height plus the separator. */
-  cellHeight: number;
+  /** One row's pitch, its height plus the separator, where the rows are of one height. */
+  cellHeight?: number;
   state: PeriodListState<R>;
   renderRow: (row: R, index: number) => ReactNode;
   model: { onRefresh: () => void; onRefreshFooter: () => void; popupHidden: () => void };

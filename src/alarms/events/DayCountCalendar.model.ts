@@ -2,6 +2,7 @@ import type { SceneKey } from '../../screen/scenes';
 import type { AppServices } from '../../screen/AppServices';
 import { ScreenModel } from '../../screen/ScreenModel';
 import { buildWeekPage } from '../../kit/report/calendarPages';
+import { emptyMonthSlots, fileMonthAnswer, keptMonthSum } from '../../kit/report/calendarSlots';
 import { ReportDateHelper } from '../../kit/report/ReportDateHelper';
 import { ReportPeriodKind } from '../../kit/report/types';
 import {
@@ -105,9 +106,7 @@ export class DayCountCalendarModel extends ScreenModel<DayCountCalendarState> {
     const months = recentMonth(CALENDAR_MONTHS);
     super(services, {
       recentMonths: months,
-      details: months.map(() => []),
-      sumCounts: months.map(() => 0),
-      queryStatuses: months.map(() => false),
+      ...emptyMonthSlots(months.length),
       selectMonth: currentYearMonthString(),
       sumCount: 0,
       hudVisible: false,
@@ -142,13 +141,9 @@ export class DayCountCalendarModel extends ScreenModel<DayCountCalendarState> {
   /** A month's page turned to: its kept answer, or a request for it. */
   onScrollCalendar = (month: string): void => {
     if (this.params.isWeek) return;
-    const slot = this.state.recentMonths.indexOf(month);
-    if (slot >= 0 && this.state.queryStatuses[slot]) {
-      this.setState({ selectMonth: month, sumCount: this.state.sumCounts[slot] });
-      return;
-    }
-    this.setState({ selectMonth: month, sumCount: 0 });
-    void this.queryMonthData(month);
+    const kept = keptMonthSum(this.state, this.state.recentMonths.indexOf(month));
+    this.setState({ selectMonth: month, sumCount: kept ?? 0 });
+    if (kept === undefined) void this.queryMonthData(month);
   };
 
   /** A day tapped, whatever its count: that day's records of the type. */
@@ -188,14 +183,9 @@ export class DayCountCalendarModel extends ScreenModel<DayCountCalendarState> {
       return;
     }
     const slot = isWeek ? -1 : this.state.recentMonths.indexOf(m);
-    // The total shows only while its month is the one on screen.
-    const current = isWeek || m === this.state.selectMonth;
     const { rows, total } = analyseDayCountRows(this.kind.family, replyRows(result.reply));
     if (rows.length === 0) {
-      this.setState((s) => ({
-        hudVisible: false,
-        queryStatuses: slot >= 0 ? s.queryStatuses.map((done, i) => done || i === slot) : s.queryStatuses,
-      }));
+      this.setState((s) => ({ hudVisible: false, ...fileMonthAnswer(s, slot, m) }));
       this.prompt('report.report_no_data');
       return;
     }
@@ -204,13 +194,7 @@ export class DayCountCalendarModel extends ScreenModel<DayCountCalendarState> {
       return;
     }
     const page = fitMonthDetailArray(rows, m);
-    this.setState((s) => ({
-      details: slot >= 0 ? s.details.map((values, i) => (i === slot ? page : values)) : s.details,
-      sumCounts: slot >= 0 ? s.sumCounts.map((sum, i) => (i === slot ? total : sum)) : s.sumCounts,
-      queryStatuses: slot >= 0 ? s.queryStatuses.map((done, i) => done || i === slot) : s.queryStatuses,
-      ...(current ? { sumCount: total } : {}),
-      hudVisible: false,
-    }));
+    this.setState((s) => ({ ...fileMonthAnswer(s, slot, m, page, total), hudVisible: false }));
   }
 
   private prompt(key: string): void {

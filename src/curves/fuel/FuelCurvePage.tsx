@@ -5,16 +5,9 @@ import type { SceneProps } from '../../screen/scenes';
 import { useScreenModel } from '../../screen/useScreenModel';
 import { LegendCheckGrid } from '../../fleet/curves';
 import { MarkerMapView } from '../../fleet/maps';
-import { promptImages } from '../../images/Common/promptImages';
-import { SearchBar } from '../../kit/inputs/SearchBar';
-import { LoadingOverlay } from '../../kit/overlays/LoadingOverlay';
-import { PromptPopup } from '../../kit/overlays/PromptPopup';
-import { ReportDatePicker } from '../../kit/report';
 import { CurveChartView } from '../../platform/chart';
 import { useBackHeader } from '../../screen/BackHeader';
-import { commonColor } from '../../services/utils/look';
-import { useCurveWidth } from '../CurveScreenParts';
-import { DayStepper } from '../DayStepper';
+import { CurveDayArea, CurveOverlays, CurveSearchBar, useCurveWidth } from '../CurveScreenParts';
 import { FuelCurvePageModel } from './FuelCurvePage.model';
 
 const Y_SCALE_STATES = [1, 1, 1];
@@ -37,20 +30,8 @@ export default function FuelCurvePage({ params }: SceneProps) {
 
   return (
     <View style={styles.page} testID="fuel-curve-page">
-      <View style={styles.searchBar}>
-        <SearchBar
-          showText={state.searchText}
-          onTouchSearch={model.onTouchSearch}
-          onClear={model.onClearSearch}
-        />
-      </View>
-      <View style={styles.curveArea}>
-        <DayStepper
-          showDate={state.showDate}
-          onTouchLeft={model.onTouchLeft}
-          onTouchRight={model.onTouchRight}
-          onTouchDate={model.onTouchDate}
-        />
+      <CurveSearchBar model={model} searchText={state.searchText} />
+      <CurveDayArea model={model} showDate={state.showDate}>
         <CurveChartView
           style={chartStyle}
           curveColorArray={state.curveColors}
@@ -67,25 +48,14 @@ export default function FuelCurvePage({ params }: SceneProps) {
           selectStatus={state.checkStatus}
           onTouchCell={model.touchCheckView}
         />
-      </View>
+      </CurveDayArea>
       <MarkerMapView style={styles.map} markers={state.fuelPoints} chinaMapType={state.chinaMapType} />
-      <LoadingOverlay
-        visible={state.hudVisible}
-        textContent={i18n.t('hint.hint_loading')}
-        overlayColor="rgba(0,0,0,0.3)"
-      />
-      <PromptPopup
-        img={promptImages.failed}
-        visible={state.popupVisible}
-        textContent={state.promptTxt}
-        hideCompleteFunc={model.popupHidden}
-      />
-      <ReportDatePicker
-        dateType="date"
-        showDate={state.showDate}
-        visible={state.pickerVisible}
-        sureFunc={model.onPickDate}
-        hideCompleteFunc={model.pickerHidden}
+      <CurveOverlays
+        model={model}
+        state={state}
+        busy={state.hudVisible}
+        promptImg="failed"
+        loadingText={i18n.t('hint.hint_loading')}
       />
     </View>
   );
@@ -93,7 +63,5 @@ export default function FuelCurvePage({ params }: SceneProps) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: 'white' },
-  searchBar: { height: 44, backgroundColor: commonColor() },
-  curveArea: { backgroundColor: commonColor(), paddingBottom: 10 },
   map: { flex: 1 },
 });

@@ -1,6 +1,7 @@
 import type { AppServices } from '../../screen/AppServices';
 import { ScreenModel } from '../../screen/ScreenModel';
 import { ReportDateHelper, ReportPeriodKind } from '../../kit/report';
+import { emptyMonthSlots, fileMonthAnswer, keptMonthSum } from '../../kit/report/calendarSlots';
 import { currentYearMonthString, recentMonth, wireTime } from '../../services/DateHelper';
 import { API_VERSION, isSuccess, replyRows } from '../../services/http/envelope';
 import { analyseFuelDayCounts, fitMonthDetailArray, fitRecentWeekDetailArray } from './fuelRecords';
@@ -65,9 +66,7 @@ export class FuelMonthPageModel extends ScreenModel<FuelMonthState> {
       popupVisible: false,
       promptTxt: '',
       recentMonths: recentMonth(MONTHS),
-      queryStatuses: [false, false, false],
-      sumCounts: [0, 0, 0],
-      details: [[], [], []],
+      ...emptyMonthSlots(MONTHS),
     });
     this.params = readFuelMonthParams(params);
   }
@@ -99,13 +98,9 @@ export class FuelMonthPageModel extends ScreenModel<FuelMonthState> {
   /** A month page scrolled to: its kept answer, or a request for it. */
   onScrollCalendar = (m: string): void => {
     if (this.params.isWeek) return;
-    const slot = this.state.recentMonths.indexOf(m);
-    if (slot >= 0 && this.state.queryStatuses[slot]) {
-      this.setState({ selectMonth: m, sumCount: this.state.sumCounts[slot] });
-      return;
-    }
-    this.setState({ selectMonth: m, sumCount: 0 });
-    if (!this.asking.has(m)) void this.queryFuelMonthData(m);
+    const kept = keptMonthSum(this.state, this.state.recentMonths.indexOf(m));
+    this.setState({ selectMonth: m, sumCount: kept ?? 0 });
+    if (kept === undefined && !this.asking.has(m)) void this.queryFuelMonthData(m);
   };
 
   /** A day tapped, whatever its count: that day's event list. */
@@ -160,10 +155,9 @@ export class FuelMonthPageModel extends ScreenModel<FuelMonthState> {
     }
     // Stored under the month asked for, whichever page is shown now.
     const slot = isWeek ? -1 : this.state.recentMonths.indexOf(m);
-    const mark = <T>(list: T[], value: T) => list.map((old, i) => (i === slot ? value : old));
     const { rows, sum } = analyseFuelDayCounts(replyRows(result.reply));
     if (rows.length === 0) {
-      this.setState((s) => ({ queryStatuses: mark(s.queryStatuses, true) }));
+      this.setState((s) => fileMonthAnswer(s, slot, m));
       this.prompt('hint.hint_details_no_data');
       return;
     }
@@ -172,11 +166,6 @@ export class FuelMonthPageModel extends ScreenModel<FuelMonthState> {
       return;
     }
     const values = fitMonthDetailArray(rows, m);
-    this.setState((s) => ({
-      details: mark(s.details, values),
-      sumCounts: mark(s.sumCounts, sum),
-      queryStatuses: mark(s.queryStatuses, true),
-      ...(m === s.selectMonth ? { sumCount: sum } : {}),
-    }));
+    this.setState((s) => fileMonthAnswer(s, slot, m, values, sum));
   }
 }

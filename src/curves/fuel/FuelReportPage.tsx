@@ -4,7 +4,7 @@ import { useServices } from '../../screen/AppServices';
 import type { SceneProps } from '../../screen/scenes';
 import { useScreenModel } from '../../screen/useScreenModel';
 import { TwoTabSwitch } from '../../kit/inputs/TwoTabSwitch';
-import { ReportListView, ReportPeriodFrame, pickerAndPopupOf } from '../../kit/report';
+import { ReportListView, ReportPeriodFrame, periodOf, pickerAndPopupOf } from '../../kit/report';
 import { useBackHeader } from '../../screen/BackHeader';
 import { FuelCurveCell } from './FuelCurveCell';
 import { FuelTab, type FuelReportRow } from './fuelRecords';
@@ -56,14 +56,7 @@ export default function FuelReportPage(_: SceneProps) {
       testID="fuel-report-page"
       style={styles.page}
       search={{ text: state.searchText, onTouch: model.onTouchSearch, onClear: model._clearSearch }}
-      period={{
-        selectIndex: state.selectIndex,
-        dayDate: state.dayDate,
-        yearMonth: state.yearMonth,
-        onTouchDay: model.onTouchDay,
-        onTouchWeek: model.onTouchWeek,
-        onTouchMonth: model.onTouchMonth,
-      }}
+      period={periodOf(model, state)}
       {...pickerAndPopupOf(model, state)}
     >
       <TwoTabSwitch

@@ -3,6 +3,7 @@ import { beforeEach, describe, expect, test, vi } from 'vitest';
 import { AppRoot } from '../../app/App';
 import type { SceneKey } from '../../screen/scenes';
 import type { FakeMap } from '../../platform/map/fake';
+import { promptImages } from '../../images/Common/promptImages';
 import { chartRenders, lastChart } from '../../platform/chart/fake';
 import { DEFAULT_SETTINGS, saveRecord } from '../../services/records';
 import { answer, scriptedServices, wireAt } from '../testing';
@@ -88,6 +89,28 @@ describe('fuel screens', () => {
     await waitFor(() => expect(counts()).toEqual([[2, 0], [2], [2]]), WAIT);
   });
 
+  test('curve: a refused query shows the failure prompt; the stepper asks for the day before under the busy overlay; the date opens the picker', async () => {
+    const { requests, page } = await open('FuelCurve', 'fuel-curve-page', {
+      vehicleGUID: 'V1',
+      vehicleName: 'B-1',
+      date: '2024-06-15',
+    });
+    await waitFor(() => expect(requests).toHaveLength(1), WAIT);
+    expect(screen.getByTestId('loading-overlay')).toBeTruthy();
+    await act(() => requests[0].reply(answer({}, 500)));
+    const prompt = await screen.findByTestId('prompt-popup');
+    expect(prompt.textContent).toBe('Query Failed');
+    expect(prompt.querySelector('img')?.getAttribute('src')).toBe(promptImages.failed.uri);
+    expect(screen.queryByTestId('loading-overlay')).toBeNull();
+
+    fireEvent.click(page.getByTestId('day-left'));
+    expect(page.getByText('2024-06-14')).toBeTruthy();
+    await waitFor(() => expect(requests).toHaveLength(2), WAIT);
+    expect(screen.getByTestId('loading-overlay')).toBeTruthy();
+    fireEvent.click(page.getByTestId('day-date'));
+    expect(await screen.findByText('Confirm')).toBeTruthy();
+  });
+
   test('calendar: the sum line of the month under the calendar', async () => {
     const { requests, page } = await open('FuelMonth', 'fuel-month-page', {
       fuelType: 0,
@@ -97,7 +120,9 @@ describe('fuel screens', () => {
       vehicleGUID: 'V1',
     });
     await waitFor(() => expect(requests).toHaveLength(1), WAIT);
+    expect(screen.getByTestId('loading-overlay')).toBeTruthy();
     await act(() => requests[0].reply(answer([{ FDate: '2027-01-01', FTotalCount: 2 }])));
     expect(await page.findByText('2027-01Accumulated Times: 2', undefined, WAIT)).toBeTruthy();
+    expect(screen.queryByTestId('loading-overlay')).toBeNull();
   });
 });

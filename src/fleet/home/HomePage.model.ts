@@ -1,4 +1,5 @@
 import { ScreenModel } from '../../screen/ScreenModel';
+import { askLogout } from '../../screen/logout';
 import type { AppServices } from '../../screen/AppServices';
 import { featureImages } from '../../images/Home';
 import { API_VERSION, isSuccess, replyTable, type Row } from '../../services/http/envelope';
@@ -308,10 +309,6 @@ export class HomePageModel extends ScreenModel<HomePageState> {
   }
 
   logoutFunc(): void {
-    const { i18n, platform, router } = this.services;
-    platform.alert.alert(i18n.t('hint.hint_tilte'), i18n.t('hint.hint_exit_login'), [
-      { text: i18n.t('hint.no'), style: 'cancel' },
-      { text: i18n.t('hint.yes'), onPress: () => router.popTo('Login') },
-    ]);
+    askLogout(this.services);
   }
 }

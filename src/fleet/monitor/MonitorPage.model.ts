@@ -1,4 +1,5 @@
 import { ScreenModel } from '../../screen/ScreenModel';
+import { askLogout } from '../../screen/logout';
 import type { AppServices } from '../../screen/AppServices';
 import type { PickerChoices } from '../../screen/bus';
 import { promptImages } from '../../images/Common/promptImages';
@@ -231,11 +232,7 @@ export class MonitorPageModel extends ScreenModel<MonitorPageState> {
   }
 
   logoutFunc(): void {
-    const { i18n, platform, router } = this.services;
-    platform.alert.alert(i18n.t('hint.hint_tilte'), i18n.t('hint.hint_exit_login'), [
-      { text: i18n.t('hint.no'), style: 'cancel' },
-      { text: i18n.t('hint.yes'), onPress: () => router.popTo('Login') },
-    ]);
+    askLogout(this.services);
   }
 
   popupHidden(): void {

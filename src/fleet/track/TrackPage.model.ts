@@ -1,4 +1,5 @@
 import { ScreenModel } from '../../screen/ScreenModel';
+import { askLogout } from '../../screen/logout';
 import type { AppServices } from '../../screen/AppServices';
 import type { PickerChoice } from '../../screen/bus';
 import { promptImages } from '../../images/Common/promptImages';
@@ -244,11 +245,7 @@ export class TrackPageModel extends ScreenModel<TrackPageState> {
   }
 
   logoutFunc(): void {
-    const { i18n, platform, router } = this.services;
-    platform.alert.alert(i18n.t('hint.hint_tilte'), i18n.t('hint.hint_exit_login'), [
-      { text: i18n.t('hint.no'), style: 'cancel' },
-      { text: i18n.t('hint.yes'), onPress: () => router.popTo('Login') },
-    ]);
+    askLogout(this.services);
   }
 
   popupHidden(): void {

@@ -92,6 +92,11 @@ export class ReportPeriodModel<V extends string, D extends string> {
 
   hidePicker = (): void => this.owner.setState(this.pickerPatch(false));
 
+  /** The owner's state fields of the picker's visibility and of the date it opens on. */
+  get pickerFields(): { visible: V; showDate: D } {
+    return this.options.picker;
+  }
+
   /** The bounds of the period in force. */
   bounds(): [string, string] {
     return reportPeriodBounds(this.owner.state);

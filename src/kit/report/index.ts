@@ -4,6 +4,7 @@ export { ReportDateHelper } from './ReportDateHelper';
 export { ReportPeriodBar, type ReportPeriodBarProps } from './ReportPeriodBar';
 export {
   ReportPeriodFrame,
+  periodOf,
   pickerAndPopupOf,
   reportListStyle,
   searchAndPeriodOf,

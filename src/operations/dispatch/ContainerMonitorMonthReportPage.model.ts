@@ -2,6 +2,7 @@ import type { AppServices } from '../../screen/AppServices';
 import { ScreenModel } from '../../screen/ScreenModel';
 import { ReportDateHelper, ReportPeriodKind, type CalendarPageValues } from '../../kit/report';
 import { buildWeekPage } from '../../kit/report/calendarPages';
+import { emptyMonthSlots, fileMonthAnswer, keptMonthSum } from '../../kit/report/calendarSlots';
 import { currentYearMonthString, formatString, getDayCount, recentMonth } from '../../services/DateHelper';
 import { isSuccess, replyTable, type Row } from '../../services/http/envelope';
 import { numericValue } from '../../services/utils/values';
@@ -66,9 +67,7 @@ export class ContainerMonitorMonthReportPageModel extends ScreenModel<ContainerM
   ) {
     super(services, {
       recentMonths: recentMonth(CALENDAR_MONTHS),
-      queryStatuses: [false, false, false],
-      sumCounts: [0, 0, 0],
-      details: [[], [], []],
+      ...emptyMonthSlots(CALENDAR_MONTHS),
       selectMonth: currentYearMonthString(),
       sumCount: 0,
       isLoading: false,
@@ -123,7 +122,7 @@ export class ContainerMonitorMonthReportPageModel extends ScreenModel<ContainerM
         const rows = replyTable(result.reply, 'Table');
         const slot = this.findMonth(month);
         if (rows.length === 0) {
-          this.setState((s) => ({ isLoading: false, queryStatuses: replaced(s.queryStatuses, slot, true) }));
+          this.setState((s) => ({ isLoading: false, ...fileMonthAnswer(s, slot, month) }));
           this.popupLater('report.report_no_data');
           return;
         }
@@ -138,10 +137,7 @@ export class ContainerMonitorMonthReportPageModel extends ScreenModel<ContainerM
         }
         const values = this.fitMonthDetailArray(month, days);
         this.setState((s) => ({
-          details: replaced(s.details, slot, values),
-          sumCounts: replaced(s.sumCounts, slot, total),
-          queryStatuses: replaced(s.queryStatuses, slot, true),
-          ...(month === s.selectMonth ? { sumCount: total } : {}),
+          ...fileMonthAnswer(s, slot, month, values, total),
           isLoading: false,
         }));
       }),
@@ -163,13 +159,9 @@ export class ContainerMonitorMonthReportPageModel extends ScreenModel<ContainerM
   /** The calendar moved to a month: an answered month shows from the cache, any other is asked. */
   onScrollCalendar = (month: string): void => {
     if (this.isWeek) return;
-    const slot = this.findMonth(month);
-    if (slot >= 0 && this.state.queryStatuses[slot]) {
-      this.setState({ selectMonth: month, sumCount: this.state.sumCounts[slot] });
-      return;
-    }
-    this.setState({ selectMonth: month, sumCount: 0 });
-    this.queryAlarmMonthData(month);
+    const kept = keptMonthSum(this.state, this.findMonth(month));
+    this.setState({ selectMonth: month, sumCount: kept ?? 0 });
+    if (kept === undefined) this.queryAlarmMonthData(month);
   };
 
   /** Any tapped day, greyed ones included, opens its readings at the report's site. */
@@ -191,12 +183,4 @@ export class ContainerMonitorMonthReportPageModel extends ScreenModel<ContainerM
   private popupLater(key: string): void {
     this.setTimeout(() => this.setState(this.popup(key)), PROMPT_DELAY_MS);
   }
-}
-
-/** A copy of a list with slot `index` replaced; the list itself when the slot is none. */
-function replaced<T>(list: T[], index: number, value: T): T[] {
-  if (index < 0 || index >= list.length) return list;
-  const copy = list.slice();
-  copy[index] = value;
-  return copy;
 }

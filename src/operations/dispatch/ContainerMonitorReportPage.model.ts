@@ -36,8 +36,6 @@ export interface ContainerMonitorReportState extends ReportPeriodState<'visible'
   popupImg: ImageSourcePropType;
 }
 
-export const REPORT_MONTH_COUNT = 3;
-
 interface RowsQuery extends ReportPeriod {
   siteGUID: string;
 }

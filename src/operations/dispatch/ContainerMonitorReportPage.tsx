@@ -3,12 +3,9 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useServices } from '../../screen/AppServices';
 import { useScreenModel } from '../../screen/useScreenModel';
 import { I18n } from '../../i18n/I18n';
-import { SearchBar } from '../../kit/inputs/SearchBar';
-import { PromptPopup } from '../../kit/overlays/PromptPopup';
-import { ReportDatePicker, ReportListView, ReportPeriodBar } from '../../kit/report';
+import { ReportListView, ReportPeriodFrame, periodOf, pickerAndPopupOf } from '../../kit/report';
 import { useBackHeader } from '../../screen/BackHeader';
-import { commonColor } from '../../services/utils/look';
-import { ContainerMonitorReportPageModel, REPORT_MONTH_COUNT } from './ContainerMonitorReportPage.model';
+import { ContainerMonitorReportPageModel } from './ContainerMonitorReportPage.model';
 
 const ROW_HEIGHT = 44;
 
@@ -37,19 +34,13 @@ export default function ContainerMonitorReportPage() {
     [state.sourceDatas, model],
   );
   return (
-    <View style={styles.page} testID="container-monitor-report-page">
-      <View style={styles.searchBar}>
-        <SearchBar showText={state.searchText} onTouchSearch={model.openSearch} onClear={model.clearSite} />
-      </View>
-      <ReportPeriodBar
-        style={styles.periodBar}
-        dayDate={state.dayDate}
-        yearMonth={state.yearMonth}
-        selectIndex={state.selectIndex}
-        onTouchDay={model.onTouchDay}
-        onTouchWeek={model.onTouchWeek}
-        onTouchMonth={model.onTouchMonth}
-      />
+    <ReportPeriodFrame
+      testID="container-monitor-report-page"
+      style={styles.page}
+      search={{ text: state.searchText, onTouch: model.openSearch, onClear: model.clearSite }}
+      period={periodOf(model, state)}
+      {...pickerAndPopupOf(model, state)}
+    >
       <ReportListView
         style={styles.list}
         showTitle={I18n.t('report.report_container_monitor_by_timers')}
@@ -63,30 +54,12 @@ export default function ContainerMonitorReportPage() {
         onTouchCell={model._touchReportCell}
         onRefreshHeader={model._onRefreshHeader}
       />
-      <ReportDatePicker
-        dateType={state.datePickerType}
-        showDate={state.showDate}
-        monthCount={REPORT_MONTH_COUNT}
-        visible={state.visible}
-        hideCompleteFunc={model.hidePicker}
-        sureFunc={model._selectReportDate}
-        overDateFunc={model._overDate}
-      />
-      <PromptPopup
-        img={state.popupImg}
-        visible={state.popupVisible}
-        textContent={state.promptTxt}
-        overlayColor="rgba(0,0,0,0.3)"
-        hideCompleteFunc={model.popupHidden}
-      />
-    </View>
+    </ReportPeriodFrame>
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: 'rgb(230,230,230)' },
-  searchBar: { height: 44, backgroundColor: commonColor() },
-  periodBar: { height: 50 },
   list: { flex: 1, backgroundColor: 'rgb(230,230,230)' },
   row: { height: ROW_HEIGHT, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 10 },
   name: { flex: 1, color: 'rgb(80,80,80)', fontSize: 14 },

@@ -2,6 +2,7 @@ import { describe, expect, test } from 'vitest';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { AppRoot } from '../../app/App';
 import { createTestServices } from '../../../tests/fakeServices';
+import { promptImages } from '../../images/Common/promptImages';
 import { currentDateString } from '../../services/DateHelper';
 import { rowsReply, scriptedApi } from '../containers/testing';
 
@@ -42,6 +43,22 @@ describe('dispatch report screens', () => {
     await waitFor(() => expect(detail.getByText('Invaild Time')).toBeTruthy(), WAIT);
     expect(detail.getAllByTestId('reading-in')).toHaveLength(1);
     expect(detail.getAllByTestId('reading-out')).toHaveLength(1);
+  });
+
+  test('a period before any site asks for one under the inform picture; Date opens the day picker', async () => {
+    const { api, bodies } = scriptedApi(() => rowsReply({ Table1: [] }));
+    const ctx = createTestServices({ api });
+    render(<AppRoot services={ctx.services} />);
+    await screen.findByTestId('login-page', {}, WAIT);
+    await act(async () => ctx.services.router.push('ContainerMonitorReport'));
+    const report = within(await screen.findByTestId('container-monitor-report-page', {}, WAIT));
+    fireEvent.click(report.getByText('Weeks'));
+    const prompt = await screen.findByTestId('prompt-popup');
+    expect(prompt.textContent).toBe('Select Site');
+    expect(prompt.querySelector('img')?.getAttribute('src')).toBe(promptImages.inform.uri);
+    fireEvent.click(report.getByText('Date'));
+    expect(await screen.findByText('Confirm')).toBeTruthy();
+    expect(bodies).toHaveLength(0);
   });
 
   test('the calendar shows the month’s total under the days', async () => {

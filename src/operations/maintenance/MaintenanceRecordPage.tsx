@@ -2,17 +2,11 @@ import { useCallback } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useServices } from '../../screen/AppServices';
 import { useScreenModel } from '../../screen/useScreenModel';
-import { DateRangeBar } from '../../kit/inputs/DateRangeBar';
-import { promptImages } from '../../images/Common/promptImages';
-import { SearchBar } from '../../kit/inputs/SearchBar';
-import { PromptPopup } from '../../kit/overlays/PromptPopup';
-import { RANKED_ROW_HEIGHT, ReportDatePicker, ReportListView } from '../../kit/report';
+import { RANKED_ROW_HEIGHT, ReportListView, ReportPeriodFrame } from '../../kit/report';
 import { vehicleTitle } from '../../reports/reportRows';
 import { useBackHeader } from '../../screen/BackHeader';
-import { commonColor } from '../../services/utils/look';
 import { MaintenanceRecordPageModel } from './MaintenanceRecordPage.model';
 
-const MONTH_COUNT = 3;
 const textOf = (value: unknown) => (value === undefined || value === null ? '' : String(value));
 
 /** Scene `MaintenanceRecordPage`: maintenance records per vehicle over a range of days. */
@@ -34,20 +28,25 @@ export default function MaintenanceRecordPage() {
     </View>
   ));
   return (
-    <View style={styles.page} testID="maintenance-record-page">
-      <View style={styles.searchBar}>
-        <SearchBar
-          showText={state.searchText}
-          onTouchSearch={model.onTouchSearch}
-          onClear={model.onClearSearch}
-        />
-      </View>
-      <DateRangeBar
-        startDate={state.startDay}
-        endDate={state.endDay}
-        onTouchStart={model.onTouchStart}
-        onTouchEnd={model.onTouchEnd}
-      />
+    <ReportPeriodFrame
+      testID="maintenance-record-page"
+      search={{ text: state.searchText, onTouch: model.onTouchSearch, onClear: model.onClearSearch }}
+      range={{
+        startDate: state.startDay,
+        endDate: state.endDay,
+        onTouchStart: model.onTouchStart,
+        onTouchEnd: model.onTouchEnd,
+      }}
+      picker={{
+        dateType: 'date',
+        showDate: state.showDate,
+        visible: state.datePickerVisible,
+        onHidden: model.hidePicker,
+        onSure: model.sureFunc,
+        onOverDate: model.overDateFunc,
+      }}
+      popup={{ visible: state.popupVisible, text: state.promptTxt, onHidden: model.popupHidden }}
+    >
       <ReportListView
         style={styles.list}
         showTitle={i18n.t('report.report_by_maintainence_times')}
@@ -61,28 +60,11 @@ export default function MaintenanceRecordPage() {
         onRefreshHeader={model.refresh}
         onRefreshFooter={model.onRefreshFooter}
       />
-      <ReportDatePicker
-        dateType="date"
-        showDate={state.showDate}
-        monthCount={MONTH_COUNT}
-        visible={state.datePickerVisible}
-        hideCompleteFunc={model.hidePicker}
-        sureFunc={model.sureFunc}
-        overDateFunc={model.overDateFunc}
-      />
-      <PromptPopup
-        img={promptImages.failed}
-        visible={state.popupVisible}
-        textContent={state.promptTxt}
-        hideCompleteFunc={model.popupHidden}
-      />
-    </View>
+    </ReportPeriodFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: 'rgb(240,240,240)' },
-  searchBar: { height: 44, backgroundColor: commonColor() },
   list: { flex: 1, backgroundColor: 'rgb(240,240,240)' },
   row: {
     height: RANKED_ROW_HEIGHT - 1,

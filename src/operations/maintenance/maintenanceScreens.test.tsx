@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import { AppRoot } from '../../app/App';
 import type { SceneKey } from '../../screen/scenes';
 import { createTestServices } from '../../../tests/fakeServices';
-import { currentDateString } from '../../services/DateHelper';
+import { currentDateString, currentYearMonthString } from '../../services/DateHelper';
 import { createSimulatedService, type SimulatedService } from '../../services/http/simulated';
 
 let sim: SimulatedService;
@@ -83,6 +83,17 @@ describe('maintenance screens', () => {
     const { page } = await open('MaintenanceRecordPage', 'maintenance-record-page');
     expect(page.getByText('By Maintainence Times')).toBeTruthy();
     expect(page.getByText('Unit/Times')).toBeTruthy();
+    // The range's first day opens the day picker on it; Confirm asks for the range again.
+    const firstDay = `${currentYearMonthString()}-01`;
+    expect(page.getByTestId('date-range-start').textContent).toBe(firstDay);
+    expect(page.getByTestId('date-range-end').textContent).toBe(currentDateString());
+    const asked = () => sim.core.log.entries('QueryReportMaintainVehicleCount');
+    await waitFor(() => expect(asked()).toHaveLength(1), WAIT);
+    fireEvent.click(page.getByTestId('date-range-start'));
+    fireEvent.click(await screen.findByText('Confirm'));
+    await waitFor(() => expect(asked()).toHaveLength(2), WAIT);
+    const [first, second] = asked().map((entry) => entry.body as Record<string, unknown>);
+    expect(second).toEqual(first);
     fireEvent.click(await page.findByText(`${vehicle.FVehicleName} [${vehicle.FAssetID}]`, {}, WAIT));
     const detail = within(await screen.findByTestId('maintenance-detail-page', {}, WAIT));
     await waitFor(() => expect(detail.getByText('Tyres')).toBeTruthy(), WAIT);

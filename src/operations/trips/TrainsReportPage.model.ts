@@ -67,8 +67,6 @@ export interface TrainsReportState extends ReportPeriodState<'visible', 'showDat
   popupImg: ImageSourcePropType;
 }
 
-export const TRAINS_MONTH_COUNT = 3;
-
 /** The key and name of a row for a tab's type: vehicle, device, or route otherwise. */
 export function rowKeyName(row: Row, type: number): [unknown, unknown] {
   if (type === 1) return [row.FVehicleGUID, row.FVehicleName];

@@ -3,12 +3,17 @@ import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { useServices } from '../../screen/AppServices';
 import { useScreenModel } from '../../screen/useScreenModel';
 import { I18n } from '../../i18n/I18n';
-import { PromptPopup } from '../../kit/overlays/PromptPopup';
-import { RankedReportList, ReportDatePicker, ReportPeriodBar } from '../../kit/report';
+import {
+  RankedReportList,
+  ReportPeriodFrame,
+  periodOf,
+  pickerAndPopupOf,
+  reportListStyle,
+} from '../../kit/report';
 import { useBackHeader } from '../../screen/BackHeader';
 import { commonColor } from '../../services/utils/look';
 import { tripTabImages } from './images';
-import { TRAINS_MONTH_COUNT, TRAINS_TABS, TrainsReportPageModel } from './TrainsReportPage.model';
+import { TRAINS_TABS, TrainsReportPageModel } from './TrainsReportPage.model';
 
 /** Scene `TrainsReport`: trips per chosen vehicle, device or route. */
 export default function TrainsReportPage() {
@@ -20,38 +25,35 @@ export default function TrainsReportPage() {
     { rightBlank: true },
   );
   return (
-    <View style={styles.page} testID="trains-report-page">
-      <View style={styles.tabs}>
-        {TRAINS_TABS.map((tab) => {
-          const selected = tab.type === state.fTrainsType;
-          const icons = tripTabImages[tab.type];
-          return (
-            <TouchableOpacity
-              key={tab.type}
-              style={styles.tab}
-              accessibilityRole="button"
-              accessibilityState={{ selected }}
-              onPress={() => model.onTouchTab(tab)}
-            >
-              <Image source={selected ? icons.selected : icons.plain} style={styles.tabIcon} />
-              <Text style={[styles.tabText, selected && styles.tabSelected]} numberOfLines={1}>
-                {I18n.t(tab.titleKey)}
-              </Text>
-            </TouchableOpacity>
-          );
-        })}
-      </View>
-      <ReportPeriodBar
-        style={styles.periodBar}
-        dayDate={state.dayDate}
-        yearMonth={state.yearMonth}
-        selectIndex={state.selectIndex}
-        onTouchDay={model.onTouchDay}
-        onTouchWeek={model.onTouchWeek}
-        onTouchMonth={model.onTouchMonth}
-      />
+    <ReportPeriodFrame
+      testID="trains-report-page"
+      head={
+        <View style={styles.tabs}>
+          {TRAINS_TABS.map((tab) => {
+            const selected = tab.type === state.fTrainsType;
+            const icons = tripTabImages[tab.type];
+            return (
+              <TouchableOpacity
+                key={tab.type}
+                style={styles.tab}
+                accessibilityRole="button"
+                accessibilityState={{ selected }}
+                onPress={() => model.onTouchTab(tab)}
+              >
+                <Image source={selected ? icons.selected : icons.plain} style={styles.tabIcon} />
+                <Text style={[styles.tabText, selected && styles.tabSelected]} numberOfLines={1}>
+                  {I18n.t(tab.titleKey)}
+                </Text>
+              </TouchableOpacity>
+            );
+          })}
+        </View>
+      }
+      period={periodOf(model, state)}
+      {...pickerAndPopupOf(model, state)}
+    >
       <RankedReportList
-        style={styles.list}
+        style={reportListStyle}
         showTitle={I18n.t('report.report_by_trains_times')}
         showUnit={I18n.t('report.report_unit_times')}
         titleArray={state.titleArray}
@@ -62,27 +64,11 @@ export default function TrainsReportPage() {
         onRefreshHeader={model._refreshDatas}
         onRefreshFooter={model.onRefreshFooter}
       />
-      <ReportDatePicker
-        dateType={state.datePickerType}
-        showDate={state.showDate}
-        monthCount={TRAINS_MONTH_COUNT}
-        visible={state.visible}
-        hideCompleteFunc={model.hidePicker}
-        sureFunc={model.sureFunc}
-        overDateFunc={model.overDateFunc}
-      />
-      <PromptPopup
-        img={state.popupImg}
-        visible={state.popupVisible}
-        textContent={state.promptTxt}
-        hideCompleteFunc={model.popupHidden}
-      />
-    </View>
+    </ReportPeriodFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: 'rgb(240,240,240)' },
   tabs: { height: 44, flexDirection: 'row', backgroundColor: commonColor() },
   tab: {
     flex: 1,
@@ -94,6 +80,4 @@ const styles = StyleSheet.create({
   tabIcon: { width: 18, height: 18, marginRight: 4 },
   tabText: { color: 'white', fontSize: 13, flexShrink: 1 },
   tabSelected: { color: '#BED3FF' },
-  periodBar: { height: 50 },
-  list: { flex: 1 },
 });

@@ -2,6 +2,7 @@ import { describe, expect, test } from 'vitest';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { AppRoot } from '../../app/App';
 import { createTestServices } from '../../../tests/fakeServices';
+import { promptImages } from '../../images/Common/promptImages';
 import { currentDateString } from '../../services/DateHelper';
 import { rowsReply, scriptedApi } from '../containers/testing';
 
@@ -61,5 +62,21 @@ describe('trip screens', () => {
     expect(await timeline.findByText('Event:Departure point', {}, WAIT)).toBeTruthy();
     expect(timeline.getByText('G-fence name:--')).toBeTruthy();
     expect(timeline.getByText('Address:--')).toBeTruthy();
+  });
+
+  test('a period before any choice asks for one under the inform picture; Month opens the month picker', async () => {
+    const { api, bodies } = scriptedApi(() => rowsReply({ Table1: [] }));
+    const ctx = createTestServices({ api });
+    render(<AppRoot services={ctx.services} />);
+    await screen.findByTestId('login-page', {}, WAIT);
+    await act(async () => ctx.services.router.push('TrainsReport'));
+    const report = within(await screen.findByTestId('trains-report-page', {}, WAIT));
+    fireEvent.click(report.getByText('Weeks'));
+    const prompt = await screen.findByTestId('prompt-popup');
+    expect(prompt.textContent).toBe('Please select the Carrieages No.、device ID or line code first.');
+    expect(prompt.querySelector('img')?.getAttribute('src')).toBe(promptImages.inform.uri);
+    fireEvent.click(report.getByText('Month'));
+    expect(await screen.findByText('Confirm')).toBeTruthy();
+    expect(bodies.filter((b) => b.FAction === 'QueryRouteDepartureCountByFGUIDs')).toHaveLength(0);
   });
 });

@@ -4,9 +4,7 @@ import { useServices } from '../../screen/AppServices';
 import type { SceneProps } from '../../screen/scenes';
 import { useScreenModel } from '../../screen/useScreenModel';
 import { I18n } from '../../i18n/I18n';
-import { promptImages } from '../../images/Common/promptImages';
-import { PromptPopup } from '../../kit/overlays/PromptPopup';
-import { ReportListView, UnitTitle } from '../../kit/report';
+import { UnitTitle } from '../../kit/report';
 import { useBackHeader } from '../../screen/BackHeader';
 import type { PeriodListParams } from '../lockPeriods/PeriodListPage.model';
 import {
@@ -15,6 +13,7 @@ import {
   type CouplingEventRecord,
 } from './ConnectThrowDetailPage.model';
 import { couplingImages } from './images';
+import { VehiclePeriodDetailList } from '../VehiclePeriodDetailList';
 
 /** The coupled and the uncoupled icon with their texts. */
 export function CouplingLegend() {
@@ -72,23 +71,7 @@ export default function ConnectThrowDetailPage({ params }: SceneProps<PeriodList
         <UnitTitle style={[styles.columnTitle, styles.narrow]} text={model.distanceTitle} />
         <Text style={[styles.columnTitle, styles.narrow]}>{i18n.t('report.report_coupling')}</Text>
       </View>
-      <ReportListView
-        style={styles.list}
-        isShowTitle={false}
-        titleHeight={0}
-        showCellView={state.sourceDatas.map(_renderEventRow)}
-        isStartHeader={state.isRefresh}
-        showFootNum={state.showFooter}
-        emptyShowText={i18n.t('hint.hint_details_no_data')}
-        onRefreshHeader={model.onRefresh}
-        onRefreshFooter={model.onRefreshFooter}
-      />
-      <PromptPopup
-        img={promptImages.failed}
-        visible={state.popupVisible}
-        textContent={state.promptTxt}
-        hideCompleteFunc={model.popupHidden}
-      />
+      <VehiclePeriodDetailList style={styles.list} state={state} renderRow={_renderEventRow} model={model} />
     </View>
   );
 }

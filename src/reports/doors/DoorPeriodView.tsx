@@ -1,15 +1,13 @@
 import { memo, type ReactNode } from 'react';
 import { StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
-import { useServices } from '../../screen/AppServices';
-import { promptImages } from '../../images/Common/promptImages';
-import { PromptPopup } from '../../kit/overlays/PromptPopup';
-import { ReportListView, UnitTitle } from '../../kit/report';
+import { UnitTitle } from '../../kit/report';
 import { TimeDots } from '../lockPeriods/LockRecordCell';
 import type {
   DoorPeriodCells,
   DoorPeriodRecord,
   SwitchDoorDetailPageModel,
 } from './SwitchDoorDetailPage.model';
+import { VehiclePeriodDetailList } from '../VehiclePeriodDetailList';
 
 /** A period: the three times on the left, start and end places stacked, then any further cells. */
 export const DoorPeriodRow = memo(function DoorPeriodRow({
@@ -56,7 +54,6 @@ export function DoorPeriodView<R extends DoorPeriodRecord>({
   extraColumnStyle?: StyleProp<TextStyle>;
   renderRow: (row: R, index: number) => ReactNode;
 }) {
-  const { i18n } = useServices();
   return (
     <View style={styles.page} testID={testID}>
       <Text style={styles.heading}>{model.heading}</Text>
@@ -68,22 +65,11 @@ export function DoorPeriodView<R extends DoorPeriodRecord>({
           <UnitTitle style={[styles.columnTitle, extraColumnStyle]} text={extraColumnTitle} />
         )}
       </View>
-      <ReportListView
+      <VehiclePeriodDetailList
         style={styles.list}
-        isShowTitle={false}
-        titleHeight={0}
-        showCellView={(state.sourceDatas as R[]).map(renderRow)}
-        isStartHeader={state.isRefresh}
-        showFootNum={state.showFooter}
-        emptyShowText={i18n.t('hint.hint_details_no_data')}
-        onRefreshHeader={model.onRefresh}
-        onRefreshFooter={model.onRefreshFooter}
-      />
-      <PromptPopup
-        img={promptImages.failed}
-        visible={state.popupVisible}
-        textContent={state.promptTxt}
-        hideCompleteFunc={model.popupHidden}
+        state={state}
+        renderRow={(row, index) => renderRow(row as R, index)}
+        model={model}
       />
     </View>
   );

@@ -3,13 +3,12 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useServices } from '../../screen/AppServices';
 import type { SceneProps } from '../../screen/scenes';
 import { useScreenModel } from '../../screen/useScreenModel';
-import { promptImages } from '../../images/Common/promptImages';
-import { PromptPopup } from '../../kit/overlays/PromptPopup';
-import { ReportListView, TextPiece } from '../../kit/report';
+import { TextPiece } from '../../kit/report';
 import { useBackHeader } from '../../screen/BackHeader';
 import type { PeriodListParams } from '../lockPeriods/PeriodListPage.model';
 import { textOf } from '../reportRows';
 import { LoadDetailPageModel, type LoadPeriodRecord } from './LoadDetailPage.model';
+import { VehiclePeriodDetailList } from '../VehiclePeriodDetailList';
 
 /** A span "start~end" breaks after its "~", not inside a date or time. */
 const periodPieces = (text: string) => {
@@ -50,24 +49,11 @@ export default function LoadDetailPage({ params }: SceneProps<PeriodListParams>)
         <Text style={[styles.columnTitle, styles.time]}>{i18n.t('report.report_time')}</Text>
         <Text style={styles.columnTitle}>{i18n.t('report.report_empty_loaded')}</Text>
       </View>
-      <ReportListView
+      <VehiclePeriodDetailList
         style={styles.list}
-        isShowTitle={false}
-        titleHeight={0}
-        showCellView={state.sourceDatas.map((row, index) => (
-          <LoadPeriodRow key={index} row={row} />
-        ))}
-        isStartHeader={state.isRefresh}
-        showFootNum={state.showFooter}
-        emptyShowText={i18n.t('hint.hint_details_no_data')}
-        onRefreshHeader={model.onRefresh}
-        onRefreshFooter={model.onRefreshFooter}
-      />
-      <PromptPopup
-        img={promptImages.failed}
-        visible={state.popupVisible}
-        textContent={state.promptTxt}
-        hideCompleteFunc={model.popupHidden}
+        state={state}
+        renderRow={(row, index) => <LoadPeriodRow key={index} row={row} />}
+        model={model}
       />
     </View>
   );

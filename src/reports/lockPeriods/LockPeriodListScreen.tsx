@@ -3,15 +3,14 @@ import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { useNavigation, type ParamListBase } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useServices } from '../../screen/AppServices';
-import { promptImages } from '../../images/Common/promptImages';
-import { PromptPopup } from '../../kit/overlays/PromptPopup';
-import { ReportListView, StartEndLegend } from '../../kit/report';
+import { StartEndLegend } from '../../kit/report';
 import { useBackHeader } from '../../screen/BackHeader';
 import { lockImages } from './images';
 import type { LockPeriodRecord } from './lockPeriodRecord';
 import { UnlockMethodLegend } from './LockRecordCell';
 import type { PeriodListState } from './PeriodListPage.model';
 import type { LockPeriodListModel } from './SwitchDetailPage.model';
+import { VehiclePeriodDetailList } from '../VehiclePeriodDetailList';
 
 interface LockPeriodListScreenProps {
   model: LockPeriodListModel;
@@ -64,23 +63,7 @@ export function LockPeriodListScreen({
         <Text style={[styles.columnTitle, styles.wide]}>{i18n.t('report.report_swtich_lock_location')}</Text>
         <Text style={[styles.columnTitle, styles.narrow]}>{i18n.t('report.report_open_lock_ways')}</Text>
       </View>
-      <ReportListView
-        style={styles.list}
-        isShowTitle={false}
-        titleHeight={0}
-        showCellView={state.sourceDatas.map(renderCell)}
-        isStartHeader={state.isRefresh}
-        showFootNum={state.showFooter}
-        emptyShowText={i18n.t('hint.hint_details_no_data')}
-        onRefreshHeader={model.onRefresh}
-        onRefreshFooter={model.onRefreshFooter}
-      />
-      <PromptPopup
-        img={promptImages.failed}
-        visible={state.popupVisible}
-        textContent={state.promptTxt}
-        hideCompleteFunc={model.popupHidden}
-      />
+      <VehiclePeriodDetailList style={styles.list} state={state} renderRow={renderCell} model={model} />
     </View>
   );
 }

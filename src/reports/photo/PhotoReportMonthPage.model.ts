@@ -1,6 +1,7 @@
 import type { AppServices } from '../../screen/AppServices';
 import { ScreenModel } from '../../screen/ScreenModel';
 import { buildWeekPage } from '../../kit/report/calendarPages';
+import { emptyMonthSlots, fileMonthAnswer, keptMonthSum } from '../../kit/report/calendarSlots';
 import { ReportDateHelper, ReportPeriodKind, type CalendarPageValues } from '../../kit/report';
 import {
   currentYearMonthString,
@@ -81,9 +82,7 @@ export class PhotoReportMonthPageModel extends ScreenModel<PhotoReportMonthState
 
   constructor(services: AppServices, params: PhotoReportMonthParams | undefined) {
     super(services, {
-      details: [[], [], []],
-      sumCounts: [0, 0, 0],
-      queryStatuses: [false, false, false],
+      ...emptyMonthSlots(PHOTO_CALENDAR_MONTHS),
       selectMonth: currentYearMonthString(),
       sumCount: 0,
       hudVisible: false,
@@ -123,13 +122,9 @@ export class PhotoReportMonthPageModel extends ScreenModel<PhotoReportMonthState
   /** The calendar shows the page of month M: its stored sum once answered, else a request. */
   onScrollCalendar = (month: string): void => {
     if (this.isWeek) return;
-    const index = this.findMonth(month);
-    if (index >= 0 && this.state.queryStatuses[index]) {
-      this.setState({ selectMonth: month, sumCount: this.state.sumCounts[index] });
-      return;
-    }
-    this.setState({ selectMonth: month, sumCount: 0 });
-    void this.queryPhotoMonthData(month);
+    const kept = keptMonthSum(this.state, this.findMonth(month));
+    this.setState({ selectMonth: month, sumCount: kept ?? 0 });
+    if (kept === undefined) void this.queryPhotoMonthData(month);
   };
 
   /** Any day, a greyed one too, opens that day's photos. */
@@ -177,7 +172,7 @@ export class PhotoReportMonthPageModel extends ScreenModel<PhotoReportMonthState
     const index = week ? -1 : this.findMonth(month);
     if (rows.length === 0) {
       this.showPopup('report.report_no_data');
-      if (index >= 0) this.setState((s) => ({ queryStatuses: replaced(s.queryStatuses, index, true) }));
+      this.setState((s) => fileMonthAnswer(s, index, month));
       return;
     }
     const sum = parsePhotoMonthData(rows);
@@ -186,18 +181,7 @@ export class PhotoReportMonthPageModel extends ScreenModel<PhotoReportMonthState
       this.setState({ details: [fitRecentWeekDetailArray(days)], sumCount: sum });
       return;
     }
-    this.setState((s) => ({
-      ...(index >= 0
-        ? {
-            details: replaced(s.details, index, fitMonthDetailArray(days, month)),
-            sumCounts: replaced(s.sumCounts, index, sum),
-            queryStatuses: replaced(s.queryStatuses, index, true),
-          }
-        : {}),
-      ...(s.selectMonth === month ? { sumCount: sum } : {}),
-    }));
+    const values = fitMonthDetailArray(days, month);
+    this.setState((s) => fileMonthAnswer(s, index, month, values, sum));
   }
 }
-
-const replaced = <T>(list: readonly T[], index: number, value: T): T[] =>
-  list.map((entry, i) => (i === index ? value : entry));

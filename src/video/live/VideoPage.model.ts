@@ -11,8 +11,14 @@ export const SCROLL_RESET_MS = 1000;
 
 type PromptImage = (typeof promptImages)[keyof typeof promptImages];
 
-export interface VideoPageState {
-  sourceDatas: VideoChannel[];
+/** What every video page's row has: its player's look, its sound and full screen. */
+export type VideoRowState = Pick<
+  VideoChannel,
+  'videoBgVisible' | 'videoLoadingVisible' | 'videoVisible' | 'isFullScreen' | 'isMute'
+>;
+
+export interface VideoPageState<R extends VideoRowState = VideoChannel> {
+  sourceDatas: R[];
   isFullScreen: boolean;
   isClosePlayer: boolean;
   /** A scroll offset the list is asked to show; 0 is no request. */
@@ -22,7 +28,7 @@ export interface VideoPageState {
   promptTxt: string;
 }
 
-export const initialVideoPageState = (): VideoPageState => ({
+export const initialVideoPageState = <R extends VideoRowState = VideoChannel>(): VideoPageState<R> => ({
   sourceDatas: [],
   isFullScreen: false,
   isClosePlayer: false,
@@ -39,7 +45,10 @@ let realScreenHeight: number | undefined;
  * What the video pages share: the rows and their player reports, sound, full screen with the scroll return,
  * and leaving, which tells every player to stop. The hardware back button ends full screen first.
  */
-export abstract class VideoPageModel<S extends VideoPageState> extends ScreenModel<S> {
+export abstract class VideoPageModel<
+  S extends VideoPageState<R>,
+  R extends VideoRowState = VideoChannel,
+> extends ScreenModel<S> {
   /** The vertical content offset of the last scroll event. */
   lastScrollY = 0;
   fullScrollY = 0;
@@ -77,7 +86,7 @@ export abstract class VideoPageModel<S extends VideoPageState> extends ScreenMod
   protected abstract loadRows(): void;
 
   /** Bus reports beyond the shared background, loading and player changes. */
-  protected busStatus(row: VideoChannel, code: number): Partial<VideoChannel> {
+  protected busStatus(row: R, code: number): Partial<R> {
     void row;
     void code;
     return {};
@@ -87,13 +96,18 @@ export abstract class VideoPageModel<S extends VideoPageState> extends ScreenMod
     return this.services.i18n.t(key);
   }
 
-  protected showPrompt(text: string, img: PromptImage): void {
-    this.setState({ popupVisible: true, promptTxt: text, popupImg: img } as Partial<S>);
+  /** The prompt with `text`; without `img` it keeps the picture it showed last. */
+  protected showPrompt(text: string, img?: PromptImage): void {
+    this.setState(
+      (img
+        ? { popupVisible: true, promptTxt: text, popupImg: img }
+        : { popupVisible: true, promptTxt: text }) as Partial<S>,
+    );
   }
 
   popupHidden = (): void => this.setState({ popupVisible: false } as Partial<S>);
 
-  protected updateRow(index: number, patch: Partial<VideoChannel>): void {
+  protected updateRow(index: number, patch: Partial<R>): void {
     this.setState((s) => {
       const row = s.sourceDatas[index];
       if (!row) return {};
@@ -104,14 +118,14 @@ export abstract class VideoPageModel<S extends VideoPageState> extends ScreenMod
   }
 
   /** Background, loading animation and player of a report; the codes of `onCompletion` stop here. */
-  private playerChanges(code: number): Partial<VideoChannel> | undefined {
+  private playerChanges(code: number): Partial<R> | undefined {
     switch (code) {
       case PlayerStatus.STARTED:
-        return { videoBgVisible: false, videoLoadingVisible: false };
+        return { videoBgVisible: false, videoLoadingVisible: false } as Partial<R>;
       case PlayerStatus.ENDED:
-        return { videoBgVisible: true, videoVisible: false };
+        return { videoBgVisible: true, videoVisible: false } as Partial<R>;
       case PlayerStatus.GAVE_UP:
-        return { videoBgVisible: true, videoVisible: false, videoLoadingVisible: false };
+        return { videoBgVisible: true, videoVisible: false, videoLoadingVisible: false } as Partial<R>;
       default:
         return undefined;
     }
@@ -139,14 +153,14 @@ export abstract class VideoPageModel<S extends VideoPageState> extends ScreenMod
 
   onTouchMute = (index: number): void => {
     const row = this.state.sourceDatas[index];
-    if (row) this.updateRow(index, { isMute: !row.isMute });
+    if (row) this.updateRow(index, { isMute: !row.isMute } as Partial<R>);
   };
 
   onTouchFullScreen = (index: number): void => {
     if (!this.state.sourceDatas[index]) return;
     this.fullPlayIndex = index;
     this.fullScrollY = this.lastScrollY;
-    this.updateRow(index, { isFullScreen: true });
+    this.updateRow(index, { isFullScreen: true } as Partial<R>);
     this.setState({ isFullScreen: true } as Partial<S>);
   };
 
@@ -178,11 +192,16 @@ export abstract class VideoPageModel<S extends VideoPageState> extends ScreenMod
 
   /** The hardware back button: always consumed. */
   onBackPress = (): boolean => {
-    if (this.isModalOpen) return true;
-    if (this.state.isFullScreen) this.exitFullScreen();
-    else this.leave();
+    this.back();
     return true;
   };
+
+  /** What the hardware back button does: nothing under a popup, else it ends full screen first, then leaves. */
+  protected back(): void {
+    if (this.isModalOpen) return;
+    if (this.state.isFullScreen) this.exitFullScreen();
+    else this.leave();
+  }
 
   /** The header's back button. */
   leave = (): void => {

@@ -269,6 +269,90 @@ export function BarIcon({
   );
 }
 
+/** The size of a row's player box: the window width less 2 by 208, or the whole screen while the row fills it. */
+export function playerBoxSize(full: boolean, windowWidth: number, screenHeight: number) {
+  return full
+    ? { width: windowWidth, height: screenHeight }
+    : { width: windowWidth - 2, height: PLAYER_HEIGHT };
+}
+
+/** A row's player at the top left of its box, reporting on the bus under the row's index. */
+export function RowPlayer({
+  row,
+  index,
+  size,
+  isClosePlayer,
+  source,
+  onCompletion,
+}: {
+  row: Pick<VideoChannel, 'isFullScreen' | 'isMute'>;
+  index: number;
+  size: { width: number; height: number };
+  isClosePlayer: boolean;
+  source: Pick<VideoPlayerViewProps, 'url' | 'mp4Url' | 'playerState' | 'snapshot' | 'isLive'>;
+  onCompletion: (index: number, code: number) => void;
+}) {
+  const onPlayEvent = usePlayEvents();
+  return (
+    <VideoPlayerView
+      style={[styles.layer, size] as unknown as VideoPlayerViewProps['style']}
+      url={source.url}
+      mp4Url={source.mp4Url}
+      isLive={source.isLive}
+      isFullScreen={row.isFullScreen}
+      playerState={source.playerState}
+      playPosition={index}
+      isClosePlayer={isClosePlayer}
+      seek={-1}
+      onPlayEvent={onPlayEvent}
+      isMute={row.isMute}
+      snapshot={source.snapshot}
+      onCompletion={(event) => onCompletion(index, event.nativeEvent.duration)}
+    />
+  );
+}
+
+/** The last two icons of a row's bar: sound (the muted picture while the row is muted) and full screen. */
+export function SoundAndFullScreenIcons({
+  row,
+  index,
+  model,
+}: {
+  row: Pick<VideoChannel, 'isMute'>;
+  index: number;
+  model: Pick<VideoRowsModel, 'onTouchMute' | 'onTouchFullScreen'>;
+}) {
+  return (
+    <>
+      <BarIcon
+        image={row.isMute ? videoImages.mute : videoImages.voice}
+        label={row.isMute ? 'sound off' : 'sound on'}
+        onPress={() => model.onTouchMute(index)}
+      />
+      <BarIcon image={videoImages.big} label="full screen" onPress={() => model.onTouchFullScreen(index)} />
+    </>
+  );
+}
+
+/** The prompt over a video page. */
+export function VideoPagePrompt({
+  state,
+  onHidden,
+}: {
+  state: Pick<VideoPageState, 'popupImg' | 'popupVisible' | 'promptTxt'>;
+  onHidden: () => void;
+}) {
+  return (
+    <PromptPopup
+      img={state.popupImg}
+      visible={state.popupVisible}
+      textContent={state.promptTxt}
+      overlayColor="rgba(0,0,0,0.3)"
+      hideCompleteFunc={onHidden}
+    />
+  );
+}
+
 export interface VideoRowProps {
   row: VideoChannel;
   index: number;
@@ -294,11 +378,8 @@ export function VideoRow(props: VideoRowProps) {
   const { row, index, windowWidth, screenHeight, pageFullScreen } = props;
   const full = pageFullScreen && row.isFullScreen;
   const hidden = pageFullScreen && !row.isFullScreen;
-  const size = full
-    ? { width: windowWidth, height: screenHeight }
-    : { width: windowWidth - 2, height: PLAYER_HEIGHT };
+  const size = playerBoxSize(full, windowWidth, screenHeight);
   const mark = row.videoLoadingVisible ? videoImages.loading : videoImages.play;
-  const onPlayEvent = usePlayEvents();
   return (
     <TouchableOpacity
       activeOpacity={1}
@@ -310,19 +391,13 @@ export function VideoRow(props: VideoRowProps) {
       <View style={[styles.area, full && { height: screenHeight }]}>
         <View style={[styles.box, full ? { height: screenHeight, borderWidth: 0 } : null]}>
           {row.videoVisible ? (
-            <VideoPlayerView
-              style={[styles.layer, size] as unknown as VideoPlayerViewProps['style']}
-              url={props.player.url}
-              mp4Url={props.player.mp4Url}
-              isFullScreen={row.isFullScreen}
-              playerState={props.player.playerState}
-              playPosition={index}
+            <RowPlayer
+              row={row}
+              index={index}
+              size={size}
               isClosePlayer={props.isClosePlayer}
-              seek={-1}
-              onPlayEvent={onPlayEvent}
-              isMute={row.isMute}
-              snapshot={props.player.snapshot}
-              onCompletion={(event) => props.onCompletion(index, event.nativeEvent.duration)}
+              source={props.player}
+              onCompletion={props.onCompletion}
             />
           ) : null}
           {row.videoBgVisible ? (
@@ -425,16 +500,7 @@ export function VideoRowsPage({
         barIcons={
           <>
             {leadIcons}
-            <BarIcon
-              image={row.isMute ? videoImages.mute : videoImages.voice}
-              label={row.isMute ? 'sound off' : 'sound on'}
-              onPress={() => model.onTouchMute(index)}
-            />
-            <BarIcon
-              image={videoImages.big}
-              label="full screen"
-              onPress={() => model.onTouchFullScreen(index)}
-            />
+            <SoundAndFullScreenIcons row={row} index={index} model={model} />
           </>
         }
       />
@@ -448,13 +514,7 @@ export function VideoRowsPage({
         onScroll={(e) => model.onScroll(e.nativeEvent.contentOffset.y)}
       />
       {children}
-      <PromptPopup
-        img={state.popupImg}
-        visible={state.popupVisible}
-        textContent={state.promptTxt}
-        overlayColor="rgba(0,0,0,0.3)"
-        hideCompleteFunc={model.popupHidden}
-      />
+      <VideoPagePrompt state={state} onHidden={model.popupHidden} />
     </VideoPageFrame>
   );
 }

@@ -1,6 +1,4 @@
-import { Dimensions } from 'react-native';
 import type { AppServices } from '../../screen/AppServices';
-import { ScreenModel } from '../../screen/ScreenModel';
 import { promptImages } from '../../images/Common/promptImages';
 import { PlayerStatus, parsePlayEvent, type ScreenModule } from '../../platform/videoPlayer/types';
 import { webScreenModule } from '../../platform/videoPlayer/screenModule';
@@ -21,21 +19,21 @@ import {
   commandHistoryVideoList,
   makePlaybackItem,
   nextSpeed,
-  queryVideoAssetConfig,
   queryVideoFileList,
   tickInterval,
   type PlaybackItem,
   type SpeedButton,
   type VideoFileRecord,
 } from './playbackCommands';
+import { queryVideoAssetConfig } from '../live/api';
 import { touchSnapshot } from '../live/snapshotRight';
+import { VideoPageModel, initialVideoPageState } from '../live/VideoPage.model';
 
 export const POLL_MS = 1500;
 export const MAX_POLLS = 6;
 export const NO_TRACKS_PROMPT_MS = 1000;
 export const TRACK_FAILED_PROMPT_MS = 500;
-export const SCROLL_BACK_MS = 500;
-export const SCROLL_RESET_MS = 1000;
+export { SCROLL_BACK_MS, SCROLL_RESET_MS } from '../live/VideoPage.model';
 
 type PromptImage = (typeof promptImages)[keyof typeof promptImages];
 
@@ -134,81 +132,52 @@ export function playbackChannels(config: Row, assetID: string): PlaybackChannel[
  */
 const IDLE_LOOK = { videoBgVisible: true, videoVisible: false, videoLoadingVisible: false } as const;
 
-/** The real screen height, once answered; it serves every later opening. */
-let realScreenHeight: number | undefined;
-
 type Timer = ReturnType<typeof setInterval>;
 
 /**
  * The playback page: a day and time range, the track of that range, and per channel row a file search with
  * its poll, the file's playback with pause, stop, seek and speed, snapshot, sound and full screen.
  */
-export class VideoPlaybackPageModel extends ScreenModel<VideoPlaybackState> {
+export class VideoPlaybackPageModel extends VideoPageModel<VideoPlaybackState, PlaybackChannel> {
   readonly assetID: string;
   readonly assetGUID: string;
   readonly vehicleGUID: string;
-  readonly windowWidth: number;
-  private readonly windowHeight: number;
-  /** The list's last reported offset and the one remembered when full screen began. */
-  lastScrollY = 0;
-  fullScrollY = 0;
-  fullPlayIndex = -1;
   /** The row the open file list belongs to. */
   private listRow = -1;
   private readonly ticks = new Map<number, Timer>();
   private readonly polls = new Map<number, Timer>();
-  private scrollTimers: ReturnType<typeof setTimeout>[] = [];
   private trackRequest = 0;
 
-  constructor(
-    services: AppServices,
-    params: VideoPlaybackParams,
-    private readonly screen: ScreenModule = webScreenModule,
-  ) {
+  constructor(services: AppServices, params: VideoPlaybackParams, screen: ScreenModule = webScreenModule) {
     const today = currentDateString();
     const endHms = currentHmsString();
-    super(services, {
-      ymdString: today,
-      startHmsString: '00:00:00',
-      endHmsString: endHms,
-      startTime: `${today} 00:00:00`,
-      endTime: currentDateTime(),
-      sourceDatas: [],
-      trackData: [],
-      videoListDatas: [],
-      videoListVisible: false,
-      datePickerVisible: false,
-      selectTimeSlotPickerVisible: false,
-      isFullScreen: false,
-      isClosePlayer: false,
-      scrollY: 0,
-      popupVisible: false,
-      popupImg: promptImages.failed,
-      promptTxt: '',
-    });
+    super(
+      services,
+      {
+        ymdString: today,
+        startHmsString: '00:00:00',
+        endHmsString: endHms,
+        startTime: `${today} 00:00:00`,
+        endTime: currentDateTime(),
+        trackData: [],
+        videoListDatas: [],
+        videoListVisible: false,
+        datePickerVisible: false,
+        selectTimeSlotPickerVisible: false,
+        ...initialVideoPageState<PlaybackChannel>(),
+      },
+      screen,
+    );
     this.assetID = text(params.fAssetID);
     this.assetGUID = text(params.fAssetGUID);
     this.vehicleGUID = text(params.vehicleGUID);
-    const window = Dimensions.get('window');
-    this.windowWidth = window.width;
-    this.windowHeight = window.height;
-  }
-
-  /** The full-screen height: the real screen height once known, else the window's. */
-  get screenHeight(): number {
-    return realScreenHeight ?? this.windowHeight;
   }
 
   private get device() {
     return { assetGUID: this.assetGUID, assetID: this.assetID };
   }
 
-  protected override onMount(): void {
-    this.listen('playEventListener', this.onPlayEvent);
-    this.screen.getRealMetricsHeight((height) => {
-      if (Number.isFinite(height) && height > 0) realScreenHeight = height;
-    });
-    this.onDispose(this.services.router.addBackHandler(this.onBackPress));
+  protected loadRows(): void {
     void this._queryVideoAssetConfig();
     void this._queryTrack();
   }
@@ -220,28 +189,8 @@ export class VideoPlaybackPageModel extends ScreenModel<VideoPlaybackState> {
     this.polls.clear();
   }
 
-  private t(key: string): string {
-    return this.services.i18n.t(key);
-  }
-
-  private showPrompt(promptTxt: string, popupImg?: PromptImage): void {
-    this.setState(popupImg ? { popupVisible: true, promptTxt, popupImg } : { popupVisible: true, promptTxt });
-  }
-
   private queryFailed(): void {
     this.showPrompt(this.t('device.device_query_failed'), promptImages.failed);
-  }
-
-  popupHidden = (): void => this.setState({ popupVisible: false });
-
-  private updateRow(index: number, patch: Partial<PlaybackChannel>): void {
-    this.setState((s) => {
-      const row = s.sourceDatas[index];
-      if (!row) return {};
-      const rows = s.sourceDatas.slice();
-      rows[index] = { ...row, ...patch };
-      return { sourceDatas: rows };
-    });
   }
 
   private updateItem(
@@ -491,26 +440,9 @@ export class VideoPlaybackPageModel extends ScreenModel<VideoPlaybackState> {
       prompt: this.alive((text: string) => this.showPrompt(text, promptImages.inform)),
     });
 
-  onTouchMute = (index: number): void => {
-    const row = this.state.sourceDatas[index];
-    if (row) this.updateRow(index, { isMute: !row.isMute });
-  };
-
-  onTouchFullScreen = (index: number): void => {
-    if (!this.state.sourceDatas[index]) return;
-    this.fullPlayIndex = index;
-    this.fullScrollY = this.lastScrollY;
-    this.updateRow(index, { isFullScreen: true });
-    this.setState({ isFullScreen: true });
-  };
-
-  onScroll = (offsetY: number): void => {
-    this.lastScrollY = offsetY;
-  };
-
   // --- Player reports ---
 
-  onPlayEvent = (payload: unknown): void => {
+  override onPlayEvent = (payload: unknown): void => {
     const report = parsePlayEvent(payload);
     if (!report) return;
     const { position: index, code } = report;
@@ -538,7 +470,7 @@ export class VideoPlaybackPageModel extends ScreenModel<VideoPlaybackState> {
   };
 
   /** `onCompletion` of a row's player: the picture changes of 2004 and 2006 alone. */
-  onCompletion = (index: number, code: number): void => {
+  override onCompletion = (index: number, code: number): void => {
     if (code === PlayerStatus.STARTED)
       this.updateRow(index, { videoBgVisible: false, videoLoadingVisible: false });
     else if (code === PlayerStatus.ENDED) this.updateRow(index, IDLE_LOOK);
@@ -546,41 +478,15 @@ export class VideoPlaybackPageModel extends ScreenModel<VideoPlaybackState> {
 
   // --- Back and leaving ---
 
-  /** The hardware back button: always consumed; a picker closes, the file list stays, full screen ends first. */
-  onBackPress = (): boolean => {
+  /** The hardware back button: a picker closes, the file list stays, full screen ends first, then the page goes. */
+  protected override back(): void {
     const s = this.state;
     if (s.datePickerVisible || s.selectTimeSlotPickerVisible) {
       this.setState({ datePickerVisible: false, selectTimeSlotPickerVisible: false });
     } else if (s.videoListVisible) {
       // Only the list's close icon hides it.
-    } else if (s.isFullScreen) {
-      this.exitFullScreen();
     } else {
-      this.leave();
+      super.back();
     }
-    return true;
-  };
-
-  private exitFullScreen(): void {
-    const index = this.fullPlayIndex;
-    this.setState((s) => ({
-      isFullScreen: false,
-      sourceDatas: s.sourceDatas.map((row, i) =>
-        i === index || row.isFullScreen ? { ...row, isFullScreen: false } : row,
-      ),
-    }));
-    this.fullPlayIndex = -1;
-    this.scrollTimers.forEach((id) => this.clearTimeout(id));
-    const target = this.fullScrollY;
-    this.scrollTimers = [
-      this.setTimeout(() => this.setState({ scrollY: target }), SCROLL_BACK_MS),
-      this.setTimeout(() => this.setState({ scrollY: 0 }), SCROLL_RESET_MS),
-    ];
   }
-
-  /** The header's back icon, or back outside full screen: every player stops, the page goes. */
-  leave = (): void => {
-    this.setState({ isClosePlayer: true });
-    this.services.router.pop();
-  };
 }

@@ -60,6 +60,7 @@ test('channel rows with their search; found files open the list; a chosen file p
       }),
     LONG,
   );
+  expect(lastPlayer(1)?.isLive).toBe(false);
   const video3 = sim.core.log.entries('CommandVideoInstruction').find((e) => e.body?.FInsType === 'VIDEO3');
   expect(video3).toBeDefined();
   // No picture yet: the row starts under its loading animation; stop takes it back to the search mark.
@@ -71,6 +72,9 @@ test('channel rows with their search; found files open the list; a chosen file p
   fireEvent.click(row.getByRole('button', { name: 'play' }));
   await vi.waitFor(() => expect(row.getByTestId('video-player-1')).toBeTruthy(), LONG);
 
+  fireEvent.click(row.getByRole('button', { name: 'sound on' }));
+  expect(lastPlayer(1)?.isMute).toBe(true);
+  expect(row.getByRole('button', { name: 'sound off' })).toBeTruthy();
   fireEvent.click(row.getByRole('button', { name: 'full screen' }));
   expect(screen.queryByText('Video playback')).toBeNull();
   expect(lastPlayer(1)?.isFullScreen).toBe(true);

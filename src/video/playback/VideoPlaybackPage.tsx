@@ -1,20 +1,20 @@
 import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { useScreenModel } from '../../screen/useScreenModel';
 import { useServices } from '../../screen/AppServices';
-import { usePlayEvents } from '../live/usePlayEvents';
 import type { SceneProps } from '../../screen/scenes';
-import { PromptPopup } from '../../kit/overlays/PromptPopup';
 import { TrackMapView } from '../../fleet/maps/TrackMapView';
-import { VideoPlayerView } from '../../platform/videoPlayer';
-import type { VideoPlayerViewProps } from '../../platform/videoPlayer/types';
 import { getSecondsTimeToHms } from '../../services/DateHelper';
 import { videoImages } from '../live/images';
 import {
   BarIcon,
+  RowPlayer,
+  SoundAndFullScreenIcons,
   VIDEO_ROW_HEIGHT,
   VideoListView,
   VideoPageFrame,
   VideoPageHeader,
+  VideoPagePrompt,
+  playerBoxSize,
 } from '../live/VideoViews';
 import { playbackImages } from './images';
 import {
@@ -31,12 +31,10 @@ import {
 } from './VideoPlaybackPage.model';
 
 const AREA_HEIGHT = 210;
-const PLAYER_HEIGHT = 208;
 
 /** Scene `VideoPlaybackPage`. */
 export default function VideoPlaybackPage({ params }: SceneProps<VideoPlaybackParams>) {
   const { i18n } = useServices();
-  const onPlayEvent = usePlayEvents();
   const [model, state] = useScreenModel((services) => new VideoPlaybackPageModel(services, params));
   const t = (key: string) => i18n.t(key);
   const full = state.isFullScreen;
@@ -101,9 +99,7 @@ export default function VideoPlaybackPage({ params }: SceneProps<VideoPlaybackPa
   const _renderCell = (row: PlaybackChannel, index: number) => {
     const rowFull = full && row.isFullScreen;
     const hidden = full && !row.isFullScreen;
-    const size = rowFull
-      ? { width: model.windowWidth, height: model.screenHeight }
-      : { width: model.windowWidth - 2, height: PLAYER_HEIGHT };
+    const size = playerBoxSize(rowFull, model.windowWidth, model.screenHeight);
     const item = row.playDatas;
     return (
       <View
@@ -113,19 +109,13 @@ export default function VideoPlaybackPage({ params }: SceneProps<VideoPlaybackPa
       >
         <View style={[styles.area, rowFull && { height: model.screenHeight, borderWidth: 0 }]}>
           {row.videoVisible ? (
-            <VideoPlayerView
-              style={[styles.layer, size] as unknown as VideoPlayerViewProps['style']}
-              url={row.url}
-              isLive={false}
-              isFullScreen={row.isFullScreen}
-              playerState={row.playState}
-              playPosition={index}
+            <RowPlayer
+              row={row}
+              index={index}
+              size={size}
               isClosePlayer={state.isClosePlayer}
-              seek={-1}
-              onPlayEvent={onPlayEvent}
-              isMute={row.isMute}
-              snapshot={row.snapshot}
-              onCompletion={(event) => model.onCompletion(index, event.nativeEvent.duration)}
+              source={{ url: row.url, isLive: false, playerState: row.playState, snapshot: row.snapshot }}
+              onCompletion={model.onCompletion}
             />
           ) : null}
           {row.videoBgVisible ? (
@@ -162,16 +152,7 @@ export default function VideoPlaybackPage({ params }: SceneProps<VideoPlaybackPa
               label="snapshot"
               onPress={() => model.onTouchSnapshot(index)}
             />
-            <BarIcon
-              image={row.isMute ? videoImages.mute : videoImages.voice}
-              label={row.isMute ? 'sound off' : 'sound on'}
-              onPress={() => model.onTouchMute(index)}
-            />
-            <BarIcon
-              image={videoImages.big}
-              label="full screen"
-              onPress={() => model.onTouchFullScreen(index)}
-            />
+            <SoundAndFullScreenIcons row={row} index={index} model={model} />
           </View>
         )}
       </View>
@@ -234,13 +215,7 @@ export default function VideoPlaybackPage({ params }: SceneProps<VideoPlaybackPa
         onClose={model.closeVideoList}
         onItemClick={model.onItemClick}
       />
-      <PromptPopup
-        img={state.popupImg}
-        visible={state.popupVisible}
-        textContent={state.promptTxt}
-        overlayColor="rgba(0,0,0,0.3)"
-        hideCompleteFunc={model.popupHidden}
-      />
+      <VideoPagePrompt state={state} onHidden={model.popupHidden} />
     </VideoPageFrame>
   );
 }

@@ -1,6 +1,7 @@
 import { API_VERSION, type Row } from '../../services/http/envelope';
 import type { ServiceClient, ServiceResult } from '../../services/http/serviceClient';
 import { subtractSecondsTime } from '../../services/DateHelper';
+import { commandVideoInstruction } from '../live/api';
 
 /** One recorded file of a `QueryVideoFileList` reply; fields beyond these are carried along. */
 export interface VideoFileRecord extends Row {
@@ -98,21 +99,6 @@ export function tickInterval(multiple: number): number {
   return Math.floor(1000 / 2 ** (Math.max(1, multiple) - 1));
 }
 
-function command(
-  api: ServiceClient,
-  insType: string,
-  assetGUID: string,
-  payloadKey: string,
-  payload: Row,
-): Promise<ServiceResult> {
-  return api.request('Combine_VideoMonitor', 'CommandVideoInstruction', {
-    FInsType: insType,
-    FAssetGUID: assetGUID,
-    [payloadKey]: payload,
-    FVersion: API_VERSION,
-  });
-}
-
 /** `VIDEO5`: the file search of one channel over a local time range; `Message` is the search key. */
 export function commandHistoryVideoList(
   api: ServiceClient,
@@ -121,7 +107,7 @@ export function commandHistoryVideoList(
   startTime: string,
   endTime: string,
 ): Promise<ServiceResult> {
-  return command(api, 'VIDEO5', device.assetGUID, 'FT_Combine_JT1078HistoryVideoList', {
+  return commandVideoInstruction(api, 'VIDEO5', device.assetGUID, 'FT_Combine_JT1078HistoryVideoList', {
     FAssetID: device.assetID,
     FChannelNo: channel,
     FStartTime: startTime,
@@ -151,7 +137,7 @@ export function commandHistoryVideo(
   device: { assetGUID: string; assetID: string },
   item: PlaybackItem,
 ): Promise<ServiceResult> {
-  return command(api, 'VIDEO3', device.assetGUID, 'FT_Combine_JT1078HistoryVideo', {
+  return commandVideoInstruction(api, 'VIDEO3', device.assetGUID, 'FT_Combine_JT1078HistoryVideo', {
     FAssetID: device.assetID,
     FIp: item.FIp,
     FTcpPort: item.FTcpPort,
@@ -173,19 +159,11 @@ export function commandHistoryVideoControl(
   device: { assetGUID: string; assetID: string },
   item: PlaybackItem,
 ): Promise<ServiceResult> {
-  return command(api, 'VIDEO4', device.assetGUID, 'FT_Combine_JT1078HistoryVideoControl', {
+  return commandVideoInstruction(api, 'VIDEO4', device.assetGUID, 'FT_Combine_JT1078HistoryVideoControl', {
     FAssetID: device.assetID,
     FChannelNo: item.FChannelNo,
     FPlayType: item.FPlayType,
     FPlayMultiple: item.FPlayMultiple,
     FTimeAxis: '',
-  });
-}
-
-/** The configuration query (shared shape with the live pages). */
-export function queryVideoAssetConfig(api: ServiceClient, assetGUID: string): Promise<ServiceResult> {
-  return api.request('Combine_VideoMonitor', 'QueryVideoAssetConfig', {
-    FAssetGUID: assetGUID,
-    FVersion: API_VERSION,
   });
 }

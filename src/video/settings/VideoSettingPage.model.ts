@@ -8,7 +8,7 @@ import {
   getServerBearingCapacityColor,
   getServerBearingCapacityState,
 } from '../../services/utils/statusUnits';
-import { queryVideoAssetConfig } from '../playback/playbackCommands';
+import { queryVideoAssetConfig } from '../live/api';
 
 export const TYPE_NAME = 'VideoSettingPage';
 export const SLOT_COUNT = 16;
