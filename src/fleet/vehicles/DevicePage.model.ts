@@ -27,6 +27,7 @@ import { unlockServiceFor } from '../unlock/UnlockEntry';
 import { numericValue } from '../../services/utils/values';
 import { FUEL_CURVE_MODELS } from './getShowFuelText';
 import { unlockWaySheet, type RemoteUnlocker } from './unlockWays';
+import { askLogout } from '../../screen/logout';
 
 export type PromptImage = (typeof promptImages)[keyof typeof promptImages];
 
@@ -646,10 +647,6 @@ export class DevicePageModel extends ScreenModel<DevicePageState> {
 
   /** The header's logout: asks, and "Yes" goes back to the login. */
   logoutFunc(): void {
-    const { i18n, platform, router } = this.services;
-    platform.alert.alert(i18n.t('hint.hint_tilte'), i18n.t('hint.hint_exit_login'), [
-      { text: i18n.t('hint.no'), style: 'cancel' },
-      { text: i18n.t('hint.yes'), onPress: this.alive(() => router.popTo('Login')) },
-    ]);
+    askLogout(this.services);
   }
 }

@@ -14,6 +14,7 @@ import {
 } from '../../fleet/unlock';
 import { createCodesInView, type ScannedCode } from '../../platform/qrCamera';
 import { queryDevicesInfo, type DeviceInfoRecord } from './deviceInfo';
+import { askLogout } from '../../screen/logout';
 
 /** 0 scanning, 1 recognising, 2 success, 3 failure. */
 export type ScanStatus = 0 | 1 | 2 | 3;
@@ -241,11 +242,7 @@ export class UnlockPageModel extends ScreenModel<UnlockPageState> {
   }
 
   logoutFunc(): void {
-    const { i18n, platform, router } = this.services;
-    platform.alert.alert(i18n.t('hint.hint_tilte'), i18n.t('hint.hint_exit_login'), [
-      { text: i18n.t('hint.no'), style: 'cancel' },
-      { text: i18n.t('hint.yes'), onPress: () => router.popTo('Login') },
-    ]);
+    askLogout(this.services);
   }
 
   private showResult(scanStatus: 2 | 3, tipText: string): void {
