@@ -168,6 +168,7 @@ describe('a vehicle on the move', () => {
     expect(row, 'a vehicle that stops or drives off within ten minutes').toBeDefined();
 
     const { page, context } = await openPhone(session.browser);
+    await page.clock.install({ time: at });
     const replies = watchReplies(page);
     await login(page);
     await openFleet(page, replies);
@@ -184,6 +185,7 @@ describe('a vehicle on the move', () => {
 
     // Ten minutes on, a pull on the list asks again: the card has the vehicle's new state and place.
     await sim.clock({ advance: later - at });
+    await page.clock.fastForward(later - at);
     const asked = replies.of('LBSMonitor').length;
     // Pulled from below the one card, so that no text is caught.
     const list = (await shown(page, 'vehicle-list').boundingBox())!;
