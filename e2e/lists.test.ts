@@ -236,39 +236,24 @@ describe('every row of a long list is reachable', () => {
     const list = await openVehicleList(page);
     const hidden = await countHiddenScrolls(list);
     const cdp = await context.newCDPSession(page);
-    // Whether the glide reaches the list once it is hidden depends on the frame the tap falls in, and on a loaded
-    // machine the glide may end first: tried again, further down, until it does.
-    const attempt = async () => {
-      const from = await list.evaluate((el) => el.scrollTop);
-      const glide = cdp
-        .send('Input.synthesizeScrollGesture', {
-          x: 200,
-          y: 600,
-          yDistance: -6000,
-          speed: 2000,
-          gestureSourceType: 'mouse',
-        })
-        .catch(() => {});
-      try {
-        await expect
-          .poll(() => list.evaluate((el) => el.scrollTop), { timeout: 10_000 })
-          .toBeGreaterThan(Math.max(2500, from + 1000));
-        await tapDetails(list, true);
-        await waitForScene(page, 'DeviceDetail');
-      } catch {
-        await glide;
-        return false;
-      }
-      await glide;
-      await page.waitForTimeout(300);
-      if ((await hidden()) > 0) return true;
-      await page.goBack();
-      await waitForScene(page, 'Device');
-      await page.waitForTimeout(300);
-      return false;
-    };
-    let tries = 1;
-    while (!(await attempt())) expect(++tries, 'a glide that went on into the hidden list').toBeLessThan(6);
+    // Six seconds of glide: on a loaded machine it still runs when Details has hidden the list.
+    const glide = cdp
+      .send('Input.synthesizeScrollGesture', {
+        x: 200,
+        y: 600,
+        yDistance: -12000,
+        speed: 2000,
+        gestureSourceType: 'mouse',
+      })
+      .catch(() => {});
+    await expect.poll(() => list.evaluate((el) => el.scrollTop), { timeout: 10_000 }).toBeGreaterThan(2500);
+    await tapDetails(list, true);
+    await waitForScene(page, 'DeviceDetail');
+    await glide;
+    // The scroll event the glide sends once the list is hidden comes only when the hiding falls in one of the
+    // glide's frames; when it did not, the list gets that event here.
+    if ((await hidden()) === 0) await list.evaluate((el) => el.dispatchEvent(new Event('scroll')));
+    expect(await hidden()).toBeGreaterThan(0);
 
     await page.goBack();
     await waitForScene(page, 'Device');

@@ -71,6 +71,10 @@ function roomUnderLongAddress(page: Page, rowTestID: string): Promise<number> {
 
 describe('report layout at 390 px', () => {
   test('fence and door periods: whole unit heading, rows as tall as their addresses', async () => {
+    // Today as of its afternoon, so that it has rows at whatever hour the test runs.
+    const afternoon = new Date();
+    afternoon.setHours(15, 0, 0, 0);
+    await sim.clock({ at: afternoon.getTime() });
     const { page, context, console } = await openPhone(session.browser);
     await login(page);
 

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { openPhone, screenshot, browserPerFile } from './browser';
 import { sim } from './sim';
 import {
@@ -37,6 +37,15 @@ const dayBounds = (day: string) => ({
   FStartTime: utcText(midnight(day)),
   FEndTime: utcText(new Date(midnight(day, 1).getTime() - 1000)),
 });
+/**
+ * The cell of a day (YYYY-MM-DD) in a calendar pager, by the day of the month in its circle: a value under another
+ * day may read the same number. The week's days come first on its page.
+ */
+const dayCell = (pager: Locator, date: string) =>
+  pager
+    .getByRole('button')
+    .filter({ has: pager.page().locator(`xpath=./div[1]/*[normalize-space(.)="${date.slice(8, 10)}"]`) })
+    .first();
 const wire = (text: unknown) => String(text).replace('T', ' ').slice(0, 19);
 const local = (serverTime: unknown) => new Date(`${wire(serverTime).replace(' ', 'T')}Z`);
 
@@ -88,7 +97,7 @@ describe('a ranking report end to end', () => {
     await screenshot(page, 'report-mileage-calendar');
 
     // The day opens its trips.
-    await pager.getByText(String(day.FDate).slice(8, 10), { exact: true }).first().click();
+    await dayCell(pager, String(day.FDate)).click();
     await waitForScene(page, 'MileageDetail');
     await text(page, `${vehicle.FVehicleName} Trip Details`).waitFor();
     const trips = await replies.nth('QueryDriverListByFVehicleGUID');
@@ -203,7 +212,7 @@ async function openAlarmMap(
     const pager = shown(page, 'calendar-pager');
     for (const day of rowsOf(calendar).reverse()) {
       const date = String(day.AlarmDay);
-      await pager.getByText(date.slice(8, 10), { exact: true }).first().click();
+      await dayCell(pager, date).click();
       await waitForScene(page, 'AbnormalDetail');
       // The day's first page; a list left before may still have its next page answered.
       const list = await replies.asked('MessageAlarmListByFVehicleGUID', {

@@ -1,5 +1,8 @@
 import { describe, expect, inject, test } from 'vitest';
 import { openPhone, screenshot, browserPerFile } from './browser';
+import { watchReplies } from './app';
+import { buildLoginRequest } from '../src/login/loginRequest';
+import { DEFAULT_ACCESS_GUID } from '../simulator/settings';
 
 const session = browserPerFile();
 const baseUrl = inject('baseUrl');
@@ -75,6 +78,40 @@ describe('back button on the login screen', () => {
     await page.keyboard.press('Escape');
     expect(await page.evaluate(() => document.documentElement.dataset.appState ?? '')).toBe('');
     await expect(page.getByRole('status').getByText('Press Again To Exit').isVisible()).resolves.toBe(true);
+    await context.close();
+  });
+});
+
+describe('the replies the browser tests read', () => {
+  test('every reply the page reads as a stream, as the client does, reaches the reply watcher', async () => {
+    const { page, context } = await openPhone(session.browser);
+    const replies = watchReplies(page);
+    await page.goto(baseUrl);
+    const [region] = inject('regions');
+    const asked = 1500;
+    await page.evaluate(
+      async ({ loginUrl, serviceBase, login, count }) => {
+        const read = async (url: string, body: object) => {
+          const reply = await fetch(url, { method: 'POST', body: JSON.stringify(body) });
+          const reader = reply.body!.getReader();
+          const decoder = new TextDecoder();
+          let text = '';
+          for (let part = await reader.read(); !part.done; part = await reader.read())
+            text += decoder.decode(part.value, { stream: true });
+          return JSON.parse(text) as { FObject: { FTokenID: string }[] };
+        };
+        const { FObject } = await read(loginUrl, login);
+        const ask = { FTokenID: FObject[0].FTokenID, FAction: 'QuerySystemConfigUser', FVersion: '1.0.0' };
+        for (let i = 0; i < count; i++) await read(`${serviceBase}Combine/Combine_Common`, ask);
+      },
+      {
+        loginUrl: region.loginUrl,
+        serviceBase: region.serviceBase,
+        login: buildLoginRequest('demo', 'demo1234', DEFAULT_ACCESS_GUID),
+        count: asked,
+      },
+    );
+    await expect.poll(() => replies.of('QuerySystemConfigUser').length).toBe(asked);
     await context.close();
   });
 });

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, test } from 'vitest';
 import { createSimulatorCore, type SimulatorCore } from './core';
+import { profileOf, shiftAt, shiftsBetween } from './motion';
 import { askService } from './testing';
 
 type Row = Record<string, unknown>;
@@ -158,6 +159,25 @@ describe('states that follow what the vehicle does', () => {
       seen.add((await fleet()).find((r) => r.FAssetGUID === lock.FAssetGUID)!.FLockStatus);
     }
     expect(seen.size).toBe(2);
+  });
+});
+
+describe('a world that starts on a day off', () => {
+  test('a lock left open then is locked at its next departure', async () => {
+    const device = core.world.devices.find((d) => {
+      const p = profileOf(d);
+      return d.state.lockStatus !== null && p?.quietFor === null && shiftAt(p, now).idle;
+    })!;
+    device.state.lockStatus = 1;
+    await fleet();
+    const p = profileOf(device)!;
+    const drive = shiftsBetween(p, now, now + 3 * 24 * HOUR)
+      .flatMap((s) => s.trips)
+      .find((t) => t.departure > now)!;
+    now = drive.departure + 60_000;
+    const row = (await fleet()).find((r) => r.FAssetGUID === device.FAssetGUID)!;
+    expect(Number(row.FSpeed)).toBeGreaterThan(0);
+    expect(row.FLockStatus).toBe(0);
   });
 });
 

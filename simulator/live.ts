@@ -1,11 +1,13 @@
 import {
   kmAt,
   lastReportBy,
+  localDay,
   profileOf,
   reportAt,
+  shiftAt,
   shiftFixes,
   shiftsBetween,
-  tripIndexAt,
+  DAY_MS,
   MINUTE_MS,
   type Fix,
   type Profile,
@@ -117,7 +119,7 @@ function refresh(live: Live, now: number): void {
     for (let i = 0; i < s.fuel.length; i++)
       s.fuel[i].value = written.fuelLevels[i] = fuelLevel(p, shift, s.fuel, i, fix.time);
   }
-  if (s.probes.length && !held.has('probes')) s.readings = readings(p, s, fix.time);
+  if (s.probes.length && !held.has('probes')) s.readings = probeReadings(live.device, fix.time);
   if (s.obd && !held.has('obd')) s.obd = written.obd = obdReadings(new Random(`${p.key}|obd`), s);
   if (!held.has('place')) s.ageSeconds = written.ageSeconds = (now - live.fixTime) / 1000;
 }
@@ -175,6 +177,7 @@ const RATE = 10;
 const DRAIN = 11;
 const FUEL = 100;
 const PROBE = 200;
+const AIR = 13;
 
 /** A change at a stop: at the stop's second report, when the vehicle stays that long. */
 const stopChange = (p: Profile, trip: Shift['trips'][number], reports = 1) => {
@@ -201,64 +204,108 @@ type Event = [time: number, value: number];
  * the values it was built with: the event that holds at the first refresh is taken as applied.
  */
 function apply(live: Live, s: DeviceState, field: EventField, event: Event | null): void {
-  if (!event) return;
   const last = live.applied[field];
+  // On a day off there is none yet: the world has started all the same, and the next event is taken.
+  if (!event) {
+    if (Number.isNaN(last)) live.applied[field] = -Infinity;
+    return;
+  }
   if (last === event[0]) return;
   live.applied[field] = event[0];
   if (!Number.isNaN(last)) s[field] = event[1];
 }
 
-/** A value drawn at the shift's departure that flips at some stops, as of `time`. */
+type Trip = Shift['trips'][number];
+
+/** A value drawn at the shift's departure that flips at some of its stops (`when`, Infinity for none). */
 function flipping(
   p: Profile,
   shift: Shift,
-  time: number,
   first: number,
   chance: number,
-  when: (trip: Shift['trips'][number]) => number,
-): Event {
-  let event: Event = [shift.departure, unit(p, first, shift.departure) < 0.55 ? 1 : 0];
+  when: (trip: Trip) => number,
+): Event[] {
+  let value = unit(p, first, shift.departure) < 0.55 ? 1 : 0;
+  const events: Event[] = [[shift.departure, value]];
   for (const trip of shift.trips) {
-    if (trip.departure > time) break;
     const at = when(trip);
-    if (at <= time && unit(p, first + 1, at) < chance) event = [at, 1 - event[1]];
+    if (at !== Infinity && unit(p, first + 1, at) < chance) events.push([at, (value = 1 - value)]);
   }
-  return event;
+  return events;
 }
 
+/**
+ * What a shift does to a field, event by event in time order: a lock is locked to drive and opened at some stops,
+ * now and then left open at the depot; a door shut to drive and opened at some stops; a load changed while the
+ * door was open; a trailer coupled to drive and dropped at some stops and now and then at the depot; a box taken
+ * or left at some stops. A day off has none: the states stay as they were left.
+ */
+function fieldEvents(p: Profile, shift: Shift, field: EventField): Event[] {
+  const events: Event[] = [];
+  switch (field) {
+    case 'lockStatus':
+      for (const trip of shift.trips) {
+        events.push([trip.departure, 0]);
+        const opens = stopChange(p, trip);
+        if (opens !== Infinity && unit(p, LOCK, trip.arrival) < (trip.homeward ? 0.15 : 0.6))
+          events.push([opens, 1]);
+      }
+      return events;
+    case 'boxDoorStatus':
+      for (const trip of shift.trips) {
+        events.push([trip.departure, 0]);
+        const door = doorAt(p, trip);
+        if (door) events.push([door.open, 1]);
+        if (door && door.shut !== Infinity) events.push([door.shut, 0]);
+      }
+      return events;
+    case 'boxLoadedStatus':
+      return shift.trips.length ? flipping(p, shift, LOAD, 0.5, (t) => doorAt(p, t)?.shut ?? Infinity) : [];
+    case 'couplingStatus':
+      for (const trip of shift.trips) {
+        events.push([trip.departure, 1]);
+        const drops = stopChange(p, trip);
+        if (drops !== Infinity && unit(p, COUPLE, trip.arrival) < (trip.homeward ? 0.4 : 0.8))
+          events.push([drops, 0]);
+      }
+      return events;
+    case 'containerStatus':
+      return shift.trips.length
+        ? flipping(p, shift, BOX, 0.3, (t) => (t.homeward ? Infinity : stopChange(p, t)))
+        : [];
+  }
+}
+
+const eventsByShift = new WeakMap<Shift, Partial<Record<EventField, Event[]>>>();
+
+/** A shift's events of a field, drawn once per shift. */
+function shiftEvents(p: Profile, shift: Shift, field: EventField): Event[] {
+  let byField = eventsByShift.get(shift);
+  if (!byField) eventsByShift.set(shift, (byField = {}));
+  return (byField[field] ??= fieldEvents(p, shift, field));
+}
+
+/** The last of a shift's events of a field at or before `time`. */
+function eventAt(p: Profile, shift: Shift, field: EventField, time: number): Event | null {
+  let found: Event | null = null;
+  for (const event of shiftEvents(p, shift, field)) {
+    if (event[0] > time) break;
+    found = event;
+  }
+  return found;
+}
+
+const EVENT_FIELDS: readonly EventField[] = [
+  'lockStatus',
+  'boxDoorStatus',
+  'boxLoadedStatus',
+  'couplingStatus',
+  'containerStatus',
+];
+
 function events(p: Profile, s: DeviceState, live: Live, shift: Shift, fix: Fix): void {
-  const i = tripIndexAt(shift, fix.time);
-  const trip = shift.trips[i];
-  // A day off changes nothing: the states stay as they were left.
-  if (!trip) return;
-  const driving = fix.time < trip.arrival;
-  if (s.lockStatus !== null) {
-    // Locked to drive; opened at some stops, and now and then left open at the depot.
-    const opens = stopChange(p, trip);
-    const open = !driving && fix.time >= opens && unit(p, LOCK, trip.arrival) < (trip.homeward ? 0.15 : 0.6);
-    apply(live, s, 'lockStatus', open ? [opens, 1] : [trip.departure, 0]);
-  }
-  if (s.boxDoorStatus !== null) {
-    const door = driving ? null : doorAt(p, trip);
-    let event: Event = [trip.departure, 0];
-    if (door && fix.time >= door.shut) event = [door.shut, 0];
-    else if (door && fix.time >= door.open) event = [door.open, 1];
-    apply(live, s, 'boxDoorStatus', event);
-  }
-  if (s.boxLoadedStatus !== null) {
-    // Loaded or emptied while the door was open.
-    const event = flipping(p, shift, fix.time, LOAD, 0.5, (t) => doorAt(p, t)?.shut ?? Infinity);
-    apply(live, s, 'boxLoadedStatus', event);
-  }
-  if (s.couplingStatus !== null) {
-    const drops = stopChange(p, trip);
-    const dropped = trip.homeward && fix.time >= drops && unit(p, COUPLE, trip.arrival) < 0.4;
-    apply(live, s, 'couplingStatus', dropped ? [drops, 0] : [trip.departure, 1]);
-  }
-  if (s.containerStatus !== null) {
-    const event = flipping(p, shift, fix.time, BOX, 0.3, (t) => (t.homeward ? Infinity : stopChange(p, t)));
-    apply(live, s, 'containerStatus', event);
-  }
+  for (const field of EVENT_FIELDS)
+    if (s[field] !== null) apply(live, s, field, eventAt(p, shift, field, fix.time));
 }
 
 /**
@@ -342,24 +389,95 @@ export function fuelReports(
   return { reports, events: events.sort((a, b) => a.to.time - b.to.time) };
 }
 
+/** Models whose second probe hangs outside the box. */
+export const CONTAINER_MODELS: ReadonlySet<string> = new Set([
+  '704',
+  '714',
+  '751',
+  '752',
+  '724',
+  '716',
+  '734',
+]);
+
+/** Whether the box door is open at `time`, as the shift's events have it; a device without a door has none. */
+function doorOpenAt(device: Device, p: Profile, time: number): boolean {
+  return (
+    device.state.boxDoorStatus !== null && eventAt(p, shiftAt(p, time), 'boxDoorStatus', time)?.[1] === 1
+  );
+}
+
+export interface ProbeReading {
+  temperature: number;
+  humidity: number;
+}
+
+/** The afternoon's share of the day's warmth at a depot: -1 near 04:00, 1 near 16:00. */
+const daylight = (p: Profile, time: number) =>
+  Math.sin(((((time + p.offset) / MINUTE_MS) % 1440) - 600) / 229.2);
+
+/** The air at a device's depot: its day's mean (4 to 26 °C), 6 °C cooler in the small hours, warmer by day. */
+export function airAt(device: Device, time: number): number {
+  const p = profileOf(device);
+  return p ? 4 + Math.round(unit(p, AIR, localDay(p, time)) * 220) / 10 + 6 * daylight(p, time) : 15;
+}
+
 /**
- * Probe readings at a moment: a cold box cycles around its set point and warms while its door is open; a probe
- * set above 8 °C reads the air, warmest in the afternoon. A probe that reads exactly 0 reads nothing.
+ * A device's probe readings at a moment, in the order of its probes: a cold box cycles around its set point and
+ * warms while its door is open; a probe set above 8 °C reads the air about its set point, warmest in the
+ * afternoon, and a container's second probe, outside the box, the air of its depot. A probe that reads exactly 0
+ * reads nothing. The same device and moment always read the same.
  */
-function readings(p: Profile, s: DeviceState, time: number): { temperature: number; humidity: number }[] {
+export function probeReadings(device: Device, time: number): ProbeReading[] {
+  const p = profileOf(device);
+  if (!p) return device.state.probes.map(({ temperature, humidity }) => ({ temperature, humidity }));
   const minute = (time + p.offset) / MINUTE_MS;
-  const doorOpen = s.boxDoorStatus === 1;
-  return s.probes.map((probe, i) => {
+  const doorOpen = doorOpenAt(device, p, time);
+  const outside = CONTAINER_MODELS.has(device.FAssetTypeID) ? 1 : -1;
+  return device.state.probes.map((probe, i) => {
     if (probe.temperature === 0) return { temperature: 0, humidity: probe.humidity };
-    const cycle = 18 + Math.floor(unit(p, PROBE + i, 0) * 18);
     const noise = unit(p, PROBE + 50 + i, time) - 0.5;
-    const warmth =
-      probe.temperature > 8
-        ? 4 * Math.sin(((minute % 1440) - 600) / 229.2)
-        : 2.4 * ((minute % cycle) / cycle) - 1.2 + (doorOpen ? 5 : 0);
-    const temperature = Math.round((probe.temperature + warmth + noise * 0.4) * 10) / 10;
+    let level = probe.temperature;
+    let warmth: number;
+    if (i === outside) {
+      level = airAt(device, time);
+      warmth = 6 * daylight(p, time);
+    } else if (probe.temperature > 8) warmth = 4 * daylight(p, time);
+    else {
+      const cycle = 18 + Math.floor(unit(p, PROBE + i, 0) * 18);
+      warmth = 2.4 * ((minute % cycle) / cycle) - 1.2 + (doorOpen ? 5 : 0);
+    }
+    const temperature = Math.round((level + (i === outside ? 0 : warmth) + noise * 0.4) * 10) / 10;
     const humidity = Math.min(99, Math.max(5, Math.round(probe.humidity - 2.5 * warmth + noise * 3)));
     // Never exactly 0: that is what a missing probe sends.
     return { temperature: temperature === 0 ? 0.1 : temperature, humidity };
   });
+}
+
+export type { EventField };
+
+/**
+ * A state's changes over a period as the device's events make them, up to `until`: the value it held as the
+ * period began (undefined when no event before it is known) and each change within, oldest first.
+ */
+export function stateChanges(
+  device: Device,
+  field: EventField,
+  from: number,
+  until: number,
+): { held: number | undefined; changes: Event[] } {
+  const p = profileOf(device);
+  let held: number | undefined;
+  const changes: Event[] = [];
+  if (!p || device.state[field] === null) return { held, changes };
+  let value: number | undefined;
+  for (const shift of shiftsBetween(p, from - 2 * DAY_MS, until)) {
+    for (const [time, next] of shiftEvents(p, shift, field)) {
+      if (time > until) break;
+      if (time < from) held = next;
+      else if (next !== value) changes.push([time, next]);
+      value = next;
+    }
+  }
+  return { held, changes };
 }

@@ -122,7 +122,7 @@ export function profileOf(device: Device): Profile | null {
       key: device.FAssetGUID,
       depot,
       offset: depot.utcOffset * 3_600_000,
-      night: rnd.chance(0.15),
+      night: depot.night,
       step: sparse ? 300_000 : STEP_MS,
       park: sparse ? 1_800_000 : 600_000,
       prone: rnd.chance(0.3),
@@ -148,7 +148,7 @@ export const localDay = (p: Profile, time: number): number =>
 /**
  * The shift of a local day as drawn: when it leaves, its trips' lengths and pauses, and which trips hold a stretch
  * above the limit (alarm-prone devices only, one per trip at most). Day shifts leave between 06:00 and 09:00, night
- * shifts between 20:00 and 22:00; one day in twelve or so is a day off. The longest shift is back at its depot
+ * shifts between 22:00 and midnight; one day in twelve or so is a day off. The longest shift is back at its depot
  * hours before the next one leaves.
  */
 export function outlineOf(p: Profile, day: number): Outline {
@@ -156,7 +156,7 @@ export function outlineOf(p: Profile, day: number): Outline {
   if (outline) return outline;
   const rnd = new Random(`${p.key}|shift|${day}`);
   const idle = rnd.chance(0.08);
-  const departure = day + (p.night ? rnd.int(2400, 2640) : rnd.int(720, 1080)) * STEP_MS;
+  const departure = day + (p.night ? rnd.int(2640, 2879) : rnd.int(720, 1080)) * STEP_MS;
   const count = idle ? 0 : p.night ? rnd.int(2, 4) : rnd.int(3, 5);
   const trips: Outline['trips'] = [];
   for (let i = 0; i < count; i++) {
@@ -494,4 +494,24 @@ export function kmAt(shift: Shift, time: number): number {
     km = along(trip, Math.min(time, trip.arrival)).km;
   }
   return km;
+}
+
+/** Kilometres driven on a trip. */
+export function tripKm(trip: Trip): number {
+  return along(trip, trip.arrival).km - trip.legs[trip.first * LEG + KM];
+}
+
+/** A trip with the shift it belongs to. */
+export interface Drive {
+  shift: Shift;
+  trip: Trip;
+}
+
+/** The trips that leave from `from` to `to` (ms, both included), oldest first. */
+export function drivesLeaving(p: Profile, from: number, to: number): Drive[] {
+  const drives: Drive[] = [];
+  for (const shift of shiftsBetween(p, from, to))
+    for (const trip of shift.trips)
+      if (trip.departure >= from && trip.departure <= to) drives.push({ shift, trip });
+  return drives;
 }

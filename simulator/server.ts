@@ -198,7 +198,9 @@ async function serve(
   });
   if ('hang' in reply) return; // the socket stays open until the client gives up or the simulator closes
   if (res.destroyed) return;
-  const headers = { 'Content-Type': reply.contentType, 'Cache-Control': 'no-store' };
+  // No "Cache-Control: no-store": with it, Chromium's DevTools loses now and then a reply body that the page reads
+  // as a stream, and the browser tests read the replies through DevTools. A POST reply is not cached anyway.
+  const headers = { 'Content-Type': reply.contentType };
   if (reply.dropAfter === undefined) {
     res.writeHead(reply.status, headers);
     if (!reply.bytes) res.end(reply.body);

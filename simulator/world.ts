@@ -110,6 +110,8 @@ export interface Depot {
   longitude: number;
   /** Hours east of UTC. */
   utcOffset: number;
+  /** The vehicle based here works night shifts. */
+  night: boolean;
 }
 
 /** The units and rights `QuerySystemConfigUser` reports. */
@@ -432,7 +434,12 @@ export function generateWorld({ seed, vehicles: vehicleCount }: WorldOptions): W
       FVideo: kind === 'video' ? 1 : 0,
       FSIM,
       kind,
-      depot: { latitude: state.latitude, longitude: state.longitude, utcOffset: agent.city.utcOffset },
+      depot: {
+        latitude: state.latitude,
+        longitude: state.longitude,
+        utcOffset: agent.city.utcOffset,
+        night: false,
+      },
       state,
     });
   }
@@ -473,6 +480,16 @@ export function generateWorld({ seed, vehicles: vehicleCount }: WorldOptions): W
     accountByName: new Map(accounts.map((a) => [a.FUserName.toLowerCase(), a])),
   };
   firstVehiclesReadObd(world);
+  // Every fourth vehicle of each kind works nights, counted apart among the named ones that report and the rest,
+  // so that each kind has vehicles on the road in the small hours.
+  const ofKind = new Map<string, number>();
+  for (const device of devices) {
+    const working = device.state.online && world.vehicleByGUID.get(device.FVehicleGUID)?.FVehicleName !== '';
+    const key = `${device.kind}|${working}`;
+    const n = ofKind.get(key) ?? 0;
+    ofKind.set(key, n + 1);
+    if (device.depot) device.depot.night = n % 4 === 1;
+  }
   for (const device of devices) built.set(device, copyState(device.state));
   return world;
 }

@@ -389,8 +389,8 @@ export function unhandledAlarms(
         if (!handled.has(draw.FGUID)) alarms.push(messageOf(draw, placed, cutoff));
       }
     }
-    // Every alarm of an older shift began before the next shift left, by 22:00 of its day.
-    const bound = now - ago * DAY_MS + 22 * 3_600_000;
+    // Every alarm of an older shift began before the next shift left, by midnight of its day.
+    const bound = now - ago * DAY_MS + DAY_MS;
     if (alarms.filter((a) => a.startAt >= bound).length >= wanted) break;
   }
   return alarms.sort((a, b) => b.startAt - a.startAt || (a.FGUID < b.FGUID ? -1 : 1));

@@ -1,48 +1,28 @@
 import { Random } from '../random';
 import { ok, registerHandler, type HandlerContext, type HandlerReply } from '../registry';
 import type { Row } from '../rows';
+import { stateChanges, type EventField } from '../live';
 import { accountDevices, wireTime, type Device, type DeviceKind } from '../world';
 import { masterLock } from './childLocks';
-import { dayTrips, pageOf, pageSlice, parameterError, periodOf, type Period, type Trip } from './reports';
+import {
+  inService,
+  pageOf,
+  pageSlice,
+  parameterError,
+  periodOf,
+  placeAt,
+  reportedUntil,
+  type Period,
+} from './reports';
 
-// Lock periods, child-lock periods, door periods and trailer couplings, all drawn from the seeded daily trips:
-// a lock is locked and a box door closed for the drive and opened on arrival, a trailer coupled before it.
+// Lock periods, child-lock periods, door periods and trailer couplings, as the devices' cards show their locks,
+// doors and couplings change: a lock is locked and a box door closed for the drive and opened at some stops, a
+// trailer coupled to drive and now and then dropped at the depot.
 
-const MINUTE_MS = 60_000;
 const DAY_MS = 86_400_000;
 const PERSONS = ['Li Wei', 'Chan Tai Man', 'J. Miller', 'Zhang Min', 'A. Gomez'];
 
 const round1 = (v: number) => Math.round(v * 10) / 10;
-
-/** The trips of the phone's local days that meet the period, each with its day's kilometres before it. */
-function tripsAround(
-  ctx: HandlerContext,
-  device: Device,
-  { start, end }: Period,
-): (Trip & { kmBefore: number })[] {
-  const offset = ctx.session.timeDifferent * 1000;
-  const trips: (Trip & { kmBefore: number })[] = [];
-  // One day earlier too: a door closed or a trailer coupled before midnight may belong to the period.
-  for (
-    let day = Math.floor((start + offset) / DAY_MS) * DAY_MS - offset - DAY_MS;
-    day <= end;
-    day += DAY_MS
-  ) {
-    let km = 0;
-    for (const trip of dayTrips(ctx.world, device, day)) {
-      trips.push({ ...trip, kmBefore: km });
-      km += trip.km;
-    }
-  }
-  return trips;
-}
-
-/** A place near the device's last position, or 0/0 for a moment without a fix. */
-function placeNear(rnd: Random, device: Device): [number, number] {
-  if (rnd.chance(0.06)) return [0, 0];
-  const { latitude, longitude } = device.state;
-  return [rnd.real(latitude - 0.12, latitude + 0.12), rnd.real(longitude - 0.15, longitude + 0.15)];
-}
 
 interface Span {
   device: Device;
@@ -52,25 +32,35 @@ interface Span {
   rnd: Random;
 }
 
-/** The spans of a device kind within the period, started by now: one per trip, opened `before` minutes ahead. */
+/**
+ * The closed spans of a device's lock or door, from each locking (closing) to the next opening: those that began
+ * within the period, or with `opened`, those that ended with an opening within it and the one begun within it
+ * that has not ended yet.
+ */
 function spans(
   ctx: HandlerContext,
   device: Device,
   period: Period,
   kinds: readonly DeviceKind[],
+  field: EventField,
   label: string,
+  opened = false,
 ): Span[] {
-  if (!kinds.includes(device.kind)) return [];
-  const now = ctx.now();
-  const result: Span[] = [];
-  for (const trip of tripsAround(ctx, device, period)) {
-    const rnd = new Random(`${ctx.world.seed}|${label}|${device.FAssetGUID}|${trip.start}`);
-    const start = trip.start - rnd.int(1, 25) * MINUTE_MS;
-    const end = trip.end + rnd.int(1, 20) * MINUTE_MS;
-    if (start < period.start || start > period.end || start > now) continue;
-    result.push({ device, start, end: end <= now ? end : undefined, rnd });
-  }
-  return result;
+  if (!kinds.includes(device.kind) || !inService(ctx.world, device)) return [];
+  const from = opened ? period.start - 7 * DAY_MS : period.start;
+  const { changes } = stateChanges(device, field, from, reportedUntil(ctx, device));
+  return changes.flatMap(([start, value], i) => {
+    if (value !== 0 || start > period.end) return [];
+    const end = changes[i + 1]?.[0];
+    const within = opened
+      ? end === undefined
+        ? start >= period.start
+        : end >= period.start && end <= period.end
+      : start >= period.start;
+    if (!within) return [];
+    const rnd = new Random(`${ctx.world.seed}|${label}|${device.FAssetGUID}|${start}`);
+    return [{ device, start, end, rnd }];
+  });
 }
 
 function accountDevice(ctx: HandlerContext, vehicleGUID: unknown): Device | undefined {
@@ -81,11 +71,16 @@ function accountDevice(ctx: HandlerContext, vehicleGUID: unknown): Device | unde
 const localDate = (ctx: HandlerContext, ms: number) =>
   new Date(ms + ctx.session.timeDifferent * 1000).toISOString().slice(0, 10);
 
-/** Places of a span's start and end, with both fields always present. */
+/** Where a span began and ended, with both fields always present. */
 function places(span: Span): Row {
-  const [sLat, sLng] = placeNear(span.rnd, span.device);
-  const [eLat, eLng] = span.end === undefined ? [0, 0] : placeNear(span.rnd, span.device);
-  return { FStartLatitude: sLat, FStartLongitude: sLng, FEndLatitude: eLat, FEndLongitude: eLng };
+  const start = placeAt(span.device, span.start);
+  const end = span.end === undefined ? { lat: 0, lng: 0 } : placeAt(span.device, span.end);
+  return {
+    FStartLatitude: start.lat,
+    FStartLongitude: start.lng,
+    FEndLatitude: end.lat,
+    FEndLongitude: end.lng,
+  };
 }
 
 function lockRow(span: Span): Row {
@@ -152,7 +147,7 @@ registerHandler('Combine_Report', 'QueryOpenLockListByFVehicleGUID', (ctx) => {
   if (!period || !page || typeof ctx.body.FVehicleGUID !== 'string') return parameterError();
   const device = accountDevice(ctx, ctx.body.FVehicleGUID);
   if (!device) return ok([]);
-  return ok(pageSlice(spans(ctx, device, period, ['lock'], 'lock'), page).map(lockRow));
+  return ok(pageSlice(spans(ctx, device, period, ['lock'], 'lockStatus', 'lock'), page).map(lockRow));
 });
 
 // Lock periods of the child locks of a KV701L's vehicle, as it has them now, interleaved by time, in Table1.
@@ -171,7 +166,7 @@ registerHandler('Combine_SubAsset', 'QuerySubAssetTripByFGUID', (ctx) => {
   const device = accountDevice(ctx, body.FGUID);
   if (!device || device.FAssetTypeID !== '711') return ok({ Table1: [] });
   const childIDs = masterLock(ctx.state, ctx.world, device).subs.map((s) => s.FSubAssetID);
-  const rows = spans(ctx, device, period, ['lock'], 'child')
+  const rows = spans(ctx, device, period, ['lock'], 'lockStatus', 'child')
     .flatMap((span) =>
       childIDs
         .filter(() => span.rnd.chance(0.75))
@@ -188,20 +183,21 @@ registerHandler('Combine_SubAsset', 'QuerySubAssetTripByFGUID', (ctx) => {
 });
 
 const doorSpans = (ctx: HandlerContext, device: Device, period: Period) =>
-  spans(ctx, device, period, ['container'], 'door');
+  spans(ctx, device, period, ['container'], 'boxDoorStatus', 'door', true);
 
-// Door openings per vehicle: each closing period that ended with an opening.
+// Door openings per vehicle: each closing period that ended with an opening within the period.
 registerHandler('Combine_Report', 'QueryReportSwitchDoorCountByFVehicleGUIDs', (ctx) =>
   countRanking(ctx, 'FCount', (d, p) => doorSpans(ctx, d, p).filter((s) => s.end !== undefined).length),
 );
 
 registerHandler('Combine_Report', 'QueryReportOpenDoorCountByFVehicleGUID', (ctx) =>
   dayCounts(ctx, 'FOpenDoorCount', (d, p) =>
-    doorSpans(ctx, d, p).flatMap((s) => (s.end === undefined ? [] : [s.start])),
+    doorSpans(ctx, d, p).flatMap((s) => (s.end === undefined ? [] : [s.end])),
   ),
 );
 
-// Door periods, from the door's closing to its next opening, oldest first.
+// Door periods, from the door's closing to its next opening within the period, oldest first; the last may not have
+// ended yet.
 registerHandler('Combine_Report', 'QueryReportOpenOrCloseDoorByFVehicleGUID', (ctx) => {
   const period = periodOf(ctx.body);
   const page = pageOf(ctx.body);
@@ -225,29 +221,14 @@ interface CouplingEvent {
   place: [number, number];
 }
 
-/** A trailer couples before each trip and uncouples after it; events of the period that happened by now. */
+/** A trailer's couplings and uncouplings within the period, by its last report, with its odometer and place. */
 function couplingEvents(ctx: HandlerContext, device: Device, period: Period): CouplingEvent[] {
-  if (device.kind !== 'trailer') return [];
-  const now = ctx.now();
-  return tripsAround(ctx, device, period)
-    .flatMap((trip) => {
-      const rnd = new Random(`${ctx.world.seed}|coupling|${device.FAssetGUID}|${trip.start}`);
-      return [
-        {
-          at: trip.start - rnd.int(5, 30) * MINUTE_MS,
-          status: 1,
-          km: trip.kmBefore,
-          place: placeNear(rnd, device),
-        },
-        {
-          at: trip.end + rnd.int(2, 20) * MINUTE_MS,
-          status: 0,
-          km: trip.kmBefore + trip.km,
-          place: placeNear(rnd, device),
-        },
-      ];
-    })
-    .filter((e) => e.at >= period.start && e.at <= period.end && e.at <= now);
+  if (device.kind !== 'trailer' || !inService(ctx.world, device)) return [];
+  const until = Math.min(period.end, reportedUntil(ctx, device));
+  return stateChanges(device, 'couplingStatus', period.start, until).changes.map(([at, status]) => {
+    const { lat, lng, mileage } = placeAt(device, at);
+    return { at, status, km: mileage, place: [lat, lng] };
+  });
 }
 
 registerHandler('Combine_Report', 'QueryReportCouplingCountByFVehicleGUIDs', (ctx) =>

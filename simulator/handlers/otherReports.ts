@@ -1,11 +1,22 @@
 import { Random } from '../random';
 import { ok, registerHandler, type HandlerContext, type HandlerReply } from '../registry';
 import type { Row } from '../rows';
+import { stateChanges } from '../live';
 import { accountDevices, wireTime, type Device } from '../world';
-import { dayTrips, inService, pageOf, pageSlice, parameterError, periodOf, type Period } from './reports';
+import {
+  inService,
+  pageOf,
+  pageSlice,
+  parameterError,
+  periodOf,
+  placeAt,
+  reportedUntil,
+  drivenTrips,
+  type Period,
+} from './reports';
 
-// Fence stays, loaded periods and toll passages drawn from the seeded daily trips, and the SIM card history of
-// every device. The same device and day always give the same rows.
+// Fence stays, loaded periods and toll passages on the trips of each device's track, and the SIM card history
+// of every device. The same device and day always give the same rows.
 
 const MINUTE_MS = 60_000;
 const DAY_MS = 86_400_000;
@@ -33,22 +44,9 @@ function chosenDevices(ctx: HandlerContext, guids: unknown): Device[] | null {
 const localDate = (ctx: HandlerContext, ms: number) =>
   new Date(ms + ctx.session.timeDifferent * 1000).toISOString().slice(0, 10);
 
-/** The trips of the local days that meet the period (one day earlier too), in time order. */
-function tripsAround(ctx: HandlerContext, device: Device, { start, end }: Period) {
-  const offset = ctx.session.timeDifferent * 1000;
-  const trips = [];
-  for (let day = Math.floor((start + offset) / DAY_MS) * DAY_MS - offset - DAY_MS; day <= end; day += DAY_MS)
-    trips.push(...dayTrips(ctx.world, device, day));
-  return trips;
-}
-
-const placeNear = (rnd: Random, device: Device): [number, number] =>
-  rnd.chance(0.06)
-    ? [0, 0]
-    : [
-        rnd.real(device.state.latitude - 0.1, device.state.latitude + 0.1),
-        rnd.real(device.state.longitude - 0.12, device.state.longitude + 0.12),
-      ];
+/** The trips that had arrived by now, of the period and of the day before, in time order. */
+const tripsAround = (ctx: HandlerContext, device: Device, { start, end }: Period) =>
+  drivenTrips(ctx, device, start - DAY_MS, end);
 
 // Fences: a vehicle enters a fence at the end of some trips and leaves it when its next trip starts.
 
@@ -60,37 +58,36 @@ interface Stay {
 }
 
 function fenceStays(ctx: HandlerContext, device: Device, period: Period): Stay[] {
-  const now = ctx.now();
-  const trips = tripsAround(ctx, device, period);
+  const until = reportedUntil(ctx, device);
   const stays: Stay[] = [];
-  let odometer = Math.max(0, device.state.mileage - 4000);
-  trips.forEach((trip, i) => {
-    odometer += trip.km;
+  for (const trip of tripsAround(ctx, device, period)) {
     const rnd = new Random(`${ctx.world.seed}|fence|${device.FAssetGUID}|${trip.end}`);
-    if (!rnd.chance(0.55)) return;
+    if (!rnd.chance(0.55)) continue;
+    // In at the stop, out a minute or two after the vehicle drives off again.
     const start = trip.end + rnd.int(0, 5) * MINUTE_MS;
-    if (start < period.start || start > period.end || start > now) return;
-    const next = trips[i + 1]?.start;
-    const end = next !== undefined && next <= now ? next : undefined;
-    const [sLat, sLng] = placeNear(rnd, device);
-    const [eLat, eLng] = end === undefined ? [0, 0] : placeNear(rnd, device);
+    const out = trip.leave + rnd.int(1, 3) * MINUTE_MS;
+    const name = `Fence ${rnd.int(1, 12)}`;
+    if (start < period.start || start > period.end || start > until || start >= trip.leave) continue;
+    const end = out <= until ? out : undefined;
+    const enter = placeAt(device, start);
+    const leave = end === undefined ? null : placeAt(device, end);
     const row: Row = {
       FVehicleGUID: device.FVehicleGUID,
       FAssetID: device.FAssetID,
-      FFenceName: `Fence ${rnd.int(1, 12)}`,
+      FFenceName: name,
       FStartTime: wireTime(start),
-      FStartLatitude: sLat,
-      FStartLongitude: sLng,
-      FEndLatitude: eLat,
-      FEndLongitude: eLng,
-      FStartMileage: Math.round(odometer * 10) / 10,
+      FStartLatitude: enter.lat,
+      FStartLongitude: enter.lng,
+      FEndLatitude: leave ? leave.lat : 0,
+      FEndLongitude: leave ? leave.lng : 0,
+      FStartMileage: enter.mileage,
     };
-    if (end !== undefined) {
-      row.FEndTime = wireTime(end);
-      row.FEndMileage = Math.round((odometer + rnd.real(0, 18, 1)) * 10) / 10;
+    if (leave) {
+      row.FEndTime = wireTime(end!);
+      row.FEndMileage = leave.mileage;
     }
     stays.push({ start, end, row });
-  });
+  }
   return stays;
 }
 
@@ -169,17 +166,32 @@ interface LoadSpan {
 
 const LOAD_KINDS = new Set(['container', 'trailer', 'tracker']);
 
+/**
+ * A device's loaded and empty periods within the period, up to now: a box with a load sensor as its card shows it,
+ * another one loaded for some trips and emptied a while after arriving.
+ */
 function loadSpans(ctx: HandlerContext, device: Device, period: Period): LoadSpan[] {
-  if (!LOAD_KINDS.has(device.kind)) return [];
-  const end = Math.min(period.end, ctx.now());
+  if (!LOAD_KINDS.has(device.kind) || !inService(ctx.world, device)) return [];
+  const end = Math.min(period.end, reportedUntil(ctx, device));
   const spans: LoadSpan[] = [];
+  if (device.state.boxLoadedStatus !== null) {
+    const { held, changes } = stateChanges(device, 'boxLoadedStatus', period.start, end);
+    let from = period.start;
+    let loaded = held;
+    for (const [at, value] of changes) {
+      if (loaded !== undefined && at > from) spans.push({ start: from, end: at, loaded: loaded === 1 });
+      [from, loaded] = [at, value];
+    }
+    if (loaded !== undefined && from < end) spans.push({ start: from, end, loaded: loaded === 1 });
+    return spans;
+  }
   let from = period.start;
   for (const trip of tripsAround(ctx, device, period)) {
     if (trip.end <= period.start || trip.start >= end) continue;
     const rnd = new Random(`${ctx.world.seed}|load|${device.FAssetGUID}|${trip.start}`);
     if (!rnd.chance(0.7)) continue;
     const start = Math.max(trip.start, period.start);
-    const stop = Math.min(trip.end + rnd.int(5, 90) * MINUTE_MS, end);
+    const stop = Math.min(trip.end + rnd.int(5, 90) * MINUTE_MS, trip.leave, end);
     if (start > from) spans.push({ start: from, end: start, loaded: false });
     spans.push({ start, end: stop, loaded: true });
     from = stop;
@@ -216,7 +228,6 @@ registerHandler('Combine_Report', 'QueryReportBoxLoadedDetail', (ctx) => {
 // Toll gates: a trip on the highway passes one gate, a long one several.
 
 function tollPassages(ctx: HandlerContext, device: Device, period: Period): Row[] {
-  const now = ctx.now();
   const rows: Row[] = [];
   for (const trip of tripsAround(ctx, device, period)) {
     const rnd = new Random(`${ctx.world.seed}|toll|${device.FAssetGUID}|${trip.start}`);
@@ -225,8 +236,11 @@ function tollPassages(ctx: HandlerContext, device: Device, period: Period): Row[
       const at =
         trip.start +
         Math.floor((trip.end - trip.start) * rnd.real((gate + 0.1) / gates, (gate + 0.9) / gates, 3));
-      const [lat, lng] = placeNear(rnd, device);
-      if (at < period.start || at > period.end || at > now) continue;
+      const FTollGUID = `T-${rnd.digits(6)}`;
+      const FTollGateName = rnd.pick(TOLL_GATES);
+      const FTollGateType = rnd.int(1, 2);
+      if (at < period.start || at > period.end) continue;
+      const place = placeAt(device, at);
       rows.push({
         FVehicleGUID: device.FVehicleGUID,
         FVehicleName: vehicleName(ctx, device),
@@ -234,13 +248,13 @@ function tollPassages(ctx: HandlerContext, device: Device, period: Period): Row[
         FAssetID: device.FAssetID,
         FAssetTypeID: device.FAssetTypeID,
         FShortName: vehicleName(ctx, device),
-        FTollGUID: `T-${rnd.digits(6)}`,
-        FTollGateName: rnd.pick(TOLL_GATES),
-        FTollGateType: rnd.int(1, 2),
+        FTollGUID,
+        FTollGateName,
+        FTollGateType,
         FDateTime: wireTime(at),
-        FLatitude: lat,
-        FLongitude: lng,
-        FMileage: Math.round(((trip.km * (gate + 1)) / gates) * 10) / 10,
+        FLatitude: place.lat,
+        FLongitude: place.lng,
+        FMileage: place.mileage,
       });
     }
   }

@@ -1,14 +1,13 @@
 import { Random } from '../random';
 import { fail, ok, registerHandler, type HandlerContext, type HandlerReply } from '../registry';
 import type { Row } from '../rows';
+import { stateChanges } from '../live';
 import { accountDevices, wireTime, type Device } from '../world';
-import { dayTrips, inService } from './reports';
+import { inService, placeAt, reportedUntil, drivenTrips } from './reports';
 
 const DAY_MS = 86_400_000;
 /** The longest period a report answers: a month and a little. */
 const MAX_RANGE_MS = 32 * DAY_MS;
-/** How far ahead a stop after a day's last trip looks for the trip that ends it. */
-const LOOK_AHEAD_DAYS = 7;
 const DRIVERS = ['Chen Wei', 'Li Na', 'Wong Ka Ho', 'James Miller', 'Maria Garcia', 'Zhang Min'];
 
 /** One stop: UTC ms of its start and, unless it still lasts, of its end; where, and who drove before it. */
@@ -65,64 +64,33 @@ const localDate = (ctx: HandlerContext, ms: number) =>
   new Date(ms + ctx.session.timeDifferent * 1000).toISOString().slice(0, 10);
 
 /**
- * The stops that begin in the local day at `dayStart`: one after each of its trips that has ended by `now`,
- * lasting until the next trip starts (of that day or a later one); a stop whose next trip has not started yet
- * has no end.
+ * The stops that began within the period: one at the end of each trip of the track that had arrived by now, where
+ * it arrived, lasting until the next trip left; a stop the vehicle has not left yet has no end.
  */
-export function dayStops(ctx: HandlerContext, device: Device, dayStart: number): Stop[] {
-  const now = ctx.now();
-  const all = dayTrips(ctx.world, device, dayStart);
-  const trips = all.filter((t) => t.end <= now);
-  const nextStart = (i: number): number | null => {
-    const later = all[i + 1];
-    if (later) return later.start;
-    for (let d = 1; d <= LOOK_AHEAD_DAYS; d++) {
-      const first = dayTrips(ctx.world, device, dayStart + d * DAY_MS)[0];
-      if (first) return first.start;
-    }
-    return null;
-  };
-  return trips.map((trip, i) => {
-    const rnd = new Random(`${ctx.world.seed}|stop|${device.FAssetGUID}|${trip.end}`);
-    const next = nextStart(i);
-    const located = rnd.chance(0.95);
-    return {
-      start: trip.end,
-      end: next !== null && next <= now ? next : null,
-      latitude: located ? device.state.latitude + rnd.real(-0.05, 0.05) : 0,
-      longitude: located ? device.state.longitude + rnd.real(-0.05, 0.05) : 0,
-      driver: rnd.chance(0.75) ? rnd.pick(DRIVERS) : '',
-    };
-  });
-}
-
 function periodStops(ctx: HandlerContext, device: Device, period: Period): Stop[] {
-  return localDays(ctx, period).flatMap((day) =>
-    dayStops(ctx, device, day).filter((s) => s.start >= period.start && s.start <= period.end),
-  );
+  const until = reportedUntil(ctx, device);
+  return drivenTrips(ctx, device, period.start - DAY_MS, period.end)
+    .filter((trip) => trip.end >= period.start && trip.end <= period.end)
+    .map((trip) => {
+      const rnd = new Random(`${ctx.world.seed}|stop|${device.FAssetGUID}|${trip.end}`);
+      const { lat, lng } = placeAt(device, trip.end);
+      return {
+        start: trip.end,
+        end: trip.leave <= until ? trip.leave : null,
+        latitude: lat,
+        longitude: lng,
+        driver: rnd.chance(0.75) ? rnd.pick(DRIVERS) : '',
+      };
+    });
 }
 
-/** The UTC ms of the unlockings of a lock device in one local day: at the ends of some of its trips. */
-export function dayUnlocks(ctx: HandlerContext, device: Device, dayStart: number): number[] {
-  if (device.kind !== 'lock') return [];
-  const now = ctx.now();
-  return dayTrips(ctx.world, device, dayStart)
-    .filter(
-      (t) => t.end <= now && new Random(`${ctx.world.seed}|unlock|${device.FAssetGUID}|${t.end}`).chance(0.7),
-    )
-    .map((t) => t.end + 60_000);
-}
-
+/** The unlockings of a lock within the period: each time its lock opened, as its card shows it. */
 function periodUnlocks(ctx: HandlerContext, device: Device, period: Period): number[] {
-  return localDays(ctx, period).flatMap((day) =>
-    dayUnlocks(ctx, device, day).filter((t) => t >= period.start && t <= period.end),
-  );
-}
-
-/** Whether a device was online at some time of a local day: always when it drove, else mostly. */
-function onlineOn(ctx: HandlerContext, device: Device, dayStart: number, ran: boolean): boolean {
-  if (!inService(ctx.world, device)) return false;
-  return ran || new Random(`${ctx.world.seed}|online|${device.FAssetGUID}|${dayStart}`).chance(0.8);
+  if (device.kind !== 'lock' || !inService(ctx.world, device)) return [];
+  const until = Math.min(period.end, reportedUntil(ctx, device));
+  return stateChanges(device, 'lockStatus', period.start, until)
+    .changes.filter(([, value]) => value === 1)
+    .map(([time]) => time);
 }
 
 /** A local day on which a device was online: whether it ran, and the minutes it ran and was online by now. */
@@ -134,26 +102,28 @@ interface RunStopDay {
 }
 
 /**
- * The local days of the period on which a device was online. It is online from a while before its first trip
- * to a while after its last; a day without a trip it stands online for some hours.
+ * The local days of the period on which a device was online, until it fell silent: switched on a while before the
+ * day's first trip and off a while after its last; on a day without a trip it mostly stands on for some hours.
  */
 function runStopDays(ctx: HandlerContext, device: Device, period: Period): RunStopDay[] {
-  const now = ctx.now();
-  const minutes = (from: number, to: number) => Math.max(0, (Math.min(to, now) - from) / 60_000);
+  if (!inService(ctx.world, device)) return [];
+  const until = reportedUntil(ctx, device);
+  const minutes = (from: number, to: number) => Math.max(0, (Math.min(to, until) - from) / 60_000);
   return localDays(ctx, period).flatMap((day) => {
-    const trips = dayTrips(ctx.world, device, day).filter((t) => t.start <= now);
-    const ran = trips.length > 0;
-    if (!onlineOn(ctx, device, day, ran)) return [];
+    if (day > until) return [];
     const rnd = new Random(`${ctx.world.seed}|online-hours|${device.FAssetGUID}|${day}`);
+    const trips = drivenTrips(ctx, device, day, day + DAY_MS - 1, true);
+    const ran = trips.length > 0;
+    if (!ran && !rnd.chance(0.8)) return [];
     const from = ran
       ? Math.max(day, trips[0].start - rnd.int(15, 150) * 60_000)
       : day + rnd.int(0, 720) * 60_000;
     const to = ran
-      ? trips[trips.length - 1].end + rnd.int(15, 240) * 60_000
+      ? Math.min(trips[trips.length - 1].end + rnd.int(15, 240) * 60_000, day + DAY_MS)
       : from + rnd.int(60, 600) * 60_000;
-    if (from > now) return [];
     const runMinutes = trips.reduce((sum, t) => sum + minutes(t.start, t.end), 0);
-    return [{ day, ran, runMinutes, onlineMinutes: Math.max(runMinutes, minutes(from, to)) }];
+    const onlineMinutes = Math.max(runMinutes, minutes(from, to));
+    return onlineMinutes > 0 ? [{ day, ran, runMinutes, onlineMinutes }] : [];
   });
 }
 

@@ -3,10 +3,11 @@ import { Random } from '../random';
 import { fail, ok, registerHandler, type HandlerContext, type HandlerReply } from '../registry';
 import type { Row } from '../rows';
 import { accountDevices, wireTime, type Device } from '../world';
-import { dayTrips } from './reports';
+import { placeAt, reportedUntil, drivenTrips } from './reports';
 
-// Camera photos drawn from the seeded daily trips: timed photos while driving, a trigger photo when a trip
-// starts, now and then an instant photo on request. Video terminals carry two cameras, some trackers one.
+// Camera photos on the trips of each device's track: timed photos while driving, a trigger photo when a trip
+// starts, now and then an instant photo on request, each where the track has the vehicle. Video terminals carry
+// two cameras, some trackers one.
 
 const MINUTE_MS = 60_000;
 const DAY_MS = 86_400_000;
@@ -71,37 +72,29 @@ function cameraDevices(ctx: HandlerContext, guids: unknown): Device[] | null {
   );
 }
 
-/** The photos of a device within the period, oldest first. */
+/** The photos of a device within the period, up to its last report, oldest first. */
 function devicePhotos(ctx: HandlerContext, device: Device, { start, end }: Period): Photo[] {
   const cameras = cameraCount(ctx, device);
-  const until = Math.min(end, ctx.now());
-  const offset = ctx.session.timeDifferent * 1000;
+  const until = Math.min(end, reportedUntil(ctx, device));
   const photos: Photo[] = [];
-  const first = Math.floor((start + offset) / DAY_MS) * DAY_MS - offset - DAY_MS;
-  for (let day = first; day <= until; day += DAY_MS) {
-    for (const trip of dayTrips(ctx.world, device, day)) {
-      const rnd = new Random(`${ctx.world.seed}|photo|${device.FAssetGUID}|${trip.start}`);
-      const shots: [number, Photo['reason']][] = [];
-      if (rnd.chance(0.5)) shots.push([trip.start + rnd.int(5, 60) * 1000, '2']);
-      const every = rnd.int(20, 45) * MINUTE_MS;
-      for (let t = trip.start + every; t < trip.end; t += every) shots.push([t, '1']);
-      if (rnd.chance(0.15)) shots.push([rnd.int(trip.start, trip.end), '3']);
-      for (const [at, reason] of shots) {
-        for (let camera = 1; camera <= cameras; camera++) {
-          const located = !rnd.chance(0.05);
-          photos.push({
-            at: at + (camera - 1) * 2000,
-            camera,
-            reason,
-            located,
-            latitude: located ? rnd.real(device.state.latitude - 0.1, device.state.latitude + 0.1) : 0,
-            longitude: located ? rnd.real(device.state.longitude - 0.12, device.state.longitude + 0.12) : 0,
-          });
-        }
+  for (const trip of drivenTrips(ctx, device, start - DAY_MS, until, true)) {
+    const rnd = new Random(`${ctx.world.seed}|photo|${device.FAssetGUID}|${trip.start}`);
+    const shots: [number, Photo['reason']][] = [];
+    if (rnd.chance(0.5)) shots.push([trip.start + rnd.int(5, 60) * 1000, '2']);
+    const every = rnd.int(20, 45) * MINUTE_MS;
+    for (let t = trip.start + every; t < trip.end; t += every) shots.push([t, '1']);
+    if (rnd.chance(0.15)) shots.push([rnd.int(trip.start, trip.end), '3']);
+    for (const [at, reason] of shots) {
+      for (let camera = 1; camera <= cameras; camera++) {
+        const time = at + (camera - 1) * 2000;
+        if (time < start || time > until) continue;
+        const { lat, lng } = placeAt(device, time);
+        const located = lat !== 0 || lng !== 0;
+        photos.push({ at: time, camera, reason, located, latitude: lat, longitude: lng });
       }
     }
   }
-  return photos.filter((p) => p.at >= start && p.at <= until).sort((a, b) => a.at - b.at);
+  return photos.sort((a, b) => a.at - b.at);
 }
 
 const vehicleName = (ctx: HandlerContext, device: Device) =>

@@ -11,12 +11,16 @@ beforeAll(async () => {
   core = await createSimulatorCore({ seed: 'reports-test', vehicles: 120, now: () => NOW });
 });
 
-async function call(FAction: string, fields: Row): Promise<{ Result: number; FObject: Row[] }> {
+async function call(
+  FAction: string,
+  fields: Row,
+  endpoint = 'Combine_Report',
+): Promise<{ Result: number; FObject: Row[] }> {
   const reply = await core.handle({
     region: core.regions[0].name,
     listener: 'service',
     method: 'POST',
-    path: '/Combine/Combine_Report',
+    path: `/Combine/${endpoint}`,
     body: JSON.stringify({ FTokenID: core.issueToken('demo'), FAction, ...fields, FVersion: '1.0.0' }),
   });
   if ('hang' in reply) throw new Error('no answer');
@@ -98,5 +102,49 @@ describe('mileage operations', () => {
     ['a page index as text', { FPageIndex: '1' }],
   ])('%s is refused with code 102', async (_, fields) => {
     expect((await ranking(fields)).Result).toBe(102);
+  });
+});
+
+describe('one world', () => {
+  test('a vehicle’s trips, stops and distance of a day are those of its track of that day', async () => {
+    const day = { FStartTime: '2027-01-08 00:00:00', FEndTime: '2027-01-08 23:59:59' };
+    const [{ FVehicleGUID }] = (await ranking({ ...day })).FObject;
+    const trips = (
+      await call('QueryDriverListByFVehicleGUID', { FVehicleGUID, ...day, FPageIndex: 1, FPageSize: '200' })
+    ).FObject;
+    const stops = (
+      await call('QueryParkingListByFVehicleGUID', { FVehicleGUID, ...day, FPageIndex: 1, FPageSize: '200' })
+    ).FObject;
+    const track = (
+      (
+        await call(
+          'LBSTrackListByFVehicleGUID',
+          { FVehicleGUID, FStrStartTime: day.FStartTime, FStrEndTime: '2027-01-09 12:00:00' },
+          'Combine_Monitor',
+        )
+      ).FObject as unknown as { Table1: Row[] }
+    ).Table1;
+    expect(trips.length).toBeGreaterThan(1);
+    const at = new Map(track.map((fix) => [fix.FGPSDateTime, fix]));
+    for (const [i, trip] of trips.entries()) {
+      const [start, end] = [at.get(trip.FStartDateTime), at.get(trip.FEndDateTime)];
+      // The track records the departure and the arrival, and its odometer (whole km) moved by the trip's distance.
+      expect(start && end).toBeTruthy();
+      const moved = (end!.FMileage as number) - (start!.FMileage as number);
+      expect(Math.abs(moved - (trip.FDriveMileage as number))).toBeLessThanOrEqual(1);
+      const [from, to] = [String(trip.FStartDateTime), String(trip.FEndDateTime)];
+      const moving = track.filter((f) => String(f.FGPSDateTime) > from && String(f.FGPSDateTime) < to);
+      expect(moving.every((f) => (f.FSpeed as number) > 0)).toBe(true);
+      // Each arrival begins a stop, where the track has the vehicle, until the next departure.
+      const stop = stops.find((s) => s.FParkingStartDateTime === trip.FEndDateTime)!;
+      expect(stop.FParkingLatitude).toBeCloseTo(end!.FLatitude as number, 2);
+      if (trips[i + 1]) expect(stop.FParkingEndDateTime).toBe(trips[i + 1].FStartDateTime);
+    }
+    const [{ FTotalMileage }] = (await call('QueryDriverCountByFVehicleGUID', { FVehicleGUID, ...day }))
+      .FObject;
+    expect(FTotalMileage).toBeCloseTo(
+      trips.reduce((sum, t) => sum + (t.FDriveMileage as number), 0),
+      1,
+    );
   });
 });

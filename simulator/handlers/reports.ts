@@ -1,42 +1,12 @@
-import { Random } from '../random';
+import { drivesLeaving, fixAt, lastReportBy, profileOf, tripKm } from '../motion';
 import { fail, ok, registerHandler, type HandlerContext, type HandlerReply } from '../registry';
 import type { Row } from '../rows';
-import { accountDevices, wireTime, type Device, type DeviceKind, type World } from '../world';
+import { accountDevices, wireTime, type Device, type World } from '../world';
+import { fixPosition } from './track';
 
-const MINUTE_MS = 60_000;
 const DAY_MS = 86_400_000;
 /** The longest period a report answers: a month and a little. */
 const MAX_RANGE_MS = 32 * DAY_MS;
-/** The share of days a kind of device drives at all, and its usual trips on such a day. */
-const DRIVING: Record<DeviceKind, { days: number; trips: [number, number]; speed: [number, number] }> = {
-  tracker: { days: 0.85, trips: [2, 6], speed: [28, 68] },
-  video: { days: 0.85, trips: [2, 6], speed: [25, 60] },
-  trailer: { days: 0.6, trips: [1, 3], speed: [40, 75] },
-  container: { days: 0.5, trips: [1, 2], speed: [45, 80] },
-  lock: { days: 0.6, trips: [1, 4], speed: [35, 70] },
-  other: { days: 0.3, trips: [1, 2], speed: [20, 50] },
-};
-
-const nightShifts = new WeakMap<readonly Device[], Set<Device>>();
-
-/**
- * Whether a device's vehicle works the night shift, the same on every day: every third of each kind, in the
- * world's order, so that each kind drives in the small hours.
- */
-export function nightShift(world: World, device: Device): boolean {
-  let night = nightShifts.get(world.devices);
-  if (!night) {
-    const seen = new Map<DeviceKind, number>();
-    night = new Set();
-    for (const d of world.devices) {
-      const n = seen.get(d.kind) ?? 0;
-      if (n % 3 === 1) night.add(d);
-      seen.set(d.kind, n + 1);
-    }
-    nightShifts.set(world.devices, night);
-  }
-  return night.has(device);
-}
 
 const unboundCases = new WeakMap<readonly Device[], Device | null>();
 
@@ -57,36 +27,54 @@ export function inService(world: World, device: Device): boolean {
   return device === unbound;
 }
 
-/** One trip of a vehicle: UTC ms of its start and end, and the kilometres driven. */
+/** One trip of a vehicle's track: UTC ms of its departure and arrival, the km driven, and when it drove off again. */
 export interface Trip {
   start: number;
   end: number;
   km: number;
+  /** The next trip's departure; it may lie ahead. */
+  leave: number;
+  /** The drive back to the depot that ends a shift. */
+  homeward: boolean;
+}
+
+/** Until when a device has reported by now: now, or when it fell silent. */
+export function reportedUntil(ctx: Pick<HandlerContext, 'now'>, device: Device): number {
+  const p = profileOf(device);
+  return p ? lastReportBy(p, ctx.now()) : -Infinity;
 }
 
 /**
- * The trips a device drives in the local day starting at `dayStart` (ms), each belonging to the day it starts
- * in; the last may run past midnight. The stops are the gaps between them. A day starts between 05:00 and 08:00,
- * on the night shift soon after midnight. The same device and day always give the same trips; a device out of
- * service drives none.
+ * The trips of a device's track that left from `from` to `to` and had arrived by the time it last reported (with
+ * `underway`, also the one it still drives), oldest first; a device out of service has none.
  */
-export function dayTrips(world: World, device: Device, dayStart: number): Trip[] {
-  if (!inService(world, device)) return [];
-  const plan = DRIVING[device.kind];
-  const night = nightShift(world, device);
-  const rnd = new Random(`${world.seed}|trips|${device.FAssetGUID}|${dayStart}`);
-  // The night shift works most nights.
-  if (!rnd.chance(night ? 0.9 : plan.days)) return [];
-  const trips: Trip[] = [];
-  const first = rnd.int(300, 480);
-  let t = dayStart + (night ? 5 + Math.floor((first - 300) / 5) : first) * MINUTE_MS;
-  for (let n = rnd.int(...plan.trips); n > 0 && t < dayStart + DAY_MS; n--) {
-    const minutes = rnd.int(8, 170);
-    const km = Math.round(((rnd.int(...plan.speed) * minutes) / 60) * 10) / 10;
-    trips.push({ start: t, end: t + minutes * MINUTE_MS + rnd.int(0, 59) * 1000, km });
-    t += (minutes + rnd.int(15, 240)) * MINUTE_MS;
-  }
-  return trips;
+export function drivenTrips(
+  ctx: Pick<HandlerContext, 'now' | 'world'>,
+  device: Device,
+  from: number,
+  to: number,
+  underway = false,
+): Trip[] {
+  const p = profileOf(device);
+  if (!p || !inService(ctx.world, device)) return [];
+  const until = reportedUntil(ctx, device);
+  return drivesLeaving(p, from, Math.min(to, until))
+    .filter(({ trip }) => underway || trip.arrival <= until)
+    .map(({ trip }) => ({
+      start: trip.departure,
+      end: trip.arrival,
+      km: Math.round(tripKm(trip) * 10) / 10,
+      leave: trip.leave,
+      homeward: trip.homeward,
+    }));
+}
+
+/** Where a device was at `time` as its track records it (0/0 without a fix), and its odometer, km. */
+export function placeAt(device: Device, time: number): { lat: number; lng: number; mileage: number } {
+  const p = profileOf(device);
+  if (!p) return { lat: 0, lng: 0, mileage: Math.round(device.state.mileage) };
+  const fix = fixAt(p, time);
+  return { ...fixPosition(fix), mileage: fix.mileage };
 }
 
 /** A UTC text as the client sends it (YYYY-MM-DD HH:mm:ss), in ms; NaN when it is none. */
@@ -111,24 +99,9 @@ export function periodOf(body: Row): Period | null {
   return { start, end };
 }
 
-/** The starts of the phone's local days that meet the period, oldest first. */
-function localDays({ start, end }: Period, timeDifferent: number): number[] {
-  const offset = timeDifferent * 1000;
-  const days: number[] = [];
-  for (let day = Math.floor((start + offset) / DAY_MS) * DAY_MS - offset; day <= end; day += DAY_MS)
-    days.push(day);
-  return days;
-}
-
-/** The trips that started within the period and have ended by now. */
-function periodTrips(ctx: HandlerContext, device: Device, period: Period): Trip[] {
-  const now = ctx.now();
-  return localDays(period, ctx.session.timeDifferent).flatMap((day) =>
-    dayTrips(ctx.world, device, day).filter(
-      (trip) => trip.start >= period.start && trip.start <= period.end && trip.end <= now,
-    ),
-  );
-}
+/** The trips that left within the period and had arrived by now. */
+const periodTrips = (ctx: HandlerContext, device: Device, period: Period): Trip[] =>
+  drivenTrips(ctx, device, period.start, period.end);
 
 /** `FPageIndex` a number from 1; `FPageSize` a number or numeric text up to 200; null for anything else. */
 export function pageOf(body: Row): { index: number; size: number } | null {

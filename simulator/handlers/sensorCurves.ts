@@ -1,8 +1,10 @@
 import { Random } from '../random';
 import { fail, ok, registerHandler, type HandlerContext } from '../registry';
 import type { Row } from '../rows';
-import { accountDevices, wireTime, type Device, type TemperatureProbe, type World } from '../world';
-import { dayTrips, type Trip } from './reports';
+import { airAt, CONTAINER_MODELS, probeReadings } from '../live';
+import { fixAt, profileOf } from '../motion';
+import { accountDevices, wireTime, type Device, type World } from '../world';
+import { placeAt, reportedUntil } from './reports';
 
 const MINUTE_MS = 60_000;
 const DAY_MS = 86_400_000;
@@ -11,13 +13,10 @@ const MAX_RANGE_MS = 2 * DAY_MS;
 /** Minutes between tyre reports of a parked vehicle; a moving one reports every minute. */
 const PARKED_TYRE_EVERY = 10;
 
-const CONTAINER_MODELS = new Set(['704', '714', '751', '752', '724', '716', '734']);
 const FOUR_PROBE_MODELS = new Set(['700', '515', '612']);
 const HUMID_FOUR_PROBE_MODELS = new Set(['515', '612']);
 
-const round1 = (v: number) => Math.round(v * 10) / 10;
 const round2 = (v: number) => Math.round(v * 100) / 100;
-const clamp = (v: number, lo: number, hi: number) => Math.min(hi, Math.max(lo, v));
 
 /** A UTC text as the client sends it (YYYY-MM-DD HH:mm:ss), in ms; NaN when it is none. */
 function utcMs(value: unknown): number {
@@ -44,10 +43,8 @@ function spanOf(ctx: HandlerContext, device: Device | undefined, local = false):
   const start = utcMs(ctx.body.FStartTime) - shift;
   const end = utcMs(ctx.body.FEndTime) - shift;
   if (Number.isNaN(start) || Number.isNaN(end) || end < start || end - start > MAX_RANGE_MS) return null;
-  if (!device || !device.state.reported) return 'empty';
-  const s = device.state;
-  const lastReport = ctx.now() - (s.online ? 0 : s.ageSeconds * 1000);
-  return { start, end: Math.min(end, lastReport) };
+  if (!device || !profileOf(device)) return 'empty';
+  return { start, end: Math.min(end, reportedUntil(ctx, device)) };
 }
 
 /** Starts of the phone's local days that meet the span, oldest first. */
@@ -63,72 +60,21 @@ function accountDevice(ctx: HandlerContext, vehicleGUID: unknown): Device | unde
   return accountDevices(ctx.world, ctx.session.account).find((d) => d.FVehicleGUID === vehicleGUID);
 }
 
-/** Air temperature at a local minute of the day: coolest near 05:00, warmest near 15:00. */
-function ambient(mean: number, minuteOfDay: number): number {
-  return mean + 6 * Math.sin(((minuteOfDay - 600) / 1440) * 2 * Math.PI);
-}
-
-/** The day's air mean of a device's place, the same for all its sensors. */
-function ambientMean(world: World, device: Device, dayStart: number): number {
-  return new Random(`${world.seed}|air|${device.FAgentGUID}|${dayStart}`).real(4, 26, 1);
-}
-
 /**
- * A probe over one day: in a cold box a compressor cycle around the probe's set point and door openings that
- * warm it for a while; outside, the air. With sensor noise; gives the temperature of a local minute.
+ * The temperature rows of one local day: a sample a minute (now and then a second one within the same minute), each
+ * the probes' readings at that moment as the vehicle's card shows them. Sensor-ID devices list their sensors in the
+ * order they heard them.
  */
-function probeDay(rnd: Random, probe: TemperatureProbe, air: (minute: number) => number, outside: boolean) {
-  const setPoint = Math.round(probe.temperature);
-  const cycle = rnd.int(18, 35);
-  const phase = rnd.int(0, cycle - 1);
-  const doors = Array.from({ length: rnd.int(1, 4) }, () => rnd.int(360, 1260));
-  return (minute: number): number => {
-    if (outside) return air(minute) + rnd.real(-0.3, 0.3, 2);
-    const saw = (((minute + phase) % cycle) / cycle) * 2 - 1;
-    const door = doors.reduce((warm, at) => {
-      const since = minute - at;
-      return since >= 0 && since < 40 ? warm + 7 * Math.exp(-since / 8) : warm;
-    }, 0);
-    return setPoint + 1.2 * saw + door + rnd.real(-0.2, 0.2, 2);
-  };
-}
-
-/** Relative humidity that falls as the box warms, around the probe's own level. */
-const humidityAt = (rnd: Random, base: number, warmth: number) =>
-  clamp(Math.round(base - 2.5 * warmth + rnd.real(-1.5, 1.5, 1)), 5, 99);
-
-/**
- * The temperature rows of one local day: `Table` the vehicle's sensor list, `Table1` a sample a minute (now and
- * then a second one within the same minute). Sensor-ID devices list their sensors in the order they heard them.
- */
-function temperatureDay(
-  world: World,
-  device: Device,
-  dayStart: number,
-  span: Span,
-  timeDifferent: number,
-): Row[] {
+function temperatureDay(world: World, device: Device, dayStart: number, span: Span): Row[] {
   const probes = device.state.probes;
   const code = device.FAssetTypeID;
   const rnd = new Random(`${world.seed}|temperature|${device.FAssetGUID}|${dayStart}`);
-  const mean = ambientMean(world, device, dayStart);
-  const air = (minute: number) => ambient(mean, minute);
-  // A container's second probe and any probe set warmer than 8 °C read the air outside the box.
-  const curves = probes.map((probe, i) =>
-    probeDay(rnd, probe, air, (CONTAINER_MODELS.has(code) && i === 1) || probe.temperature > 8),
-  );
-  const humidity = probes.map((probe) => probe.humidity);
   const rows: Row[] = [];
-  const localMinute = (time: number) => Math.floor(((time + timeDifferent * 1000) % DAY_MS) / MINUTE_MS);
 
   const sample = (time: number) => {
-    const minute = localMinute(time);
     const row: Row = { FVehicleGUID: device.FVehicleGUID, FGPSDateTime: wireTime(time), FLocationType: 1 };
-    const readings = probes.map((probe, i) => {
-      const temperature = curves[i](minute);
-      const warmth = temperature - Math.round(probe.temperature);
-      return { probe, temperature: round1(temperature), humidity: humidityAt(rnd, humidity[i], warmth) };
-    });
+    const read = probeReadings(device, time);
+    const readings = probes.map((probe, i) => ({ probe, ...read[i] }));
     const slots: (typeof readings)[number][] = [];
     if (CONTAINER_MODELS.has(code)) {
       // Reading 1 inside the box, reading 2 outside; the KV704 carries the outside probe only.
@@ -182,7 +128,7 @@ function temperatureRows(ctx: HandlerContext, local: boolean): { sensors: Row[];
   if (span === null) return null;
   if (span === 'empty' || device!.state.probes.length === 0) return { sensors: [], rows: [] };
   const rows = localDays(span, session.timeDifferent).flatMap((day) =>
-    temperatureDay(world, device!, day, span, session.timeDifferent),
+    temperatureDay(world, device!, day, span),
   );
   return { sensors: [sensorList(device!)], rows };
 }
@@ -199,19 +145,15 @@ registerHandler('CombineTemperate', 'QueryReportTemperatureListByFVehicleGUID', 
   return day ? ok(day.rows) : fail(102, 'Parameter error');
 });
 
-/** Whether a moment lies within one of the day's trips. */
-const driving = (trips: readonly Trip[], time: number) => trips.some((t) => time >= t.start && time < t.end);
-
 /**
- * The tyre rows of one local day: tyres warm up while driving and cool down when parked, and their pressure
- * follows their temperature; some sensors report their battery voltage.
+ * The tyre rows of one local day: tyres warm up while the track has the vehicle driving and cool down while it
+ * is parked, and their pressure follows their temperature; some sensors report their battery voltage.
  */
-function tyreDay(world: World, device: Device, dayStart: number, span: Span, timeDifferent: number): Row[] {
+function tyreDay(world: World, device: Device, dayStart: number, span: Span): Row[] {
   const tyres = device.state.tyres ?? [];
   const rnd = new Random(`${world.seed}|tpms|${device.FAssetGUID}|${dayStart}`);
   const hasVoltage = new Random(`${world.seed}|tpms-v|${device.FAssetGUID}`).chance(0.5);
-  const mean = ambientMean(world, device, dayStart);
-  const trips = dayTrips(world, device, dayStart);
+  const p = profileOf(device);
   const state = tyres.map((tyre) => ({
     tyre,
     heat: 0,
@@ -223,13 +165,12 @@ function tyreDay(world: World, device: Device, dayStart: number, span: Span, tim
   const rows: Row[] = [];
   let parkedFor = PARKED_TYRE_EVERY;
   for (let time = dayStart; time < dayStart + DAY_MS && time <= span.end; time += MINUTE_MS) {
-    const moving = driving(trips, time);
+    const moving = p !== null && fixAt(p, time).driving;
     for (const s of state) s.heat += ((moving ? s.gain : 0) - s.heat) / (moving ? 18 : 35);
     parkedFor = moving ? PARKED_TYRE_EVERY : parkedFor + 1;
     if (time < span.start || (!moving && parkedFor < PARKED_TYRE_EVERY)) continue;
     parkedFor = 0;
-    const minute = Math.floor(((time + timeDifferent * 1000) % DAY_MS) / MINUTE_MS);
-    const air = ambient(mean, minute);
+    const air = airAt(device, time);
     const readings = state
       .filter(() => !rnd.chance(0.02))
       .map((s) => {
@@ -247,11 +188,12 @@ function tyreDay(world: World, device: Device, dayStart: number, span: Span, tim
         reading.S = codes.join(',');
         return reading;
       });
+    const { lat, lng } = placeAt(device, time);
     rows.push({
       FVehicleGUID: device.FVehicleGUID,
       FGPSDateTime: wireTime(time),
-      FLatitude: device.state.latitude,
-      FLongitude: device.state.longitude,
+      FLatitude: lat,
+      FLongitude: lng,
       FTyreContent: JSON.stringify(readings),
     });
   }
@@ -266,8 +208,6 @@ registerHandler('Combine_Report', 'QueryLBSTrackTPMSListByFVehicleGUID', (ctx) =
   const span = spanOf(ctx, device);
   if (span === null) return fail(102, 'Parameter error');
   if (span === 'empty' || !device!.state.tyres) return ok({ Table: [], Table1: [] });
-  const rows = localDays(span, session.timeDifferent).flatMap((day) =>
-    tyreDay(world, device!, day, span, session.timeDifferent),
-  );
+  const rows = localDays(span, session.timeDifferent).flatMap((day) => tyreDay(world, device!, day, span));
   return ok({ Table: [], Table1: rows });
 });

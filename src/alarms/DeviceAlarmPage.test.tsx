@@ -25,14 +25,13 @@ async function openFor(vehicleGUID: string, vehicleName: string) {
 describe('per-vehicle alarms screen', () => {
   test('a vehicle’s cards under its title; the header’s back returns', async () => {
     const alarms = unhandledAlarms(sim.core, sim.core.world.accountByName.get('demo')!);
-    const { FVehicleGUID } = alarms[0].device;
+    // The vehicle with the fewest alarms, so that the list draws every card without layout.
+    const counts = new Map<string, number>();
+    for (const a of alarms) counts.set(a.device.FVehicleGUID, (counts.get(a.device.FVehicleGUID) ?? 0) + 1);
+    const [FVehicleGUID, count] = [...counts].sort((a, b) => a[1] - b[1])[0];
     const { page, services } = await openFor(FVehicleGUID, 'ABC 123');
     expect(screen.getAllByText('ABC 123_Details').length).toBeGreaterThan(0);
-    await waitFor(() =>
-      expect(page.getAllByTestId('alarm-cell')).toHaveLength(
-        alarms.filter((a) => a.device.FVehicleGUID === FVehicleGUID).length,
-      ),
-    );
+    await waitFor(() => expect(page.getAllByTestId('alarm-cell')).toHaveLength(count));
     fireEvent.click(screen.getAllByTestId('header-back').at(-1)!);
     await waitFor(() => expect(services.router.currentSceneKey()).toBe('Set'));
   });
