@@ -167,6 +167,18 @@ async function confirmHour(page: Page, hour: Hour): Promise<void> {
   await picker.getByText('Confirm', { exact: true }).click();
 }
 
+/**
+ * The hour's track drawn: the slider spans its points and the line is painted. The tab first shows today's track
+ * of the vehicle, so the line alone does not tell the hour's has come.
+ */
+async function hourShown(page: Page, points: readonly ServiceRow[]): Promise<void> {
+  const slider = page.getByTestId('track-slider');
+  await expect
+    .poll(() => slider.getAttribute('aria-valuemax'), { timeout: 10_000 })
+    .toBe(String(points.length));
+  await expect.poll(() => trackPixels(page), { timeout: 10_000 }).toBeGreaterThan(200);
+}
+
 /** A phone in the zone, logged in; page errors are collected. */
 async function loggedIn() {
   const context = await session.browser.newContext({ viewport: PHONE, locale: 'en-US', timezoneId: ZONE });
@@ -204,7 +216,7 @@ describe('track playback', () => {
     const hourAsked = (h: Hour) =>
       expect.objectContaining({ FVehicleGUID: guid, FStrStartTime: h.wireStart, FStrEndTime: h.wireEnd });
     await expect.poll(asked).toContainEqual(hourAsked(a));
-    await expect.poll(() => trackPixels(page), { timeout: 10_000 }).toBeGreaterThan(200);
+    await hourShown(page, first);
     expect(await track.getByText('Connection').count()).toBe(0);
     await screenshot(page, 'track-1-hour');
 
@@ -259,7 +271,7 @@ describe('track playback', () => {
     });
     const track = await openTrack(page, vehicle);
     await confirmHour(page, hour);
-    await expect.poll(() => trackPixels(page), { timeout: 10_000 }).toBeGreaterThan(200);
+    await hourShown(page, points);
     const playback = await watchPlayback(page);
     const slider = 'track-slider';
     const count = points.length;
