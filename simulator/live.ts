@@ -235,6 +235,21 @@ function flipping(
 }
 
 /**
+ * A state set to `driving` at each departure and turned over at a stop with the chance `away`, at the depot with
+ * the chance `home`.
+ */
+function changedAtStops(p: Profile, shift: Shift, driving: number, salt: number, away: number, home: number) {
+  const events: Event[] = [];
+  for (const trip of shift.trips) {
+    events.push([trip.departure, driving]);
+    const at = stopChange(p, trip);
+    if (at !== Infinity && unit(p, salt, trip.arrival) < (trip.homeward ? home : away))
+      events.push([at, 1 - driving]);
+  }
+  return events;
+}
+
+/**
  * What a shift does to a field, event by event in time order: a lock is locked to drive and opened at some stops,
  * now and then left open at the depot; a door shut to drive and opened at some stops; a load changed while the
  * door was open; a trailer coupled to drive and dropped at some stops and now and then at the depot; a box taken
@@ -244,13 +259,7 @@ function fieldEvents(p: Profile, shift: Shift, field: EventField): Event[] {
   const events: Event[] = [];
   switch (field) {
     case 'lockStatus':
-      for (const trip of shift.trips) {
-        events.push([trip.departure, 0]);
-        const opens = stopChange(p, trip);
-        if (opens !== Infinity && unit(p, LOCK, trip.arrival) < (trip.homeward ? 0.15 : 0.6))
-          events.push([opens, 1]);
-      }
-      return events;
+      return changedAtStops(p, shift, 0, LOCK, 0.6, 0.15);
     case 'boxDoorStatus':
       for (const trip of shift.trips) {
         events.push([trip.departure, 0]);
@@ -262,13 +271,7 @@ function fieldEvents(p: Profile, shift: Shift, field: EventField): Event[] {
     case 'boxLoadedStatus':
       return shift.trips.length ? flipping(p, shift, LOAD, 0.5, (t) => doorAt(p, t)?.shut ?? Infinity) : [];
     case 'couplingStatus':
-      for (const trip of shift.trips) {
-        events.push([trip.departure, 1]);
-        const drops = stopChange(p, trip);
-        if (drops !== Infinity && unit(p, COUPLE, trip.arrival) < (trip.homeward ? 0.4 : 0.8))
-          events.push([drops, 0]);
-      }
-      return events;
+      return changedAtStops(p, shift, 1, COUPLE, 0.8, 0.4);
     case 'containerStatus':
       return shift.trips.length
         ? flipping(p, shift, BOX, 0.3, (t) => (t.homeward ? Infinity : stopChange(p, t)))
