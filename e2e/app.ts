@@ -130,10 +130,15 @@ export function watchReplies(page: Page) {
       await expect.poll(() => of(action).length, { timeout: 20_000 }).toBeGreaterThanOrEqual(count);
       return of(action)[count - 1];
     },
-    /** Waits for the first reply of an action whose request holds these fields, and answers it. */
-    async asked(action: string, fields: Record<string, unknown>): Promise<ServiceExchange> {
+    /**
+     * Waits for the first reply of an action, after its first `after` replies, whose request holds these fields,
+     * and answers it.
+     */
+    async asked(action: string, fields: Record<string, unknown>, after = 0): Promise<ServiceExchange> {
       const find = () =>
-        of(action).find((e) => Object.entries(fields).every(([key, value]) => e.request[key] === value));
+        of(action)
+          .slice(after)
+          .find((e) => Object.entries(fields).every(([key, value]) => e.request[key] === value));
       await expect.poll(() => find() !== undefined, { timeout: 20_000 }).toBe(true);
       return find()!;
     },

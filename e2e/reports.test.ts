@@ -141,23 +141,23 @@ describe('the period bar of a report', () => {
     const grey = 'rgb(130, 130, 130)';
     const yearMonth = today.slice(0, 7);
 
+    // A short first page may ask its next page itself: the period's request is the one with its bounds.
     const beforeMonth = asked();
     await text(page, 'Month').click();
     await page.getByText('Confirm', { exact: true }).click();
-    const month = await replies.nth('QueryDriverCountByFVehicleGUIDs', beforeMonth + 1);
-    expect(month.request).toMatchObject({
+    const monthBounds = {
       FStartTime: utcText(new Date(now.getFullYear(), now.getMonth(), 1)),
       FEndTime: utcText(new Date(now.getFullYear(), now.getMonth() + 1, 1).getTime() - 1000),
       FPageIndex: 1,
-    });
+    };
+    await replies.asked('QueryDriverCountByFVehicleGUIDs', monthBounds, beforeMonth);
     await expect.poll(() => tint(today)).toBe(grey);
     expect(await tint(yearMonth)).not.toBe(grey);
 
     const beforeDay = asked();
     await text(page, 'Date').click();
     await page.getByText('Confirm', { exact: true }).click();
-    const day = await replies.nth('QueryDriverCountByFVehicleGUIDs', beforeDay + 1);
-    expect(day.request).toMatchObject({ ...dayBounds(today), FPageIndex: 1 });
+    await replies.asked('QueryDriverCountByFVehicleGUIDs', { ...dayBounds(today), FPageIndex: 1 }, beforeDay);
     await expect.poll(() => tint(yearMonth)).toBe(grey);
     expect(await tint(today)).not.toBe(grey);
     await screenshot(page, 'report-period-day');
