@@ -42,21 +42,3 @@ export async function createInProcessSimulator(
   const core = await createSimulatorCore(options);
   return { core, fetch: createInProcessFetch(core) };
 }
-
-/** A service request of `body` to an endpoint of the core's first region, with a fresh login of `demo`, parsed. */
-export async function askService<T = Record<string, unknown>>(
-  core: SimulatorCore,
-  endpoint: string,
-  body: Record<string, unknown>,
-  token = core.issueToken('demo'),
-): Promise<T> {
-  const reply = await core.handle({
-    region: core.regions[0].name,
-    listener: 'service',
-    method: 'POST',
-    path: `/Combine/${endpoint}`,
-    body: JSON.stringify({ FTokenID: token, FVersion: '1.0.0', ...body }),
-  });
-  if ('hang' in reply) throw new Error('no answer');
-  return JSON.parse(reply.body) as T;
-}

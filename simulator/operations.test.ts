@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { beforeAll, describe, expect, test } from 'vitest';
 import { createSimulatorCore, type SimulatorCore } from './core';
-import { askService } from './inProcess';
+import { askService } from './testing';
 import { knownOperations, operationOf, type Fields } from './operations';
 import { registeredActions } from './registry';
 
@@ -11,8 +11,8 @@ beforeAll(async () => {
   core = await createSimulatorCore({ seed: 'operations', vehicles: 60, now: () => NOW });
 });
 
-const call = (endpoint: string, fields: Record<string, unknown>) =>
-  askService<{ Result: number; FObject: unknown }>(core, endpoint, fields);
+const call = (endpoint: string, { FAction, ...fields }: Record<string, unknown>) =>
+  askService(core, endpoint, FAction as string, fields);
 
 /** Values that the handlers take, by field name: [as a text, as a number]. */
 const SAMPLES: Record<string, [unknown, unknown]> = {

@@ -79,7 +79,7 @@ describe('today fuel', () => {
   test('refuellings raise the total and drains lower it by the amount reported', () => {
     const kinds = new Set<number>();
     for (const device of online(true)) {
-      const { events, samples } = fuelDay(core.world, device, localDayStart(NOW, 0), NOW);
+      const { events, samples } = fuelDay(device, localDayStart(NOW, 0), NOW);
       for (const e of events) {
         kinds.add(e.FType as number);
         const change = (e.FStopLiter as number) - (e.FStartLiter as number);

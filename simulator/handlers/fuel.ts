@@ -1,7 +1,7 @@
 import { fuelReports } from '../live';
 import { fail, ok, registerHandler } from '../registry';
 import type { Row } from '../rows';
-import { accountDevices, wireTime, type Device, type World } from '../world';
+import { accountDevices, wireTime, type Device } from '../world';
 import { fixPosition } from './track';
 
 const MINUTE_MS = 60_000;
@@ -21,7 +21,7 @@ const round1 = (v: number) => Math.round(v * 10) / 10;
  * reports as the track records them, with the litres the card shows. Tanks are those the device reports; a device
  * without tanks sends speed and mileage with empty fuel columns. The same device and day always give the same.
  */
-export function fuelDay(_world: World, device: Device, dayStart: number, until: number): FuelDay {
+export function fuelDay(device: Device, dayStart: number, until: number): FuelDay {
   const { reports, events } = fuelReports(
     device,
     dayStart,
@@ -76,6 +76,6 @@ registerHandler('Combine_Report', 'QueryFuelTodayByFVehicleGUID', ({ body, world
   const device = accountDevices(world, session.account).find((d) => d.FVehicleGUID === FVehicleGUID);
   if (!device) return ok({ Table: [], Table1: [] });
   const time = now();
-  const { events, samples } = fuelDay(world, device, localDayStart(time, session.timeDifferent), time);
+  const { events, samples } = fuelDay(device, localDayStart(time, session.timeDifferent), time);
   return ok({ Table: events, Table1: samples });
 });

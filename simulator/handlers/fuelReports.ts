@@ -27,8 +27,8 @@ const parameterError = (): HandlerReply => fail(102, 'Parameter error');
 /** Finished days never change: their summaries are kept per world. */
 const summaries = new WeakMap<World, Map<string, DaySummary>>();
 
-function summarise(world: World, device: Device, dayStart: number, until: number): DaySummary {
-  const { events, samples } = fuelDay(world, device, dayStart, until);
+function summarise(device: Device, dayStart: number, until: number): DaySummary {
+  const { events, samples } = fuelDay(device, dayStart, until);
   const levels = samples.map((s) => s.FFuelCount).filter((v): v is number => typeof v === 'number');
   const miles = samples.map((s) => s.FMileage as number);
   let fuelUsed = levels.length > 1 ? levels[0] - levels[levels.length - 1] : 0;
@@ -41,12 +41,12 @@ function summarise(world: World, device: Device, dayStart: number, until: number
 }
 
 function daySummary(world: World, device: Device, dayStart: number, now: number): DaySummary {
-  if (dayStart + DAY_MS > now) return summarise(world, device, dayStart, now);
+  if (dayStart + DAY_MS > now) return summarise(device, dayStart, now);
   let cache = summaries.get(world);
   if (!cache) summaries.set(world, (cache = new Map()));
   const key = `${device.FAssetGUID}|${dayStart}`;
   let summary = cache.get(key);
-  if (!summary) cache.set(key, (summary = summarise(world, device, dayStart, dayStart + DAY_MS - 1)));
+  if (!summary) cache.set(key, (summary = summarise(device, dayStart, dayStart + DAY_MS - 1)));
   return summary;
 }
 
@@ -228,7 +228,7 @@ registerHandler('Combine_Report', 'QueryFuelDataByFVehicleGUID', (ctx) => {
   const Table: Row[] = [];
   const Table1: Row[] = [];
   for (const day of localDays(ctx, period)) {
-    const { events, samples } = fuelDay(ctx.world, device, day, Math.min(day + DAY_MS - 1, until));
+    const { events, samples } = fuelDay(device, day, Math.min(day + DAY_MS - 1, until));
     Table.push(...events.filter((e) => within(e.FStartDateTime)));
     Table1.push(...samples.filter((s) => within(s.FGPSDateTime)));
   }

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { beforeAll, describe, expect, test } from 'vitest';
 import { createSimulatorCore, type SimulatorCore } from '../core';
-import { askService } from '../inProcess';
+import { askService } from '../testing';
 import { accountDevices, wireTime } from '../world';
 import { masterLock } from './childLocks';
 
@@ -23,8 +23,7 @@ beforeAll(async () => {
 
 async function call(endpoint: string, FAction: string, fields: Row, zone = CHINA): Promise<Row> {
   const core = cores.get(zone)!;
-  const token = core.sessions.issue(core.world, 'demo', core.regions[0].name, core.now(), zone).token;
-  return askService(core, endpoint, { FAction, ...fields }, token);
+  return askService(core, endpoint, FAction, fields, core.issueToken('demo', undefined, zone));
 }
 
 const utc = (ms: number) => wireTime(ms).replace('T', ' ');

@@ -4,7 +4,8 @@ import type { Row } from '../rows';
 import { airAt, CONTAINER_MODELS, probeReadings } from '../live';
 import { fixAt, profileOf } from '../motion';
 import { accountDevices, wireTime, type Device, type World } from '../world';
-import { placeAt, reportedUntil } from './reports';
+import { reportedUntil } from './reports';
+import { fixPosition } from './track';
 
 const MINUTE_MS = 60_000;
 const DAY_MS = 86_400_000;
@@ -153,7 +154,8 @@ function tyreDay(world: World, device: Device, dayStart: number, span: Span): Ro
   const tyres = device.state.tyres ?? [];
   const rnd = new Random(`${world.seed}|tpms|${device.FAssetGUID}|${dayStart}`);
   const hasVoltage = new Random(`${world.seed}|tpms-v|${device.FAssetGUID}`).chance(0.5);
-  const p = profileOf(device);
+  // A device without a profile has an empty span and no day.
+  const p = profileOf(device)!;
   const state = tyres.map((tyre) => ({
     tyre,
     heat: 0,
@@ -165,7 +167,8 @@ function tyreDay(world: World, device: Device, dayStart: number, span: Span): Ro
   const rows: Row[] = [];
   let parkedFor = PARKED_TYRE_EVERY;
   for (let time = dayStart; time < dayStart + DAY_MS && time <= span.end; time += MINUTE_MS) {
-    const moving = p !== null && fixAt(p, time).driving;
+    const fix = fixAt(p, time);
+    const moving = fix.driving;
     for (const s of state) s.heat += ((moving ? s.gain : 0) - s.heat) / (moving ? 18 : 35);
     parkedFor = moving ? PARKED_TYRE_EVERY : parkedFor + 1;
     if (time < span.start || (!moving && parkedFor < PARKED_TYRE_EVERY)) continue;
@@ -188,7 +191,7 @@ function tyreDay(world: World, device: Device, dayStart: number, span: Span): Ro
         reading.S = codes.join(',');
         return reading;
       });
-    const { lat, lng } = placeAt(device, time);
+    const { lat, lng } = fixPosition(fix);
     rows.push({
       FVehicleGUID: device.FVehicleGUID,
       FGPSDateTime: wireTime(time),

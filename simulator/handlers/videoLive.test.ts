@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterEach, beforeAll, expect, test } from 'vitest';
 import { createSimulatorCore, type SimulatorCore } from '../core';
-import { askService } from '../inProcess';
+import { askService } from '../testing';
 import { accountDevices } from '../world';
 import { takenVideoCommands } from './videoLive';
 import { accountAdasReportAlarms } from './activeSafetyReports';
@@ -12,12 +12,12 @@ beforeAll(async () => {
 });
 afterEach(() => core.reset());
 
-const call = (endpoint: string, fields: Record<string, unknown>) =>
-  askService<{ Result: number; FObject: Record<string, unknown>[]; Message?: string }>(
-    core,
-    endpoint,
-    fields,
-  );
+const call = async (endpoint: string, { FAction, ...fields }: Record<string, unknown>) =>
+  (await askService(core, endpoint, FAction as string, fields)) as {
+    Result: number;
+    FObject: Record<string, unknown>[];
+    Message?: string;
+  };
 
 const devices = () => accountDevices(core.world, core.world.accountByName.get('demo')!);
 

@@ -243,6 +243,22 @@ describe('media faults', () => {
       })(),
     ).rejects.toThrow();
     expect(got).toBe(Math.floor(whole / 2));
+    // A player's byte range from a quarter in stops at the same point of play.
+    const quarter = Math.floor(whole / 4);
+    const ranged = await fetch(address, { headers: { Range: `bytes=${quarter}-` } });
+    expect(ranged.status).toBe(206);
+    const rangeReader = ranged.body!.getReader();
+    let rangeGot = 0;
+    await expect(
+      (async () => {
+        for (;;) {
+          const next = await rangeReader.read();
+          if (next.done) return;
+          rangeGot += next.value.byteLength;
+        }
+      })(),
+    ).rejects.toThrow();
+    expect(rangeGot).toBe(Math.floor(whole / 2) - quarter);
 
     // At half the pace of a picture's second, its bytes take about 2 s.
     const picture = address.replace(/\d\.mp4$/, '2.jpg');
