@@ -19,6 +19,8 @@ import {
   type ViewStyle,
   type ViewToken,
 } from 'react-native';
+import { scrollOffsetOf } from '../../platform/layout';
+import { scrollableNode } from '../../platform/wheelPicker/scrollEnd';
 import { EmptyListBlock } from './EmptyListBlock';
 import { LoadMoreFooter } from './LoadMoreFooter';
 import { useOwnerSyncedState } from './ownerSync';
@@ -111,7 +113,7 @@ export function PagedList<T>(props: PagedListProps<T>) {
   const fillBox = useCallback(() => {
     if (!mayAskMore(latest.current)) return;
     const rows = latest.current.props.data.length;
-    const node = listRef.current?.getScrollableNode?.() as HTMLElement | undefined;
+    const node = scrollableNode(listRef.current);
     const visible = node?.clientHeight ?? 0;
     // Not laid out, or hidden: measured again once it shows.
     if (!node || visible <= 0) return;
@@ -157,7 +159,7 @@ export function PagedList<T>(props: PagedListProps<T>) {
       enabled={props.refreshEnabled}
       refreshing={own.header}
       onPull={onPull}
-      getScrollTop={() => (listRef.current?.getScrollableNode?.() as HTMLElement | undefined)?.scrollTop ?? 0}
+      getScrollTop={() => scrollOffsetOf(listRef.current) ?? 0}
     >
       {props.header}
       <FlatList

@@ -11,6 +11,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 import { I18n } from '../../i18n/I18n';
+import { scrollOffsetOf } from '../../platform/layout';
 import { EmptyListBlock, noDataImage } from '../report/EmptyListBlock';
 import { useOwnerSyncedState } from '../report/ownerSync';
 import { PullToRefresh } from '../report/PullToRefresh';
@@ -139,7 +140,7 @@ export function TreeListView<T = ReactElement>(props: TreeListViewProps<T>) {
       enabled={isEnableRefreshHeader}
       refreshing={refreshing}
       onPull={onPull}
-      getScrollTop={() => (listRef.current?.getScrollableNode?.() as HTMLElement | undefined)?.scrollTop ?? 0}
+      getScrollTop={() => scrollOffsetOf(listRef.current) ?? 0}
     >
       <FlatList
         ref={listRef}
