@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { beforeAll, describe, expect, test } from 'vitest';
 import { createSimulatorCore, type SimulatorCore } from '../core';
+import { askService } from '../testing';
 
 type Row = Record<string, unknown>;
 const NOW = Date.UTC(2027, 0, 20, 21, 30);
@@ -90,5 +91,29 @@ describe('fuel reports', () => {
     expect(Table.filter((e) => e.FType === 1)).toHaveLength(days[0].FTotalCount as number);
     expect(Table1.length).toBeGreaterThan(250);
     expect(Table1.every((s) => (s.FGPSDateTime as string).startsWith(day))).toBe(true);
+  });
+});
+
+describe('after a reset', () => {
+  test('finished days are summed from the world as built anew, not from the one before', async () => {
+    const make = () => createSimulatorCore({ seed: 'fuel-reports-test', vehicles: 120, now: () => NOW });
+    const refuels = async (of: SimulatorCore) =>
+      (
+        await askService(of, 'Combine_Report', 'QueryFuelCountByFVehicleGUIDs', {
+          FVehicleGUIDs: '',
+          ...MONTH,
+          FPageSize: 20,
+          FPageIndex: 1,
+          FOrderBy: 'FRefuelCount DESC',
+        })
+      ).FObject as Row[];
+    const built = await refuels(await make());
+    expect(built.length).toBeGreaterThan(0);
+    // Tanks made twice as large by hand before the first question: that world burns and fills other litres.
+    const changed = await make();
+    for (const device of changed.world.devices) for (const tank of device.state.fuel) tank.full *= 2;
+    expect(await refuels(changed)).not.toEqual(built);
+    changed.reset();
+    expect(await refuels(changed)).toEqual(built);
   });
 });

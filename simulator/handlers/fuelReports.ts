@@ -24,8 +24,8 @@ interface DaySummary {
 const round1 = (v: number) => Math.round(v * 10) / 10;
 const parameterError = (): HandlerReply => fail(102, 'Parameter error');
 
-/** Finished days never change: their summaries are kept per world. */
-const summaries = new WeakMap<World, Map<string, DaySummary>>();
+/** Finished days never change: their summaries are kept per world as built (a reset builds its devices anew). */
+const summaries = new WeakMap<readonly Device[], Map<string, DaySummary>>();
 
 function summarise(device: Device, dayStart: number, until: number): DaySummary {
   const { events, samples } = fuelDay(device, dayStart, until);
@@ -42,8 +42,8 @@ function summarise(device: Device, dayStart: number, until: number): DaySummary 
 
 function daySummary(world: World, device: Device, dayStart: number, now: number): DaySummary {
   if (dayStart + DAY_MS > now) return summarise(device, dayStart, now);
-  let cache = summaries.get(world);
-  if (!cache) summaries.set(world, (cache = new Map()));
+  let cache = summaries.get(world.devices);
+  if (!cache) summaries.set(world.devices, (cache = new Map()));
   const key = `${device.FAssetGUID}|${dayStart}`;
   let summary = cache.get(key);
   if (!summary) cache.set(key, (summary = summarise(device, dayStart, dayStart + DAY_MS - 1)));
