@@ -3,8 +3,6 @@ import type { Page } from 'playwright-core';
 import { localText, serviceSession } from './app';
 import { sim } from './sim';
 
-export { dragSlider, sliderPoint } from './slider';
-
 // The video pages' terminals and player rows, as the browser tests find them.
 
 export type Row = Record<string, unknown>;
