@@ -66,6 +66,17 @@ export async function popScene(page: Page): Promise<void> {
   await page.evaluate(() => (window as unknown as RouterHandle).__fleet.router.pop());
 }
 
+/** Holds the page's requests for a chunk of the client's code (`HomePage`) until the function it answers is called. */
+export async function holdCode(page: Page, chunk: string): Promise<() => void> {
+  let release!: () => void;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  await page.route(`**/assets/${chunk}-*.js`, async (route) => {
+    await released;
+    await route.continue();
+  });
+  return release;
+}
+
 export type ServiceRow = Record<string, unknown>;
 
 /**

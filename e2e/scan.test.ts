@@ -6,6 +6,7 @@ import { e2eWorld, pickQrLocks, readQrVideos } from './qrLocks';
 import { sim } from './sim';
 import {
   currentScene,
+  holdCode,
   login,
   narrowTo,
   openFleet,
@@ -95,12 +96,7 @@ describe('scanning with a camera', () => {
 
   test("the scan tab's code arriving after the user left it: no camera behind Home, nothing looked up until the tab is shown", async () => {
     const { page, context, console } = await phoneWithCamera();
-    let release!: () => void;
-    const arrives = new Promise<void>((resolve) => (release = resolve));
-    await page.route('**/assets/UnlockPage-*.js', async (route) => {
-      await arrives;
-      await route.continue();
-    });
+    const release = await holdCode(page, 'UnlockPage');
     await loginAsLocks(page);
     await page.getByTestId('tab-Unlock').click();
     await waitForScene(page, 'Unlock');
