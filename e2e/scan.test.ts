@@ -8,6 +8,7 @@ import {
   currentScene,
   holdCode,
   login,
+  logout,
   narrowTo,
   openFleet,
   pushScene,
@@ -208,9 +209,7 @@ describe('the unlock right of another user on this phone', () => {
     // "locks" may unlock: its home reply stores the right.
     await loginAsLocks(page);
     await shown(page, 'home-status-list').getByText('Unlock', { exact: true }).waitFor();
-    await shown(page, 'home-logout').click();
-    await shown(page, 'alert-dialog').getByRole('button', { name: 'Yes' }).click();
-    await page.getByTestId('login-page').waitFor();
+    await logout(page);
 
     await sim.fault('HomePageInterface', { reply: 'result', result: 500 });
     const homeReplies = (await sim.log('HomePageInterface')).length;
