@@ -12,6 +12,15 @@ export async function login(page: Page, user = 'demo', password = `${user}1234`)
   await page.getByTestId('tab-Home').waitFor();
 }
 
+/** Logs out from Home's header through its question, back to the login screen. */
+export async function logout(page: Page): Promise<void> {
+  await shown(page, 'home-logout').click();
+  const alert = shown(page, 'alert-dialog');
+  await alert.getByText('To Exit ?').waitFor();
+  await alert.getByRole('button', { name: 'Yes' }).click();
+  await page.getByTestId('login-page').waitFor();
+}
+
 /** The element of a test ID that is on screen (scenes under the top one stay in the page). */
 export function shown(page: Page | Locator, testId: string): Locator {
   return page.getByTestId(testId).filter({ visible: true });
@@ -64,6 +73,17 @@ export async function refreshScene(page: Page, params: unknown): Promise<void> {
 
 export async function popScene(page: Page): Promise<void> {
   await page.evaluate(() => (window as unknown as RouterHandle).__fleet.router.pop());
+}
+
+/** Holds the page's requests for a chunk of the client's code (`HomePage`) until the function it answers is called. */
+export async function holdCode(page: Page, chunk: string): Promise<() => void> {
+  let release!: () => void;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  await page.route(`**/assets/${chunk}-*.js`, async (route) => {
+    await released;
+    await route.continue();
+  });
+  return release;
 }
 
 export type ServiceRow = Record<string, unknown>;

@@ -39,7 +39,7 @@ function builtClient(env: ClientEnv): Promise<ClientEnv> {
 
 /** Starts this file's simulator on free loopback ports and serves the built client pointed at it. */
 export default async function setup(project: TestProject) {
-  // New alarms would come as banners over any test's screens: a test that wants them turns them on.
+  // New alarms would come as banners over any test's screens.
   const sim = await startSimulator({ freePorts: true, seed: 'e2e', pushAlarms: false });
   const env = clientEnvFor(sim);
   const builtFor = await builtClient(env);

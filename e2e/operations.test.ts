@@ -150,13 +150,8 @@ describe('trip arrangement', () => {
     const [finish] = (await sim.log('UpdateRouteDepartureStatus')).slice(-1);
     expect(finish.body).toMatchObject({ FState: 1 });
     // The list asks page 1 again (a page after a short one may come in between).
-    const reload = () =>
-      replies
-        .of('QueryRouteDepartureListByFGUIDs')
-        .slice(listed)
-        .find((e) => e.request.FPageIndex === 1);
-    await expect.poll(reload).toBeDefined();
-    const trip = tableOf(reload()!).find((r) => r.FGoods === cargo);
+    const reload = await replies.asked('QueryRouteDepartureListByFGUIDs', { FPageIndex: 1 }, listed);
+    const trip = tableOf(reload).find((r) => r.FGoods === cargo);
     expect(trip?.FGUID).toBe(finish.body?.FGUIDs);
     expect(trip?.FStatus).toBe(1);
     await expect.poll(() => card.getByText('Trips Finished', { exact: true }).count()).toBe(0);

@@ -6,7 +6,9 @@ import { e2eWorld, pickQrLocks, readQrVideos } from './qrLocks';
 import { sim } from './sim';
 import {
   currentScene,
+  holdCode,
   login,
+  logout,
   narrowTo,
   openFleet,
   pushScene,
@@ -95,12 +97,7 @@ describe('scanning with a camera', () => {
 
   test("the scan tab's code arriving after the user left it: no camera behind Home, nothing looked up until the tab is shown", async () => {
     const { page, context, console } = await phoneWithCamera();
-    let release!: () => void;
-    const arrives = new Promise<void>((resolve) => (release = resolve));
-    await page.route('**/assets/UnlockPage-*.js', async (route) => {
-      await arrives;
-      await route.continue();
-    });
+    const release = await holdCode(page, 'UnlockPage');
     await loginAsLocks(page);
     await page.getByTestId('tab-Unlock').click();
     await waitForScene(page, 'Unlock');
@@ -212,9 +209,7 @@ describe('the unlock right of another user on this phone', () => {
     // "locks" may unlock: its home reply stores the right.
     await loginAsLocks(page);
     await shown(page, 'home-status-list').getByText('Unlock', { exact: true }).waitFor();
-    await shown(page, 'home-logout').click();
-    await shown(page, 'alert-dialog').getByRole('button', { name: 'Yes' }).click();
-    await page.getByTestId('login-page').waitFor();
+    await logout(page);
 
     await sim.fault('HomePageInterface', { reply: 'result', result: 500 });
     const homeReplies = (await sim.log('HomePageInterface')).length;

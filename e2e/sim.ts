@@ -7,16 +7,9 @@ export const sim = {
   async reset(vehicles?: number): Promise<void> {
     await post('__sim/reset', vehicles === undefined ? {} : { vehicles });
   },
-  /**
-   * The simulator's clock: stopped at `at` (ms since the epoch), moved on by `advance` ms, or `release`d to run
-   * again. A reset lets it go.
-   */
-  async clock(set: { at: number } | { advance: number } | { release: true }): Promise<number> {
+  /** The simulator's clock: stopped at `at` (ms since the epoch) or moved on by `advance` ms. A reset lets it go. */
+  async clock(set: { at: number } | { advance: number }): Promise<number> {
     return ((await post('__sim/clock', set)) as { now: number }).now;
-  },
-  /** Whether new alarms come as notifications (off in the browser tests until a reset). */
-  async alarmPush(on: boolean): Promise<void> {
-    await post('__sim/alarm-push', { on });
   },
   async fault(action: string, fault: Record<string, unknown>): Promise<void> {
     await post('__sim/faults', { action, ...fault });

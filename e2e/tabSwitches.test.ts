@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import { browserPerFile, openPhone, screenshot } from './browser';
-import { login, openFleet, shown, waitForScene, watchReplies } from './app';
+import { holdCode, login, openFleet, shown, waitForScene, watchReplies } from './app';
 import { sim } from './sim';
 
 const session = browserPerFile();
@@ -82,12 +82,7 @@ describe('tab switches', () => {
     const { page, context, console } = await openPhone(session.browser);
     // The page's timers run on a clock the test moves on.
     await page.clock.install();
-    let release!: () => void;
-    const arrives = new Promise<void>((resolve) => (release = resolve));
-    await page.route('**/assets/HomePage-*.js', async (route) => {
-      await arrives;
-      await route.continue();
-    });
+    const release = await holdCode(page, 'HomePage');
     const replies = watchReplies(page);
     await login(page);
     await openFleet(page, replies);

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import { openPhone, screenshot, browserPerFile } from './browser';
 import { sim } from './sim';
-import { login, narrowTo, openFleet, rowsOf, shown, text, waitForScene, watchReplies } from './app';
+import { login, logout, narrowTo, openFleet, rowsOf, shown, text, waitForScene, watchReplies } from './app';
 
 const session = browserPerFile();
 
@@ -24,14 +24,6 @@ async function chooseUnit(page: Page, row: RegExp, option: string) {
   await text(page, option).click();
   await shown(page, 'prompt-popup').getByText('修改成功').waitFor();
   await expect.poll(async () => (await sim.log()).length).toBeGreaterThan(sent);
-}
-
-async function logout(page: Page) {
-  await shown(page, 'home-logout').click();
-  const alert = shown(page, 'alert-dialog');
-  await alert.getByText('To Exit ?').waitFor();
-  await alert.getByRole('button', { name: 'Yes' }).click();
-  await page.getByTestId('login-page').waitFor();
 }
 
 describe('unit settings and accounts', () => {

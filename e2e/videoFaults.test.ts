@@ -4,16 +4,15 @@ import { openPhone, screenshot, browserPerFile } from './browser';
 import { sim } from './sim';
 import { login, popScene, pushScene } from './app';
 import {
-  dragSlider,
   expectPictureRuns,
   onlineTerminal,
   playbackStarts,
   recordedChannel,
   secondsAfter,
   secondsBetween,
-  sliderPoint,
   videoOf,
 } from './videoRows';
+import { dragSlider, sliderPoint } from './slider';
 
 // Streams that do not behave, made by the media host's faults.
 

@@ -3,8 +3,6 @@ import type { Page } from 'playwright-core';
 import { localText, serviceSession } from './app';
 import { sim } from './sim';
 
-export { dragSlider, sliderPoint } from './slider';
-
 // The video pages' terminals and player rows, as the browser tests find them.
 
 export type Row = Record<string, unknown>;
@@ -38,23 +36,19 @@ export async function onlineTerminal(): Promise<{
  * the terminal, the row of the channel and the first file of the search.
  */
 export async function recordedChannel() {
-  const rows = (await service('Combine_Monitor', { FAction: 'LBSMonitor' })).FObject as Row[];
+  const { ask } = await serviceSession();
+  const rows = (await ask('Combine_Monitor', 'LBSMonitor')).FObject as Row[];
   const now = new Date();
   const start = new Date(now);
   start.setHours(0, 0, 0, 0);
   const searches: { terminal: Row; row: number; key: string }[] = [];
   for (const terminal of rows.filter((r) => r.FVideo === 1 && r.FAlarmOffLine === 0)) {
     const config = (
-      (
-        await service('Combine_VideoMonitor', {
-          FAction: 'QueryVideoAssetConfig',
-          FAssetGUID: terminal.FAssetGUID,
-        })
-      ).FObject as Row[]
+      (await ask('Combine_VideoMonitor', 'QueryVideoAssetConfig', { FAssetGUID: terminal.FAssetGUID }))
+        .FObject as Row[]
     )[0];
     for (const [row, ch] of String(config.FCHs).split(',').entries()) {
-      const reply = await service('Combine_VideoMonitor', {
-        FAction: 'CommandVideoInstruction',
+      const reply = await ask('Combine_VideoMonitor', 'CommandVideoInstruction', {
         FInsType: 'VIDEO5',
         FAssetGUID: terminal.FAssetGUID,
         FT_Combine_JT1078HistoryVideoList: {
@@ -66,19 +60,14 @@ export async function recordedChannel() {
           FCodeType: 0,
           FMemoryType: 1,
         },
-        FVersion: '1.0.0',
       });
-      searches.push({ terminal, row, key: (reply as unknown as { Message: string }).Message });
+      searches.push({ terminal, row, key: reply.Message as string });
     }
   }
   await new Promise((r) => setTimeout(r, 3200));
   for (const { terminal, row, key } of searches) {
     const files = (
-      await service('Combine_VideoMonitor', {
-        FAction: 'QueryVideoFileList',
-        FAssetGUID: terminal.FAssetGUID,
-        FKey: key,
-      })
+      await ask('Combine_VideoMonitor', 'QueryVideoFileList', { FAssetGUID: terminal.FAssetGUID, FKey: key })
     ).FObject as Row[];
     if (files.length > 0) {
       const seconds =
