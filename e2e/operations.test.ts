@@ -127,7 +127,7 @@ describe('trip arrangement', () => {
     await report.getByText(String(vehicle.FVehicleName), { exact: true }).click();
     await waitForScene(page, 'TrainsDetailReportPage');
     await text(page, `${vehicle.FVehicleName} Trip detail`).waitFor();
-    // Replies are seen as they are read: a short page's next page may come first.
+    // A short first page asks its next page itself: the list's first request is the one of page 1.
     const list = await replies.asked('QueryRouteDepartureListByFGUIDs', { FPageIndex: 1 });
     expect(list.request).toMatchObject({ FGUIDs: vehicle.FVehicleGUID, FType: 1, FState: -2 });
     const card = shown(page, 'trip-card').filter({ hasText: cargo });
