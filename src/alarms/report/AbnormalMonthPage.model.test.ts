@@ -124,6 +124,39 @@ describe('alarm calendar, month mode', () => {
     expect(model.state.details[1]).toEqual([]);
   });
 
+  test('a month answered after the calendar left it is kept under its own month; the shown total stays', async () => {
+    const november = wireTime(ReportDateHelper.getQueryReportStartEndDate(2, '2026-11')[0]);
+    let answerNovember = (): void => {};
+    const asked: Row[] = [];
+    const api = {
+      request: async (_e: string, _a: string, fields: Row = {}): Promise<ServiceResult> => {
+        asked.push(fields);
+        if (fields.FStartTime !== november) return { ok: true, reply: days(['2026-10-02', 4]) };
+        await new Promise<void>((resolve) => (answerNovember = resolve));
+        return { ok: true, reply: days(['2026-11-03', 6], ['2026-11-30', 2]) };
+      },
+    } as unknown as ServiceClient;
+    const { model } = await open(api, { isWeek: false, date: '2026-10' });
+    model.onScrollCalendar('2026-11');
+    model.onScrollCalendar('2026-10');
+    expect(model.state).toMatchObject({ selectMonth: '2026-10', sumCount: 4 });
+
+    answerNovember();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(model.state).toMatchObject({
+      selectMonth: '2026-10',
+      sumCount: 4,
+      sumCounts: [4, 8, 0],
+      queryStatuses: [true, true, false],
+    });
+    expect(model.totalText).toBe('2026-10Over Speed All: 4');
+    expect([model.state.details[1][2], model.state.details[1][29]]).toEqual(['6', '2']);
+
+    model.onScrollCalendar('2026-11');
+    expect(model.state).toMatchObject({ selectMonth: '2026-11', sumCount: 8 });
+    expect(asked).toHaveLength(2);
+  });
+
   test('over the simulator: the exact fields of two vehicles; a day opens its records with them', async () => {
     const account = sim.core.world.accountByName.get('demo')!;
     const alarms = accountReportAlarms(sim.core, account).filter((a) => a.FDataType === 1);

@@ -75,7 +75,7 @@ export interface BleUnlockFlowOptions {
 }
 
 /** The lock an unlock was sent to, with the battery its report carries. */
-export interface SentUnlock {
+interface SentUnlock {
   lock: BleUnlockLock;
   battery: number | '';
 }
@@ -297,7 +297,7 @@ export class BleUnlockFlow {
   }
 
   /** Step 15: reports the unlock of the lock named `name`, sent to `sent.lock`; failures are silent. */
-  uploadBleUnlockData(name: string, sent: SentUnlock = this.sentUnlock()): Promise<void> {
+  uploadBleUnlockData(name: string, sent: SentUnlock): Promise<void> {
     const { lock } = sent;
     const report = this.options.chooseReport?.(name, lock) ?? {
       kind: lock.modelName === BLE_RECORD_MODEL ? 'bleOpenClose' : 'lockOpenClose',

@@ -27,15 +27,12 @@ import {
 } from './playbackCommands';
 import { queryVideoAssetConfig } from '../live/api';
 import { touchSnapshot } from '../live/snapshotRight';
-import { VideoPageModel, initialVideoPageState } from '../live/VideoPage.model';
+import { VideoPageModel, initialVideoPageState, type VideoPageState } from '../live/VideoPage.model';
 
 export const POLL_MS = 1500;
 export const MAX_POLLS = 6;
 export const NO_TRACKS_PROMPT_MS = 1000;
 export const TRACK_FAILED_PROMPT_MS = 500;
-export { SCROLL_BACK_MS, SCROLL_RESET_MS } from '../live/VideoPage.model';
-
-type PromptImage = (typeof promptImages)[keyof typeof promptImages];
 
 /** One camera channel of the playback page. */
 export interface PlaybackChannel {
@@ -63,24 +60,17 @@ export interface PlaybackChannel {
   timerCount: number;
 }
 
-export interface VideoPlaybackState {
+export interface VideoPlaybackState extends VideoPageState<PlaybackChannel> {
   ymdString: string;
   startHmsString: string;
   endHmsString: string;
   startTime: string;
   endTime: string;
-  sourceDatas: PlaybackChannel[];
   trackData: TrackPointRecord[];
   videoListDatas: VideoFileRecord[];
   videoListVisible: boolean;
   datePickerVisible: boolean;
   selectTimeSlotPickerVisible: boolean;
-  isFullScreen: boolean;
-  isClosePlayer: boolean;
-  scrollY: number;
-  popupVisible: boolean;
-  popupImg: PromptImage;
-  promptTxt: string;
 }
 
 export interface VideoPlaybackParams {
